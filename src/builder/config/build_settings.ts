@@ -1,0 +1,40 @@
+/**
+ * The build settings: service keys, unit ids, endpoints and the owner's data, from `VITE_*` variables (the
+ * environment or an uncommitted `.env.local`; see `.env.example`). Defaults point at the local harness.
+ * Secrets among them are passed to their services only, never printed or shown.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function optionalSetting(name: string): string | null {
+  const value = env[name];
+  return value === undefined || value === '' ? null : value;
+}
+
+export const buildSettings = {
+  /** Crash-reporting DSN (a secret). The default names no real project; the tunnel takes the reports. */
+  sentryDsn: setting('VITE_SENTRY_DSN', 'http://0000000000000000000000000000dev0@127.0.0.1/1'),
+  /** Where crash envelopes are posted instead of the DSN's host; empty in a store build. */
+  sentryTunnel: optionalSetting('VITE_SENTRY_TUNNEL') ?? (env.VITE_SENTRY_DSN ? null : '/harness/crash'),
+  flurryAndroidApiKey: setting('VITE_FLURRY_ANDROID_API_KEY', 'DEVFLURRYANDROIDKEY0'),
+  flurryIosApiKey: setting('VITE_FLURRY_IOS_API_KEY', 'DEVFLURRYIOSAPIKEY00'),
+  /** Where the web Flurry agent posts events; empty to keep them in the app. */
+  analyticsSink: optionalSetting('VITE_ANALYTICS_SINK') ?? (import.meta.env.PROD && env.VITE_STORE_BUILD ? null : '/harness/analytics'),
+  firebase:
+    optionalSetting('VITE_FIREBASE_API_KEY') && optionalSetting('VITE_FIREBASE_APP_ID') && optionalSetting('VITE_FIREBASE_PROJECT_ID')
+      ? {
+          apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+          appId: setting('VITE_FIREBASE_APP_ID', ''),
+          projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+          ...(optionalSetting('VITE_FIREBASE_MEASUREMENT_ID')
+            ? { measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID', '') }
+            : {}),
+        }
+      : null,
+  /** The Android SDK level a browser reports for the Android-only rules. */
+  androidSdkLevel: Number(setting('VITE_ANDROID_SDK_LEVEL', '34')),
+} as const;

@@ -1,0 +1,49 @@
+import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
+import { DashboardWidgetFactory } from '../../dashboard_activity/models/dashboard_widget_factory';
+import { dashboardTheme } from './themes';
+import { lazy } from './lazy';
+
+export const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
+
+/** The dashboard layout: the 14 elements, in order. */
+export const dashboardElementIds = [
+  'titlecarouselgroup_1691900134_18eb410a34',
+  'carouselgroup_1691900134_18eb410a34',
+  'titlecarouselgroup_1691900798_0b5c2e740d',
+  'carouselgroup_1691900798_0b5c2e740d',
+  'titlecarouselgroup_1696733696_c77575a490',
+  'carouselgroup_1696733696_c77575a490',
+  'titlecarouselgroup_1696734837_a701f4e611',
+  'carouselgroup_1696734837_a701f4e611',
+  'titlecarouselgroup_1696736132_04e68bfce2',
+  'carouselgroup_1696736132_04e68bfce2',
+  'titlecarouselgroup_1691938795_45c5537bc3',
+  'carouselgroup_1691938795_45c5537bc3',
+  'spacer_1727389903_027b27587c',
+  'spacer_1728153758_9990a45d6c',
+] as const;
+
+export const dashboardModel = lazy(
+  () =>
+    new DashboardModel({
+      route: dashboardRoute,
+      icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5Solid' },
+      title: 'Tamvoril',
+      searchType: 'none',
+      navigationType: 'none',
+      showTitle: false,
+      appBarActions: [],
+      theme: dashboardTheme(),
+      backgroundImage: 'downloaded_assets/file_1691938735295.jpg',
+      showBanner: true,
+      showInterstitial: true,
+      bannerPlacements: ['adMobBanner'],
+      interstitialPlacements: ['adMobInterstitial'],
+      nativeAdSettings: {},
+      columnCount: 2,
+      widgetFactories: dashboardElementIds.map((id) => new DashboardWidgetFactory(dashboardRoute, id)),
+    }),
+);
+
+export const dashboardActivity = lazy(() => new DashboardActivity(dashboardModel()));

@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import './app.css';
+import { initializeAds } from '../builder_base/services/ads/initialize_ads';
+import { createWebPorts } from '../platform/web_ports';
+import { buildAppModel } from './config/app_model_config';
+import { buildSettings } from './config/build_settings';
+import { startUp } from './start_up';
+
+const ports = createWebPorts({
+  androidSdkLevel: buildSettings.androidSdkLevel,
+  crashTunnel: buildSettings.sentryTunnel,
+  analyticsSink: buildSettings.analyticsSink,
+  firebase: buildSettings.firebase,
+});
+
+startUp({
+  ports,
+  buildAppModel,
+  initializeAds: (appModel) => initializeAds(appModel),
+  attach: (root) => createRoot(document.getElementById('root')!).render(root),
+});

@@ -1,0 +1,181 @@
+import { createContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { AppLocaleContext, type AppLocaleInfo } from '../builder_base/helpers/app_locale';
+import { AppModelContext } from '../builder_base/helpers/app_model_context';
+import { toMuiTheme } from '../builder_base/helpers/mui_theme';
+import { AppServicesContext } from '../builder_base/helpers/screen_context';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import type { AppServices } from '../builder_base/services/app_services';
+import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporter_navigator_observer';
+import { GamificationCubit } from '../builder_base/services/dormant/gamification';
+import { GlobalAppointmentCubit, type AppointmentRepository } from '../builder_base/services/dormant/global_appointment';
+import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '../builder_base/services/dormant/global_audio_player';
+import { Html5GameNavigationObserver } from '../builder_base/services/dormant/html5_game_navigation_observer';
+import { PortsContext } from '../platform/ports';
+import { Navigator } from '../toolkit/navigator/navigator_view';
+import { NavigatorKey, NavigatorState, type RouteBuilder } from '../toolkit/navigator/navigator_state';
+import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
+import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
+import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+import { toolkitTextsFor } from './helpers/toolkit_texts';
+
+export const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  services: AppServices;
+  /** Called once the root navigator exists (tests and start-up reach it through the key as well). */
+  onNavigatorKey?: (key: NavigatorKey) => void;
+}
+
+/** Route name → screen builder, in list order: of two activities with one route, the later wins. */
+export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
+  return table;
+}
+
+/** Route name → model, for the pop observer; a later activity with the same route replaces an earlier one. */
+export function buildRouteModels(appModel: AppModel): Map<string, BaseActivityModel> {
+  const models = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activityList) models.set(activity.model.route, activity.model);
+  return models;
+}
+
+/** The root component: app-wide values, the root navigator with its routes and observers, theme, locale. */
+export function MyApp({ appModel, appointmentRepository, services, onNavigatorKey }: MyAppProps) {
+  const [state] = useState(() => {
+    services.rateApp.setConfig(appModel);
+    return { navigatorKey: new NavigatorKey(), html5GameObserver: new Html5GameNavigationObserver() };
+  });
+  void appointmentRepository;
+  return (
+    <PortsContext.Provider value={services.ports}>
+      <AppServicesContext.Provider value={services}>
+        <AppModelContext.Provider value={appModel}>
+          <Html5GameObserverContext.Provider value={state.html5GameObserver}>
+            <HolderProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+              <HolderProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+                <HolderProvider
+                  type={GamificationCubit}
+                  eager
+                  create={() => new GamificationCubit(services.ports.http, services.adReporter)}
+                >
+                  <AppFrame
+                    appModel={appModel}
+                    services={services}
+                    navigatorKey={state.navigatorKey}
+                    html5GameObserver={state.html5GameObserver}
+                    onNavigatorKey={onNavigatorKey}
+                  />
+                </HolderProvider>
+              </HolderProvider>
+            </HolderProvider>
+          </Html5GameObserverContext.Provider>
+        </AppModelContext.Provider>
+      </AppServicesContext.Provider>
+    </PortsContext.Provider>
+  );
+}
+
+function AppFrame({
+  appModel,
+  services,
+  navigatorKey,
+  html5GameObserver,
+  onNavigatorKey,
+}: {
+  appModel: AppModel;
+  services: AppServices;
+  navigatorKey: NavigatorKey;
+  html5GameObserver: Html5GameNavigationObserver;
+  onNavigatorKey: ((key: NavigatorKey) => void) | undefined;
+}) {
+  const audioPlayer = useHolder(GlobalAudioPlayerCubit);
+  const locale = useMemo((): AppLocaleInfo => {
+    const [first] = supportedLocales(services.ports.deviceInfo.preferredLocales());
+    const resolved = first!;
+    return {
+      tag: resolved.tag,
+      direction: isRightToLeft(resolved) ? 'rtl' : 'ltr',
+      toolkitTexts: toolkitTextsFor(resolved.languageCode),
+    };
+  }, [services]);
+
+  // The AppModel never changes, so the navigator made at the first build serves the whole run.
+  const [navigator] = useState(() => {
+    const observers: NavigatorObserver[] = [
+      new PlayerNavigatorObserver(audioPlayer),
+      new CrashReporterNavigatorObserver(services.ports.crashReporter),
+      ...(services.createInterstitialPopObserver
+        ? [services.createInterstitialPopObserver(buildRouteModels(appModel))]
+        : []),
+      html5GameObserver,
+    ];
+    const state = new NavigatorState({
+      routes: buildRouteTable(appModel),
+      initialRoute: appModel.startRoute,
+      observers,
+    });
+    return state;
+  });
+
+  useLayoutEffect(() => {
+    navigatorKey.attach(navigator);
+    return () => navigatorKey.attach(null);
+  }, [navigatorKey, navigator]);
+
+  useEffect(() => {
+    onNavigatorKey?.(navigatorKey);
+  }, [navigatorKey, onNavigatorKey]);
+
+  // Hardware and browser back: the root navigator's back request; with nothing to pop the app asks to close.
+  useEffect(
+    () =>
+      services.ports.systemBack.onBackRequest(() => {
+        void navigator.maybePop().then((handled) => {
+          if (!handled) return services.navigationController.exitApp();
+          return undefined;
+        });
+      }),
+    [navigator, services],
+  );
+
+  useEffect(() => {
+    document.title = appModel.appName;
+  }, [appModel]);
+
+  const muiTheme = useMemo(
+    () => toMuiTheme(appModel.globalTheme, locale.direction, ...locale.toolkitTexts),
+    [appModel, locale],
+  );
+
+  return (
+    <AppLocaleContext.Provider value={locale}>
+      <DirectionalStyles direction={locale.direction}>
+        <ThemeProvider theme={muiTheme}>
+          <div className="app-root" dir={locale.direction} lang={locale.tag}>
+            <AgreementScope navigatorKey={navigatorKey}>
+              <Navigator state={navigator} />
+            </AgreementScope>
+          </div>
+        </ThemeProvider>
+      </DirectionalStyles>
+    </AppLocaleContext.Provider>
+  );
+}
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+/** Right-to-left styles are mirrored by the style engine; left-to-right ones use the default cache. */
+function DirectionalStyles({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  if (direction === 'ltr') return children;
+  return <CacheProvider value={rtlCache}>{children}</CacheProvider>;
+}

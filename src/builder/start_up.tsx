@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { developerLog } from '../builder_base/helpers/log';
+import type { AppModel } from '../builder_base/models/app_model';
+import { setUpFlurry } from '../builder_base/services/analytics/flurry_setup';
+import { ecommerceApiConfigProvider } from '../builder_base/services/app_providers';
+import { createAppServices, type AppServices } from '../builder_base/services/app_services';
+import {
+  configureCrashReportingScope,
+  fillCrashReportingOptions,
+} from '../builder_base/services/crash_reporting/crash_reporting_setup';
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from '../builder_base/services/dormant/global_appointment';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import type { Ports } from '../platform/ports';
+import { setDebugPrint } from '../toolkit/debug_print';
+import { overrideWithValue } from '../toolkit/state/provider_container';
+import { ProviderScope } from '../toolkit/state/provider_scope';
+import { MyApp, type MyAppProps } from './my_app';
+
+export interface StartUpOptions {
+  readonly ports: Ports;
+  readonly buildAppModel: () => AppModel;
+  /** Puts the root component on the screen; the first frame follows. */
+  readonly attach: (root: ReactNode) => void;
+  /** Advertising initialisation; it handles its own errors and never fails outward. */
+  readonly initializeAds: (appModel: AppModel, services: AppServices) => Promise<void>;
+  /** Makes the services (tests swap in their own); the default builds them from the ports. */
+  readonly createServices?: (ports: Ports) => AppServices;
+  readonly onNavigatorKey?: MyAppProps['onNavigatorKey'];
+}
+
+export interface StartedApp {
+  readonly appModel: AppModel;
+  readonly services: AppServices;
+  /** Settles when crash reporting has finished initialising (the app runner has returned). */
+  readonly crashReportingReady: Promise<void>;
+  /** Settles when the app is on screen (steps 8 to 10 have run). */
+  readonly attached: Promise<void>;
+}
+
+/** The program's entry: the start-up steps in their fixed order. */
+export function startUp(options: StartUpOptions): StartedApp {
+  const { ports } = options;
+  // 1. The platform binding: the web's message registry exists before any frame, nothing to wait for.
+  // 2. The dormant appointment repository; the preference store starts loading in the background.
+  const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
+  ports.preferences.load().catch(() => undefined);
+  // 3.
+  const appModel = options.buildAppModel();
+  // 4. From here on the debug-print hook says nothing, for the whole run.
+  setDebugPrint(() => undefined);
+  const services = (options.createServices ?? createAppServices)(ports);
+
+  let markAttached!: () => void;
+  const attached = new Promise<void>((resolve) => (markAttached = resolve));
+
+  // 7 to 10, run under crash reporting: advertising first; the rest in one turn once it has completed.
+  const appRunner = () => {
+    const afterAds = () => {
+      startFirebase(appModel, services);
+      options.attach(
+        <ProviderScope overrides={[overrideWithValue(ecommerceApiConfigProvider, null)]}>
+          <MyApp
+            appModel={appModel}
+            appointmentRepository={appointmentRepository}
+            services={services}
+            onNavigatorKey={options.onNavigatorKey}
+          />
+        </ProviderScope>,
+      );
+      setUpFlurry(ports.flurry, services.events, appModel);
+      markAttached();
+    };
+    let ads: Promise<void>;
+    try {
+      ads = options.initializeAds(appModel, services);
+    } catch (error) {
+      ads = Promise.reject(error);
+    }
+    void ads.then(afterAds, (error: unknown) => {
+      void services.captureException(error);
+      afterAds();
+    });
+  };
+
+  // 5, then 6 once the runner has returned (not once what it started has finished).
+  const crashReportingReady = ports.crashReporter
+    .init((crashOptions) => fillCrashReportingOptions(crashOptions, appModel), appRunner)
+    .then(() => configureCrashReportingScope(ports.crashReporter, appModel));
+
+  return { appModel, services, crashReportingReady, attached };
+}
+
+/** 8. Firebase, not awaited: on success the `Analytics` listener joins the navigation controller. */
+function startFirebase(_appModel: AppModel, services: AppServices): void {
+  services.ports.firebase
+    .initializeApp()
+    .then((client) => services.navigationController.addListener(new Analytics(client, services.ports.preferences)))
+    .catch((error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(String(error));
+    });
+}

@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import type { AppModel } from '../models/app_model';
+import type { AppServices } from '../services/app_services';
+import { useAppModel } from './app_model_context';
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('No AppServices provided above this component');
+  return services;
+}
+
+/** What an action chosen on a screen may reach: the app model, the services and that screen's navigator. */
+export interface ScreenContext {
+  readonly appModel: AppModel;
+  readonly services: AppServices;
+  readonly navigator: NavigatorState;
+}
+
+export function useScreenContext(): ScreenContext {
+  return { appModel: useAppModel(), services: useAppServices(), navigator: useNavigator() };
+}

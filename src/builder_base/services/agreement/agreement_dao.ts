@@ -1,0 +1,12 @@
+/** Where the answer to an agreement would be kept. */
+export interface AgreementDao {
+  /** Whether this configuration asks for an agreement at all. */
+  isAgreementConfigured(): Promise<boolean>;
+}
+
+/** This app configures no agreement. */
+export class AgreementDaoImpl implements AgreementDao {
+  isAgreementConfigured(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}

@@ -1,0 +1,54 @@
+import { useState, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import { HolderValueProvider } from '../../../toolkit/state/holder_provider';
+import { useCubitListener } from '../../../toolkit/state/hooks';
+import { showPopup, usePopup } from '../../../toolkit/navigator/dialog_route';
+import type { NavigatorKey } from '../../../toolkit/navigator/navigator_state';
+import { useAppServices } from '../../helpers/screen_context';
+import { AgreementCubit, AgreementDialogState, AgreementExitState } from './agreement_cubit';
+
+/**
+ * Holds the app at an agreement dialog when one is configured, over whatever page is open. This app
+ * configures none, so the gate settles disabled and shows nothing.
+ */
+export function AgreementScope({
+  navigatorKey,
+  children,
+  createCubit = () => new AgreementCubit(),
+}: {
+  navigatorKey: NavigatorKey;
+  children: ReactNode;
+  createCubit?: () => AgreementCubit;
+}) {
+  const [cubit] = useState(createCubit);
+  const services = useAppServices();
+  useCubitListener(cubit, (state) => {
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    if (state instanceof AgreementDialogState) {
+      void showPopup(navigator, () => <AgreementDialog />, { barrierDismissible: false }).then((result) => {
+        if (result === undefined) cubit.dialogDismissed();
+      });
+    } else if (state instanceof AgreementExitState) {
+      void showPopup(navigator, () => <AgreementDialog />, { barrierDismissible: false }).then((result) => {
+        if (result === undefined) void services.navigationController.exitApp();
+      });
+    }
+  });
+  return (
+    <HolderValueProvider type={AgreementCubit} value={cubit}>
+      {children}
+    </HolderValueProvider>
+  );
+}
+
+/** The dialogs' texts belong to a configured agreement; this app has none, so the frame stays empty. */
+function AgreementDialog() {
+  const { open, close } = usePopup();
+  return (
+    <Dialog open={open} onClose={(_event, reason) => reason !== 'backdropClick' && close()}>
+      <DialogContent />
+    </Dialog>
+  );
+}

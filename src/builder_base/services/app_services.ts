@@ -1,0 +1,52 @@
+import type { Ports } from '../../platform/ports';
+import type { NavigatorObserver } from '../../toolkit/navigator/navigator_observer';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import { ShareHelper } from '../helpers/share_helper';
+import { EventLog } from './analytics/analytics_events';
+import { NavigationController } from './navigation_controller';
+import { RateApp } from './rate_app';
+
+/**
+ * The app-wide services, one instance each for the whole run, made by start-up from the ports it picked
+ * and handed to the screens through a context (never through globals).
+ */
+export interface AppServices {
+  readonly ports: Ports;
+  readonly events: EventLog;
+  readonly navigationController: NavigationController;
+  readonly rateApp: RateApp;
+  readonly shareHelper: ShareHelper;
+  /** Reports an error with a hint; settles once the report is handed over. Never throws. */
+  readonly captureException: (error: unknown, hint?: Record<string, string>) => Promise<void>;
+  /** The ad reporter, once advertising is wired in (the dormant gamification holder is given it). */
+  readonly adReporter: unknown;
+  /** Makes the navigator's interstitial pop observer from route → model, once advertising is wired in. */
+  readonly createInterstitialPopObserver:
+    | ((routeModels: ReadonlyMap<string, BaseActivityModel>) => NavigatorObserver)
+    | null;
+}
+
+export function createAppServices(ports: Ports): AppServices {
+  const events = new EventLog(ports.flurry);
+  const captureException = async (error: unknown, hint?: Record<string, string>) => {
+    try {
+      await ports.crashReporter.captureException(error, hint);
+    } catch {
+      // An unreachable collector must not turn one error into two.
+    }
+  };
+  return {
+    ports,
+    events,
+    captureException,
+    navigationController: new NavigationController({
+      logEvent: (name, parameters) => events.send(name, parameters),
+      captureException,
+      platformMessages: ports.platformMessages,
+    }),
+    rateApp: new RateApp(),
+    shareHelper: new ShareHelper(ports.shareSheet),
+    adReporter: null,
+    createInterstitialPopObserver: null,
+  };
+}

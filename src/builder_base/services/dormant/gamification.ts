@@ -1,0 +1,16 @@
+import { Cubit } from '../../../toolkit/state/cubit';
+import { ValueObject } from '../../../toolkit/state/equality';
+import type { HttpClient } from '../../../platform/http/types';
+
+export abstract class GamificationState extends ValueObject {}
+export class GamificationDisabledState extends GamificationState {}
+
+/** Gamification's state. This app never enables it, so every screen's gamification area stays empty. */
+export class GamificationCubit extends Cubit<GamificationState> {
+  constructor(
+    readonly http: HttpClient,
+    readonly adReporter: unknown,
+  ) {
+    super(new GamificationDisabledState());
+  }
+}

@@ -1,0 +1,71 @@
+import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { PlatformMessages } from '../../platform/platform_messages/types';
+import { SystemMethods, systemChannel } from '../../platform/platform_messages/types';
+
+/** A party that may take a navigation over before the screen opens (an interstitial ad, say). */
+export interface NavigationListener {
+  /** True: the listener took the navigation over and calls `commit` itself later. */
+  interceptNavigation(model: BaseActivityModel, commit: () => void): Promise<boolean>;
+  /** The navigation to `model` is being committed. */
+  onNavigated(model: BaseActivityModel): void;
+}
+
+export interface NavigationControllerDeps {
+  logEvent(name: string, parameters: Record<string, string>): void;
+  captureException(error: unknown, hint: Record<string, string>): Promise<void>;
+  platformMessages: PlatformMessages;
+}
+
+/** The one road by which activities are opened. */
+export class NavigationController {
+  readonly #listeners: NavigationListener[] = [];
+
+  constructor(private readonly deps: NavigationControllerDeps) {}
+
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  /** Listeners are appended during start-up and never removed. */
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
+  }
+
+  /** Opens the activity of `model` on `navigator`, after the listener pass. */
+  navigateTo(model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+    return this.runNavigation(model, () => {
+      void navigator.pushNamed(model.route);
+    });
+  }
+
+  /**
+   * Asks every listener in order, awaiting each; commits unless one took the navigation over. An error
+   * anywhere is reported, then the navigation is committed anyway. A listener appended while a pass is
+   * under way is asked from the next pass on.
+   */
+  async runNavigation(model: BaseActivityModel, completion: () => void): Promise<void> {
+    const commit = () => this.#commit(model, completion);
+    try {
+      let taken = false;
+      for (const listener of [...this.#listeners]) {
+        if (await listener.interceptNavigation(model, commit)) taken = true;
+      }
+      if (!taken) commit();
+    } catch (error) {
+      await this.deps.captureException(error, { exception: `Error when navigating to ${String(model)}` });
+      commit();
+    }
+  }
+
+  /** Asks the platform to close the app. */
+  async exitApp(): Promise<void> {
+    await this.deps.platformMessages.invokeMethod(systemChannel, SystemMethods.navigatorPop);
+  }
+
+  #commit(model: BaseActivityModel, completion: () => void): void {
+    this.deps.logEvent('v3-navigation', { to: model.kind });
+    for (const listener of [...this.#listeners]) listener.onNavigated(model);
+    completion();
+  }
+}

@@ -1,0 +1,30 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ShareIcon from '@mui/icons-material/Share';
+import type { AppBarAction } from '../../models/app_bar_action';
+import type { ScreenContext } from '../../helpers/screen_context';
+import { playStoreShare } from '../../helpers/share_helper';
+
+export const aboutRoute = '/about';
+
+/** Opens the about page directly on the screen's navigator: no navigation pass, no event, no interstitial. */
+function openAbout(context: ScreenContext): void {
+  void context.navigator.pushNamed(aboutRoute);
+}
+
+/** Shares the app's store link; a failing share sheet ends in the crash reporter's uncaught handlers. */
+async function sharePlayStore(context: ScreenContext): Promise<void> {
+  const { text, subject } = playStoreShare(context.appModel);
+  await context.services.shareHelper.share(text, subject);
+}
+
+export const AboutButton: AppBarAction = Object.freeze({
+  id: 'about',
+  button: { icon: <InfoOutlined />, tooltip: 'About', onPressed: openAbout },
+  menuItem: { label: 'About', value: openAbout },
+});
+
+export const SharePlayStoreButton: AppBarAction = Object.freeze({
+  id: 'share',
+  button: { icon: <ShareIcon />, tooltip: 'Share', onPressed: sharePlayStore },
+  menuItem: { label: 'Share', value: sharePlayStore },
+});

@@ -1,0 +1,38 @@
+import { FakeCrashReporter } from './crash_reporting/fake';
+import { FakeDeviceInfo } from './device_info/fake';
+import { FakeFirebase } from './firebase/fake';
+import { FakeFlurryAgent } from './flurry/fake';
+import { FakeHttpClient } from './http/fake';
+import { FakePlatformMessages } from './platform_messages/fake';
+import type { Ports } from './ports';
+import { FakePreferences } from './preferences/fake';
+import { FakeShareSheet } from './share/fake';
+import { FakeSystemBack } from './system_back/fake';
+
+/** Every port as a scriptable fake, typed as the fakes so tests can reach their controls. */
+export interface FakePorts extends Ports {
+  readonly preferences: FakePreferences;
+  readonly shareSheet: FakeShareSheet;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly platformMessages: FakePlatformMessages;
+  readonly systemBack: FakeSystemBack;
+  readonly crashReporter: FakeCrashReporter;
+  readonly firebase: FakeFirebase;
+  readonly flurry: FakeFlurryAgent;
+  readonly http: FakeHttpClient;
+}
+
+export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
+  return {
+    preferences: new FakePreferences(),
+    shareSheet: new FakeShareSheet(),
+    deviceInfo: new FakeDeviceInfo(),
+    platformMessages: new FakePlatformMessages(),
+    systemBack: new FakeSystemBack(),
+    crashReporter: new FakeCrashReporter(),
+    firebase: new FakeFirebase(),
+    flurry: new FakeFlurryAgent(),
+    http: new FakeHttpClient(),
+    ...overrides,
+  };
+}

@@ -1,0 +1,32 @@
+import { RecordingFlurryAgent } from './recording_agent';
+import type { FlurryEventRecordStatus } from './types';
+
+/**
+ * Flurry has no web SDK: the agent keeps every call, and when a sink is configured (the local harness in
+ * development) posts each event there so a person can watch them. Keys never leave the app.
+ */
+export class WebFlurryAgent extends RecordingFlurryAgent {
+  constructor(private readonly sinkUrl: string | null) {
+    super();
+  }
+
+  override async logEvent(
+    name: string,
+    parameters: Readonly<Record<string, string>>,
+  ): Promise<FlurryEventRecordStatus> {
+    const status = await super.logEvent(name, parameters);
+    if (this.sinkUrl) {
+      try {
+        await fetch(this.sinkUrl, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ event: name, parameters }),
+          keepalive: true,
+        });
+      } catch {
+        return 'failed';
+      }
+    }
+    return status;
+  }
+}

@@ -1,0 +1,32 @@
+import { SentryCrashReporter } from './crash_reporting/web';
+import { WebDeviceInfo } from './device_info/web';
+import { WebFirebase, type FirebaseWebOptions } from './firebase/web';
+import { WebFlurryAgent } from './flurry/web';
+import { WebHttpClient } from './http/web';
+import { createWebPlatformMessages } from './platform_messages/web';
+import type { Ports } from './ports';
+import { WebPreferences } from './preferences/web';
+import { WebShareSheet } from './share/web';
+import { WebSystemBack } from './system_back/web';
+
+/** What the web adapters need from the build settings. */
+export interface WebPortSettings {
+  readonly androidSdkLevel: number;
+  readonly crashTunnel: string | null;
+  readonly analyticsSink: string | null;
+  readonly firebase: FirebaseWebOptions | null;
+}
+
+export function createWebPorts(settings: WebPortSettings): Ports {
+  return {
+    preferences: new WebPreferences(),
+    shareSheet: new WebShareSheet(),
+    deviceInfo: new WebDeviceInfo(settings.androidSdkLevel),
+    platformMessages: createWebPlatformMessages(),
+    systemBack: new WebSystemBack(),
+    crashReporter: new SentryCrashReporter(settings.crashTunnel ?? undefined),
+    firebase: new WebFirebase(settings.firebase),
+    flurry: new WebFlurryAgent(settings.analyticsSink),
+    http: new WebHttpClient(),
+  };
+}

@@ -1,0 +1,13 @@
+export { Route, type RouteSettings, type WillPopCallback, type LocalHistoryEntry, type RoutePopDisposition } from './route';
+export type { NavigatorObserver } from './navigator_observer';
+export { NavigatorState, NavigatorKey, type RouteBuilder, type NavigatorOptions } from './navigator_state';
+export {
+  Navigator,
+  NavigatorProvider,
+  useNavigator,
+  useRouteStatus,
+  useImpliesAppBarDismissal,
+  useWillPop,
+  type RouteStatus,
+} from './navigator_view';
+export { showPopup, usePopup } from './dialog_route';

@@ -1,0 +1,186 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { NavigatorState } from './navigator_state';
+import type { Route } from './route';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export interface RouteStatus {
+  readonly route: Route;
+  /** The route is part of what the user sees (the top page and the popups over it). */
+  readonly visible: boolean;
+  /** The route has left the stack and is playing its exit transition. */
+  readonly leaving: boolean;
+}
+
+const RouteStatusContext = createContext<RouteStatus | null>(null);
+
+// Android's fade-upwards page transition.
+const pageEnter: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(25%)' },
+  { opacity: 1, transform: 'translateY(0)' },
+];
+const pageEnterTiming: KeyframeAnimationOptions = { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' };
+const pageExitTiming: KeyframeAnimationOptions = {
+  duration: 200,
+  easing: 'cubic-bezier(0.4, 0, 1, 1)',
+  direction: 'reverse',
+};
+const popupExitMs = 225;
+
+/** Draws a navigator's stack. Routes that are not visible stay mounted, hidden and inert. */
+export function Navigator({ state }: { state: NavigatorState }) {
+  const version = useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.version,
+  );
+  const routes = state.routes;
+  const [leaving, setLeaving] = useState<readonly Route[]>([]);
+  const previous = useRef<readonly Route[]>(routes);
+  // Routes already there when the navigator first appears (the start screen) come without a transition.
+  const [initial] = useState(() => new Set(routes));
+
+  useLayoutEffect(() => {
+    const gone = previous.current.filter((route) => !routes.includes(route));
+    previous.current = [...routes];
+    if (gone.length > 0) setLeaving((current) => [...current, ...gone]);
+  }, [routes, version]);
+
+  const topPage = findLastIndex(routes, (route) => route.kind === 'page');
+  const drawn = [...routes.map((route, index) => ({ route, leaving: false, index })), ...leaving.map((route) => ({ route, leaving: true, index: Number.MAX_SAFE_INTEGER }))];
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {drawn.map(({ route, leaving: isLeaving, index }) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            visible={isLeaving || index >= topPage}
+            leaving={isLeaving}
+            animateIn={!initial.has(route)}
+            onLeft={() => setLeaving((current) => current.filter((r) => r !== route))}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({
+  route,
+  visible,
+  leaving,
+  animateIn,
+  onLeft,
+}: {
+  route: Route;
+  visible: boolean;
+  leaving: boolean;
+  animateIn: boolean;
+  onLeft: () => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useMemo(() => route.build(), [route]);
+  const status = useMemo(() => ({ route, visible, leaving }), [route, visible, leaving]);
+  const [shouldAnimateIn] = useState(animateIn);
+
+  useLayoutEffect(() => {
+    if (route.kind === 'page' && shouldAnimateIn) box.current?.animate?.(pageEnter, pageEnterTiming);
+  }, [route, shouldAnimateIn]);
+
+  useEffect(() => {
+    if (!leaving) return undefined;
+    if (route.kind === 'page' && box.current?.animate) {
+      const animation = box.current.animate(pageEnter, pageExitTiming);
+      animation.onfinish = onLeft;
+      animation.oncancel = onLeft;
+      return () => animation.cancel();
+    }
+    const timer = setTimeout(onLeft, popupExitMs);
+    return () => clearTimeout(timer);
+    // onLeft changes identity with every render of the navigator; the exit runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving, route]);
+
+  const hidden = !visible;
+  return (
+    <RouteStatusContext.Provider value={status}>
+      <div
+        ref={box}
+        data-route={route.name ?? 'unnamed'}
+        aria-hidden={hidden || leaving || undefined}
+        inert={hidden || leaving}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          // Hidden pages keep their state, scroll positions and documents, but skip layout and paint.
+          contentVisibility: hidden ? 'hidden' : 'visible',
+          visibility: hidden ? 'hidden' : 'visible',
+          pointerEvents: route.kind === 'popup' || leaving ? 'none' : undefined,
+        }}
+      >
+        {route.kind === 'popup' ? <div style={{ pointerEvents: 'auto' }}>{content}</div> : content}
+      </div>
+    </RouteStatusContext.Provider>
+  );
+}
+
+function findLastIndex<T>(items: readonly T[], predicate: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i -= 1) if (predicate(items[i]!)) return i;
+  return 0;
+}
+
+export function NavigatorProvider({ state, children }: { state: NavigatorState; children: ReactNode }) {
+  return <NavigatorContext.Provider value={state}>{children}</NavigatorContext.Provider>;
+}
+
+/** The nearest navigator above the calling component. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No Navigator above this component');
+  return navigator;
+}
+
+/** The route the calling component is drawn in, with whether it is visible; null outside any route. */
+export function useRouteStatus(): RouteStatus | null {
+  return useContext(RouteStatusContext);
+}
+
+/**
+ * Whether the app bar should offer a back control here: a route beneath this one, or a local history
+ * entry of this route to undo.
+ */
+export function useImpliesAppBarDismissal(): boolean {
+  const status = useRouteStatus();
+  const navigator = useContext(NavigatorContext);
+  useSyncExternalStore(
+    (onChange) => navigator?.subscribe(onChange) ?? (() => undefined),
+    () => navigator?.version ?? 0,
+  );
+  const route = status?.route;
+  if (!route || !navigator) return false;
+  return navigator.routes.indexOf(route) > 0 || route.willHandlePopInternally;
+}
+
+/** Registers a will-pop guard on the calling component's route while `enabled`. */
+export function useWillPop(callback: () => boolean | Promise<boolean>, enabled = true): void {
+  const route = useRouteStatus()?.route;
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!route || !enabled) return undefined;
+    return route.addScopedWillPopCallback(() => latest.current());
+  }, [route, enabled]);
+}

@@ -1,0 +1,77 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+export interface Closable {
+  close(): unknown;
+}
+
+type HolderType<T> = abstract new (...args: never[]) => T;
+
+/** One link of the chain of holder providers above a component. */
+class HolderScope {
+  #instance: Closable | undefined;
+
+  constructor(
+    readonly parent: HolderScope | null,
+    readonly type: HolderType<Closable>,
+    private readonly create: () => Closable,
+  ) {}
+
+  /** Created on first request, so a page that never asks for a holder never pays for it. */
+  get(): Closable {
+    this.#instance ??= this.create();
+    return this.#instance;
+  }
+
+  get created(): boolean {
+    return this.#instance !== undefined;
+  }
+
+  dispose(): void {
+    const instance = this.#instance;
+    this.#instance = undefined;
+    if (instance) void instance.close();
+  }
+}
+
+const HolderScopeContext = createContext<HolderScope | null>(null);
+
+export interface HolderProviderProps<T extends Closable> {
+  type: HolderType<T>;
+  create: () => T;
+  /** Create at once rather than on first request. */
+  eager?: boolean;
+  children: ReactNode;
+}
+
+/** Provides a state holder of `type` to everything below; closes it when the provider unmounts. */
+export function HolderProvider<T extends Closable>({ type, create, eager, children }: HolderProviderProps<T>) {
+  const parent = useContext(HolderScopeContext);
+  const [scope] = useState(() => new HolderScope(parent, type, create));
+  if (eager) scope.get();
+  useEffect(() => () => scope.dispose(), [scope]);
+  return <HolderScopeContext.Provider value={scope}>{children}</HolderScopeContext.Provider>;
+}
+
+/** Provides an existing holder (owned elsewhere) to everything below; it is not closed here. */
+export function HolderValueProvider<T extends Closable>({
+  type,
+  value,
+  children,
+}: {
+  type: HolderType<T>;
+  value: T;
+  children: ReactNode;
+}) {
+  const parent = useContext(HolderScopeContext);
+  const [scope, setScope] = useState(() => new HolderScope(parent, type, () => value));
+  if (scope.get() !== value) setScope(new HolderScope(parent, type, () => value));
+  return <HolderScopeContext.Provider value={scope}>{children}</HolderScopeContext.Provider>;
+}
+
+/** The nearest holder of `type` above the calling component (read, not subscribed). */
+export function useHolder<T extends Closable>(type: HolderType<T>): T {
+  let scope = useContext(HolderScopeContext);
+  while (scope && scope.type !== type) scope = scope.parent;
+  if (!scope) throw new Error(`No ${type.name} provided above this component`);
+  return scope.get() as T;
+}
