@@ -1,0 +1,63 @@
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { AdReporterModel } from '../builder_base/models/ad_reporter_model';
+import { AppModel, type AppModelFields } from '../builder_base/models/app_model';
+import type { AppTheme } from '../builder_base/models/app_theme';
+import { RateAppConfig } from '../builder_base/models/rate_app_config';
+import { SentryConfig } from '../builder_base/models/sentry_config';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { DashboardModel, type DashboardFields } from '../dashboard_activity/models/dashboard_model';
+import { globalColorScheme } from '../builder/config/color_schemes';
+
+export const testTheme: AppTheme = { colorScheme: globalColorScheme };
+
+export const testStartRoute = '/dashboard_1000000000_aaaaaaaaaa';
+
+export function testDashboardModel(overrides: Partial<DashboardFields> = {}): DashboardModel {
+  return new DashboardModel({
+    route: testStartRoute,
+    icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5Solid' },
+    title: 'Test dashboard',
+    searchType: 'none',
+    navigationType: 'none',
+    showTitle: true,
+    appBarActions: [],
+    showBanner: false,
+    showInterstitial: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    columnCount: 2,
+    widgetFactories: [],
+    ...overrides,
+  });
+}
+
+/**
+ * A small configuration built from the real record types, for paths the app's own configuration does not
+ * take. Tests pass further activities or fields as they need them.
+ */
+export function testAppModel(overrides: Partial<AppModelFields> = {}): AppModel {
+  const activities: readonly BaseActivity[] = overrides.activityList ?? [new DashboardActivity(testDashboardModel())];
+  return new AppModel({
+    appName: 'Test App',
+    appVersion: '2.0.0',
+    versionCode: 7,
+    packageName: 'com.example.test',
+    builderVersion: '9.9.9',
+    projectId: '42',
+    startRoute: testStartRoute,
+    interstitialIntervalMs: 120000,
+    flurryAndroidApiKey: 'TESTANDROIDKEY000000',
+    flurryIosApiKey: 'TESTIOSKEY0000000000',
+    globalTheme: testTheme,
+    appDrawer: { headerTitle: 'Test App', headerSubtitle: '', entries: [] },
+    bannerAds: [],
+    interstitialAds: [],
+    nativeAds: [],
+    rewardAds: [],
+    adReporterModel: new AdReporterModel('https://reporter.example.com', '123e4567-e89b-12d3-a456-426614174000', '0a1b2c3d', true),
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, 'com.example.test', ''),
+    sentryConfig: new SentryConfig('1234', 'https://public@crash.example.com/1'),
+    ...overrides,
+    activityList: activities,
+  });
+}
