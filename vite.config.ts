@@ -13,7 +13,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}'],
+          exclude: ['src/**/*.browser.test.tsx'],
         },
       },
       {
