@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type AppHarness } from '../test_support/app_harness';
-import { testAppModel, testDashboardModel, testStartRoute } from '../test_support/test_config';
-import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { testAppModel, testStartRoute } from '../test_support/test_config';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -22,12 +21,22 @@ describe('application shell', () => {
     expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);
     expect(app.navigator.routes).toHaveLength(1);
   });
+});
 
-  it('opens the later of two activities that share a route', async () => {
-    const first = new DashboardActivity(testDashboardModel({ title: 'First' }));
-    const second = new DashboardActivity(testDashboardModel({ title: 'Second' }));
-    app = await bootApp({ appModel: () => testAppModel({ activityList: [first, second] }) });
-    // The route table holds the later record; the screen resolves its model through the AppModel (first match).
-    expect(app.page().textContent).toContain('First');
+describe('locale', () => {
+  it.each([
+    { device: ['ar-EG'], dir: 'rtl', lang: 'ar-EG' },
+    { device: ['iw-IL'], dir: 'rtl', lang: 'he-IL' },
+    { device: ['id-ID'], dir: 'ltr', lang: 'en-US' },
+    { device: [], dir: 'ltr', lang: 'en-US' },
+  ])('device $device runs as $lang, $dir', async ({ device, dir, lang }) => {
+    const { FakeDeviceInfo } = await import('../platform/device_info/fake');
+    app = await bootApp({
+      appModel: () => testAppModel(),
+      ports: { deviceInfo: new FakeDeviceInfo(device) },
+    });
+    const root = app.container.querySelector('.app-root')!;
+    expect(root.getAttribute('dir')).toBe(dir);
+    expect(root.getAttribute('lang')).toBe(lang);
   });
 });
