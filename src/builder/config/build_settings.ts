@@ -10,6 +10,12 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A setting that defaults to `fallback` when unset and is switched off by an empty value. */
+function settingOrOff(name: string, fallback: string): string | null {
+  const value = env[name] ?? fallback;
+  return value === '' ? null : value;
+}
+
 function optionalSetting(name: string): string | null {
   const value = env[name];
   return value === undefined || value === '' ? null : value;
@@ -19,11 +25,11 @@ export const buildSettings = {
   /** Crash-reporting DSN (a secret). The default names no real project; the tunnel takes the reports. */
   sentryDsn: setting('VITE_SENTRY_DSN', 'http://0000000000000000000000000000dev0@127.0.0.1/1'),
   /** Where crash envelopes are posted instead of the DSN's host; empty in a store build. */
-  sentryTunnel: optionalSetting('VITE_SENTRY_TUNNEL') ?? (env.VITE_SENTRY_DSN ? null : '/harness/crash'),
+  sentryTunnel: settingOrOff('VITE_SENTRY_TUNNEL', env.VITE_SENTRY_DSN ? '' : '/harness/crash'),
   flurryAndroidApiKey: setting('VITE_FLURRY_ANDROID_API_KEY', 'DEVFLURRYANDROIDKEY0'),
   flurryIosApiKey: setting('VITE_FLURRY_IOS_API_KEY', 'DEVFLURRYIOSAPIKEY00'),
   /** Where the web Flurry agent posts events; empty to keep them in the app. */
-  analyticsSink: optionalSetting('VITE_ANALYTICS_SINK') ?? (import.meta.env.PROD && env.VITE_STORE_BUILD ? null : '/harness/analytics'),
+  analyticsSink: settingOrOff('VITE_ANALYTICS_SINK', '/harness/analytics'),
   firebase:
     optionalSetting('VITE_FIREBASE_API_KEY') && optionalSetting('VITE_FIREBASE_APP_ID') && optionalSetting('VITE_FIREBASE_PROJECT_ID')
       ? {
