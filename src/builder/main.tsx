@@ -14,7 +14,10 @@ const ports = createWebPorts({
   crashTunnel: buildSettings.sentryTunnel,
   analyticsSink: buildSettings.analyticsSink,
   firebase: buildSettings.firebase,
+  // Only a build has the worker; the dev server serves modules it could not cache.
+  serviceWorkerUrl: import.meta.env.PROD ? './sw.js' : null,
 });
+ports.offlineCache.register();
 
 startUp({
   ports,

@@ -3,6 +3,7 @@ import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFlurryAgent } from './flurry/fake';
 import { FakeHttpClient } from './http/fake';
+import { FakeOfflineCache } from './offline_cache/fake';
 import { FakePlatformMessages } from './platform_messages/fake';
 import type { Ports } from './ports';
 import { FakePreferences } from './preferences/fake';
@@ -20,6 +21,7 @@ export interface FakePorts extends Ports {
   readonly firebase: FakeFirebase;
   readonly flurry: FakeFlurryAgent;
   readonly http: FakeHttpClient;
+  readonly offlineCache: FakeOfflineCache;
 }
 
 export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
@@ -33,6 +35,7 @@ export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
     firebase: new FakeFirebase(),
     flurry: new FakeFlurryAgent(),
     http: new FakeHttpClient(),
+    offlineCache: new FakeOfflineCache(),
     ...overrides,
   };
 }

@@ -4,6 +4,7 @@ import type { DeviceInfo } from './device_info/types';
 import type { Firebase } from './firebase/types';
 import type { FlurryAgent } from './flurry/types';
 import type { HttpClient } from './http/types';
+import type { OfflineCache } from './offline_cache/types';
 import type { PlatformMessages } from './platform_messages/types';
 import type { Preferences } from './preferences/types';
 import type { ShareSheet } from './share/types';
@@ -20,6 +21,7 @@ export interface Ports {
   readonly firebase: Firebase;
   readonly flurry: FlurryAgent;
   readonly http: HttpClient;
+  readonly offlineCache: OfflineCache;
 }
 
 export const PortsContext = createContext<Ports | null>(null);

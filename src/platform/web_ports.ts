@@ -3,6 +3,7 @@ import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase, type FirebaseWebOptions } from './firebase/web';
 import { WebFlurryAgent } from './flurry/web';
 import { WebHttpClient } from './http/web';
+import { WebOfflineCache } from './offline_cache/web';
 import { createWebPlatformMessages } from './platform_messages/web';
 import type { Ports } from './ports';
 import { WebPreferences } from './preferences/web';
@@ -15,6 +16,8 @@ export interface WebPortSettings {
   readonly crashTunnel: string | null;
   readonly analyticsSink: string | null;
   readonly firebase: FirebaseWebOptions | null;
+  /** The offline cache's service worker; null keeps the app online-only. */
+  readonly serviceWorkerUrl: string | null;
 }
 
 export function createWebPorts(settings: WebPortSettings): Ports {
@@ -28,5 +31,6 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurryAgent(settings.analyticsSink),
     http: new WebHttpClient(),
+    offlineCache: new WebOfflineCache(settings.serviceWorkerUrl),
   };
 }

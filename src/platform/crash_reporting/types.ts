@@ -27,7 +27,10 @@ export interface CrashReporter {
    * options stay as far as they were set), installs the handlers for uncaught errors and unhandled
    * rejections, then runs `appRunner` and settles when it has returned.
    */
-  init(configure: (options: CrashReportingOptions) => void, appRunner: () => Promise<void> | void): Promise<void>;
+  init(
+    configure: (options: CrashReportingOptions) => void,
+    appRunner: () => Promise<void> | void,
+  ): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   /** Captures an error with its stack and a hint; settles when the report has been handed over. */

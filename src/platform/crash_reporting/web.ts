@@ -1,16 +1,39 @@
-import * as Sentry from '@sentry/browser';
-import type { CrashEvent, CrashReporter, CrashReportingOptions } from './types';
+import type { Breadcrumb, CrashEvent, CrashReporter, CrashReportingOptions } from './types';
+
+type SentrySdk = typeof import('@sentry/browser');
 
 const hintKey = '__tamvorilHint';
 
+interface Pending {
+  readonly error: unknown;
+  readonly hint: Readonly<Record<string, string>> | undefined;
+}
+
 /**
- * Crash reporting on the Sentry browser SDK. Its default integrations install the handlers for uncaught
- * errors and unhandled rejections. Hint entries travel with the event as its "hint" context, so whoever
- * reads the report sees them.
+ * Crash reporting on the Sentry browser SDK. The SDK is loaded after the first screen is up, so it never
+ * delays it: until then a small set of handlers keeps every uncaught error, unhandled rejection, capture,
+ * breadcrumb, user and tag, and hands them to the SDK once it runs. From then on the SDK's own handlers
+ * catch uncaught errors. Hint entries travel with the event as its "hint" context.
  */
 export class SentryCrashReporter implements CrashReporter {
-  /** `tunnel`: where envelopes are posted instead of the DSN's host (the local harness in development). */
-  constructor(private readonly tunnel?: string) {}
+  #sdk: SentrySdk | null = null;
+  #loading: Promise<SentrySdk | null> | null = null;
+  #options: CrashReportingOptions = {};
+  readonly #pending: Pending[] = [];
+  readonly #breadcrumbs: Breadcrumb[] = [];
+  readonly #tags = new Map<string, string>();
+  #user: string | undefined;
+  #removeEarlyHandlers: (() => void) | null = null;
+
+  /**
+   * `tunnel`: where envelopes are posted instead of the DSN's host (the local harness in development).
+   * `loadWhen`: when to load the SDK; by default once the page has loaded and the browser is idle.
+   */
+  constructor(
+    private readonly tunnel?: string,
+    private readonly loadWhen: () => Promise<void> = afterFirstPaint,
+    private readonly importSdk: () => Promise<SentrySdk> = () => import('@sentry/browser'),
+  ) {}
 
   async init(configure: (options: CrashReportingOptions) => void, appRunner: () => Promise<void> | void) {
     const options: CrashReportingOptions = {};
@@ -19,8 +42,58 @@ export class SentryCrashReporter implements CrashReporter {
     } catch {
       // The options operation cannot stop start-up; what it set so far stands.
     }
+    this.#options = options;
+    this.#installEarlyHandlers();
+    await appRunner();
+    void this.loadWhen().then(() => this.#load());
+  }
+
+  setUser(id: string): void {
+    this.#user = id;
+    this.#sdk?.setUser({ id });
+  }
+
+  setTag(key: string, value: string): void {
+    this.#tags.set(key, value);
+    this.#sdk?.setTag(key, value);
+  }
+
+  async captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> {
+    const sdk = this.#sdk;
+    if (!sdk) {
+      // Handed over: the report leaves with the SDK, which the caller must not wait for.
+      this.#pending.push({ error, hint });
+      return;
+    }
+    sdk.captureException(error, hint ? { data: { [hintKey]: { ...hint } } } : undefined);
+    await sdk.flush(2000);
+  }
+
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    if (this.#sdk) this.#sdk.addBreadcrumb({ type: 'navigation', ...breadcrumb });
+    else this.#breadcrumbs.push(breadcrumb);
+  }
+
+  /** Loads and starts the SDK now (tests; the default trigger calls it after the first paint). */
+  load(): Promise<SentrySdk | null> {
+    return this.#load();
+  }
+
+  #load(): Promise<SentrySdk | null> {
+    this.#loading ??= this.importSdk().then(
+      (sdk) => {
+        this.#start(sdk);
+        return sdk;
+      },
+      () => null, // Offline before the SDK was ever cached: errors stay unreported, the app goes on.
+    );
+    return this.#loading;
+  }
+
+  #start(sdk: SentrySdk): void {
+    const options = this.#options;
     const appBeforeSend = options.beforeSend;
-    Sentry.init({
+    sdk.init({
       ...(options.dsn !== undefined ? { dsn: options.dsn } : {}),
       ...(options.release !== undefined ? { release: options.release } : {}),
       ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
@@ -28,8 +101,7 @@ export class SentryCrashReporter implements CrashReporter {
       sendDefaultPii: false,
       beforeSend(event, hint) {
         const entries = (hint.data as Record<string, unknown> | undefined)?.[hintKey] as
-          | Record<string, string>
-          | undefined;
+          Record<string, string> | undefined;
         if (entries) event.contexts = { ...event.contexts, hint: { ...entries } };
         if (!appBeforeSend) return event;
         const view: CrashEvent = {
@@ -43,25 +115,41 @@ export class SentryCrashReporter implements CrashReporter {
         return event;
       },
     });
-    await appRunner();
+    this.#removeEarlyHandlers?.();
+    this.#removeEarlyHandlers = null;
+    this.#sdk = sdk;
+    if (this.#user !== undefined) sdk.setUser({ id: this.#user });
+    for (const [key, value] of this.#tags) sdk.setTag(key, value);
+    for (const breadcrumb of this.#breadcrumbs.splice(0))
+      sdk.addBreadcrumb({ type: 'navigation', ...breadcrumb });
+    for (const { error, hint } of this.#pending.splice(0)) {
+      sdk.captureException(error, hint ? { data: { [hintKey]: { ...hint } } } : undefined);
+    }
   }
 
-  setUser(id: string): void {
-    Sentry.setUser({ id });
+  #installEarlyHandlers(): void {
+    const onError = (event: ErrorEvent) =>
+      this.#pending.push({ error: event.error ?? event.message, hint: undefined });
+    const onRejection = (event: PromiseRejectionEvent) =>
+      this.#pending.push({ error: event.reason, hint: undefined });
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    this.#removeEarlyHandlers = () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
   }
+}
 
-  setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
-  }
-
-  async captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> {
-    Sentry.captureException(error, hint ? { data: { [hintKey]: { ...hint } } } : undefined);
-    await Sentry.flush(2000);
-  }
-
-  addBreadcrumb(breadcrumb: { category: string; message?: string; data?: Record<string, string | undefined> }) {
-    Sentry.addBreadcrumb({ type: 'navigation', ...breadcrumb });
-  }
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      'requestIdleCallback' in window
+        ? window.requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : setTimeout(resolve, 200);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
 }
 
 function stringTags(tags: Record<string, unknown>): Record<string, string> {

@@ -20,7 +20,7 @@ describe('crash reporting set-up', () => {
     ).toBe('com.belquist.tamvoril+1.0.0+1006@2.79.2');
   });
 
-  it.each([
+  it.each<{ tags: Record<string, string> | undefined; expected: Record<string, string> }>([
     { tags: undefined, expected: { activity: hintText } },
     { tags: {}, expected: { activity: hintText } },
     { tags: { appId: 'x' }, expected: { appId: 'x', activity: hintText } },
