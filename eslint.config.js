@@ -53,6 +53,10 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
+    files: ['scripts/service_worker_template.js'],
+    languageOptions: { globals: { ...globals.serviceworker, __CACHE_NAME__: 'readonly', __FILES__: 'readonly' } },
+  },
+  {
     files: ['dev/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs,ts}', 'bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
