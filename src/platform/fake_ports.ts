@@ -1,3 +1,5 @@
+import { FakeAssetStore } from './asset_store/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeCrashReporter } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFirebase } from './firebase/fake';
@@ -9,6 +11,8 @@ import type { Ports } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeShareSheet } from './share/fake';
 import { FakeSystemBack } from './system_back/fake';
+import { FakeUrlLauncher } from './url_launcher/fake';
+import { FakeEmbeddedWebView } from './web_view/fake';
 
 /** Every port as a scriptable fake, typed as the fakes so tests can reach their controls. */
 export interface FakePorts extends Ports {
@@ -22,6 +26,10 @@ export interface FakePorts extends Ports {
   readonly flurry: FakeFlurryAgent;
   readonly http: FakeHttpClient;
   readonly offlineCache: FakeOfflineCache;
+  readonly assetStore: FakeAssetStore;
+  readonly webView: FakeEmbeddedWebView;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly clipboard: FakeClipboard;
 }
 
 export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
@@ -36,6 +44,10 @@ export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
     flurry: new FakeFlurryAgent(),
     http: new FakeHttpClient(),
     offlineCache: new FakeOfflineCache(),
+    assetStore: new FakeAssetStore(),
+    webView: new FakeEmbeddedWebView(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
 }

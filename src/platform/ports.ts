@@ -1,4 +1,6 @@
 import { createContext, useContext } from 'react';
+import type { AssetStore } from './asset_store/types';
+import type { Clipboard } from './clipboard/types';
 import type { CrashReporter } from './crash_reporting/types';
 import type { DeviceInfo } from './device_info/types';
 import type { Firebase } from './firebase/types';
@@ -9,6 +11,8 @@ import type { PlatformMessages } from './platform_messages/types';
 import type { Preferences } from './preferences/types';
 import type { ShareSheet } from './share/types';
 import type { SystemBack } from './system_back/types';
+import type { UrlLauncher } from './url_launcher/types';
+import type { EmbeddedWebView } from './web_view/types';
 
 /** Every device and outside service the app uses, picked once by start-up (web adapters or fakes). */
 export interface Ports {
@@ -22,6 +26,10 @@ export interface Ports {
   readonly flurry: FlurryAgent;
   readonly http: HttpClient;
   readonly offlineCache: OfflineCache;
+  readonly assetStore: AssetStore;
+  readonly webView: EmbeddedWebView;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
 }
 
 export const PortsContext = createContext<Ports | null>(null);

@@ -1,3 +1,5 @@
+import { WebAssetStore } from './asset_store/web';
+import { WebClipboard } from './clipboard/web';
 import { SentryCrashReporter } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase, type FirebaseWebOptions } from './firebase/web';
@@ -9,6 +11,8 @@ import type { Ports } from './ports';
 import { WebPreferences } from './preferences/web';
 import { WebShareSheet } from './share/web';
 import { WebSystemBack } from './system_back/web';
+import { WebUrlLauncher } from './url_launcher/web';
+import { WebEmbeddedWebView } from './web_view/web';
 
 /** What the web adapters need from the build settings. */
 export interface WebPortSettings {
@@ -32,5 +36,9 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     flurry: new WebFlurryAgent(settings.analyticsSink),
     http: new WebHttpClient(),
     offlineCache: new WebOfflineCache(settings.serviceWorkerUrl),
+    assetStore: new WebAssetStore(),
+    webView: new WebEmbeddedWebView(),
+    urlLauncher: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
   };
 }

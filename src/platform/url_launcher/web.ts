@@ -1,0 +1,20 @@
+import { schemeOf, type UrlLauncher } from './types';
+
+/** Schemes a phone always has an app for; anything else (or no scheme) has no app here. */
+const launchableSchemes = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'geo', 'market']);
+
+/**
+ * A new browsing context stands in for the other app. It is opened without an opener, so the page that
+ * opens cannot reach back into this one.
+ */
+export class WebUrlLauncher implements UrlLauncher {
+  canLaunch(url: string): Promise<boolean> {
+    const scheme = schemeOf(url);
+    return Promise.resolve(scheme !== null && launchableSchemes.has(scheme));
+  }
+
+  launch(url: string): Promise<boolean> {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve(true);
+  }
+}

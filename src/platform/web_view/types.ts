@@ -1,0 +1,64 @@
+import type { PullToRefreshController } from './pull_to_refresh_controller';
+import type { WebViewSettings } from './settings';
+
+/** A navigation a page is about to make, offered to the app before it happens. */
+export interface NavigationRequest {
+  /** The address after URI parsing (see `printParsedAddress`); asset files as "file:///assets/" + path. */
+  readonly url: string;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** The app's handle on one web view, given with its creation report. */
+export interface WebViewController {
+  /** The current entry's address, or null before the first load. */
+  getUrl(): Promise<string | null>;
+  /** Whether the view's history has an entry `steps` away (negative: back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+  reload(): Promise<void>;
+  /** Loads an asset file as a new history entry. */
+  loadFile(assetPath: string): Promise<void>;
+}
+
+/** What the view reports to the screen. */
+export interface WebViewEvents {
+  onCreated(controller: WebViewController): void;
+  /** 0 to 100. */
+  onProgressChanged(progress: number): void;
+  onLoadStop(url: string | null): void;
+  /** The load of `url` failed (missing file, unreadable page, unknown scheme). */
+  onLoadError(url: string | null, code: number, message: string): void;
+  /** A page came with an error status; it is shown as the server sent it. */
+  onHttpError(url: string | null, status: number): void;
+  /** Decides at once: the answer is needed before the navigation can go on. */
+  shouldOverrideUrlLoading(request: NavigationRequest): NavigationDecision;
+}
+
+export interface WebViewOptions {
+  /** Asset path of the file the view opens with. */
+  readonly initialFile: string;
+  readonly settings: WebViewSettings;
+  readonly pullToRefreshController: PullToRefreshController | null;
+  readonly events: WebViewEvents;
+}
+
+export interface WebViewHandle {
+  /** Takes the view away with its history. */
+  dispose(): void;
+}
+
+/**
+ * The embedded web view. It keeps a history of its own: its navigations never become entries of the
+ * app's (or the browser tab's) history.
+ */
+export interface EmbeddedWebView {
+  create(container: HTMLElement, options: WebViewOptions): WebViewHandle;
+}
+
+/** Load error codes, as the platform's web view names them. */
+export const WebViewErrorCodes = {
+  fileNotFound: -14,
+  unsupportedScheme: -10,
+  unknown: -1,
+} as const;

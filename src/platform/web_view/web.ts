@@ -1,0 +1,353 @@
+import { assetAddress, printParsedAddress } from './address';
+import { encodeAssetPath } from '../asset_store/web';
+import { schemeOf } from '../url_launcher/types';
+import { WebRefreshIndicator } from './refresh_indicator';
+import { ViewHistory } from './view_history';
+import {
+  WebViewErrorCodes,
+  type EmbeddedWebView,
+  type NavigationDecision,
+  type WebViewController,
+  type WebViewHandle,
+  type WebViewOptions,
+} from './types';
+
+// The Navigation API, as far as this adapter uses it (not yet in the DOM typings).
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+  readonly formData: FormData | null;
+}
+type WindowWithNavigation = Window & { navigation?: EventTarget };
+
+/** Schemes a browsing context loads itself; any other one is handed off or unknown. */
+const fetchSchemes = new Set(['http', 'https', 'about', 'blob', 'data', 'file']);
+
+/** Applied before the page's own styles, which all win over it (zero specificity). */
+const documentDefaults =
+  ':where(html){-webkit-text-size-adjust:100%;text-size-adjust:100%;font-family:sans-serif;font-size:16px;color-scheme:light}';
+
+/** The embedded web view as a same-origin frame, with the app's assets as files of the app's origin. */
+export class WebEmbeddedWebView implements EmbeddedWebView {
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+
+  create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
+    return new FrameWebView(container, options, this.base);
+  }
+}
+
+class FrameWebView implements WebViewController, WebViewHandle {
+  readonly #frame: HTMLIFrameElement;
+  readonly #options: WebViewOptions;
+  readonly #assetRoot: string;
+  /** Absolute addresses as loaded; the view's history, never the tab's. */
+  readonly #history = new ViewHistory();
+  readonly #prepared = new WeakSet<Document>();
+  readonly #indicator: WebRefreshIndicator | null = null;
+  readonly #detachIndicator: () => void = () => undefined;
+  /** The address of the load this view started itself, so its navigate event is not asked again. */
+  #ownLoad: string | null = null;
+  #watch = 0;
+  #disposed = false;
+
+  constructor(container: HTMLElement, options: WebViewOptions, base: string) {
+    this.#options = options;
+    const doc = container.ownerDocument;
+    this.#assetRoot = new URL(base, doc.baseURI).href;
+    const frame = doc.createElement('iframe');
+    frame.title = 'Page';
+    // Media may start without a gesture; pages may ask for the position.
+    frame.setAttribute('allow', 'autoplay; geolocation; fullscreen');
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
+    container.appendChild(frame);
+    // Listening only now: the frame's first, empty document is not a load of ours.
+    frame.addEventListener('load', this.#onFrameLoad);
+    this.#frame = frame;
+
+    const pull = options.pullToRefreshController;
+    if (pull?.enabled) {
+      this.#indicator = new WebRefreshIndicator(container);
+      this.#detachIndicator = pull.attach(this.#indicator);
+    }
+    options.events.onCreated(this);
+    this.#visit(this.#assetUrl(options.initialFile));
+  }
+
+  // --- the controller
+
+  getUrl(): Promise<string | null> {
+    const current = this.#history.current;
+    return Promise.resolve(current === null ? null : this.#viewAddress(current));
+  }
+
+  canGoBackOrForward(steps: number): Promise<boolean> {
+    return Promise.resolve(this.#history.canGo(steps));
+  }
+
+  goBackOrForward(steps: number): Promise<void> {
+    const url = this.#history.go(steps);
+    if (url !== null) this.#load(url);
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    const current = this.#history.current;
+    const doc = this.#readableDocument();
+    if (current === null || this.#disposed) return Promise.resolve();
+    if (doc && doc.URL === current) {
+      this.#options.events.onProgressChanged(10);
+      doc.defaultView?.location.reload();
+      this.#watchForDocument(doc);
+    } else {
+      this.#load(current);
+    }
+    return Promise.resolve();
+  }
+
+  loadFile(assetPath: string): Promise<void> {
+    this.#visit(this.#assetUrl(assetPath));
+    return Promise.resolve();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    cancelAnimationFrame(this.#watch);
+    this.#frame.removeEventListener('load', this.#onFrameLoad);
+    this.#detachIndicator();
+    this.#indicator?.dispose();
+    this.#frame.remove();
+  }
+
+  // --- loading
+
+  #assetUrl(assetPath: string): string {
+    return new URL(encodeAssetPath(assetPath), this.#assetRoot).href;
+  }
+
+  /** Files of the app's origin are shown as asset files; anything else keeps its address. */
+  #viewAddress(url: string): string {
+    return url.startsWith(this.#assetRoot) ? assetAddress(url.slice(this.#assetRoot.length)) : url;
+  }
+
+  /** A new history entry, then its load. */
+  #visit(url: string): void {
+    this.#history.push(url);
+    this.#load(url);
+  }
+
+  #load(url: string): void {
+    if (this.#disposed) return;
+    const win = this.#frame.contentWindow;
+    if (!win) return;
+    const scheme = schemeOf(url);
+    if (scheme === null || !fetchSchemes.has(scheme)) {
+      // No app of the device opens it and the view cannot show it, as a phone's web view says.
+      queueMicrotask(() => {
+        if (this.#disposed) return;
+        this.#options.events.onLoadError(
+          url,
+          WebViewErrorCodes.unsupportedScheme,
+          'net::ERR_UNKNOWN_URL_SCHEME',
+        );
+      });
+      return;
+    }
+    const before = this.#readableDocument();
+    const sameDocument =
+      before !== null && withoutFragment(before.URL) === withoutFragment(url) && url.includes('#');
+    this.#ownLoad = url;
+    this.#options.events.onProgressChanged(10);
+    // A replacement never adds an entry to the tab's history; the view's own list has it.
+    win.location.replace(url);
+    if (sameDocument) {
+      this.#ownLoad = null;
+      this.#finished();
+      return;
+    }
+    this.#watchForDocument(before);
+  }
+
+  /** Prepares the next document as soon as it exists, before the page's scripts and links can act. */
+  #watchForDocument(previous: Document | null): void {
+    cancelAnimationFrame(this.#watch);
+    const started = performance.now();
+    const look = () => {
+      if (this.#disposed) return;
+      const doc = this.#readableDocument();
+      if (doc && doc !== previous && doc.URL !== 'about:blank') {
+        this.#prepare(doc);
+        return;
+      }
+      if (performance.now() - started < 10_000) this.#watch = requestAnimationFrame(look);
+    };
+    this.#watch = requestAnimationFrame(look);
+  }
+
+  #readableDocument(): Document | null {
+    try {
+      return this.#frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  readonly #onFrameLoad = () => {
+    if (this.#disposed || this.#history.current === null) return;
+    const doc = this.#readableDocument();
+    if (doc?.URL === 'about:blank' && !this.#history.current.startsWith('about:')) return;
+    if (doc) this.#prepare(doc);
+    const status = doc ? responseStatusOf(doc) : 0;
+    const current = this.#history.current;
+    if (status >= 400) {
+      const address = this.#viewAddress(current);
+      if (current.startsWith(this.#assetRoot)) {
+        // A file that is not there: the load failed, as it does on a phone.
+        this.#options.events.onLoadError(address, WebViewErrorCodes.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+        return;
+      }
+      this.#options.events.onHttpError(address, status);
+    }
+    this.#finished();
+  };
+
+  #finished(): void {
+    this.#options.events.onProgressChanged(100);
+    const current = this.#history.current;
+    this.#options.events.onLoadStop(current === null ? null : this.#viewAddress(current));
+  }
+
+  // --- the page's navigations
+
+  #prepare(doc: Document): void {
+    if (this.#prepared.has(doc)) return;
+    this.#prepared.add(doc);
+    const win = doc.defaultView as WindowWithNavigation | null;
+    const style = doc.createElement('style');
+    style.textContent = documentDefaults;
+    (doc.head ?? doc.documentElement).prepend(style);
+    win?.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEventLike));
+    doc.addEventListener('click', (event) => this.#onClick(event), true);
+    if (win) {
+      // Scripts may not open windows: the address is offered as a navigation of this view instead.
+      win.open = (url?: string | URL) => {
+        if (url !== undefined && String(url) !== '') this.#request(new URL(String(url), doc.baseURI).href);
+        return null;
+      };
+      this.#listenForPulls(doc, win);
+    }
+  }
+
+  #onNavigate(event: NavigateEventLike): void {
+    const url = event.destination.url;
+    if (this.#ownLoad !== null && url === this.#ownLoad) {
+      this.#ownLoad = null;
+      return;
+    }
+    // Reloads and the page's own history steps are not new navigations.
+    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+    if (this.#decide(url) === 'cancel') {
+      event.preventDefault();
+      return;
+    }
+    if (event.formData) {
+      // A form post cannot be sent again as a replacement; it goes on as the page made it.
+      this.#history.push(url);
+      this.#options.events.onProgressChanged(10);
+      return;
+    }
+    event.preventDefault();
+    this.#visit(url);
+  }
+
+  /** Links are taken here, before the browser acts: other schemes and other windows never reach it. */
+  #onClick(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const anchor = (event.target as Element | null)?.closest?.(
+      'a[href], area[href]',
+    ) as HTMLAnchorElement | null;
+    if (!anchor) return;
+    const written = anchor.getAttribute('href') ?? '';
+    const scheme = schemeOf(written.trim());
+    // Addresses of other schemes are examined as written; the rest after resolving against the page.
+    const url = scheme !== null && !fetchSchemes.has(scheme) ? written : anchor.href;
+    if (scheme === 'javascript') {
+      if (this.#decide(url) === 'cancel') event.preventDefault();
+      return;
+    }
+    event.preventDefault();
+    this.#request(url);
+  }
+
+  /** A navigation the page asked for outside its navigate event: asked, then made in this view. */
+  #request(url: string): void {
+    if (this.#decide(url) === 'allow') this.#visit(url);
+  }
+
+  #decide(url: string): NavigationDecision {
+    try {
+      return this.#options.events.shouldOverrideUrlLoading({
+        url: printParsedAddress(this.#viewAddress(url)),
+      });
+    } catch {
+      return 'allow';
+    }
+  }
+
+  // --- pull to refresh
+
+  #listenForPulls(doc: Document, win: Window): void {
+    const indicator = this.#indicator;
+    const controller = this.#options.pullToRefreshController;
+    if (!indicator || !controller) return;
+    let startY: number | null = null;
+    let pulling = false;
+    doc.addEventListener(
+      'touchstart',
+      (event) => {
+        startY = event.touches.length === 1 && win.scrollY <= 0 ? event.touches[0]!.clientY : null;
+        pulling = false;
+      },
+      { passive: true },
+    );
+    doc.addEventListener(
+      'touchmove',
+      (event) => {
+        if (startY === null || event.touches.length !== 1) return;
+        const distance = event.touches[0]!.clientY - startY;
+        if (!pulling && (distance <= 0 || win.scrollY > 0)) {
+          startY = null;
+          return;
+        }
+        pulling = true;
+        // The disc follows the finger at half its speed, as the platform's indicator does.
+        indicator.dragTo(distance / 2);
+        if (event.cancelable) event.preventDefault();
+      },
+      { passive: false },
+    );
+    const end = () => {
+      if (pulling && indicator.release()) controller.refreshRequested();
+      startY = null;
+      pulling = false;
+    };
+    doc.addEventListener('touchend', end);
+    doc.addEventListener('touchcancel', () => {
+      if (pulling) indicator.dragTo(0);
+      indicator.release();
+      startY = null;
+      pulling = false;
+    });
+  }
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/** The status the document's response came with; 0 where the browser does not say. */
+function responseStatusOf(doc: Document): number {
+  const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
+    (PerformanceEntry & { responseStatus?: number }) | undefined;
+  return entry?.responseStatus ?? 0;
+}
