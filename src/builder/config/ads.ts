@@ -16,7 +16,9 @@ export const bannerAds = lazy((): readonly BannerController[] => [
   new AdmobBanner(settingOr('VITE_ADMOB_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111')),
 ]);
 export const interstitialAds = lazy((): readonly InsterstitialController[] => [
-  new AdmobInterstitial(settingOr('VITE_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712')),
+  new AdmobInterstitial(
+    settingOr('VITE_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
+  ),
 ]);
 export const nativeAds = lazy((): readonly NativeAdController[] => [
   new AdmobNative(settingOr('VITE_ADMOB_NATIVE_UNIT_ID', 'ca-app-pub-3940256099942544/2247696110')),

@@ -31,7 +31,9 @@ export const buildSettings = {
   /** Where the web Flurry agent posts events; empty to keep them in the app. */
   analyticsSink: settingOrOff('VITE_ANALYTICS_SINK', '/harness/analytics'),
   firebase:
-    optionalSetting('VITE_FIREBASE_API_KEY') && optionalSetting('VITE_FIREBASE_APP_ID') && optionalSetting('VITE_FIREBASE_PROJECT_ID')
+    optionalSetting('VITE_FIREBASE_API_KEY') &&
+    optionalSetting('VITE_FIREBASE_APP_ID') &&
+    optionalSetting('VITE_FIREBASE_PROJECT_ID')
       ? {
           apiKey: setting('VITE_FIREBASE_API_KEY', ''),
           appId: setting('VITE_FIREBASE_APP_ID', ''),
@@ -43,4 +45,16 @@ export const buildSettings = {
       : null,
   /** The Android SDK level a browser reports for the Android-only rules. */
   androidSdkLevel: Number(setting('VITE_ANDROID_SDK_LEVEL', '34')),
+  /** The app owner's contact data; the defaults are sample values on reserved example names. */
+  contact: {
+    email: setting('VITE_CONTACT_EMAIL', 'redaksi@example.com'),
+    website: setting('VITE_CONTACT_WEBSITE', 'https://www.example.com/'),
+    address: setting('VITE_CONTACT_ADDRESS', 'Jl. Contoh Raya No. 1, Jakarta 10110, Indonesia'),
+    notes: setting(
+      'VITE_CONTACT_NOTES',
+      'Contoh catatan. Kirimkan saran, koreksi, dan pertanyaan tentang aplikasi ini kepada kami melalui email: redaksi@example.com',
+    ),
+  },
+  /** Host of the app builder's web site, where the about page's developer page lives. */
+  developerPageHost: setting('VITE_DEVELOPER_PAGE_HOST', 'builder.example.com'),
 } as const;

@@ -1,8 +1,23 @@
+import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
+import { DashboardSpacer } from '../../builder_base/widgets/dashboard_elements/dashboard_spacer';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { DashboardWidgetFactory } from '../../dashboard_activity/models/dashboard_widget_factory';
-import { dashboardTheme } from './themes';
+import {
+  cardGroups,
+  cardKey,
+  carouselKey,
+  sectionSubtitleStyle,
+  sectionTitleStyle,
+  spacerKeys,
+  titleKey,
+  type CardGroupRecord,
+} from './card_groups';
 import { lazy } from './lazy';
+import { contactPage, qiblaPage, webViewPages } from './pages';
+import { dashboardTheme } from './themes';
 
 export const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
 
@@ -23,6 +38,43 @@ export const dashboardElementIds = [
   'spacer_1727389903_027b27587c',
   'spacer_1728153758_9990a45d6c',
 ] as const;
+
+/** The routes whose cards a group's carousel shows, in page order. */
+function memberRoutes(group: CardGroupRecord): string[] {
+  return [...webViewPages, qiblaPage, contactPage]
+    .filter((page) => page.group === group.group)
+    .map((page) => page.route);
+}
+
+/** The dashboard's own elements: each group's title and carousel, and the spacers. */
+function dashboardEntries(): ReadonlyMap<string, DashboardWidget> {
+  const entries = new Map<string, DashboardWidget>();
+  for (const group of cardGroups) {
+    entries.set(
+      titleKey(group),
+      new SectionTitleDashboardWidget({
+        title: group.group,
+        subtitle: group.subtitle,
+        titleStyle: sectionTitleStyle,
+        subtitleStyle: sectionSubtitleStyle,
+        padding: group.titlePadding,
+        columns: group.titleColumns,
+      }),
+    );
+    entries.set(
+      carouselKey(group),
+      new CarouselDashboardWidget({
+        widgetFactories: memberRoutes(group).map(
+          (route) => new DashboardWidgetFactory(route, cardKey(group)),
+        ),
+        rowCount: group.rowCount,
+        widthCells: group.widthCells,
+      }),
+    );
+  }
+  for (const key of spacerKeys) entries.set(key, new DashboardSpacer());
+  return entries;
+}
 
 export const dashboardModel = lazy(
   () =>
@@ -46,4 +98,4 @@ export const dashboardModel = lazy(
     }),
 );
 
-export const dashboardActivity = lazy(() => new DashboardActivity(dashboardModel()));
+export const dashboardActivity = lazy(() => new DashboardActivity(dashboardModel(), dashboardEntries()));

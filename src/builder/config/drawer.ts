@@ -1,12 +1,33 @@
-import type { AppDrawer } from '../../builder_base/models/app_drawer';
+import type { AppDrawer, DrawerEntry } from '../../builder_base/models/app_drawer';
+import { cardGroups } from './card_groups';
+import { contactModel } from './contact';
 import { dashboardModel } from './dashboard';
 import { lazy } from './lazy';
+import { qiblaModel } from './qibla';
+import { webViewActivities } from './web_view_pages';
+import { webViewPages } from './pages';
 
-export const appDrawer = lazy(
-  (): AppDrawer => ({
+/** The drawer's 46 entries: the dashboard, a divider, then each group's heading and its pages. */
+export const appDrawer = lazy((): AppDrawer => {
+  const books = webViewActivities();
+  const entries: DrawerEntry[] = [
+    { kind: 'activity', model: dashboardModel() },
+    { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+  ];
+  for (const group of cardGroups) {
+    entries.push({ kind: 'heading', title: group.group });
+    if (group.group === 'Fiture') {
+      entries.push({ kind: 'activity', model: qiblaModel() }, { kind: 'activity', model: contactModel() });
+      continue;
+    }
+    webViewPages.forEach((page, index) => {
+      if (page.group === group.group) entries.push({ kind: 'activity', model: books[index]!.model });
+    });
+  }
+  return {
     headerTitle: 'Tamvoril',
     headerSubtitle: '',
     headerImage: 'downloaded_assets/file_1691899718425.png',
-    entries: [{ kind: 'activity', model: dashboardModel() }],
-  }),
-);
+    entries,
+  };
+});

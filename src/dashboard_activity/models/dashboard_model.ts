@@ -1,4 +1,9 @@
-import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/activities/base_activity_model';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../../builder_base/activities/base_activity_model';
+import type { AppModel } from '../../builder_base/models/app_model';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { DashboardWidgetFactory } from './dashboard_widget_factory';
 
 export interface DashboardFields extends BaseActivityFields {
@@ -12,10 +17,21 @@ export class DashboardModel extends BaseActivityModel {
   readonly pageLabel = 'Dashboard page';
   readonly columnCount: number;
   readonly widgetFactories: readonly DashboardWidgetFactory[];
+  // A private field: it takes no part in value equality.
+  #resolved: readonly DashboardWidget[] | undefined;
 
   constructor(fields: DashboardFields) {
     super(fields);
     this.columnCount = fields.columnCount;
     this.widgetFactories = fields.widgetFactories;
+  }
+
+  /**
+   * The top-level elements, one per factory in order. Resolved on the first call and kept: every later call
+   * returns the same list object, whatever app model it is given (the grid keeps its state by that identity).
+   */
+  getDashboardWidgets(appModel: AppModel): readonly DashboardWidget[] {
+    this.#resolved ??= Object.freeze(this.widgetFactories.map((factory) => factory.createWidget(appModel)));
+    return this.#resolved;
   }
 }

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import type { DashboardWidgetFactory } from '../../../dashboard_activity/models/dashboard_widget_factory';
+import { useRouteStatus } from '../../../toolkit/navigator/navigator_view';
+import { StaggeredGrid } from '../../../toolkit/staggered_grid/staggered_grid';
+import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
+import { useAppModel } from '../../helpers/app_model_context';
+import { DashboardWidget } from './dashboard_widget';
+
+let nextCarouselKey = 1;
+
+export interface CarouselFields {
+  /** The cards, in order. */
+  readonly widgetFactories: readonly DashboardWidgetFactory[];
+  /** Rows of cards: 1 or 2. */
+  readonly rowCount: number;
+  /** Dashboard columns claimed, and the divisor of the height: 2 or 3. */
+  readonly widthCells: number;
+  readonly heightFactor?: number;
+}
+
+/** A horizontally scrolling strip of cards, 0.94 x its width / `widthCells` high. */
+export class CarouselDashboardWidget extends DashboardWidget {
+  /** Unique to the instance and stable for the life of the configuration. */
+  readonly key = `carousel-${nextCarouselKey++}`;
+  readonly widgetFactories: readonly DashboardWidgetFactory[];
+  readonly rowCount: number;
+  readonly widthCells: number;
+  readonly heightFactor: number;
+  readonly tileSpan: TileSpan;
+
+  constructor(fields: CarouselFields) {
+    super();
+    this.widgetFactories = fields.widgetFactories;
+    this.rowCount = fields.rowCount;
+    this.widthCells = fields.widthCells;
+    this.heightFactor = fields.heightFactor ?? 0.94;
+    this.tileSpan = TileSpan.fit(fields.widthCells);
+  }
+
+  build() {
+    return <CarouselView carousel={this} />;
+  }
+
+  /** Cards that show in the carousel's first screen width, built at once; the rest as they scroll in. */
+  get cardsInFirstScreen(): number {
+    const cardLengthPerWidth = (2 * this.heightFactor) / (this.widthCells * this.rowCount);
+    return this.rowCount * Math.ceil(1 / cardLengthPerWidth);
+  }
+}
+
+/**
+ * The carousel's box, always present and sized by its own width. Its content (the resolved cards and the
+ * scroll position) is let go when the carousel leaves the visible part of the page after having been
+ * seen, so it comes back built anew, at its first card. A page hidden under another keeps its carousels.
+ */
+function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(true);
+  const pageVisible = useRouteStatus()?.visible ?? true;
+  const pageVisibleNow = useRef(pageVisible);
+  useEffect(() => {
+    pageVisibleNow.current = pageVisible;
+  }, [pageVisible]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    let seen = false;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry || !pageVisibleNow.current) return;
+      if (entry.isIntersecting) {
+        seen = true;
+        setBuilt(true);
+      } else if (seen) {
+        setBuilt(false);
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const height = `calc(${carousel.heightFactor * 100}cqw / ${carousel.widthCells})`;
+  return (
+    <div ref={box} className="carousel" style={{ width: '100%', containerType: 'inline-size' }}>
+      <div style={{ height, overflow: 'hidden' }}>
+        {built ? <CarouselContent carousel={carousel} height={height} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function CarouselContent({ carousel, height }: { carousel: CarouselDashboardWidget; height: string }) {
+  const appModel = useAppModel();
+  // Resolved once for the life of this state.
+  const [cards] = useState(() => carousel.widgetFactories.map((factory) => factory.createWidget(appModel)));
+  return (
+    <div
+      className="carousel-scroller"
+      style={{
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      <StaggeredGrid
+        axis="horizontal"
+        crossAxisCount={carousel.rowCount}
+        crossAxisExtent={height}
+        eagerCount={carousel.cardsInFirstScreen}
+        items={cards.map((card, index) => ({
+          key: String(index),
+          span: card.tileSpan,
+          build: () => card.build(),
+        }))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isRowFlowExact, placeTiles } from './staggered_placement';
+import type { TileSpan } from './tile_span';
+
+export interface StaggeredGridItem {
+  readonly key: string;
+  readonly span: TileSpan;
+  readonly build: () => ReactNode;
+}
+
+export interface StaggeredGridProps {
+  readonly items: readonly StaggeredGridItem[];
+  /** Columns (vertical grid) or rows (horizontal grid); a cell is `crossAxisExtent` / this count. */
+  readonly crossAxisCount: number;
+  readonly axis: 'vertical' | 'horizontal';
+  /** The grid's size across its scroll axis, as a CSS length (container units keep it screen-independent). */
+  readonly crossAxisExtent: string;
+  /**
+   * How many leading items are built at once (the first screen). Later items of a fixed length are built
+   * as they come near the visible area; items of their own ("fit") length are always built, as their
+   * length is only known from their content.
+   */
+  readonly eagerCount?: number;
+  readonly className?: string;
+}
+
+/**
+ * A staggered grid with spacing 0, placing items by the span rule of `placeTiles`. Where CSS grid's row
+ * flow gives the same places (the common case), the layout is CSS alone, in units of the grid's size, so
+ * it needs no measuring and is right in the first paint; otherwise items are measured and positioned.
+ */
+export function StaggeredGrid(props: StaggeredGridProps) {
+  const spans = props.items.map((item) => item.span);
+  return isRowFlowExact(spans, props.crossAxisCount) ? <FlowGrid {...props} /> : <MeasuredGrid {...props} />;
+}
+
+function cellsAcross(span: TileSpan, count: number): number {
+  return Math.min(Math.max(1, Math.floor(span.crossAxisCells)), count);
+}
+
+function useBuiltOnSight(props: StaggeredGridProps) {
+  const eager = props.eagerCount ?? Number.POSITIVE_INFINITY;
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
+  const root = useRef<HTMLDivElement>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const lazyCount = props.items.filter(
+    (item, index) => index >= eager && item.span.mainAxisCells !== undefined,
+  ).length;
+
+  useEffect(() => {
+    if (lazyCount === 0 || !root.current) return undefined;
+    const horizontal = props.axis === 'horizontal';
+    const io = new IntersectionObserver(
+      (entries) => {
+        const shown = entries
+          .filter((entry) => entry.isIntersecting)
+          .map((entry) => Number((entry.target as HTMLElement).dataset.tile));
+        setSeen((current) =>
+          shown.every((index) => current.has(index)) ? current : new Set([...current, ...shown]),
+        );
+      },
+      // A horizontal grid sits in its own scroller; half a screen ahead is built before it shows.
+      horizontal ? { root: root.current.parentElement, rootMargin: '0px 50%' } : { rootMargin: '50% 0px' },
+    );
+    observer.current = io;
+    for (const tile of root.current.querySelectorAll<HTMLElement>('[data-tile-pending]')) io.observe(tile);
+    return () => {
+      io.disconnect();
+      observer.current = null;
+    };
+  }, [lazyCount, props.axis]);
+
+  const isBuilt = (index: number, span: TileSpan) =>
+    index < eager || span.mainAxisCells === undefined || seen.has(index);
+  return { root, isBuilt };
+}
+
+function FlowGrid(props: StaggeredGridProps) {
+  const { items, crossAxisCount: count, axis, crossAxisExtent } = props;
+  const { root, isBuilt } = useBuiltOnSight(props);
+  const cell = `${crossAxisExtent} / ${count}`;
+  const vertical = axis === 'vertical';
+  const style: CSSProperties = vertical
+    ? {
+        display: 'grid',
+        gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+        gridAutoFlow: 'row',
+        alignItems: 'start',
+      }
+    : {
+        display: 'grid',
+        gridTemplateRows: `repeat(${count}, calc(${cell}))`,
+        gridAutoFlow: 'column',
+        gridAutoColumns: 'min-content',
+        justifyItems: 'start',
+        width: 'max-content',
+        height: crossAxisExtent,
+      };
+  return (
+    <div ref={root} className={props.className} style={style}>
+      {items.map((item, index) => {
+        const cells = cellsAcross(item.span, count);
+        const length =
+          item.span.mainAxisCells === undefined ? undefined : `calc(${cell} * ${item.span.mainAxisCells})`;
+        const box: CSSProperties = vertical
+          ? { gridColumn: `span ${cells}`, ...(length ? { height: length } : {}) }
+          : { gridRow: `span ${cells}`, height: '100%', ...(length ? { width: length } : {}) };
+        const built = isBuilt(index, item.span);
+        return (
+          <div
+            key={item.key}
+            data-tile={index}
+            {...(built ? {} : { 'data-tile-pending': '' })}
+            style={{ ...box, minWidth: 0, position: 'relative' }}
+          >
+            {built ? item.build() : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function MeasuredGrid(props: StaggeredGridProps) {
+  const { items, crossAxisCount: count, axis, crossAxisExtent } = props;
+  const vertical = axis === 'vertical';
+  const { root, isBuilt } = useBuiltOnSight(props);
+  const [cross, setCross] = useState(0);
+  const [lengths, setLengths] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const tiles = useRef(new Map<string, HTMLElement>());
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return undefined;
+    const measure = () => {
+      setCross(vertical ? element.clientWidth : element.clientHeight);
+      const next = new Map<string, number>();
+      for (const [key, tile] of tiles.current) next.set(key, vertical ? tile.offsetHeight : tile.offsetWidth);
+      setLengths((current) => (sameLengths(current, next) ? current : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    for (const tile of tiles.current.values()) observer.observe(tile);
+    return () => observer.disconnect();
+  }, [root, vertical, items]);
+
+  const cellSize = cross / Math.max(1, count);
+  const placements = placeTiles(
+    items.map((item) => item.span),
+    count,
+    (index) => {
+      const item = items[index]!;
+      return item.span.mainAxisCells === undefined
+        ? (lengths.get(item.key) ?? 0)
+        : item.span.mainAxisCells * cellSize;
+    },
+  );
+  const end = Math.max(0, ...placements.map((p) => p.mainAxisOffset + p.mainAxisExtent));
+  return (
+    <div
+      ref={root}
+      className={props.className}
+      style={{
+        position: 'relative',
+        ...(vertical ? { height: end } : { width: end, height: crossAxisExtent }),
+      }}
+    >
+      {items.map((item, index) => {
+        const p = placements[index]!;
+        const fit = item.span.mainAxisCells === undefined;
+        const across = { offset: p.crossAxisIndex * cellSize, size: p.crossAxisCells * cellSize };
+        const style: CSSProperties = vertical
+          ? {
+              left: across.offset,
+              width: across.size,
+              top: p.mainAxisOffset,
+              ...(fit ? {} : { height: p.mainAxisExtent }),
+            }
+          : {
+              top: across.offset,
+              height: across.size,
+              left: p.mainAxisOffset,
+              ...(fit ? {} : { width: p.mainAxisExtent }),
+            };
+        const built = isBuilt(index, item.span);
+        return (
+          <div
+            key={item.key}
+            data-tile={index}
+            {...(built ? {} : { 'data-tile-pending': '' })}
+            ref={(element) => {
+              if (element && fit) tiles.current.set(item.key, element);
+              else tiles.current.delete(item.key);
+            }}
+            style={{ position: 'absolute', ...style }}
+          >
+            {built ? item.build() : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function sameLengths(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  return a.size === b.size && [...a].every(([key, value]) => b.get(key) === value);
+}
