@@ -1,9 +1,11 @@
 import { FakeAssetStore } from './asset_store/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeCompass } from './compass/fake';
 import { FakeCrashReporter } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFlurryAgent } from './flurry/fake';
+import { FakeGeolocation } from './geolocation/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeOfflineCache } from './offline_cache/fake';
 import { FakePlatformMessages } from './platform_messages/fake';
@@ -12,6 +14,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeShareSheet } from './share/fake';
 import { FakeSystemBack } from './system_back/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
+import { FakeWakeLock } from './wake_lock/fake';
 import { FakeEmbeddedWebView } from './web_view/fake';
 
 /** Every port as a scriptable fake, typed as the fakes so tests can reach their controls. */
@@ -30,6 +33,9 @@ export interface FakePorts extends Ports {
   readonly webView: FakeEmbeddedWebView;
   readonly urlLauncher: FakeUrlLauncher;
   readonly clipboard: FakeClipboard;
+  readonly geolocation: FakeGeolocation;
+  readonly compass: FakeCompass;
+  readonly wakeLock: FakeWakeLock;
 }
 
 export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
@@ -48,6 +54,9 @@ export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
     webView: new FakeEmbeddedWebView(),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
+    geolocation: new FakeGeolocation(),
+    compass: new FakeCompass(),
+    wakeLock: new FakeWakeLock(),
     ...overrides,
   };
 }

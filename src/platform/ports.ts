@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { AssetStore } from './asset_store/types';
 import type { Clipboard } from './clipboard/types';
+import type { Compass } from './compass/types';
 import type { CrashReporter } from './crash_reporting/types';
 import type { DeviceInfo } from './device_info/types';
 import type { Firebase } from './firebase/types';
 import type { FlurryAgent } from './flurry/types';
+import type { Geolocation } from './geolocation/types';
 import type { HttpClient } from './http/types';
 import type { OfflineCache } from './offline_cache/types';
 import type { PlatformMessages } from './platform_messages/types';
@@ -12,6 +14,7 @@ import type { Preferences } from './preferences/types';
 import type { ShareSheet } from './share/types';
 import type { SystemBack } from './system_back/types';
 import type { UrlLauncher } from './url_launcher/types';
+import type { WakeLock } from './wake_lock/types';
 import type { EmbeddedWebView } from './web_view/types';
 
 /** Every device and outside service the app uses, picked once by start-up (web adapters or fakes). */
@@ -30,6 +33,9 @@ export interface Ports {
   readonly webView: EmbeddedWebView;
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;
+  readonly geolocation: Geolocation;
+  readonly compass: Compass;
+  readonly wakeLock: WakeLock;
 }
 
 export const PortsContext = createContext<Ports | null>(null);

@@ -1,9 +1,11 @@
 import { WebAssetStore } from './asset_store/web';
 import { WebClipboard } from './clipboard/web';
+import { WebCompass } from './compass/web';
 import { SentryCrashReporter } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase, type FirebaseWebOptions } from './firebase/web';
 import { WebFlurryAgent } from './flurry/web';
+import { WebGeolocation } from './geolocation/web';
 import { WebHttpClient } from './http/web';
 import { WebOfflineCache } from './offline_cache/web';
 import { createWebPlatformMessages } from './platform_messages/web';
@@ -12,6 +14,7 @@ import { WebPreferences } from './preferences/web';
 import { WebShareSheet } from './share/web';
 import { WebSystemBack } from './system_back/web';
 import { WebUrlLauncher } from './url_launcher/web';
+import { WebWakeLock } from './wake_lock/web';
 import { WebEmbeddedWebView } from './web_view/web';
 
 /** What the web adapters need from the build settings. */
@@ -40,5 +43,8 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     webView: new WebEmbeddedWebView(),
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
+    geolocation: new WebGeolocation(),
+    compass: new WebCompass(),
+    wakeLock: new WebWakeLock(),
   };
 }

@@ -1,0 +1,85 @@
+import type { Geolocation, LocationPermission, Position } from './types';
+
+/**
+ * The location service on `navigator.geolocation` and the Permissions API. A page cannot see the device's
+ * location switch, so the service counts as on wherever the API exists; a fix refused because the switch is
+ * off arrives as a failed fix. Permission answers: "granted" is while in use; "prompt" is denied (the
+ * browser may still ask); "denied" is denied forever, since the browser will not ask again and only its
+ * site settings can change it.
+ */
+export class WebGeolocation implements Geolocation {
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(typeof navigator !== 'undefined' && 'geolocation' in navigator);
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    const state = await permissionState();
+    if (state === 'granted') return 'whileInUse';
+    if (state === 'denied') return 'deniedForever';
+    return 'denied';
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    const current = await this.checkPermission();
+    if (current !== 'denied' || !('geolocation' in navigator)) return current;
+    // The browser's prompt comes with the first request for a fix; a quick, possibly cached one will do.
+    try {
+      await currentPosition({ enableHighAccuracy: false, maximumAge: Number.POSITIVE_INFINITY });
+      return 'whileInUse';
+    } catch (error) {
+      if (isPositionError(error) && error.code === error.PERMISSION_DENIED) {
+        return (await permissionState()) === 'denied' ? 'deniedForever' : 'denied';
+      }
+      // No fix, but not for want of permission.
+      return 'whileInUse';
+    }
+  }
+
+  async getCurrentPosition(): Promise<Position> {
+    if (!('geolocation' in navigator)) throw new Error('Location is not available in this browser.');
+    try {
+      const fix = await currentPosition({ enableHighAccuracy: true, maximumAge: 0 });
+      return {
+        latitude: fix.coords.latitude,
+        longitude: fix.coords.longitude,
+        accuracy: fix.coords.accuracy,
+        timestamp: fix.timestamp,
+      };
+    } catch (error) {
+      throw isPositionError(error) ? new Error(positionErrorText(error)) : error;
+    }
+  }
+
+  /** A web page has no way into the browser's site settings. */
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+function currentPosition(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options));
+}
+
+async function permissionState(): Promise<PermissionState | 'unknown'> {
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    // No Permissions API: only asking tells.
+    return 'unknown';
+  }
+}
+
+function isPositionError(error: unknown): error is GeolocationPositionError {
+  return typeof error === 'object' && error !== null && 'code' in error && 'PERMISSION_DENIED' in error;
+}
+
+function positionErrorText(error: GeolocationPositionError): string {
+  switch (error.code) {
+    case error.PERMISSION_DENIED:
+      return "User denied permissions to access the device's location.";
+    case error.POSITION_UNAVAILABLE:
+      return 'The location service on the device is disabled or has no fix.';
+    default:
+      return error.message || 'No position was obtained.';
+  }
+}
