@@ -4,6 +4,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import './app.css';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
+import { simulationBuildSettings } from '../platform/ads/simulation_settings';
 import { createWebPorts } from '../platform/web_ports';
 import { buildAppModel } from './config/app_model_config';
 import { buildSettings } from './config/build_settings';
@@ -16,12 +17,13 @@ const ports = createWebPorts({
   firebase: buildSettings.firebase,
   // Only a build has the worker; the dev server serves modules it could not cache.
   serviceWorkerUrl: import.meta.env.PROD ? './sw.js' : null,
+  adsSimulation: simulationBuildSettings(import.meta.env as Record<string, string | undefined>),
 });
 ports.offlineCache.register();
 
 startUp({
   ports,
   buildAppModel,
-  initializeAds: (appModel) => initializeAds(appModel),
+  initializeAds,
   attach: (root) => createRoot(document.getElementById('root')!).render(root),
 });

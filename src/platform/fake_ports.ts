@@ -1,6 +1,9 @@
+import { FakeMobileAds } from './ads/fake';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { FakeAssetStore } from './asset_store/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeCompass } from './compass/fake';
+import { FakeCrypto } from './crypto/fake';
 import { FakeCrashReporter } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFirebase } from './firebase/fake';
@@ -36,6 +39,9 @@ export interface FakePorts extends Ports {
   readonly geolocation: FakeGeolocation;
   readonly compass: FakeCompass;
   readonly wakeLock: FakeWakeLock;
+  readonly ads: FakeMobileAds;
+  readonly crypto: FakeCrypto;
+  readonly appLifecycle: FakeAppLifecycle;
 }
 
 export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
@@ -57,6 +63,9 @@ export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
     geolocation: new FakeGeolocation(),
     compass: new FakeCompass(),
     wakeLock: new FakeWakeLock(),
+    ads: new FakeMobileAds(),
+    crypto: new FakeCrypto(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

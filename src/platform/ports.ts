@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
+import type { MobileAds } from './ads/types';
+import type { AppLifecycle } from './app_lifecycle/types';
 import type { AssetStore } from './asset_store/types';
 import type { Clipboard } from './clipboard/types';
 import type { Compass } from './compass/types';
+import type { Crypto } from './crypto/types';
 import type { CrashReporter } from './crash_reporting/types';
 import type { DeviceInfo } from './device_info/types';
 import type { Firebase } from './firebase/types';
@@ -36,6 +39,9 @@ export interface Ports {
   readonly geolocation: Geolocation;
   readonly compass: Compass;
   readonly wakeLock: WakeLock;
+  readonly ads: MobileAds;
+  readonly crypto: Crypto;
+  readonly appLifecycle: AppLifecycle;
 }
 
 export const PortsContext = createContext<Ports | null>(null);

@@ -1,6 +1,11 @@
+import { SimulatedMobileAds } from './ads/web';
+import { registerWebUmpOutdate } from './ads/web_ump_outdate';
+import type { SimulationSettings } from './ads/simulation_settings';
+import { WebAppLifecycle } from './app_lifecycle/web';
 import { WebAssetStore } from './asset_store/web';
 import { WebClipboard } from './clipboard/web';
 import { WebCompass } from './compass/web';
+import { WebCrypto } from './crypto/web';
 import { SentryCrashReporter } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase, type FirebaseWebOptions } from './firebase/web';
@@ -25,6 +30,8 @@ export interface WebPortSettings {
   readonly firebase: FirebaseWebOptions | null;
   /** The offline cache's service worker; null keeps the app online-only. */
   readonly serviceWorkerUrl: string | null;
+  /** How the simulated ads SDK behaves (the defaults: test ads that always fill). */
+  readonly adsSimulation?: SimulationSettings;
 }
 
 export function createWebPorts(settings: WebPortSettings): Ports {
@@ -32,7 +39,7 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     preferences: new WebPreferences(),
     shareSheet: new WebShareSheet(),
     deviceInfo: new WebDeviceInfo(settings.androidSdkLevel),
-    platformMessages: createWebPlatformMessages(),
+    platformMessages: registerWebUmpOutdate(createWebPlatformMessages()),
     systemBack: new WebSystemBack(),
     crashReporter: new SentryCrashReporter(settings.crashTunnel ?? undefined),
     firebase: new WebFirebase(settings.firebase),
@@ -46,5 +53,8 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     geolocation: new WebGeolocation(),
     compass: new WebCompass(),
     wakeLock: new WebWakeLock(),
+    ads: new SimulatedMobileAds(settings.adsSimulation),
+    crypto: new WebCrypto(),
+    appLifecycle: new WebAppLifecycle(),
   };
 }

@@ -2,6 +2,9 @@ import type { Ports } from '../../platform/ports';
 import type { NavigatorObserver } from '../../toolkit/navigator/navigator_observer';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { ShareHelper } from '../helpers/share_helper';
+import type { AdReporter } from './ad_reporter/ad_reporter';
+import { createAdsServices, type AdsServices } from './ads/ads_services';
+import { InterstitialPopNavigatorObserver } from './ads/interstitial_navigator_observer';
 import { EventLog } from './analytics/analytics_events';
 import { NavigationController } from './navigation_controller';
 import { RateApp } from './rate_app';
@@ -19,15 +22,17 @@ export interface AppServices {
   /** Reports an error with a hint; settles once the report is handed over. Never throws. */
   readonly captureException: (error: unknown, hint?: Record<string, string>) => Promise<void>;
   /** The ad reporter, once advertising is wired in (the dormant gamification holder is given it). */
-  readonly adReporter: unknown;
+  readonly adReporter: AdReporter | null;
+  /** The advertising objects (managers, consent, reporter), filled by advertising start-up. */
+  readonly ads: AdsServices;
   /** Makes the navigator's interstitial pop observer from route → model, once advertising is wired in. */
   readonly createInterstitialPopObserver:
-    | ((routeModels: ReadonlyMap<string, BaseActivityModel>) => NavigatorObserver)
-    | null;
+    ((routeModels: ReadonlyMap<string, BaseActivityModel>) => NavigatorObserver) | null;
 }
 
 export function createAppServices(ports: Ports): AppServices {
   const events = new EventLog(ports.flurry);
+  const ads = createAdsServices(ports, (name, parameters) => events.send(name, parameters));
   const captureException = async (error: unknown, hint?: Record<string, string>) => {
     try {
       await ports.crashReporter.captureException(error, hint);
@@ -35,7 +40,7 @@ export function createAppServices(ports: Ports): AppServices {
       // An unreachable collector must not turn one error into two.
     }
   };
-  return {
+  const services: AppServices = {
     ports,
     events,
     captureException,
@@ -46,7 +51,12 @@ export function createAppServices(ports: Ports): AppServices {
     }),
     rateApp: new RateApp(),
     shareHelper: new ShareHelper(ports.shareSheet),
-    adReporter: null,
-    createInterstitialPopObserver: null,
+    get adReporter() {
+      return ads.adReporter;
+    },
+    ads,
+    createInterstitialPopObserver: (routeModels) =>
+      new InterstitialPopNavigatorObserver(services.navigationController, routeModels),
   };
+  return services;
 }

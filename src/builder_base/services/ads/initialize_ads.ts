@@ -1,11 +1,73 @@
+import { debugPrint } from '../../../toolkit/debug_print';
 import type { AppModel } from '../../models/app_model';
-import { developerLog } from '../../helpers/log';
+import { AdReporter } from '../ad_reporter/ad_reporter';
+import type { AppServices } from '../app_services';
+import type { AdsInit } from './ads_init';
+import { InterstitialManager } from './interstitial_manager';
+import { RewardedManager } from './rewarded_manager';
+
+/** Devices below this Android SDK level get no ads at all. */
+export const minimumAdsSdkLevel = 20;
+
+export const adsInitializationHintKey = 'Exception in ads initialization: ';
 
 /**
- * Advertising initialisation, run by start-up before the first frame. The ads SDK is not wired in yet, so
- * this takes the path of a device on which ads are not supported: nothing is initialised and no ad
- * manager becomes a navigation listener.
+ * Sets advertising up once, before the first frame: managers, reporter, consent, the SDK, and the ad
+ * managers as navigation listeners. It never fails to its caller: an error ends it, is reported, and the
+ * steps done so far stay done.
  */
-export async function initializeAds(_appModel: AppModel): Promise<void> {
-  developerLog('Ads are not supported on this device: advertising initialisation skipped', 'ads');
+export async function initializeAds(appModel: AppModel, services: AppServices): Promise<void> {
+  const { ads, ports, navigationController } = services;
+  try {
+    const interstitialManager = new InterstitialManager(ads.environment);
+    ads.interstitialManager = interstitialManager;
+    ads.rewardedManager = new RewardedManager([]);
+
+    const reporter = new AdReporter({
+      httpClient: ports.http,
+      crypto: ports.crypto,
+      appLifecycle: ports.appLifecycle,
+      now: ads.environment.now,
+    });
+    ads.adReporter = reporter;
+    interstitialManager.adReporter = reporter;
+    reporter.init(interstitialManager, appModel.adReporterModel);
+
+    if (ports.deviceInfo.androidSdkLevel() < minimumAdsSdkLevel) return;
+
+    const sources: readonly AdsInit[] = [
+      ...appModel.nativeAds,
+      ...appModel.bannerAds,
+      ...appModel.interstitialAds,
+    ];
+    const first = sources[0];
+    if (first) {
+      first.prepare(ads.environment);
+      await ads.googleMobileAdsConsent.requestConsent();
+    }
+    for (const source of sources) {
+      source.prepare(ads.environment);
+      if (await source.init()) break;
+    }
+
+    if (appModel.nativeAds.length > 0) ads.nativeAdManager.addControllers(appModel.nativeAds);
+
+    if (appModel.interstitialAds.length > 0) {
+      interstitialManager.addControllers(appModel.interstitialAds);
+      navigationController.addListener(interstitialManager);
+      interstitialManager.minIntervalMs = appModel.interstitialIntervalMs;
+      interstitialManager.start();
+    }
+
+    if (appModel.bannerAds.length > 0) {
+      const bannerManager = ads.bannerManager;
+      bannerManager.addControllers(appModel.bannerAds);
+      navigationController.addListener(bannerManager);
+      bannerManager.bindAll();
+    }
+  } catch (error) {
+    // Reported, not awaited: the first frame waits for this function and must not wait on the network.
+    void services.captureException(error, { [adsInitializationHintKey]: String(error) });
+    debugPrint(String(error));
+  }
 }

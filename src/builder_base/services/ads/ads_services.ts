@@ -1,0 +1,57 @@
+import type { Ports } from '../../../platform/ports';
+import { MethodChannelUmpOutdate } from '../../../ump_outdate/method_channel_ump_outdate';
+import type { AdReporter } from '../ad_reporter/ad_reporter';
+import { GdprConsent } from './admob/consent/gdpr_consent';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
+import type { AdsEnvironment } from './ads_environment';
+import { BannerManager } from './banner_manager';
+import type { InterstitialManager } from './interstitial_manager';
+import { NativeAdManager } from './native_ad_manager';
+import type { RewardedManager } from './rewarded_manager';
+
+/**
+ * The process-wide advertising objects. The managers without inputs are made on first use; the
+ * interstitial manager, the rewarded manager and the reporter are made by advertising start-up.
+ */
+export class AdsServices {
+  interstitialManager: InterstitialManager | null = null;
+  rewardedManager: RewardedManager | null = null;
+  adReporter: AdReporter | null = null;
+  #bannerManager: BannerManager | null = null;
+  #nativeAdManager: NativeAdManager | null = null;
+  #consent: GoogleMobileAdsConsent | null = null;
+  #gdprConsent: GdprConsent | null = null;
+
+  constructor(
+    readonly environment: AdsEnvironment,
+    private readonly ports: Pick<Ports, 'platformMessages'>,
+  ) {}
+
+  get bannerManager(): BannerManager {
+    return (this.#bannerManager ??= new BannerManager(this.environment));
+  }
+
+  get nativeAdManager(): NativeAdManager {
+    return (this.#nativeAdManager ??= new NativeAdManager());
+  }
+
+  get gdprConsent(): GdprConsent {
+    return (this.#gdprConsent ??= new GdprConsent());
+  }
+
+  get googleMobileAdsConsent(): GoogleMobileAdsConsent {
+    return (this.#consent ??= new GoogleMobileAdsConsent(
+      this.environment.mobileAds,
+      new MethodChannelUmpOutdate(this.ports.platformMessages),
+      this.gdprConsent,
+    ));
+  }
+}
+
+export function createAdsServices(
+  ports: Pick<Ports, 'ads' | 'platformMessages'>,
+  sendEvent: AdsEnvironment['sendEvent'],
+  clock: { now: () => number; random: () => number } = { now: () => Date.now(), random: Math.random },
+): AdsServices {
+  return new AdsServices({ mobileAds: ports.ads, sendEvent, now: clock.now, random: clock.random }, ports);
+}

@@ -1,0 +1,281 @@
+import { gdprAppliesKey, tcStringKey } from './consent_channel';
+import {
+  defaultSimulationSettings,
+  parseSimulationSettings,
+  simulationSettingsKey,
+  type SimulationSettings,
+} from './simulation_settings';
+import { encodeTcString } from './tc_string';
+import type {
+  AdError,
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  BannerAdOptions,
+  ConsentForm,
+  ConsentInformation,
+  ConsentRequestParameters,
+  ConsentStatus,
+  FormError,
+  FullScreenContentCallback,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadOptions,
+  MobileAds,
+  ResponseInfo,
+} from './types';
+import { drawConsentDialog, drawTestBanner, drawTestInterstitial } from './web_views';
+
+/** The consent platform's own record of the user's answer, kept apart from the TC string. */
+export const consentRecordKey = 'tamvoril.adsim.consent';
+
+const noFill: AdError = { code: 3, message: 'No fill.' };
+const networkError: AdError = { code: 2, message: 'Network error (simulated).' };
+const testResponse: ResponseInfo = {
+  mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
+};
+
+interface ConsentRecord {
+  readonly purposes: readonly number[];
+  readonly answeredAtMs: number;
+}
+
+/**
+ * A stand-in for the mobile ads SDK with the behaviour of its public test units: "Test Ad" creatives that
+ * always fill unless told otherwise, callbacks after a latency, a full-screen interstitial with a close
+ * control, and a consent platform that stores an IAB TCF string.
+ */
+export class SimulatedMobileAds implements MobileAds {
+  readonly consentInformation: SimulatedConsentInformation;
+
+  constructor(
+    private readonly buildSettings: SimulationSettings = defaultSimulationSettings,
+    private readonly storage: Storage = localStorage,
+    private readonly appName: () => string = () => document.title || 'This app',
+  ) {
+    this.consentInformation = new SimulatedConsentInformation(() => this.settings, storage);
+  }
+
+  /** The build settings with the control page's overrides; read at every request. */
+  get settings(): SimulationSettings {
+    let stored: unknown = null;
+    try {
+      stored = JSON.parse(this.storage.getItem(simulationSettingsKey) ?? 'null');
+    } catch {
+      // A hand-edited value that is not JSON counts as no override.
+    }
+    if (typeof stored !== 'object' || stored === null) return this.buildSettings;
+    return parseSimulationSettings(stored as Record<string, unknown>, this.buildSettings);
+  }
+
+  initialize(): Promise<InitializationStatus> {
+    return new Promise((resolve) =>
+      setTimeout(
+        () =>
+          resolve({
+            adapterStatuses: new Map([
+              [
+                'com.google.android.gms.ads.MobileAds',
+                { state: 'ready', description: 'Simulated SDK ready' },
+              ],
+            ]),
+          }),
+        this.settings.initializationMs,
+      ),
+    );
+  }
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    return new SimulatedBannerAd(options.adUnitId, options.size, options.listener, () => this.settings);
+  }
+
+  loadInterstitialAd(options: InterstitialLoadOptions): void {
+    const settings = this.settings;
+    setTimeout(() => {
+      if (settings.interstitialLoadFails) options.onAdFailedToLoad(networkError);
+      else if (Math.random() >= settings.fillRate) options.onAdFailedToLoad(noFill);
+      else options.onAdLoaded(new SimulatedInterstitialAd(options.adUnitId, () => this.settings));
+    }, settings.latencyMs);
+  }
+
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
+    const settings = this.settings;
+    setTimeout(() => {
+      if (!settings.formAvailable) {
+        onFailure({ errorCode: 1, message: 'No consent form is available (simulated).' });
+        return;
+      }
+      onLoaded({
+        show: (onDismissed) =>
+          drawConsentDialog(this.appName(), ({ purposes }) => {
+            this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
+            onDismissed(null);
+          }),
+      });
+    }, settings.latencyMs);
+  }
+}
+
+class SimulatedConsentInformation implements ConsentInformation {
+  #status: ConsentStatus = 'unknown';
+
+  constructor(
+    private readonly settings: () => SimulationSettings,
+    private readonly storage: Storage,
+  ) {}
+
+  requestConsentInfoUpdate(
+    _parameters: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void {
+    const settings = this.settings();
+    setTimeout(() => {
+      if (settings.consentUpdateFails) {
+        onFailure({ errorCode: 2, message: 'The consent information could not be updated (simulated).' });
+        return;
+      }
+      const answer = this.#storedAnswer();
+      this.storage.setItem(gdprAppliesKey, settings.consentRequired ? '1' : '0');
+      if (!settings.consentRequired) this.#status = 'notRequired';
+      else if (answer) {
+        this.#status = 'obtained';
+        // As the real platform does on every update: the string of the known answer is written again.
+        this.#writeTcString(answer);
+      } else this.#status = 'required';
+      onSuccess();
+    }, settings.latencyMs);
+  }
+
+  async isConsentFormAvailable(): Promise<boolean> {
+    return this.settings().formAvailable;
+  }
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    return this.#status;
+  }
+
+  record(answer: ConsentRecord): void {
+    this.storage.setItem(consentRecordKey, JSON.stringify(answer));
+    this.#writeTcString(answer);
+    this.#status = 'obtained';
+  }
+
+  #writeTcString(answer: ConsentRecord): void {
+    this.storage.setItem(
+      tcStringKey,
+      encodeTcString({ createdAtMs: answer.answeredAtMs, purposeConsents: answer.purposes }),
+    );
+  }
+
+  #storedAnswer(): ConsentRecord | null {
+    try {
+      const value: unknown = JSON.parse(this.storage.getItem(consentRecordKey) ?? 'null');
+      if (typeof value !== 'object' || value === null) return null;
+      const { purposes, answeredAtMs } = value as Record<string, unknown>;
+      if (!Array.isArray(purposes) || typeof answeredAtMs !== 'number') return null;
+      return { purposes: purposes.filter((p): p is number => typeof p === 'number'), answeredAtMs };
+    } catch {
+      return null;
+    }
+  }
+}
+
+class SimulatedBannerAd implements BannerAd {
+  responseInfo: ResponseInfo | null = null;
+  #disposed = false;
+  #loaded = false;
+  #impressionRecorded = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+    private readonly settings: () => SimulationSettings,
+  ) {}
+
+  async load(): Promise<void> {
+    const settings = this.settings();
+    setTimeout(() => {
+      if (this.#disposed) return;
+      if (settings.bannerLoadFails) this.listener.onAdFailedToLoad(this, networkError);
+      else if (Math.random() >= settings.fillRate) this.listener.onAdFailedToLoad(this, noFill);
+      else {
+        this.#loaded = true;
+        this.responseInfo = testResponse;
+        this.listener.onAdLoaded(this);
+      }
+    }, settings.latencyMs);
+  }
+
+  attachView(host: HTMLElement): () => void {
+    if (!this.#loaded || this.#disposed) return () => undefined;
+    const creative = drawTestBanner(host, this.adUnitId);
+    // The SDK counts an impression once the ad is on screen, not when it is merely loaded.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting) || this.#impressionRecorded || this.#disposed)
+          return;
+        this.#impressionRecorded = true;
+        observer.disconnect();
+        this.listener.onAdImpression(this);
+      },
+      { threshold: 0.5 },
+    );
+    observer.observe(creative);
+    return () => {
+      observer.disconnect();
+      creative.remove();
+    };
+  }
+
+  async dispose(): Promise<void> {
+    this.#disposed = true;
+  }
+
+  toString(): string {
+    return `BannerAd(adUnitId: ${this.adUnitId}, size: ${this.size.width}x${this.size.height})`;
+  }
+}
+
+class SimulatedInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  readonly responseInfo = testResponse;
+  #shown = false;
+  #disposed = false;
+  #overlay: HTMLElement | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly settings: () => SimulationSettings,
+  ) {}
+
+  async show(): Promise<void> {
+    const settings = this.settings();
+    const callbacks = () => this.fullScreenContentCallback;
+    if (this.#shown || this.#disposed || settings.interstitialShowFails) {
+      const message = this.#shown
+        ? 'The ad has already been shown.'
+        : 'The ad could not be shown (simulated).';
+      setTimeout(() => callbacks()?.onAdFailedToShowFullScreenContent?.(this, { code: 1, message }), 0);
+      return;
+    }
+    this.#shown = true;
+    this.#overlay = drawTestInterstitial(this.adUnitId, () => {
+      this.#overlay = null;
+      callbacks()?.onAdDismissedFullScreenContent?.(this);
+    });
+    callbacks()?.onAdShowedFullScreenContent?.(this);
+    requestAnimationFrame(() => callbacks()?.onAdImpression?.(this));
+  }
+
+  async dispose(): Promise<void> {
+    this.#disposed = true;
+    this.#overlay?.remove();
+    this.#overlay = null;
+  }
+
+  toString(): string {
+    return `InterstitialAd(adUnitId: ${this.adUnitId})`;
+  }
+}

@@ -1,0 +1,235 @@
+/**
+ * What the simulated SDK draws. The real SDK draws its own native views over the app, so these are plain
+ * DOM outside the app's React tree, styled inline.
+ */
+
+const font = 'Roboto, Arial, sans-serif';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function testBadge(): HTMLElement {
+  return element(
+    'span',
+    {
+      background: '#f9ab00',
+      color: '#202124',
+      font: `500 10px ${font}`,
+      padding: '1px 4px',
+      borderRadius: '2px',
+      flex: 'none',
+    },
+    'Test Ad',
+  );
+}
+
+/** The test banner creative, filling its 320 x 50 host. */
+export function drawTestBanner(host: HTMLElement, adUnitId: string): HTMLElement {
+  const creative = element('div', {
+    boxSizing: 'border-box',
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    padding: '0 8px',
+    background: '#ffffff',
+    border: '1px solid #dadce0',
+    font: `400 13px ${font}`,
+    color: '#202124',
+    overflow: 'hidden',
+  });
+  creative.setAttribute('role', 'img');
+  creative.setAttribute('aria-label', 'Test Ad: banner');
+  creative.dataset.adUnitId = adUnitId;
+  creative.append(testBadge(), element('span', {}, 'Nice job! This is a 320x50 test ad.'));
+  host.append(creative);
+  return creative;
+}
+
+/** The full-screen test interstitial; `onClose` runs once when its close control is used. */
+export function drawTestInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
+  const overlay = element('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    background: '#202124',
+    color: '#ffffff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    font: `400 16px ${font}`,
+    textAlign: 'center',
+    padding: '24px',
+    boxSizing: 'border-box',
+  });
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test interstitial ad');
+  overlay.dataset.adUnitId = adUnitId;
+  const close = element(
+    'button',
+    {
+      position: 'absolute',
+      top: '12px',
+      right: '12px',
+      width: '48px',
+      height: '48px',
+      borderRadius: '24px',
+      border: 'none',
+      background: 'rgba(255,255,255,0.16)',
+      color: '#ffffff',
+      font: `400 28px ${font}`,
+      cursor: 'pointer',
+    },
+    '×',
+  );
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Close ad');
+  let closed = false;
+  close.addEventListener('click', () => {
+    if (closed) return;
+    closed = true;
+    overlay.remove();
+    onClose();
+  });
+  overlay.append(
+    close,
+    testBadge(),
+    element('div', { font: `500 24px ${font}` }, 'Test interstitial'),
+    element('div', { opacity: '0.8' }, 'This is a test ad. Close it to go on.'),
+  );
+  document.body.append(overlay);
+  close.focus();
+  return overlay;
+}
+
+export interface ConsentChoice {
+  /** TCF purposes 1 to 10 the user consented to. */
+  readonly purposes: readonly number[];
+}
+
+const purposeNames = [
+  'Store and/or access information on a device',
+  'Use limited data to select advertising',
+  'Create profiles for personalised advertising',
+  'Use profiles to select personalised advertising',
+];
+
+/** The consent form: "Consent" accepts every purpose, "Manage options" lets the user pick. */
+export function drawConsentDialog(appName: string, onAnswer: (choice: ConsentChoice) => void): HTMLElement {
+  const backdrop = element('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483001',
+    background: 'rgba(0,0,0,0.5)',
+    display: 'flex',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    font: `400 14px ${font}`,
+  });
+  const sheet = element('div', {
+    background: '#ffffff',
+    color: '#202124',
+    width: '100%',
+    maxWidth: '480px',
+    maxHeight: '90%',
+    overflowY: 'auto',
+    borderRadius: '12px 12px 0 0',
+    padding: '20px',
+    boxSizing: 'border-box',
+  });
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-modal', 'true');
+  sheet.setAttribute('aria-labelledby', 'adsim-consent-title');
+  backdrop.append(sheet);
+
+  const answer = (purposes: readonly number[]) => {
+    backdrop.remove();
+    onAnswer({ purposes });
+  };
+  const button = (label: string, primary: boolean, onClick: () => void) => {
+    const node = element(
+      'button',
+      {
+        minHeight: '40px',
+        padding: '0 16px',
+        borderRadius: '20px',
+        border: primary ? 'none' : '1px solid #1a73e8',
+        background: primary ? '#1a73e8' : '#ffffff',
+        color: primary ? '#ffffff' : '#1a73e8',
+        font: `500 14px ${font}`,
+        cursor: 'pointer',
+      },
+      label,
+    );
+    node.type = 'button';
+    node.addEventListener('click', onClick);
+    return node;
+  };
+  const actions = () =>
+    element('div', { display: 'flex', gap: '8px', justifyContent: 'flex-end', marginTop: '16px' });
+
+  const showSummary = () => {
+    const title = element(
+      'h2',
+      { font: `500 18px ${font}`, margin: '0 0 12px' },
+      `${appName} asks for your consent`,
+    );
+    title.id = 'adsim-consent-title';
+    const row = actions();
+    row.append(
+      button('Manage options', false, showOptions),
+      button('Consent', true, () => answer([1, 2, 3, 4, 7, 9, 10])),
+    );
+    sheet.replaceChildren(
+      title,
+      element(
+        'p',
+        { margin: '0', lineHeight: '20px' },
+        'We and our partners store and access information on your device and use personal data for ads, ' +
+          'ad measurement and audience research. This is the simulated consent form of the test ads SDK.',
+      ),
+      row,
+    );
+  };
+  const showOptions = () => {
+    const title = element('h2', { font: `500 18px ${font}`, margin: '0 0 12px' }, 'Manage your choices');
+    title.id = 'adsim-consent-title';
+    const boxes = purposeNames.map((name, index) => {
+      const label = element('label', {
+        display: 'flex',
+        gap: '8px',
+        alignItems: 'center',
+        minHeight: '40px',
+      });
+      const box = element('input', { width: '20px', height: '20px' });
+      box.type = 'checkbox';
+      box.value = String(index + 1);
+      label.append(box, element('span', {}, name));
+      return { label, box };
+    });
+    const row = actions();
+    row.append(
+      button('Confirm choices', true, () =>
+        answer(boxes.filter(({ box }) => box.checked).map(({ box }) => Number(box.value))),
+      ),
+    );
+    sheet.replaceChildren(title, ...boxes.map(({ label }) => label), row);
+  };
+
+  showSummary();
+  document.body.append(backdrop);
+  sheet.querySelector('button')?.focus();
+  return backdrop;
+}
