@@ -1,4 +1,7 @@
-import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/activities/base_activity_model';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../../builder_base/activities/base_activity_model';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 
 /** The five display switches every page of this app has, in order. */

@@ -1,11 +1,105 @@
+import { useEffect, useMemo, useRef } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
+import { useAppServices } from '../../builder_base/helpers/screen_context';
+import { usePorts } from '../../platform/ports';
+import type { WebViewEvents } from '../../platform/web_view/types';
+import { Route } from '../../toolkit/navigator/route';
+import { useNavigator, useRouteStatus, useWillPop } from '../../toolkit/navigator/navigator_view';
+import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
+import { WebViewCubit } from '../cubit/web_view_cubit';
+import { errorPageAsset, errorPageMarker } from '../helpers/fixed_names';
+import { decideNavigation } from '../helpers/link_policy';
+import { openAppLink, type AppLinkContext } from '../helpers/open_app_link';
 import type { WebViewModel } from '../models/web_view_model';
+import { WebViewContent } from './web_view_content';
 
-/** The page in its frame; its content grows in this module. */
+/** A book page: an asset file of an archive in the embedded web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
   return (
-    <BaseActivityWidget model={model}>
-      <div />
+    <HolderProvider type={WebViewCubit} create={() => new WebViewCubit()} eager>
+      <WebViewPage model={model} />
+    </HolderProvider>
+  );
+}
+
+/** Opens `model` as a new page on `navigator`, outside the navigation controller (no event, no ad). */
+export function pushWebViewPage(navigator: ReturnType<typeof useNavigator>, model: WebViewModel): void {
+  void navigator.push(new Route({ build: () => <WebViewActivityWidget model={model} /> }));
+}
+
+function WebViewPage({ model }: { model: WebViewModel }) {
+  const cubit = useHolder(WebViewCubit);
+  const appModel = useAppModel();
+  const services = useAppServices();
+  const ports = usePorts();
+  const navigator = useNavigator();
+  const route = useRouteStatus()?.route;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const framed = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+
+  const isShown = () => mounted.current && (route?.isActive ?? true);
+
+  // Back walks the view's history first; only then does the page go (or the app, on the first page).
+  const handleBack = async () => {
+    const controller = cubit.webViewController;
+    if (controller) {
+      const url = await controller.getUrl();
+      // The error page and the address that failed beneath it go together.
+      const steps = url?.includes(errorPageMarker) ? -2 : -1;
+      if (await controller.canGoBackOrForward(steps)) {
+        await controller.goBackOrForward(steps);
+        return;
+      }
+    }
+    if (!isShown()) return;
+    if (navigator.canPop()) navigator.pop();
+    else void services.navigationController.exitApp();
+  };
+  useWillPop(() => {
+    void handleBack();
+    return false;
+  });
+
+  const linkContext: AppLinkContext = {
+    appModel,
+    navigationController: services.navigationController,
+    navigator,
+    assetStore: ports.assetStore,
+    isShown,
+    pushWebViewPage: (next) => pushWebViewPage(navigator, next),
+  };
+  const events: WebViewEvents = {
+    onCreated: (controller) => cubit.attachController(controller),
+    onProgressChanged: (progress) => cubit.onProgressChanged(progress),
+    onLoadStop: () => cubit.onLoadStop(),
+    onLoadError: (url) => {
+      // Were the error page itself unreadable, loading it again would never end.
+      if (!url?.includes(errorPageMarker)) void cubit.webViewController?.loadFile(errorPageAsset);
+      cubit.markRefreshed();
+    },
+    onHttpError: () => undefined,
+    shouldOverrideUrlLoading: ({ url }) =>
+      decideNavigation(url, {
+        launch: (address) => void launchExternalUrl(ports.urlLauncher, address),
+        openAppLink: (address) => openAppLink(address, linkContext),
+      }),
+  };
+
+  return (
+    <BaseActivityWidget model={framed}>
+      <WebViewContent
+        initialFile={model.initialUrl}
+        pullToRefreshController={cubit.pullToRefreshController}
+        events={events}
+      />
     </BaseActivityWidget>
   );
 }

@@ -1,0 +1,48 @@
+import type { AppModel } from '../../builder_base/models/app_model';
+import type { NavigationController } from '../../builder_base/services/navigation_controller';
+import type { AssetStore } from '../../platform/asset_store/types';
+import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import { WebViewModel } from '../models/web_view_model';
+import { archiveFilePath, parseAppLink } from './app_link';
+import { errorPageAsset } from './fixed_names';
+
+/** What opening an app link reaches from the linking screen. */
+export interface AppLinkContext {
+  readonly appModel: AppModel;
+  readonly navigationController: NavigationController;
+  readonly navigator: NavigatorState;
+  readonly assetStore: AssetStore;
+  /** Whether the linking screen is still shown. */
+  isShown(): boolean;
+  /** Pushes a new web view page for `model` straight onto the linking screen's navigator. */
+  pushWebViewPage(model: WebViewModel): void;
+}
+
+/**
+ * Opens the page an app link names: a file of a book's archive as a new page of that book, any other
+ * target through the navigation controller. A link to no known page does nothing. Returns once started.
+ */
+export function openAppLink(address: string, context: AppLinkContext): void {
+  const { route, rest } = parseAppLink(address);
+  const target = context.appModel.activityList.find((activity) => activity.model.route === route);
+  if (!target) return;
+  const model = target.model;
+  if (model instanceof WebViewModel && rest !== '') {
+    void openArchiveFile(model, route, rest, context);
+    return;
+  }
+  void context.navigationController.navigateTo(model, context.navigator);
+}
+
+async function openArchiveFile(model: WebViewModel, route: string, rest: string, context: AppLinkContext) {
+  const path = archiveFilePath(route, rest);
+  try {
+    if (path === null) throw new Error(`"${rest}" leaves the archive of ${route}`);
+    // Read only to learn the file is there and is text; the page loads it itself.
+    await context.assetStore.loadString(path);
+  } catch {
+    if (context.isShown()) context.pushWebViewPage(model.copyWith({ initialUrl: errorPageAsset }));
+    return;
+  }
+  context.pushWebViewPage(model.copyWith({ initialUrl: path }));
+}

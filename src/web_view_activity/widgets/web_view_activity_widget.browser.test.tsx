@@ -1,0 +1,195 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeAssetStore } from '../../platform/asset_store/fake';
+import { bootApp, type AppHarness } from '../../test_support/app_harness';
+import { testStartRoute } from '../../test_support/test_config';
+import { bookRoute, booksAppModel, otherBookRoute } from '../testing/book_fixtures';
+
+const index = 'file:///assets/downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html';
+const errorPage = 'file:///assets/assets/flutter_sys_corvane_error_page.html';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+/** Boots on the dashboard and opens the book through the navigation controller, as its card does. */
+async function openBook(files: Record<string, string> = {}) {
+  app = await bootApp({
+    appModel: () => booksAppModel(),
+    ports: { assetStore: new FakeAssetStore(files) },
+  });
+  const model = app.appModel.activityFor(bookRoute)!.model;
+  await app.services.navigationController.navigateTo(model, app.navigator);
+  await app.settle();
+  return app;
+}
+
+const routeNames = (harness: AppHarness) => harness.navigator.routes.map((route) => route.name ?? 'pushed');
+
+describe('web view screen', () => {
+  it('opens the archive start file in its frame, with the About action', async () => {
+    const app = await openBook();
+    expect(app.events().filter((event) => event.name === 'v3-navigation')).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'WebViewModel' } },
+    ]);
+    const view = app.ports.webView.last;
+    expect(view.options.initialFile).toBe('downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html');
+    expect(view.currentUrl).toBe(index);
+    expect(app.page().querySelector('h1')?.textContent).toBe('Al Adab Fi Ad Din');
+    expect(app.page().querySelector('[aria-label="About"]')).not.toBeNull();
+  });
+
+  it('keeps chapter links in the view, and back walks its history before leaving the page', async () => {
+    const app = await openBook();
+    const view = app.ports.webView.last;
+    expect(view.tapLink('bab2.html')).toBe('allow');
+    await app.settle();
+    expect(view.currentUrl).toBe(
+      'file:///assets/downloaded_assets/htmlarchive_1696736680_321ca1a539/bab2.html',
+    );
+    await app.back();
+    expect(view.currentUrl).toBe(index);
+    expect(routeNames(app)).toEqual([testStartRoute, bookRoute]);
+    await app.back();
+    expect(routeNames(app)).toEqual([testStartRoute]);
+    await app.settle(400);
+    expect(view.disposed).toBe(true);
+  });
+
+  it.each([
+    ['https://example.com/buku', 'https://example.com/buku'],
+    ['HTTP://EXAMPLE.COM/Buku', 'http://example.com/Buku'],
+    ['intent://path#Intent;end', 'https://path#Intent;end'],
+    ['mailto:penerbit@example.com', 'mailto:penerbit@example.com'],
+  ])('hands %s to the URL launcher as %s without moving the view', async (href, launched) => {
+    const app = await openBook();
+    const view = app.ports.webView.last;
+    expect(view.tapLink(href)).toBe('cancel');
+    await app.settle();
+    expect(app.ports.urlLauncher.launched).toEqual([launched]);
+    expect(view.history.length).toBe(1);
+  });
+
+  it('opens an app link to an archive file as a new page of that book, outside the navigation controller', async () => {
+    const app = await openBook({
+      'downloaded_assets/htmlarchive_1691900197_9ba29d037c/Bab2.html': '<p>Bab 2</p>',
+    });
+    const first = app.ports.webView.last;
+    expect(first.tapLink('CorvaneV3://htmlarchive_1691900197_9ba29d037c/Bab2.html')).toBe('cancel');
+    await app.settle();
+    expect(routeNames(app)).toEqual([testStartRoute, bookRoute, 'pushed']);
+    const opened = app.ports.webView.last;
+    expect(opened).not.toBe(first);
+    expect(opened.options.initialFile).toBe('downloaded_assets/htmlarchive_1691900197_9ba29d037c/Bab2.html');
+    expect(app.page().querySelector('h1')?.textContent).toBe('Tamvoril');
+    expect(first.history.length).toBe(1);
+    expect(app.events().filter((event) => event.name === 'v3-navigation')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a missing file', 'corvanev3://htmlarchive_1691900197_9ba29d037c/tidak-ada.html'],
+    ['a trailing slash', 'corvanev3://htmlarchive_1691900197_9ba29d037c/'],
+    ['a fragment', 'corvanev3://htmlarchive_1691900197_9ba29d037c/Bab2.html#bagian'],
+    [
+      'a way out of the archive',
+      'corvanev3://htmlarchive_1691900197_9ba29d037c/../htmlarchive_1696736680_321ca1a539/index.html',
+    ],
+    ['an encoded way out', 'corvanev3://htmlarchive_1691900197_9ba29d037c/%2e%2e/secret.html'],
+  ])('opens the error page as a new page for %s, and back pops it', async (_case, link) => {
+    const app = await openBook({
+      'downloaded_assets/htmlarchive_1691900197_9ba29d037c/Bab2.html': '<p>Bab 2</p>',
+      'downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html': '<p>index</p>',
+    });
+    app.ports.webView.last.tapLink(link);
+    await app.settle();
+    const opened = app.ports.webView.last;
+    expect(opened.options.initialFile).toBe('assets/flutter_sys_corvane_error_page.html');
+    expect(opened.currentUrl).toBe(errorPage);
+    expect(app.ports.assetStore.reads.filter((path) => path.includes('..'))).toEqual([]);
+    await app.back();
+    expect(routeNames(app)).toEqual([testStartRoute, bookRoute]);
+  });
+
+  it('opens other targets through the navigation controller and ignores a link to no page', async () => {
+    const app = await openBook();
+    app.ports.webView.last.tapLink('corvanev3://nothing_1_0000000000/x');
+    await app.settle();
+    expect(routeNames(app)).toEqual([testStartRoute, bookRoute]);
+    app.ports.webView.last.tapLink('corvanev3://about');
+    await app.settle();
+    expect(routeNames(app)).toEqual([testStartRoute, bookRoute, '/about']);
+    app.navigator.pop();
+    app.ports.webView.last.tapLink('corvanev3://htmlarchive_1691900197_9ba29d037c');
+    await app.settle();
+    expect(routeNames(app)).toEqual([testStartRoute, bookRoute, otherBookRoute]);
+    expect(app.ports.webView.last.options.initialFile).toBe(
+      'downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html',
+    );
+    // (The pop of the about page runs a navigation pass of its own, for the interstitial rules.)
+    const navigations = app.events().filter((event) => event.name === 'v3-navigation');
+    expect(navigations.map((event) => event.parameters.to)).toEqual([
+      'WebViewModel',
+      'AboutModel',
+      'AboutModel',
+      'WebViewModel',
+    ]);
+  });
+
+  it('shows the error page in place of a failed load, and back skips both', async () => {
+    const app = await openBook();
+    app.ports.webView.missing.add('downloaded_assets/htmlarchive_1696736680_321ca1a539/hilang.html');
+    const view = app.ports.webView.last;
+    view.tapLink('hilang.html');
+    await app.settle();
+    expect(view.currentUrl).toBe(errorPage);
+    expect(view.history.length).toBe(3);
+    await app.back();
+    expect(view.currentUrl).toBe(index);
+    expect(routeNames(app)).toEqual([testStartRoute, bookRoute]);
+  });
+
+  it('pops the page when the very first load failed and the error page has nothing two steps back', async () => {
+    const app = await bootApp({ appModel: () => booksAppModel() });
+    app.ports.webView.missing.add('downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html');
+    await app.services.navigationController.navigateTo(
+      app.appModel.activityFor(bookRoute)!.model,
+      app.navigator,
+    );
+    await app.settle();
+    const view = app.ports.webView.last;
+    expect(view.loads).toEqual([index, errorPage]);
+    await app.back();
+    expect(routeNames(app)).toEqual([testStartRoute]);
+  });
+
+  it('does not load the error page again when the error page itself fails', async () => {
+    const app = await bootApp({ appModel: () => booksAppModel() });
+    app.ports.webView.missing.add('downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html');
+    app.ports.webView.missing.add('assets/flutter_sys_corvane_error_page.html');
+    await app.services.navigationController.navigateTo(
+      app.appModel.activityFor(bookRoute)!.model,
+      app.navigator,
+    );
+    await app.settle(50);
+    expect(app.ports.webView.last.loads).toEqual([index, errorPage]);
+  });
+
+  it('reloads on a pull and stops the indicator when the load has finished', async () => {
+    const app = await openBook();
+    const view = app.ports.webView.last;
+    view.pull();
+    expect(view.reloads).toBe(1);
+    expect(view.refreshing).toBe(true);
+    await app.settle();
+    expect(view.refreshing).toBe(false);
+  });
+
+  it('closes the app on back from a book that is the only page', async () => {
+    const app = await bootApp({ appModel: () => booksAppModel({ startRoute: bookRoute }) });
+    expect(routeNames(app)).toEqual([bookRoute]);
+    await app.back();
+    expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);
+    expect(routeNames(app)).toEqual([bookRoute]);
+  });
+});

@@ -1,0 +1,45 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { usePorts } from '../../platform/ports';
+import type { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
+import type { WebViewEvents } from '../../platform/web_view/types';
+import { webViewSettings } from '../helpers/web_view_settings';
+
+/**
+ * The embedded web view, opened on an asset file. The view lives as long as this component; its reports
+ * always reach the latest `events`.
+ */
+export function WebViewContent({
+  initialFile,
+  pullToRefreshController,
+  events,
+}: {
+  initialFile: string;
+  pullToRefreshController: PullToRefreshController;
+  events: WebViewEvents;
+}) {
+  const { webView } = usePorts();
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(events);
+  useLayoutEffect(() => {
+    latest.current = events;
+  });
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return undefined;
+    const handle = webView.create(container, {
+      initialFile,
+      settings: webViewSettings,
+      pullToRefreshController,
+      events: {
+        onCreated: (controller) => latest.current.onCreated(controller),
+        onProgressChanged: (progress) => latest.current.onProgressChanged(progress),
+        onLoadStop: (url) => latest.current.onLoadStop(url),
+        onLoadError: (url, code, message) => latest.current.onLoadError(url, code, message),
+        onHttpError: (url, status) => latest.current.onHttpError(url, status),
+        shouldOverrideUrlLoading: (request) => latest.current.shouldOverrideUrlLoading(request),
+      },
+    });
+    return () => handle.dispose();
+  }, [webView, initialFile, pullToRefreshController]);
+  return <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />;
+}
