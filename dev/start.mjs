@@ -2,7 +2,7 @@
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { createHarness } from './harness.mjs';
 import { harnessRoutes } from './routes.mjs';
 
@@ -19,6 +19,11 @@ const { values } = parseArgs({
 
 const port = Number(values.port ?? process.env.PORT ?? 5180);
 const outDir = resolve(projectRoot, values['out-dir'] ?? `dist-harness-${port}`);
+
+// The app reports its ads to this harness unless a reporter endpoint is configured.
+if (!loadEnv('production', projectRoot, 'VITE_AD_REPORTER_').VITE_AD_REPORTER_ENDPOINT) {
+  process.env.VITE_AD_REPORTER_ENDPOINT = `http://127.0.0.1:${port}`;
+}
 
 if (!values['no-build']) {
   await build({

@@ -28,7 +28,7 @@ export const rewardAds = lazy((): readonly RewardedController[] => []);
 export const adReporterModel = lazy(
   () =>
     new AdReporterModel(
-      settingOr('VITE_AD_REPORTER_ENDPOINT', '/harness/adreporter'),
+      settingOr('VITE_AD_REPORTER_ENDPOINT', 'http://127.0.0.1:5180'),
       settingOr('VITE_AD_REPORTER_APP_ID', '123e4567-e89b-12d3-a456-426614174000'),
       settingOr('VITE_AD_REPORTER_SIGNING_KEY', '0a1b2c3d'),
       true,
