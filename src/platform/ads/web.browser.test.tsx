@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { MethodChannelRegistry } from '../platform_messages/types';
+import { tcStringKey } from './consent_channel';
+import { defaultSimulationSettings, simulationSettingsKey } from './simulation_settings';
+import type { ConsentForm, InterstitialAd } from './types';
+import { consentRecordKey, SimulatedMobileAds } from './web';
+import { registerWebUmpOutdate } from './web_ump_outdate';
+
+const fast = { ...defaultSimulationSettings, latencyMs: 0, initializationMs: 0 };
+const unit = 'ca-app-pub-3940256099942544/1033173712';
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  localStorage.clear();
+  document.querySelectorAll('[role="dialog"]').forEach((node) => node.closest('body > *')?.remove());
+});
+
+function loadInterstitial(sdk: SimulatedMobileAds): Promise<InterstitialAd> {
+  return new Promise((resolve, reject) =>
+    sdk.loadInterstitialAd({ adUnitId: unit, request: {}, onAdLoaded: resolve, onAdFailedToLoad: reject }),
+  );
+}
+
+const byText = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('button, label')].find((node) => node.textContent === text)!;
+
+function consentUpdate(sdk: SimulatedMobileAds): Promise<void> {
+  return new Promise((resolve, reject) =>
+    sdk.consentInformation.requestConsentInfoUpdate({}, resolve, reject),
+  );
+}
+
+describe('simulated ads SDK', () => {
+  it('covers the screen with the test interstitial until its close control is used', async () => {
+    const sdk = new SimulatedMobileAds(fast);
+    const ad = await loadInterstitial(sdk);
+    const seen: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdImpression: () => seen.push('impression'),
+      onAdDismissedFullScreenContent: () => seen.push('dismissed'),
+      onAdFailedToShowFullScreenContent: () => seen.push('failed'),
+    };
+    await ad.show();
+    const overlay = document.querySelector<HTMLElement>('[aria-label="Test interstitial ad"]')!;
+    expect(overlay.getBoundingClientRect()).toMatchObject({
+      width: window.innerWidth,
+      height: window.innerHeight,
+    });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await userEvent.click(document.querySelector('[aria-label="Close ad"]')!);
+    expect(seen).toEqual(['impression', 'dismissed']);
+    expect(document.querySelector('[aria-label="Test interstitial ad"]')).toBeNull();
+
+    await ad.show();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen.at(-1)).toBe('failed');
+  });
+
+  it('follows the control page overrides at the next request', async () => {
+    const sdk = new SimulatedMobileAds(fast);
+    localStorage.setItem(
+      simulationSettingsKey,
+      JSON.stringify({ interstitialLoadFails: true, latencyMs: 0 }),
+    );
+    await expect(loadInterstitial(sdk)).rejects.toMatchObject({ code: 2 });
+    localStorage.setItem(simulationSettingsKey, JSON.stringify({ fillRate: 0 }));
+    await expect(loadInterstitial(sdk)).rejects.toMatchObject({ message: 'No fill.' });
+  });
+
+  it('asks where consent is required, stores a TC string, and remembers the answer across launches', async () => {
+    const settings = { ...fast, consentRequired: true };
+    const sdk = new SimulatedMobileAds(settings);
+    await consentUpdate(sdk);
+    expect(await sdk.consentInformation.getConsentStatus()).toBe('required');
+    const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    const dismissed = new Promise((resolve) => form.show(resolve));
+    await userEvent.click(byText('Consent'));
+    expect(await dismissed).toBeNull();
+    const tcString = localStorage.getItem(tcStringKey)!;
+    expect(tcString).toMatch(/^C[A-Za-z0-9_-]{20,}$/);
+    expect(localStorage.getItem(consentRecordKey)).not.toBeNull();
+
+    // Next launch: the plug-in removes the string, the platform still knows the answer and writes it again.
+    const channel = registerWebUmpOutdate(new MethodChannelRegistry());
+    await expect(channel.invokeMethod('ump_outdate', 'deleteTCString')).resolves.toBe(true);
+    expect(localStorage.getItem(tcStringKey)).toBeNull();
+    const relaunched = new SimulatedMobileAds(settings);
+    await consentUpdate(relaunched);
+    expect(await relaunched.consentInformation.getConsentStatus()).toBe('obtained');
+    expect(localStorage.getItem(tcStringKey)).toBe(tcString);
+  });
+
+  it('lets the user choose purposes under "Manage options"', async () => {
+    const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
+    await consentUpdate(sdk);
+    const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    const dismissed = new Promise((resolve) => form.show(resolve));
+    await userEvent.click(byText('Manage options'));
+    await userEvent.click(byText('Store and/or access information on a device'));
+    await userEvent.click(byText('Confirm choices'));
+    await dismissed;
+    expect(JSON.parse(localStorage.getItem(consentRecordKey)!).purposes).toEqual([1]);
+  });
+});
