@@ -198,6 +198,16 @@ class FrameWebView implements WebViewController, WebViewHandle {
     if (doc) this.#prepare(doc);
     const status = doc ? responseStatusOf(doc) : 0;
     const current = this.#history.current;
+    if (!doc && current.startsWith(this.#assetRoot)) {
+      // An asset that could not be fetched at all (offline and not cached) shows the browser's own error
+      // document, which the app cannot read: the load failed.
+      this.#options.events.onLoadError(
+        this.#viewAddress(current),
+        WebViewErrorCodes.unknown,
+        'net::ERR_FAILED',
+      );
+      return;
+    }
     if (status >= 400) {
       const address = this.#viewAddress(current);
       if (current.startsWith(this.#assetRoot)) {
@@ -222,9 +232,16 @@ class FrameWebView implements WebViewController, WebViewHandle {
     if (this.#prepared.has(doc)) return;
     this.#prepared.add(doc);
     const win = doc.defaultView as WindowWithNavigation | null;
-    const style = doc.createElement('style');
-    style.textContent = documentDefaults;
-    (doc.head ?? doc.documentElement).prepend(style);
+    const addDefaults = () => {
+      const root = doc.head ?? doc.documentElement;
+      if (!root) return false;
+      const style = doc.createElement('style');
+      style.textContent = documentDefaults;
+      root.prepend(style);
+      return true;
+    };
+    // A document caught this early may have no element yet.
+    if (!addDefaults()) doc.addEventListener('DOMContentLoaded', addDefaults, { once: true });
     win?.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEventLike));
     doc.addEventListener('click', (event) => this.#onClick(event), true);
     if (win) {

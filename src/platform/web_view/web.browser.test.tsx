@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PullToRefreshController } from './pull_to_refresh_controller';
+import { webViewSettings } from '../../web_view_activity/helpers/web_view_settings';
+import type { NavigationDecision, WebViewController, WebViewEvents, WebViewHandle } from './types';
+import { WebEmbeddedWebView } from './web';
+
+// The frame loads the fixture pages beside this test as if they were the app's assets.
+const base = '/src/platform/web_view/testing/';
+
+let handle: WebViewHandle | undefined;
+let container: HTMLElement | undefined;
+afterEach(() => {
+  handle?.dispose();
+  container?.remove();
+  handle = undefined;
+});
+
+function open(decide: (url: string) => NavigationDecision = () => 'allow', pull?: PullToRefreshController) {
+  container = document.createElement('div');
+  container.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:600px;';
+  document.body.appendChild(container);
+  const log: string[] = [];
+  const asked: string[] = [];
+  let controller!: WebViewController;
+  let stops = 0;
+  const events: WebViewEvents = {
+    onCreated: (created) => (controller = created),
+    onProgressChanged: (progress) => log.push(`progress ${progress}`),
+    onLoadStop: (url) => {
+      stops += 1;
+      log.push(`stop ${url}`);
+    },
+    onLoadError: (url, code) => log.push(`error ${url} ${code}`),
+    onHttpError: (url, status) => log.push(`http ${url} ${status}`),
+    shouldOverrideUrlLoading: ({ url }) => {
+      asked.push(url);
+      return decide(url);
+    },
+  };
+  handle = new WebEmbeddedWebView(base).create(container, {
+    initialFile: 'index.htm',
+    settings: webViewSettings,
+    pullToRefreshController: pull ?? null,
+    events,
+  });
+  const frame = container.querySelector('iframe')!;
+  const doc = () => frame.contentDocument!;
+  const loaded = async (count: number) => {
+    await expect.poll(() => stops, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
+  };
+  return { log, asked, frame, doc, loaded, controller: () => controller };
+}
+
+const address = (file: string) => `file:///assets/${file}`;
+
+describe('web view in a frame', () => {
+  it('opens the file, reports the load, and keeps chapter steps out of the tab history', async () => {
+    const tabHistory = history.length;
+    const view = open();
+    await view.loaded(1);
+    expect(view.log).toEqual(['progress 10', 'progress 100', `stop ${address('index.htm')}`]);
+    expect(await view.controller().getUrl()).toBe(address('index.htm'));
+
+    view.doc().getElementById('chapter')!.click();
+    await view.loaded(2);
+    expect(view.asked).toEqual([address('bab2.htm')]);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Bab 2');
+    expect(await view.controller().canGoBackOrForward(-1)).toBe(true);
+    expect(await view.controller().canGoBackOrForward(-2)).toBe(false);
+
+    await view.controller().goBackOrForward(-1);
+    await view.loaded(3);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
+    expect(history.length).toBe(tabHistory);
+  });
+
+  it('offers every link to the policy first: a cancelled one leaves the page where it is', async () => {
+    const view = open(() => 'cancel');
+    await view.loaded(1);
+    for (const id of ['web', 'mail', 'app', 'unknown', 'chapter']) view.doc().getElementById(id)!.click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(view.asked).toEqual([
+      'https://example.com/buku',
+      'mailto:penerbit@example.com',
+      'corvanev3://htmlarchive_1/Bab2.html',
+      'whatsapp://send?text=salam',
+      address('bab2.htm'),
+    ]);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
+    expect(await view.controller().canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('loads links to other windows, and window.open, in the same view after asking', async () => {
+    const view = open();
+    await view.loaded(1);
+    view.doc().getElementById('blank')!.click();
+    await view.loaded(2);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Bab 2');
+    view.doc().defaultView!.open('index.htm', '_blank');
+    await view.loaded(3);
+    expect(view.asked).toEqual([address('bab2.htm'), address('index.htm')]);
+    view.doc().getElementById('top')!.click();
+    await view.loaded(4);
+    // The app around the frame is still here.
+    expect(document.body.contains(view.frame)).toBe(true);
+  });
+
+  // (Missing files are covered against the real file server, which answers 404; this one falls back to a page.)
+  it('reports an unknown scheme as a load failure, and loads a file as a new entry', async () => {
+    const view = open();
+    await view.loaded(1);
+    await view.controller().loadFile('bab2.htm');
+    await view.loaded(2);
+    expect(await view.controller().getUrl()).toBe(address('bab2.htm'));
+    expect(await view.controller().canGoBackOrForward(-1)).toBe(true);
+
+    view.doc().getElementById('back')!.click();
+    await view.loaded(3);
+    view.doc().getElementById('unknown')!.click();
+    await expect
+      .poll(() => view.log.filter((line) => line.startsWith('error')))
+      .toEqual(['error whatsapp://send?text=salam -10']);
+    expect(await view.controller().getUrl()).toBe('whatsapp://send?text=salam');
+    expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
+  });
+
+  it('reloads the current page', async () => {
+    const view = open();
+    await view.loaded(1);
+    const before = view.doc();
+    await view.controller().reload();
+    await view.loaded(2);
+    expect(view.doc()).not.toBe(before);
+    expect(await view.controller().canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('refreshes on a pull from the top past the trigger distance, and shows the indicator until stopped', async () => {
+    let refreshes = 0;
+    const pull = new PullToRefreshController({ enabled: true, onRefresh: () => (refreshes += 1) });
+    const view = open(() => 'allow', pull);
+    await view.loaded(1);
+    const doc = view.doc();
+    const touch = (type: string, y: number) => {
+      const win = doc.defaultView as Window & typeof globalThis;
+      const point = new win.Touch({ identifier: 1, target: doc.body, clientX: 100, clientY: y });
+      const touches = type === 'touchend' ? [] : [point];
+      doc.body.dispatchEvent(
+        new win.TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [point] }),
+      );
+    };
+    // A short pull does nothing.
+    touch('touchstart', 100);
+    touch('touchmove', 150);
+    touch('touchend', 150);
+    expect(refreshes).toBe(0);
+    touch('touchstart', 100);
+    touch('touchmove', 200);
+    touch('touchmove', 300);
+    touch('touchend', 300);
+    expect(refreshes).toBe(1);
+    const indicator = container!.querySelector<HTMLElement>('[data-refresh-indicator]')!;
+    expect(indicator.getAttribute('role')).toBe('progressbar');
+    expect(indicator.getBoundingClientRect().top).toBeGreaterThan(0);
+    await pull.setRefreshing(false);
+    expect(indicator.style.visibility).toBe('hidden');
+  });
+});
