@@ -1,93 +1,76 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
-import { ThemeProvider } from '@mui/material/styles';
-import { useImpliesAppBarDismissal, useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useAppLocale } from '../helpers/app_locale';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
+import { useCubitState } from '../../toolkit/state/hooks';
 import { useAppModel } from '../helpers/app_model_context';
-import { toMuiTheme } from '../helpers/mui_theme';
-import { useAppServices, useScreenContext } from '../helpers/screen_context';
-import { cssColor } from '../models/colors';
-import { AboutButton } from '../widgets/app_bar/app_bar_actions';
-import { BottomBanner } from '../widgets/bottom_banner';
+import { frameActions, leadingKind } from '../helpers/app_bar_helpers';
+import { appBarElevation } from '../helpers/mui_theme';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { showsSearchPanel } from '../services/search/search_query_state';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { TitleSlot } from '../widgets/app_bar/title_slot';
+import { toolbarHeight, topInset } from '../widgets/app_bar/app_bar_toolbar';
+import { CrossFade } from '../widgets/cross_fade';
+import { ActivityFrame, useOpenDrawer } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 
+const SearchResultsPanel = lazy(() => import('../services/search/search_results_panel'));
+
 /**
- * The frame every activity page is shown in: theme, background, app bar, content and bottom banner slot.
- * (Provisional frame: the app bar with search, drawer and cross-fade grow in their own modules.)
+ * The frame every activity page is shown in: theme, background, app bar, the page content (or the search
+ * results over it), the bottom banner slot, and the page's accessibility label.
  */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
-  const services = useAppServices();
-  const locale = useAppLocale();
-  const theme = model.theme ?? appModel.globalTheme;
-  const muiTheme = useMemo(
-    () => toMuiTheme(theme, locale.direction, ...locale.toolkitTexts),
-    [theme, locale],
-  );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => services.rateApp.afterFrameCheck());
-    return () => cancelAnimationFrame(frame);
-  });
-  const actions = model.route.includes('/about') ? model.appBarActions : [...model.appBarActions, AboutButton];
   return (
-    <ThemeProvider theme={muiTheme}>
-      <section
-        aria-label={model.pageLabel}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(theme.colorScheme.background),
-        }}
-      >
-        <header
-          style={{
-            height: 56,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            background: cssColor(theme.appBarTheme?.backgroundColor ?? theme.colorScheme.primary),
-            color: cssColor(theme.colorScheme.onPrimary),
-          }}
+    <ActivityFrame
+      model={model}
+      label={model.pageLabel}
+      body={
+        <HolderProvider
+          type={SearchQueryCubit}
+          create={() => new SearchQueryCubit(() => appModel.activityList.map((a) => a.model))}
         >
-          <BackControl show={model.navigationType !== 'none'} />
-          <h1 style={{ flex: 1, margin: '0 16px', fontSize: 20, fontWeight: 300 }}>
-            {model.showTitle ? model.title : null}
-          </h1>
-          <ActionButtons actions={actions} />
-        </header>
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
-        <div style={{ flex: 'none' }}>
-          {model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
-        </div>
-      </section>
-    </ThemeProvider>
+          <FrameBody model={model}>{children}</FrameBody>
+        </HolderProvider>
+      }
+    />
   );
 }
 
-function BackControl({ show }: { show: boolean }) {
-  const navigator = useNavigator();
-  const canPop = useImpliesAppBarDismissal();
-  if (!show || !canPop) return null;
+function FrameBody({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  const theme = useTheme();
+  const openDrawer = useOpenDrawer();
+  const searchState = useCubitState(useHolder(SearchQueryCubit));
+  const regionHeight = `calc(${topInset} + ${toolbarHeight}px)`;
   return (
-    <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
-      <ArrowBack />
-    </IconButton>
+    <>
+      <div
+        className="app-bar-region"
+        style={{ height: regionHeight, flex: 'none', position: 'relative', zIndex: 1 }}
+      >
+        <AppBarWithSearchBar
+          leading={leadingKind(model) !== 'none'}
+          onOpenDrawer={openDrawer ?? undefined}
+          title={<TitleSlot model={model} />}
+          actions={frameActions(model)}
+          elevation={appBarElevation(theme.appTheme)}
+          flexibleSpace={<div style={{ height: regionHeight }} />}
+          // No page of this app is searchable: the text goes nowhere.
+          onSearchText={() => undefined}
+        />
+      </div>
+      <div className="page-content" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CrossFade
+          showSecond={showsSearchPanel(searchState)}
+          first={<div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>}
+          second={() => (
+            <Suspense fallback={null}>
+              <SearchResultsPanel layout="list" />
+            </Suspense>
+          )}
+        />
+      </div>
+    </>
   );
-}
-
-function ActionButtons({ actions }: { actions: readonly import('../models/app_bar_action').AppBarAction[] }) {
-  const context = useScreenContext();
-  return actions.map((action) => (
-    <IconButton
-      key={action.id}
-      aria-label={action.button.tooltip}
-      color="inherit"
-      onClick={() => void action.button.onPressed(context)}
-    >
-      {action.button.icon}
-    </IconButton>
-  ));
 }

@@ -1,28 +1,124 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme } from '../models/app_theme';
-import { cssColor, withOpacity } from '../models/colors';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import type { AppTheme, ColorScheme, TextStyleSpec, TextTheme, TextThemeRole } from '../models/app_theme';
+import { alphaOf, cssColor, withOpacity, type Argb } from '../models/colors';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The configured theme this toolkit theme was made from (app bar, icon and text themes). */
+    appTheme: AppTheme;
+  }
+  interface ThemeOptions {
+    appTheme?: AppTheme;
+  }
+}
+
+/** The toolkit's typography slots for the configured text-theme roles (Material 2 2018 names). */
+const variantOf: Record<TextThemeRole, string> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+function styleCss(style: TextStyleSpec): CSSProperties {
+  return {
+    ...(style.fontFamily ? { fontFamily: `${style.fontFamily}, sans-serif` } : {}),
+    ...(style.fontSize !== undefined ? { fontSize: style.fontSize } : {}),
+    ...(style.fontWeight !== undefined ? { fontWeight: style.fontWeight } : {}),
+    ...(style.fontStyle ? { fontStyle: style.fontStyle } : {}),
+    ...(style.color !== undefined ? { color: cssColor(style.color) } : {}),
+  };
+}
+
+function typographyOf(textTheme: TextTheme | undefined): Record<string, CSSProperties> {
+  const variants: Record<string, CSSProperties> = {};
+  for (const [role, style] of Object.entries(textTheme ?? {}) as [TextThemeRole, TextStyleSpec][]) {
+    variants[variantOf[role]] = styleCss(style);
+  }
+  return variants;
+}
+
+/** Material 2's colours derived from a scheme: the primary is the surface for a dark scheme. */
+export function materialColors(scheme: ColorScheme) {
+  const dark = scheme.brightness === 'dark';
+  return {
+    primary: dark ? scheme.surface : scheme.primary,
+    canvas: scheme.background,
+    scaffold: scheme.background,
+    dialog: scheme.background,
+    card: scheme.surface,
+    divider: withOpacity(scheme.onSurface, 0.12),
+    indicator: dark ? scheme.onSurface : scheme.onPrimary,
+  };
+}
+
+/** The app-bar colour: its theme's background, else the primary colour. */
+export function appBarColor(theme: AppTheme): Argb {
+  return theme.appBarTheme?.backgroundColor ?? materialColors(theme.colorScheme).primary;
+}
+
+/** Absent (the toolkit default) for an opaque app bar, else 0: a see-through bar casts no shadow. */
+export function appBarElevation(theme: AppTheme): number | undefined {
+  return alphaOf(appBarColor(theme)) === 0xff ? undefined : 0;
+}
 
 /**
- * The UI toolkit's theme for a configured theme, by the Material 2 rules: primary from the scheme's
- * primary (light scheme), canvas, scaffold and dialogs on the background colour, cards on the surface,
- * dividers in on-surface at 12 %.
+ * The UI toolkit's theme for a configured theme, by the Material 2 rules: primary from the scheme
+ * (the surface for a dark one), canvas, scaffold and dialogs on the background, cards on the surface,
+ * dividers in on-surface at 12 %; Roboto text in the configured sizes; the icon and card themes.
  */
 export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', ...locales: object[]): Theme {
   const scheme = theme.colorScheme;
-  return createTheme(
-    {
-      direction,
-      palette: {
-        mode: scheme.brightness,
-        primary: { main: cssColor(scheme.primary), contrastText: cssColor(scheme.onPrimary) },
-        secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
-        error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-        background: { default: cssColor(scheme.background), paper: cssColor(scheme.background) },
-        text: { primary: cssColor(scheme.onBackground) },
-        divider: cssColor(withOpacity(scheme.onSurface, 0.12)),
-      },
-      typography: { fontFamily: 'Roboto, sans-serif', fontWeightRegular: 300 },
+  const colors = materialColors(scheme);
+  const iconSize = theme.iconTheme?.size;
+  const card = theme.cardTheme;
+  const options: ThemeOptions = {
+    appTheme: theme,
+    direction,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: cssColor(colors.primary), contrastText: cssColor(scheme.onPrimary) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(colors.scaffold), paper: cssColor(colors.canvas) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(colors.divider),
     },
-    ...locales,
-  );
+    typography: {
+      fontFamily: 'Roboto, sans-serif',
+      fontWeightRegular: 300,
+      ...typographyOf(theme.textTheme),
+    },
+    components: {
+      MuiSvgIcon: {
+        styleOverrides: {
+          root: {
+            ...(iconSize !== undefined ? { fontSize: iconSize } : {}),
+          },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(colors.dialog) } } },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(card?.color ?? colors.card),
+            ...(card?.borderRadius !== undefined ? { borderRadius: card.borderRadius } : {}),
+            ...(card?.borderColor !== undefined ? { border: `1px solid ${cssColor(card.borderColor)}` } : {}),
+          },
+        },
+      },
+      MuiLinearProgress: { defaultProps: { color: 'primary' } },
+    },
+  };
+  return createTheme(options, ...locales);
 }

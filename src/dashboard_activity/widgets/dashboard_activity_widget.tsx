@@ -1,10 +1,29 @@
+import { ActivityFrame } from '../../builder_base/activities/activity_frame';
+import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
+import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import { NestedScrollViewContainer } from '../../builder_base/widgets/app_bar/nested_scroll_view_container';
+import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar_bloc';
+import { HolderProvider } from '../../toolkit/state/holder_provider';
 import type { DashboardModel } from '../models/dashboard_model';
+import { DashboardContent } from './dashboard_content';
 
-/** The home screen. Its frame, header and grid grow in their own modules. */
+/** The home screen: the dashboard variant of the page frame, with the collapsing header over the grid. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
   return (
-    <main aria-label={model.pageLabel} style={{ height: '100%' }}>
-      <h1 style={{ margin: 16, fontSize: 20, fontWeight: 300 }}>{model.showTitle ? model.title : null}</h1>
-    </main>
+    <ActivityFrame
+      model={model}
+      label="Dashboard page"
+      body={
+        <HolderProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+          <HolderProvider
+            type={SearchQueryCubit}
+            create={() => new SearchQueryCubit(() => appModel.activityList.map((a) => a.model))}
+          >
+            <NestedScrollViewContainer model={model} content={<DashboardContent model={model} />} />
+          </HolderProvider>
+        </HolderProvider>
+      }
+    />
   );
 }

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { isRowFlowExact, placeTiles } from './staggered_placement';
 import type { TileSpan } from './tile_span';
 
@@ -22,6 +31,19 @@ export interface StaggeredGridProps {
    */
   readonly eagerCount?: number;
   readonly className?: string;
+}
+
+/** The grid slot an item is drawn in: its index, and whether it belongs to the first screen. */
+export interface StaggeredTile {
+  readonly index: number;
+  readonly eager: boolean;
+}
+
+const StaggeredTileContext = createContext<StaggeredTile | null>(null);
+
+/** The slot of the nearest grid item, for items that build their own content lazily; null outside a grid. */
+export function useStaggeredTile(): StaggeredTile | null {
+  return useContext(StaggeredTileContext);
 }
 
 /**
@@ -72,12 +94,12 @@ function useBuiltOnSight(props: StaggeredGridProps) {
 
   const isBuilt = (index: number, span: TileSpan) =>
     index < eager || span.mainAxisCells === undefined || seen.has(index);
-  return { root, isBuilt };
+  return { root, isBuilt, eager };
 }
 
 function FlowGrid(props: StaggeredGridProps) {
   const { items, crossAxisCount: count, axis, crossAxisExtent } = props;
-  const { root, isBuilt } = useBuiltOnSight(props);
+  const { root, isBuilt, eager } = useBuiltOnSight(props);
   const cell = `${crossAxisExtent} / ${count}`;
   const vertical = axis === 'vertical';
   const style: CSSProperties = vertical
@@ -113,7 +135,11 @@ function FlowGrid(props: StaggeredGridProps) {
             {...(built ? {} : { 'data-tile-pending': '' })}
             style={{ ...box, minWidth: 0, position: 'relative' }}
           >
-            {built ? item.build() : null}
+            {built ? (
+              <TileSlot index={index} eager={index < eager}>
+                {item.build()}
+              </TileSlot>
+            ) : null}
           </div>
         );
       })}
@@ -121,10 +147,15 @@ function FlowGrid(props: StaggeredGridProps) {
   );
 }
 
+function TileSlot({ index, eager, children }: { index: number; eager: boolean; children: ReactNode }) {
+  const [tile] = useState(() => ({ index, eager }));
+  return <StaggeredTileContext.Provider value={tile}>{children}</StaggeredTileContext.Provider>;
+}
+
 function MeasuredGrid(props: StaggeredGridProps) {
   const { items, crossAxisCount: count, axis, crossAxisExtent } = props;
   const vertical = axis === 'vertical';
-  const { root, isBuilt } = useBuiltOnSight(props);
+  const { root, isBuilt, eager } = useBuiltOnSight(props);
   const [cross, setCross] = useState(0);
   const [lengths, setLengths] = useState<ReadonlyMap<string, number>>(() => new Map());
   const tiles = useRef(new Map<string, HTMLElement>());
@@ -195,7 +226,11 @@ function MeasuredGrid(props: StaggeredGridProps) {
             }}
             style={{ position: 'absolute', ...style }}
           >
-            {built ? item.build() : null}
+            {built ? (
+              <TileSlot index={index} eager={index < eager}>
+                {item.build()}
+              </TileSlot>
+            ) : null}
           </div>
         );
       })}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DashboardWidgetFactory } from '../../../dashboard_activity/models/dashboard_widget_factory';
 import { useRouteStatus } from '../../../toolkit/navigator/navigator_view';
-import { StaggeredGrid } from '../../../toolkit/staggered_grid/staggered_grid';
+import { StaggeredGrid, useStaggeredTile } from '../../../toolkit/staggered_grid/staggered_grid';
 import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
 import { useAppModel } from '../../helpers/app_model_context';
 import { DashboardWidget } from './dashboard_widget';
@@ -48,14 +48,19 @@ export class CarouselDashboardWidget extends DashboardWidget {
   }
 }
 
+/** Ahead of the visible area, content is built this far (the toolkit's cache extent). */
+const cacheExtent = '250px';
+
 /**
  * The carousel's box, always present and sized by its own width. Its content (the resolved cards and the
- * scroll position) is let go when the carousel leaves the visible part of the page after having been
- * seen, so it comes back built anew, at its first card. A page hidden under another keeps its carousels.
+ * scroll position) is built when it comes near the visible part of the page (at once in the first
+ * screen), and let go when it leaves after having been seen, so it comes back built anew, at its first
+ * card. A page hidden under another keeps its carousels as they are.
  */
 function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   const box = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(true);
+  const tile = useStaggeredTile();
+  const [built, setBuilt] = useState(tile?.eager ?? true);
   const pageVisible = useRouteStatus()?.visible ?? true;
   const pageVisibleNow = useRef(pageVisible);
   useEffect(() => {
@@ -66,16 +71,20 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
     let seen = false;
-    const observer = new IntersectionObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry || !pageVisibleNow.current) return;
-      if (entry.isIntersecting) {
-        seen = true;
-        setBuilt(true);
-      } else if (seen) {
-        setBuilt(false);
-      }
-    });
+    const root = element.closest<HTMLElement>('[data-scroll-root]');
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry || !pageVisibleNow.current) return;
+        if (entry.isIntersecting) {
+          seen = true;
+          setBuilt(true);
+        } else if (seen) {
+          setBuilt(false);
+        }
+      },
+      { root, rootMargin: `${cacheExtent} 0px` },
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

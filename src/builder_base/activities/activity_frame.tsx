@@ -1,0 +1,116 @@
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useRouteStatus } from '../../toolkit/navigator/navigator_view';
+import { useAppLocale } from '../helpers/app_locale';
+import { useAppModel } from '../helpers/app_model_context';
+import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
+import { materialColors, toMuiTheme } from '../helpers/mui_theme';
+import { useAppServices } from '../helpers/screen_context';
+import { cssColor } from '../models/colors';
+import { BottomBanner, NoBottomBanner } from '../widgets/bottom_banner';
+import type { BaseActivityModel } from './base_activity_model';
+
+// Only pages whose navigation type is "drawer" carry it; none of this app's do.
+const AppDrawerWidget = lazy(() => import('../widgets/drawer/app_drawer_widget'));
+
+/** Opens the page's drawer; null on pages without one. */
+const DrawerControlContext = createContext<(() => void) | null>(null);
+
+export function useOpenDrawer(): (() => void) | null {
+  return useContext(DrawerControlContext);
+}
+
+/**
+ * What every page shares around its body: the rate-app check after each build, the theme, the background
+ * (scaffold colour, picture over it scaled to cover), the drawer rule, the transparent scaffold with its
+ * bottom area, and the accessibility label of the whole page.
+ */
+export function ActivityFrame({
+  model,
+  label,
+  body,
+}: {
+  model: BaseActivityModel;
+  label: string;
+  body: ReactNode;
+}) {
+  const appModel = useAppModel();
+  const services = useAppServices();
+  const locale = useAppLocale();
+  const theme = model.theme ?? appModel.globalTheme;
+  const muiTheme = useMemo(
+    () => toMuiTheme(theme, locale.direction, ...locale.toolkitTexts),
+    [theme, locale],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => services.rateApp.afterFrameCheck());
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const hasDrawer = model.navigationType === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const route = useRouteStatus()?.route;
+  // An open drawer is the first thing a back request closes.
+  useEffect(() => {
+    if (!drawerOpen || !route) return undefined;
+    const entry = route.addLocalHistoryEntry({ onRemove: () => setDrawerOpen(false) });
+    return () => route.removeLocalHistoryEntry(entry);
+  }, [drawerOpen, route]);
+
+  const background = model.backgroundImage;
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <section
+        aria-label={label}
+        className="activity-page"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(materialColors(theme.colorScheme).scaffold),
+          ...(namesPicture(background)
+            ? {
+                backgroundImage: `url("${assetPictureUrl(background)}")`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+              }
+            : {}),
+          color: cssColor(theme.colorScheme.onBackground),
+        }}
+      >
+        <DrawerControlContext.Provider value={hasDrawer ? () => setDrawerOpen(true) : null}>
+          <div
+            className="page-body"
+            style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+          >
+            {body}
+          </div>
+          <div className="page-bottom" style={{ flex: 'none' }}>
+            {model.showBanner ? <BottomBanner model={model} /> : <NoBottomBanner />}
+          </div>
+          {hasDrawer ? (
+            <Suspense fallback={null}>
+              <AppDrawerWidget
+                drawer={appModel.appDrawer}
+                pageTheme={theme}
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </Suspense>
+          ) : null}
+        </DrawerControlContext.Provider>
+      </section>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,86 @@
+import { createContext, useContext, useState } from 'react';
+import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { StaggeredGrid } from '../../toolkit/staggered_grid/staggered_grid';
+import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
+import type { DashboardModel } from '../models/dashboard_model';
+
+/**
+ * Sent up by a native-ad card whose ad cannot be shown; the grid answers true (handled) and withdraws the
+ * card with its span.
+ */
+export type AdCardErrorNotification = (failing: DashboardWidget) => boolean;
+
+const AdCardErrorContext = createContext<AdCardErrorNotification | null>(null);
+
+export function useAdCardErrorNotification(): AdCardErrorNotification | null {
+  return useContext(AdCardErrorContext);
+}
+
+// Elements of the first screen (the first four groups at a phone's height) are built at once; the rest as
+// they come near the visible area.
+const firstScreenElements = 8;
+
+const listIds = new WeakMap<object, number>();
+let nextListId = 1;
+function identityOf(list: object): number {
+  let id = listIds.get(list);
+  if (id === undefined) listIds.set(list, (id = nextListId++));
+  return id;
+}
+
+/** The dashboard's scroll content: its grid, keyed by the identity of the model's resolved element list. */
+export function DashboardContent({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
+  const widgets = model.getDashboardWidgets(appModel);
+  return (
+    <SliverDashboardStaggeredGrid
+      key={identityOf(widgets)}
+      widgets={widgets}
+      columnCount={model.columnCount}
+    />
+  );
+}
+
+function SliverDashboardStaggeredGrid({
+  widgets,
+  columnCount,
+}: {
+  widgets: readonly DashboardWidget[];
+  columnCount: number;
+}) {
+  // Copies: the configured list is never changed.
+  const [state, setState] = useState(() => ({
+    currentlyDisplayedWidgets: [...widgets],
+    currentStaggeredTiles: widgets.map((widget): TileSpan => widget.tileSpan),
+    keys: widgets.map((_, index) => String(index)),
+  }));
+  const [onAdCardError] = useState<AdCardErrorNotification>(() => (failing: DashboardWidget) => {
+    setState((current) => {
+      const index = current.currentlyDisplayedWidgets.indexOf(failing);
+      if (index < 0) return current;
+      return {
+        currentlyDisplayedWidgets: current.currentlyDisplayedWidgets.filter((_, i) => i !== index),
+        currentStaggeredTiles: current.currentStaggeredTiles.filter((_, i) => i !== index),
+        keys: current.keys.filter((_, i) => i !== index),
+      };
+    });
+    return true;
+  });
+  return (
+    <AdCardErrorContext.Provider value={onAdCardError}>
+      <StaggeredGrid
+        className="dashboard-grid"
+        axis="vertical"
+        crossAxisCount={columnCount}
+        crossAxisExtent="100cqw"
+        eagerCount={firstScreenElements}
+        items={state.currentlyDisplayedWidgets.map((widget, index) => ({
+          key: state.keys[index]!,
+          span: state.currentStaggeredTiles[index]!,
+          build: () => widget.build(),
+        }))}
+      />
+    </AdCardErrorContext.Provider>
+  );
+}
