@@ -1,11 +1,116 @@
+import { useCallback, type CSSProperties } from 'react';
+import Button from '@mui/material/Button';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
+import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
+import { cssColor, withOpacity } from '../../builder_base/models/colors';
+import { usePorts } from '../../platform/ports';
 import type { AboutModel } from '../models/about_model';
+import { ScrollBar } from './scroll_bar';
+import type { ScrollController } from './scroll_controller';
 
-/** The page in its frame; its content grows in this module. */
-export function AboutActivityWidget({ model }: { model: AboutModel }) {
+const gap = (height: number): CSSProperties => ({ height, flex: 'none' });
+// Flexible gaps share the height the content leaves over, and shrink to nothing when there is none.
+const flexible = (weight: number): CSSProperties => ({ flex: `${weight} 0 0px` });
+
+/** The about page: versions, names and the developer's page button. */
+export function AboutActivityWidget({
+  model,
+  scrollController,
+}: {
+  model: AboutModel;
+  scrollController: ScrollController;
+}) {
+  const appModel = useAppModel();
+  const ports = usePorts();
+  const theme = model.theme ?? appModel.globalTheme;
+  const scheme = theme.colorScheme;
+  const secondary = cssColor(scheme.secondary);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => scrollController.attach(element),
+    [scrollController],
+  );
+
   return (
     <BaseActivityWidget model={model}>
-      <div />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          // Keeps the text readable over a page picture.
+          background: model.backgroundImage ? `rgba(0, 0, 0, ${0x73 / 0xff})` : 'transparent',
+        }}
+      >
+        <div
+          ref={attach}
+          data-about-scroll
+          style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
+        >
+          <div
+            style={{
+              minHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              textAlign: 'center',
+            }}
+          >
+            <div style={gap(32)} />
+            <div style={themeTextStyle(theme, 'labelSmall')}>
+              {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+            </div>
+            <div style={gap(24)} />
+            <div
+              style={{
+                ...themeTextStyle(theme, 'headlineMedium'),
+                color: cssColor(scheme.onBackground),
+                padding: '0 16px 16px',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {appModel.appName}
+            </div>
+            <div style={gap(4)} />
+            <div
+              style={{
+                ...themeTextStyle(theme, 'headlineSmall'),
+                padding: '0 16px 16px',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {model.developerName}
+            </div>
+            <div data-flexible-gap style={flexible(1)} />
+            <div style={gap(8)} />
+            <Button
+              variant="text"
+              onClick={() => void launchExternalUrl(ports.urlLauncher, model.developerPageUrl)}
+              sx={{
+                flex: 'none',
+                color: secondary,
+                backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
+                padding: '20px 40px',
+                borderRadius: '999px',
+                border: `1px solid ${secondary}`,
+                '&:hover': { backgroundColor: cssColor(withOpacity(scheme.secondary, 0.35)) },
+              }}
+            >
+              DEVELOPER&apos;S PAGE (AD)
+            </Button>
+            <div style={gap(16)} />
+            <div style={{ ...themeTextStyle(theme, 'bodyMedium'), padding: '0 16px' }}>
+              {model.aboutText ?? ''}
+            </div>
+            <div style={gap(32)} />
+            <div data-flexible-gap style={flexible(3)} />
+            <div data-flexible-gap style={flexible(1)} />
+            <div style={gap(8)} />
+            <div style={gap(10)} />
+          </div>
+        </div>
+        <ScrollBar controller={scrollController} color={cssColor(withOpacity(scheme.onBackground, 0.45))} />
+      </div>
     </BaseActivityWidget>
   );
 }

@@ -1,11 +1,185 @@
+import { useState } from 'react';
+import EmailIcon from '@mui/icons-material/Email';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Phone from '@mui/icons-material/Phone';
+import Public from '@mui/icons-material/Public';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import Paper from '@mui/material/Paper';
+import Snackbar from '@mui/material/Snackbar';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
+import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
+import { cssColor, withOpacity } from '../../builder_base/models/colors';
+import { usePorts } from '../../platform/ports';
 import type { ContactModel } from '../models/contact_model';
+import { ContactNotesHeader } from './contact_notes_header';
+import { ContactTile } from './contact_tile';
+import { SocialButton } from './social_button';
+import { useScreenSize } from './use_screen_size';
 
-/** The page in its frame; its content grows in this module. */
+/** The publisher's contact page inside the common frame. */
 export function ContactActivityWidget({ model }: { model: ContactModel }) {
   return (
     <BaseActivityWidget model={model}>
-      <div />
+      <ContactContent model={model} />
     </BaseActivityWidget>
+  );
+}
+
+/** The map address for a street address: the whole text encoded as a full URI. */
+export function geoAddress(address: string): string {
+  return `geo:0,0?q=${encodeURI(address)}`;
+}
+
+function ContactContent({ model }: { model: ContactModel }) {
+  const appModel = useAppModel();
+  const ports = usePorts();
+  const theme = model.theme ?? appModel.globalTheme;
+  const scheme = theme.colorScheme;
+  const screen = useScreenSize();
+  const headerHeight = 0.35 * screen.height;
+  const [copied, setCopied] = useState(0);
+
+  const open = (url: string) => void launchExternalUrl(ports.urlLauncher, url);
+  const copy = (text: string) => {
+    void ports.clipboard.setText(text);
+    setCopied((count) => count + 1);
+  };
+  const iconColor = cssColor(theme.iconTheme?.color ?? scheme.onBackground);
+  const headerLine = (text: string) => (text === '' ? '\u200b' : text);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Paper
+          elevation={4}
+          square
+          style={{
+            flex: 'none',
+            height: headerHeight,
+            backgroundColor: cssColor(scheme.primaryContainer ?? scheme.primary),
+            backgroundImage: `url("${ports.assetStore.urlOf(model.headerImage)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <div
+            style={{
+              height: '100%',
+              boxSizing: 'border-box',
+              padding: '0 0 36px 24px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+            }}
+          >
+            <div data-header-line style={themeTextStyle(theme, 'headlineSmall', true)}>
+              {headerLine(model.headerTitle)}
+            </div>
+            <div data-header-line style={themeTextStyle(theme, 'titleMedium', true)}>
+              {headerLine(model.headerSubtitle)}
+            </div>
+            <div data-header-line style={themeTextStyle(theme, 'titleSmall', true)}>
+              {headerLine(model.headerCaption)}
+            </div>
+          </div>
+        </Paper>
+        <List style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '50px 0 20px' }}>
+          {model.phoneNumbers.map((phone, index) => (
+            <ContactTile
+              key={`phone-${index}`}
+              text={phone.label ? `${phone.label}: ${phone.number}` : phone.number}
+              icon={<Phone />}
+              url={`tel:${phone.number.replace(/[^\d+]/g, '')}`}
+              iconColor={iconColor}
+              onOpen={open}
+              onCopy={() => copy(phone.number)}
+            />
+          ))}
+          <ContactTile
+            text={model.email}
+            icon={<EmailIcon />}
+            url={`mailto:${model.email}`}
+            iconColor={iconColor}
+            onOpen={open}
+            onCopy={copy}
+          />
+          <ContactTile
+            text={model.website}
+            icon={<Public />}
+            url={model.website}
+            iconColor={iconColor}
+            onOpen={open}
+            onCopy={copy}
+          />
+          <ContactTile
+            text={model.address}
+            icon={<LocationOn />}
+            url={geoAddress(model.address)}
+            iconColor={iconColor}
+            onOpen={open}
+            onCopy={copy}
+          />
+          <li aria-hidden style={{ height: 8 }} />
+          <Divider
+            component="li"
+            style={{ margin: '0 16px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.88)) }}
+          />
+          <ContactNotesHeader
+            notes={model.notes}
+            titleStyle={themeTextStyle(theme, 'titleMedium')}
+            iconColor={iconColor}
+            onCopy={copy}
+          />
+          <li
+            data-notes
+            style={{
+              ...themeTextStyle(theme, 'bodyLarge'),
+              padding: '0 16px',
+              whiteSpace: 'pre-wrap',
+              userSelect: 'text',
+              listStyle: 'none',
+            }}
+          >
+            {model.notes}
+          </li>
+        </List>
+      </div>
+      <div
+        data-social-row
+        style={{ position: 'absolute', top: headerHeight - 30, left: 0, width: screen.width, height: 60 }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            overflowX: 'auto',
+            padding: '0 12px',
+            boxSizing: 'border-box',
+          }}
+        >
+          {model.socialButtons.map((button, index) => (
+            <SocialButton
+              key={index}
+              button={button}
+              imageUrl={ports.assetStore.urlOf(button.image)}
+              onOpen={open}
+            />
+          ))}
+        </div>
+      </div>
+      <Snackbar
+        key={copied}
+        open={copied > 0}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setCopied(0);
+        }}
+        message="Copied to Clipboard"
+      />
+    </div>
   );
 }

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import '../../builder/app.css';
+import { buildAppModel } from '../../builder/config/app_model_config';
+import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import { bootApp, type AppHarness } from '../../test_support/app_harness';
+import { testAppModel, testDashboardModel } from '../../test_support/test_config';
+import { AboutActivity } from '../about_activity';
+import { AboutModel, type AboutFields } from '../models/about_model';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+/** Opens the about page of the app's configuration (or of a small one with `changes`), as the About action does. */
+async function openAbout(
+  options: { changes?: Partial<AboutFields>; appName?: string; height?: number } = {},
+) {
+  const configured = buildAppModel();
+  const model = new AboutModel({
+    ...(configured.activityFor('/about')!.model as AboutModel),
+    ...options.changes,
+  });
+  app = await bootApp({
+    ...(options.height ? { height: options.height } : {}),
+    appModel: () =>
+      options.changes || options.appName
+        ? testAppModel({
+            appName: options.appName ?? configured.appName,
+            appVersion: configured.appVersion,
+            builderVersion: configured.builderVersion,
+            activityList: [new DashboardActivity(testDashboardModel()), new AboutActivity(model)],
+          })
+        : configured,
+  });
+  await app.tap('About');
+  await app.settle(350);
+  return app;
+}
+
+const gapHeights = (app: AppHarness) =>
+  [...app.page().querySelectorAll('[data-flexible-gap]')].map((gap) => gap.getBoundingClientRect().height);
+    (element) => element.textContent === "DEVELOPER'S PAGE (AD)",
+  )!;
+
+describe('about page', () => {
+  it('shows the versions, builder first, the names, and no About action of its own', async () => {
+    const app = await openAbout();
+    expect(app.page().textContent).toContain('VERSION 2.79.2 / 1.0.0');
+    expect(app.page().textContent).toContain('Tamvoril');
+    expect(app.page().textContent).toContain('Zeve Zaz');
+    expect(app.page().querySelector('[aria-label="About"]')).toBeNull();
+  });
+
+  it('opens the developer page in another app', async () => {
+    const app = await openAbout();
+    await app.tap("DEVELOPER'S PAGE (AD)");
+    expect(app.ports.urlLauncher.launched).toHaveLength(1);
+    expect(app.ports.urlLauncher.launched[0]).toMatch(/^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/);
+  });
+
+  it('splits the spare height 1 : 4 above the button and at the bottom, with no scroll bar', async () => {
+    const app = await openAbout();
+    const [above, bottom3, bottom1] = gapHeights(app);
+    expect(above).toBeGreaterThan(20);
+    expect(bottom3).toBeCloseTo(3 * above!, 1);
+    expect(bottom1).toBeCloseTo(above!, 1);
+    expect(app.page().querySelector('[data-scroll-thumb]')).toBeNull();
+  });
+
+  it('scrolls on a small screen with its thumb shown, the flexible gaps gone', async () => {
+    const app = await openAbout({ height: 300 });
+    const scroller = app.page().querySelector<HTMLElement>('[data-about-scroll]')!;
+    expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
+    expect(gapHeights(app)).toEqual([0, 0, 0]);
+    const thumb = app.page().querySelector<HTMLElement>('[data-scroll-thumb]')!;
+    expect(thumb.getBoundingClientRect().height).toBeGreaterThan(0);
+    const before = thumb.getBoundingClientRect().top;
+    scroller.scrollTop = scroller.scrollHeight;
+    await app.settle(50);
+    expect(thumb.getBoundingClientRect().top).toBeGreaterThan(before);
+  });
+
+  it('wraps a long app name within its side paddings, centred', async () => {
+    const app = await openAbout({ appName: 'Perpustakaan Kitab Klasik Tamvoril Edisi Lengkap', changes: {} });
+    const name = [...app.page().querySelectorAll('[data-about-scroll] div')].find((element) =>
+      element.textContent?.startsWith('Perpustakaan'),
+    )!;
+    const box = name.getBoundingClientRect();
+    expect(box.height).toBeGreaterThan(80);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(360);
+    expect(getComputedStyle(name).textAlign).toBe('center');
+  });
+
+  it('sits on a dark translucent layer over a page picture only', async () => {
+    const plain = await openAbout({ changes: {} });
+    const layer = (harness: AppHarness) =>
+      getComputedStyle(harness.page().querySelector('[data-about-scroll]')!.parentElement!).backgroundColor;
+    expect(layer(plain)).toBe('rgba(0, 0, 0, 0)');
+    plain.unmount();
+    const pictured = await openAbout({
+      changes: { backgroundImage: 'downloaded_assets/file_1691938735295.jpg' },
+    });
+    expect(layer(pictured)).toMatch(/^rgba\(0, 0, 0, 0\.45\d*\)$/);
+  });
+});

@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import '../../builder/app.css';
+import { buildAppModel } from '../../builder/config/app_model_config';
+import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import { bootApp, type AppHarness } from '../../test_support/app_harness';
+import { testAppModel, testDashboardModel } from '../../test_support/test_config';
+import { ContactActivity } from '../contact_activity';
+import { ContactModel, type ContactFields } from '../models/contact_model';
+import { geoAddress } from './contact_activity_widget';
+
+const contactRoute = '/contact_1691939034_9fd71043a5';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+/** Opens the configured contact page, with `changes` to its model. */
+async function openContact(changes: Partial<ContactFields> = {}) {
+  const configured = buildAppModel().activityFor(contactRoute)!.model as ContactModel;
+  const model = new ContactModel({ ...configured, ...changes });
+  app = await bootApp({
+    appModel: () =>
+      testAppModel({
+        activityList: [new DashboardActivity(testDashboardModel()), new ContactActivity(model)],
+      }),
+  });
+  await app.services.navigationController.navigateTo(model, app.navigator);
+  await app.settle(350);
+  return { app, model };
+}
+
+function tile(app: AppHarness, text: string): HTMLElement {
+  const row = [...app.page().querySelectorAll<HTMLElement>('[role="button"], .MuiListItemButton-root')].find(
+    (element) => element.textContent === text,
+  );
+  if (!row) throw new Error(`No tile ${text}`);
+  return row;
+}
+
+async function longPress(app: AppHarness, element: HTMLElement) {
+  const { x, y } = element.getBoundingClientRect();
+  element.dispatchEvent(
+    new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: x + 5, clientY: y + 5 }),
+  );
+  await app.settle(600);
+  element.dispatchEvent(
+    new PointerEvent('pointerup', { bubbles: true, button: 0, clientX: x + 5, clientY: y + 5 }),
+  );
+  element.click();
+  await app.settle();
+}
+
+describe('contact page', () => {
+  it('lays the header out at 0.35 of the screen with the social row across its lower edge', async () => {
+    const { app } = await openContact();
+    const header = app.page().querySelector('.MuiPaper-elevation4')!.getBoundingClientRect();
+    expect(header.height).toBeCloseTo(0.35 * 740, 0);
+    expect(header.width).toBe(360);
+    const row = app.page().querySelector('[data-social-row]')!.getBoundingClientRect();
+    expect([row.top, row.height, row.width]).toEqual([header.bottom - 30, 60, 360]);
+    const button = app.page().querySelector('[aria-label="Social network"]')!.getBoundingClientRect();
+    expect([button.width, button.height]).toEqual([48, 48]);
+    expect(button.top).toBeGreaterThanOrEqual(row.top);
+    // Empty header lines keep their height: the last one ends 36 above the header's edge.
+    const lines = [...app.page().querySelectorAll('[data-header-line]')].map((line) =>
+      line.getBoundingClientRect(),
+    );
+    expect(lines.every((line) => line.height > 0)).toBe(true);
+    expect(lines[2]!.bottom).toBeCloseTo(header.bottom - 36, 0);
+    expect(app.page().querySelector('[aria-label="About"]')).not.toBeNull();
+  });
+
+  it('keeps an empty 60-high band when there are no social buttons', async () => {
+    const { app } = await openContact({ socialButtons: [] });
+    const row = app.page().querySelector('[data-social-row]')!.getBoundingClientRect();
+    expect(row.height).toBe(60);
+    expect(app.page().querySelector('[aria-label="Social network"]')).toBeNull();
+  });
+
+  it('hands the e-mail, website and map address to other apps on a tap', async () => {
+    const { app, model } = await openContact({ address: 'Jl. Merdeka No. 5, Bandung/Jawa Barat' });
+    for (const text of [model.email, model.website, model.address]) {
+      tile(app, text).click();
+      await app.settle();
+    }
+    expect(app.ports.urlLauncher.launched).toEqual([
+      `mailto:${model.email}`,
+      model.website,
+      'geo:0,0?q=Jl.%20Merdeka%20No.%205,%20Bandung/Jawa%20Barat',
+    ]);
+    expect(app.ports.clipboard.writes).toEqual([]);
+  });
+
+  it('copies the bare text on a long press, shows "Copied to Clipboard", and opens nothing', async () => {
+    const { app, model } = await openContact();
+    await longPress(app, tile(app, model.email));
+    expect(app.ports.clipboard.writes).toEqual([model.email]);
+    expect(app.ports.urlLauncher.launched).toEqual([]);
+    expect(app.page().querySelector('[role="alert"]')?.textContent).toBe('Copied to Clipboard');
+  });
+
+  it('copies the whole notes text, line breaks included, from the notes button', async () => {
+    const notes = 'Baris pertama.\nBaris kedua: redaksi@example.com';
+    const { app } = await openContact({ notes });
+    await app.tap('Copy notes');
+    expect(app.ports.clipboard.writes).toEqual([notes]);
+    expect(app.page().querySelector('[data-notes]')!.getBoundingClientRect().height).toBeGreaterThan(40);
+    expect(app.page().textContent).toContain('Copied to Clipboard');
+  });
+
+  it('opens nothing for a website without a scheme, and still copies it', async () => {
+    const failures: unknown[] = [];
+    const swallow = (event: PromiseRejectionEvent) => {
+      failures.push(event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', swallow);
+    try {
+      const { app } = await openContact({ website: 'www.example.com' });
+      tile(app, 'www.example.com').click();
+      await app.settle(20);
+      expect(app.ports.urlLauncher.launched).toEqual([]);
+      expect(String(failures[0])).toBe('Error: Could not launch www.example.com');
+      await longPress(app, tile(app, 'www.example.com'));
+      expect(app.ports.clipboard.writes).toEqual(['www.example.com']);
+    } finally {
+      window.removeEventListener('unhandledrejection', swallow);
+    }
+  });
+});
+
+describe('geo address', () => {
+  it.each([
+    ['Jl. Sudirman 1, Jakarta', 'geo:0,0?q=Jl.%20Sudirman%201,%20Jakarta'],
+    ['Rue de l’Église 3/5 #2', 'geo:0,0?q=Rue%20de%20l%E2%80%99%C3%89glise%203/5%20#2'],
+    ["a-b_c.d!e~f*g'h(i)j;k/l?m:n@o&p=q+r$s,t", "geo:0,0?q=a-b_c.d!e~f*g'h(i)j;k/l?m:n@o&p=q+r$s,t"],
+  ])('encodes %j as a full URI', (address, expected) => {
+    expect(geoAddress(address)).toBe(expected);
+  });
+});

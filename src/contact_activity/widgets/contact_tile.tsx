@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useLongPress } from './use_long_press';
+
+/** One contact row: a tap opens `url` in another app, a long press copies the text (not the url). */
+export function ContactTile({
+  text,
+  icon,
+  url,
+  iconColor,
+  onOpen,
+  onCopy,
+}: {
+  text: string;
+  icon: ReactNode;
+  url: string;
+  iconColor: string;
+  onOpen: (url: string) => void;
+  onCopy: (text: string) => void;
+}) {
+  const press = useLongPress(
+    () => onOpen(url),
+    () => onCopy(text),
+  );
+  return (
+    <ListItemButton {...press} sx={{ px: 4 }}>
+      <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
+      <ListItemText primary={text} sx={{ overflowWrap: 'anywhere' }} />
+    </ListItemButton>
+  );
+}
