@@ -41,8 +41,6 @@ async function openAbout(
 
 const gapHeights = (app: AppHarness) =>
   [...app.page().querySelectorAll('[data-flexible-gap]')].map((gap) => gap.getBoundingClientRect().height);
-    (element) => element.textContent === "DEVELOPER'S PAGE (AD)",
-  )!;
 
 describe('about page', () => {
   it('shows the versions, builder first, the names, and no About action of its own', async () => {
