@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppHarness } from '../test_support/app_harness';
+import { testTheme } from '../test_support/test_config';
+import { initialCalibrationCompletedKey } from './cubit/qibla_cubit';
+import { centreOf, openQiblaPage, qiblaRoute, screenAngle } from './qibla_test_fixture';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+const qiblaPage = () => app!.container.querySelector<HTMLElement>(`[data-route="${qiblaRoute}"]`)!;
+const part = (name: string) => qiblaPage().querySelector<HTMLElement>(`[data-part="${name}"]`);
+const text = () => document.body.textContent ?? '';
+
+describe('Qibla page, compass', () => {
+  it('first visit: calibration prompt, bearing marker, then the dial follows the phone', async () => {
+    app = await openQiblaPage();
+    expect(text()).not.toContain('Initial calibration');
+    app.ports.compass.push(10);
+    await app.settle(20);
+    expect(text()).toContain('Initial calibration');
+    // The bearing arrives even while headings are withheld: red pointer, marker at 295.16 degrees.
+    const pointer = qiblaPage().querySelector<HTMLElement>('[data-svg="point.svg"]')!;
+    expect(getComputedStyle(pointer).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(screenAngle(part('kaaba-marker')!)).toBeCloseTo(295.16, 1);
+
+    app.ports.compass.push(20);
+    await app.settle(250);
+    expect(screenAngle(part('turning-group')!)).toBeCloseTo(0, 5);
+
+    await app.tap('Finish');
+    await app.settle(250);
+    expect(app.ports.preferences.values.get(initialCalibrationCompletedKey)).toBe(true);
+    expect(text()).not.toContain('Initial calibration');
+    app.ports.compass.push(90);
+    await app.settle(300);
+    expect(screenAngle(part('turning-group')!)).toBeCloseTo(270, 1);
+  });
+
+  it('with the heading equal to the bearing, the Kaaba stands at the top inside the ring', async () => {
+    app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
+    app.ports.compass.push(295.1563);
+    await app.settle(300);
+    const kaaba = centreOf(qiblaPage().querySelector('img[alt="Kaaba"]')!);
+    const ring = part('target-ring')!.getBoundingClientRect();
+    const ringCentre = centreOf(part('target-ring')!);
+    expect(Math.hypot(kaaba.x - ringCentre.x, kaaba.y - ringCentre.y)).toBeLessThan(1);
+    expect(kaaba.y).toBeGreaterThan(ring.top);
+    expect(kaaba.y).toBeLessThan(ring.bottom);
+  });
+
+  it('lays out the W square, the ring at its top and the dial at three quarters of W', async () => {
+    app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
+    const square = part('compass')!.getBoundingClientRect();
+    const ring = part('target-ring')!.getBoundingClientRect();
+    const dial = part('dial')!.getBoundingClientRect();
+    expect([square.width, square.height]).toEqual([360, 360]);
+    expect([ring.width, ring.height, ring.top]).toEqual([40, 40, square.top]);
+    expect(ring.left + 20).toBeCloseTo(180, 5);
+    expect(dial.width).toBeCloseTo(270, 5);
+    expect(getComputedStyle(part('target-ring')!).borderTopWidth).toBe('3px');
+    const letters = [...part('dial')!.querySelectorAll('span')].map((span) => span.textContent);
+    expect(letters).toEqual(['N', 'E', 'S', 'W']);
+  });
+
+  it('asks for calibration once with a dialog that leaves the dial, then with the one-line message that turns it', async () => {
+    app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
+    app.ports.compass.push(40, 15.01);
+    await app.settle(300);
+    expect(text()).toContain('Bad accuracy');
+    expect(screenAngle(part('turning-group')!)).toBeCloseTo(0, 5);
+    await app.tap('OK');
+    await app.settle(250);
+    expect(text()).not.toContain('Bad accuracy');
+
+    app.ports.compass.push(90, 20);
+    await app.settle(300);
+    expect(part('bottom-line')!.textContent).toBe('Calibration error of your device is more than 15°.');
+    expect(screenAngle(part('turning-group')!)).toBeCloseTo(270, 1);
+    expect(text()).not.toContain('Bad accuracy');
+
+    app.ports.compass.push(100, 3);
+    await app.settle(20);
+    expect(part('bottom-line')!.textContent).toBe('');
+  });
+
+  it('shows the compass error without a sensor and starts again from "TRY AGAIN"', async () => {
+    app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
+    app.ports.compass.push(null);
+    await app.settle();
+    expect(text()).toContain('Compass error');
+    expect(text()).toContain('Compass sensor is unavailable.');
+    expect(app.ports.compass.activeSubscriptions).toBe(0);
+    const requests = app.ports.compass.accessRequests;
+    await app.tap('TRY AGAIN');
+    await app.settle(20);
+    expect(app.ports.compass.accessRequests).toBe(requests + 1);
+    expect(app.ports.compass.activeSubscriptions).toBe(1);
+    expect(text()).not.toContain('Compass error');
+    expect(part('compass')).not.toBeNull();
+  });
+
+  it('draws the white Kaaba on a dark theme and the black one on a light theme', async () => {
+    const dark = { ...testTheme, colorScheme: { ...testTheme.colorScheme, brightness: 'dark' as const } };
+    app = await openQiblaPage(() => {}, { theme: dark });
+    expect(qiblaPage().querySelector<HTMLImageElement>('img[alt="Kaaba"]')!.src).toMatch(
+      /qibla_svg\/kaaba-white\.svg$/,
+    );
+    app.unmount();
+    app = await openQiblaPage();
+    expect(qiblaPage().querySelector<HTMLImageElement>('img[alt="Kaaba"]')!.src).toMatch(
+      /qibla_svg\/kaaba-black\.svg$/,
+    );
+  });
+});
+
+describe('Qibla page, location', () => {
+  it.each([
+    ['service off', { serviceEnabled: false }, 'Location services are disabled.'],
+    [
+      'permission denied at the prompt',
+      { permission: 'denied', promptAnswer: 'denied' },
+      'Location permissions are denied',
+    ],
+  ] as const)(
+    '%s: the location box, and "TRY AGAIN" reaches the compass once fixed',
+    async (_name, device, message) => {
+      app = await openQiblaPage((ports) => {
+        Object.assign(ports.geolocation, device);
+        ports.preferences.values.set(initialCalibrationCompletedKey, true);
+      });
+      expect(text()).toContain('Location error');
+      expect(text()).toContain(message);
+      expect(part('compass')).toBeNull();
+      Object.assign(app.ports.geolocation, { serviceEnabled: true, promptAnswer: 'whileInUse' });
+      await app.tap('TRY AGAIN');
+      await app.settle(20);
+      expect(text()).not.toContain('Location error');
+      expect(part('compass')).not.toBeNull();
+      expect(app.ports.compass.activeSubscriptions).toBe(1);
+    },
+  );
+
+  it('permission denied for good: "CLOSE" leaves the page, "GO TO APP SETTINGS" leaves it and opens the settings', async () => {
+    app = await openQiblaPage((ports) => (ports.geolocation.permission = 'deniedForever'));
+    expect(text()).toContain(
+      "You need to grant location permissions in the app's settings to use Qibla compass.",
+    );
+    expect(text()).not.toContain('Location error');
+    await app.tap('CLOSE');
+    await app.settle(300);
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(app.ports.geolocation.settingsOpened).toBe(0);
+
+    app.unmount();
+    app = await openQiblaPage((ports) => (ports.geolocation.permission = 'deniedForever'));
+    await app.tap('GO TO APP SETTINGS');
+    await app.settle(300);
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(app.ports.geolocation.settingsOpened).toBe(1);
+  });
+
+  it('keeps the compass in its first state while the position is unknown', async () => {
+    app = await openQiblaPage((ports) => (ports.geolocation.position = new Error('no fix')));
+    const pointer = qiblaPage().querySelector<HTMLElement>('[data-svg="point.svg"]')!;
+    expect(getComputedStyle(pointer).backgroundColor).toBe('rgb(158, 158, 158)');
+    expect(app.ports.compass.subscribeCount).toBe(0);
+    // The failed fix is not shown, only reported.
+    expect(app.ports.crashReporter.reports.map((report) => (report.error as Error).message)).toContain('no fix');
+    expect(text()).not.toContain('no fix');
+  });
+});
+
+describe('Qibla page, lifetime', () => {
+  it('keeps the screen on and portrait while open, and lets both go when left', async () => {
+    app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
+    expect(app.ports.wakeLock.enabled).toBe(true);
+    const orientations = () =>
+      app!.ports.platformMessages.callsOf('SystemChrome.setPreferredOrientations').map((call) => call.args);
+    expect(orientations()).toEqual([['portraitUp', 'portraitDown']]);
+    expect(app.ports.compass.activeSubscriptions).toBe(1);
+    await app.back();
+    await app.settle(300);
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(app.ports.wakeLock.enabled).toBe(false);
+    expect(orientations().at(-1)).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+    expect(app.ports.compass.activeSubscriptions).toBe(0);
+  });
+
+  it('left while the permission request waits: no sensor is taken afterwards', async () => {
+    let release = () => {};
+    app = await openQiblaPage((ports) => (release = ports.geolocation.hold('requestPermission')));
+    await app.back();
+    await app.settle(300);
+    release();
+    await app.settle(20);
+    expect(app.ports.compass.subscribeCount).toBe(0);
+    expect(app.ports.wakeLock.enabled).toBe(false);
+  });
+});

@@ -1,0 +1,68 @@
+import { act } from 'react';
+// The shell's own sizes (a full-height root); the test harness does not load them by itself.
+import '../builder/app.css';
+import type { AppTheme } from '../builder_base/models/app_theme';
+import { createFakePorts, type FakePorts } from '../platform/fake_ports';
+import { bootApp, type AppHarness } from '../test_support/app_harness';
+import { testAppModel, testDashboardModel } from '../test_support/test_config';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { QiblaModel } from './models/qibla_model';
+import { QiblaActivity } from './qibla_activity';
+
+export const qiblaRoute = '/qibla_1000000000_bbbbbbbbbb';
+
+export function testQiblaModel(theme?: AppTheme): QiblaModel {
+  return new QiblaModel({
+    route: qiblaRoute,
+    icon: { codePoint: 0xf14e, fontFamily: 'FontAwesome5Solid' },
+    title: 'Qiblat',
+    searchType: 'none',
+    navigationType: 'backButton',
+    showTitle: true,
+    appBarActions: [],
+    theme,
+    showBanner: false,
+    showInterstitial: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+  });
+}
+
+/** Boots the shell with a dashboard and a Qibla page on fake ports, and opens the Qibla page. */
+export async function openQiblaPage(
+  prepare: (ports: FakePorts) => void = () => {},
+  options: { theme?: AppTheme } = {},
+): Promise<AppHarness> {
+  const ports = createFakePorts();
+  prepare(ports);
+  const app = await bootApp({
+    ports,
+    appModel: () =>
+      testAppModel({
+        activityList: [
+          new DashboardActivity(testDashboardModel()),
+          new QiblaActivity(testQiblaModel(options.theme)),
+        ],
+      }),
+  });
+  act(() => void app.navigator.pushNamed(qiblaRoute));
+  await app.settle(20);
+  return app;
+}
+
+/** The angle, in degrees [0, 360), by which an element is turned on screen (all its ancestors included). */
+export function screenAngle(element: Element): number {
+  let degrees = 0;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const transform = getComputedStyle(node).transform;
+    if (!transform || transform === 'none') continue;
+    const matrix = new DOMMatrixReadOnly(transform);
+    degrees += (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+  }
+  return ((degrees % 360) + 360) % 360;
+}
+
+export function centreOf(element: Element): { x: number; y: number } {
+  const box = element.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
