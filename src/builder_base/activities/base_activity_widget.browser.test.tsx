@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { userEvent } from 'vitest/browser';
 import '../../builder/app.css';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
@@ -24,7 +24,10 @@ afterEach(() => {
 /** A page kind of the tests: the frame around a probe that hands out the page's search state. */
 let pageSearch: SearchQueryCubit | undefined;
 function Probe() {
-  pageSearch = useHolder(SearchQueryCubit);
+  const search = useHolder(SearchQueryCubit);
+  useEffect(() => {
+    pageSearch = search;
+  }, [search]);
   return <p>Probe content</p>;
 }
 class ProbeActivity extends BaseActivity<QiblaModel> {
