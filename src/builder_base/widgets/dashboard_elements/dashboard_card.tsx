@@ -122,6 +122,8 @@ export function DashboardCardView({
           <img
             src={assetPictureUrl(fields.image)}
             alt=""
+            // Lets the start-up benchmark see when the first picture is painted.
+            {...{ elementtiming: 'card-picture' }}
             decoding="async"
             onError={() => setPictureFailed(true)}
             style={{

@@ -1,0 +1,48 @@
+// `npm run bench`: builds the app, serves it with the local harness, and runs each registered benchmark
+// against it in Chromium (360 x 740 mobile viewport, 4x CPU slow-down, cold loads). Figures are printed.
+import { resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from 'playwright';
+import { createHarness } from '../dev/harness.mjs';
+import { harnessRoutes } from '../dev/routes.mjs';
+import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { dashboardRun } from './dashboard.mjs';
+
+// One line per benchmark module.
+const runs = [dashboardRun];
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = resolve(root, 'dist-bench');
+const port = Number(process.env.BENCH_PORT ?? 4399);
+
+await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+const harness = createHarness({ distDir, routes: harnessRoutes(root), log: () => undefined });
+await harness.listen(port);
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+const context = {
+  baseUrl: `http://127.0.0.1:${port}`,
+  distDir,
+  repeats: Number(process.env.BENCH_REPEATS ?? 7),
+  cpuSlowdown: 4,
+  /** A fresh mobile page (empty cache) with the CPU slowed down. */
+  async coldPage() {
+    const browserContext = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const page = await browserContext.newPage();
+    const cdp = await browserContext.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return { page, close: () => browserContext.close() };
+  },
+};
+
+try {
+  for (const run of runs) {
+    const lines = await run(context);
+    for (const line of lines) console.log(line);
+  }
+} finally {
+  await browser.close();
+  await harness.close();
+}
