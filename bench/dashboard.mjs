@@ -6,8 +6,6 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { summary } from './stats.mjs';
 
-const firstCardRoute = '/htmlarchive_1691900197_9ba29d037c';
-
 // In the page before anything runs: when the first card picture is painted, when the first book opens.
 const probes = () => {
   window.__bench = { picture: null, opened: null };
@@ -18,8 +16,12 @@ const probes = () => {
       }
     }
   }).observe({ type: 'element', buffered: true });
+  // The first card opens the first book.
   new MutationObserver(() => {
-    if (window.__bench.opened === null && document.querySelector('[data-route="/htmlarchive_1691900197_9ba29d037c"]')) {
+    if (
+      window.__bench.opened === null &&
+      document.querySelector('[data-route="/htmlarchive_1691900197_9ba29d037c"]')
+    ) {
       window.__bench.opened = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -92,8 +94,16 @@ export async function dashboardRun(context) {
   const floorPaint = summary(floor.map((r) => r.picture));
   const tapped = app.filter((r) => r.opened !== null);
   const tap = summary(tapped.map((r) => r.opened));
-  const js = summary(app.map((r) => r.js / 1024), 'KB', 1);
-  const css = summary(app.map((r) => r.css / 1024), 'KB', 1);
+  const js = summary(
+    app.map((r) => r.js / 1024),
+    'KB',
+    1,
+  );
+  const css = summary(
+    app.map((r) => r.css / 1024),
+    'KB',
+    1,
+  );
   return [
     `Dashboard cold start, ${context.repeats} loads each, 360 x 740, CPU ${context.cpuSlowdown}x slower:`,
     `  first card picture painted   app ${appPaint.text}   floor ${floorPaint.text}   ratio ${(appPaint.median / floorPaint.median).toFixed(2)}x`,

@@ -28,7 +28,12 @@ const context = {
   cpuSlowdown: 4,
   /** A fresh mobile page (empty cache) with the CPU slowed down. */
   async coldPage() {
-    const browserContext = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const browserContext = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
     const page = await browserContext.newPage();
     const cdp = await browserContext.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
