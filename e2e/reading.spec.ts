@@ -1,0 +1,201 @@
+import { expect, test, type Page } from '@playwright/test';
+import { receivedByHarness } from './harness_client';
+
+const lastBook = 'htmlarchive_1696736680_321ca1a539';
+const firstBook = 'htmlarchive_1691900197_9ba29d037c';
+
+/** The app as a reader uses it: the visible page, the book in it, back, and what was handed to other apps. */
+class Reader {
+  constructor(readonly page: Page) {}
+
+  /** Ads stay out of the way (no fill), and windows the app opens for other apps are only noted. */
+  async start() {
+    await this.page.addInitScript(() => {
+      localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
+      const opened: string[][] = [];
+      (window as unknown as { __opened: string[][] }).__opened = opened;
+      window.open = (...args: (string | URL | undefined)[]) => {
+        opened.push(args.map(String));
+        return null;
+      };
+    });
+    await this.page.goto('/');
+    await expect(this.visible().getByLabel('Dashboard page')).toBeVisible();
+  }
+
+  visible() {
+    return this.page.locator('[data-route]:not([aria-hidden="true"])');
+  }
+
+  book() {
+    return this.visible().locator('iframe').contentFrame();
+  }
+
+  async bookUrl(): Promise<string> {
+    return this.visible()
+      .locator('iframe')
+      .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
+  }
+
+  async openCard(title: string) {
+    await this.visible().getByLabel('Dashboard page').getByText(title, { exact: true }).first().click();
+    await expect(this.visible().getByLabel('Web view page')).toBeVisible();
+    await expect(this.book().locator('h1')).toHaveText(title);
+  }
+
+  async follow(link: string | RegExp) {
+    await this.book().getByRole('link', { name: link }).click();
+  }
+
+  /** The phone's back button (the browser's, here). */
+  async back() {
+    await this.page.goBack();
+  }
+
+  opened(): Promise<string[][]> {
+    return this.page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
+  }
+
+  /** The frame's text around the book (its app bar), without the book's own text. */
+  frame() {
+    return this.visible().getByLabel('Web view page');
+  }
+}
+
+test.describe('reading', () => {
+  let reader: Reader;
+  test.beforeEach(async ({ page }) => {
+    reader = new Reader(page);
+    await reader.start();
+  });
+
+  test('a book opens from its card, chapters stay in its view, and back leads home', async ({
+    page,
+    request,
+  }) => {
+    const since = Date.now();
+    await reader.openCard('Al Adab Fi Ad Din');
+    await expect
+      .poll(async () =>
+        (await receivedByHarness(request)).filter(
+          (r) => r.kind === 'analytics' && r.event === 'v3-navigation' && r.at >= since,
+        ),
+      )
+      .toContainEqual(expect.objectContaining({ parameters: { to: 'WebViewModel' } }));
+    expect(await reader.bookUrl()).toMatch(new RegExp(`/downloaded_assets/${lastBook}/index.html$`));
+    await page.screenshot({ path: 'test-results/reading-book.png' });
+
+    await reader.follow('Adab kepada sesama');
+    await expect(reader.book().locator('h1')).toHaveText('Adab kepada sesama');
+    expect(await reader.bookUrl()).toMatch(/\/bab2\.html$/);
+    await expect(reader.frame()).toContainText('Al Adab Fi Ad Din');
+
+    await reader.back();
+    await expect(reader.book().locator('h1')).toHaveText('Al Adab Fi Ad Din');
+    expect(await reader.bookUrl()).toMatch(/\/index\.html$/);
+
+    // Nothing left in the book's history: back leaves the page.
+    await reader.back();
+    await expect(reader.visible().getByLabel('Dashboard page')).toBeVisible();
+    await expect(page.getByLabel('Web view page')).toHaveCount(0);
+  });
+
+  test('web, mail, phone, store and intent links go to other apps and the view stays put', async () => {
+    await reader.openCard('Tamvoril');
+    await reader.follow(/Tautan & kontak/);
+    await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
+    const here = await reader.bookUrl();
+    for (const link of [
+      'Situs web penerbit (contoh, https)',
+      'Katalog (contoh, HTTP:// huruf besar)',
+      'Tautan intent (dibuka sebagai https://path#Intent;end)',
+      'Kirim surel ke penerbit (contoh)',
+      'Telepon (nomor contoh)',
+    ]) {
+      await reader.follow(link);
+    }
+    await expect
+      .poll(() => reader.opened())
+      .toEqual([
+        ['https://example.com/buku', '_blank', 'noopener,noreferrer'],
+        ['http://example.com/KATALOG', '_blank', 'noopener,noreferrer'],
+        ['https://path#Intent;end', '_blank', 'noopener,noreferrer'],
+        ['mailto:penerbit@example.com?subject=Pertanyaan', '_blank', 'noopener,noreferrer'],
+        ['tel:+62215550100', '_blank', 'noopener,noreferrer'],
+      ]);
+    expect(await reader.bookUrl()).toBe(here);
+    await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
+  });
+
+  test('an app link to an archive file opens it as a new page; a missing file or a bare folder, the error page', async () => {
+    await reader.openCard('Tamvoril');
+    await reader.follow(/Tautan & kontak/);
+
+    await reader.follow('Al Adab Fi Ad Din, bab 2 (halaman baru)');
+    await expect(reader.frame()).toContainText('Al Adab Fi Ad Din');
+    await expect(reader.book().locator('h1')).toHaveText('Adab kepada sesama');
+    expect(await reader.bookUrl()).toMatch(new RegExp(`/downloaded_assets/${lastBook}/bab2\\.html$`));
+    await reader.back();
+    await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
+
+    for (const link of [
+      'Bab yang tidak ada (menampilkan halaman galat)',
+      'Alamat buku dengan garis miring di akhir (halaman galat)',
+    ]) {
+      await reader.follow(link);
+      await expect(
+        reader.book().getByRole('heading', { name: 'Maaf, halaman ini tidak dapat dibuka' }),
+      ).toBeVisible();
+      expect(await reader.bookUrl()).toContain('flutter_sys_corvane_error_page');
+      await expect(reader.frame()).toContainText('Al Adab Fi Ad Din');
+      await reader.back();
+      await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
+      expect(await reader.bookUrl()).toMatch(new RegExp(`/downloaded_assets/${firstBook}/tautan\\.html$`));
+    }
+  });
+
+  test('app links open the Qibla and about pages', async () => {
+    await reader.openCard('Tamvoril');
+    await reader.follow(/Tautan & kontak/);
+    await reader.follow('Arah kiblat');
+    await expect(reader.visible().getByLabel('Qibla page')).toBeVisible();
+    await reader.back();
+    await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
+    await reader.follow('Tentang aplikasi');
+    await expect(reader.visible().getByLabel('About page')).toBeVisible();
+    await expect(reader.visible().getByText('VERSION 2.79.2 / 1.0.0')).toBeVisible();
+  });
+
+  test('the contact page copies the bare e-mail on a long press', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await reader.openCard('Tamvoril');
+    await reader.follow(/Tautan & kontak/);
+    await reader.follow('Kontak penerbit');
+    const contact = reader.visible().getByLabel('Contact page');
+    await expect(contact).toBeVisible();
+    const email = contact.getByRole('button', { name: /@example\.com$/ }).first();
+    const address = (await email.textContent())!.trim();
+    await email.click({ delay: 800 });
+    await expect(page.getByText('Copied to Clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    expect(address).not.toContain('mailto:');
+    expect(await reader.opened()).toEqual([]);
+    await page.screenshot({ path: 'test-results/reading-contact.png' });
+
+    await email.click();
+    await expect
+      .poll(() => reader.opened())
+      .toEqual([[`mailto:${address}`, '_blank', 'noopener,noreferrer']]);
+  });
+
+  test('the about page reads the versions and opens the developer page', async ({ page }) => {
+    await reader.visible().getByRole('button', { name: 'About' }).click();
+    await expect(reader.visible().getByLabel('About page')).toBeVisible();
+    await expect(reader.visible().getByText('VERSION 2.79.2 / 1.0.0')).toBeVisible();
+    await page.screenshot({ path: 'test-results/reading-about.png' });
+    await reader.visible().getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect
+      .poll(async () => (await reader.opened()).map(([url]) => url))
+      .toEqual([expect.stringMatching(/^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/)]);
+  });
+});
