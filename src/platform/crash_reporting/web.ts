@@ -141,12 +141,17 @@ export class SentryCrashReporter implements CrashReporter {
   }
 }
 
+/**
+ * Well after the first screen: the page has loaded (pictures included), a few seconds have passed and the
+ * browser is idle, so the SDK never competes with what the user is waiting for.
+ */
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     const idle = () =>
-      'requestIdleCallback' in window
-        ? window.requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : setTimeout(resolve, 200);
+      setTimeout(() => {
+        if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else resolve();
+      }, 3000);
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   });
