@@ -37,8 +37,11 @@ test('an uncaught error reaches the crash collector with the release, user and t
     });
   }, marker);
   await expect
-    .poll(async () =>
-      (await receivedByHarness(request)).filter((r) => r.kind === 'crash' && r.exception === marker),
+    .poll(
+      async () =>
+        // The SDK loads a few seconds after the first screen; the error waits for it.
+        (await receivedByHarness(request)).filter((r) => r.kind === 'crash' && r.exception === marker),
+      { timeout: 20_000 },
     )
     .toEqual([
       expect.objectContaining({
