@@ -1,4 +1,5 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { BannerView } from '../services/ads/banner_view';
 
 /**
  * The page's bottom strip: a thin black top border and 16 above, 8 below, with the page's banner view
@@ -20,7 +21,9 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
         display: 'flex',
         justifyContent: 'center',
       }}
-    />
+    >
+      <BannerView model={model} />
+    </div>
   );
 }
 
