@@ -57,3 +57,58 @@ test('where consent is required the form appears once, and the answer is kept ac
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toHaveCount(0);
 });
+
+test('a book card with an ad loaded: the interstitial, then the book with its banner, and a signed report', async ({
+  page,
+  request,
+}) => {
+  await simulate(page, { latencyMs: 0 });
+  const since = Date.now();
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page').first();
+  await expect(dashboard).toBeVisible();
+  // The dashboard's own strip shows the test banner too.
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner' })).toBeVisible();
+
+  await page.locator('.dashboard-card').first().click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toBeVisible();
+  expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+  await expect(page.getByLabel('Web view page')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+  const book = page.getByLabel('Web view page').first();
+  await expect(book).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await receivedByHarness(request))
+        .filter((r) => r.kind === 'ad-event' && r.at >= since)
+        .map((r) => r.valid),
+    )
+    .toEqual([true]);
+
+  const banner = book.getByTestId('bottom-banner').getByRole('img', { name: 'Test Ad: banner' });
+  await expect(banner).toBeVisible();
+  // Centred in the strip, 8 above the screen's bottom edge, once the page has finished moving in.
+  await expect.poll(() => banner.boundingBox()).toEqual({ x: 20, y: 740 - 8 - 50, width: 320, height: 50 });
+  await page.screenshot({ path: 'test-results/ads-book-banner.png' });
+});
+
+test('the contact and about pages have no banner strip', async ({ page }) => {
+  await simulate(page, { latencyMs: 0 });
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Contact', exact: true }).click();
+  // The contact page allows no interstitial: it opens at once.
+  const contact = page.getByLabel('Contact page').first();
+  await expect(contact).toBeVisible();
+  await expect(contact.getByTestId('bottom-banner')).toHaveCount(0);
+
+  await contact.getByRole('button', { name: 'About' }).click();
+  const about = page.getByLabel('About page').first();
+  await expect(about).toBeVisible();
+  await expect(about.getByTestId('bottom-banner')).toHaveCount(0);
+  await expect(about.getByRole('img', { name: 'Test Ad: banner' })).toHaveCount(0);
+});
