@@ -8,9 +8,10 @@ import { createHarness } from '../dev/harness.mjs';
 import { harnessRoutes } from '../dev/routes.mjs';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { dashboardRun } from './dashboard.mjs';
+import { readingRun } from './reading.mjs';
 
 // One line per benchmark module.
-const runs = [dashboardRun];
+const runs = [dashboardRun, readingRun];
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = resolve(root, 'dist-bench');

@@ -1,0 +1,107 @@
+// Opening a book and leaving it: from the tap on its card until the archive's first text is painted,
+// against the floor of loading that archive's index.html directly in the same browser; and from the back
+// press on the book until the dashboard answers again.
+import { summary } from './stats.mjs';
+
+const book = 'htmlarchive_1691900197_9ba29d037c';
+const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
+
+/** Ads would put an interstitial between the tap and the book: the simulated SDK fills nothing here. */
+const noAds = () => {
+  if (window !== window.top) return;
+  localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
+};
+
+/** The first contentful paint of the book's frame, on the app page's clock; null until there is one. */
+const bookPaint = (file) => {
+  for (const frame of document.querySelectorAll('[data-route]:not([aria-hidden="true"]) iframe')) {
+    const win = frame.contentWindow;
+    if (!win || !win.location.href.endsWith(file)) continue;
+    const paint = win.performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    if (paint) return win.performance.timeOrigin + paint.startTime - performance.timeOrigin;
+  }
+  return null;
+};
+
+async function openAndLeave(context) {
+  const { page, close } = await context.coldPage();
+  await page.addInitScript(noAds);
+  await page.goto(context.baseUrl, { waitUntil: 'load' });
+  const card = page.locator('.dashboard-card').first();
+  await card.waitFor();
+  // Let start-up settle, as a person reading the dashboard first would.
+  await page.waitForTimeout(1500);
+  const tapped = await page.evaluate(() => {
+    const at = performance.now();
+    document.querySelector('.dashboard-card').click();
+    return at;
+  });
+  await page.waitForFunction(bookPaint, `/${book}/index.html`, { polling: 250, timeout: 30_000 });
+  const painted = await page.evaluate(bookPaint, `/${book}/index.html`);
+  // Where the time went: until the book's frame started loading, and until its file had arrived.
+  const [frameStarted, fileArrived] = await page.evaluate((file) => {
+    const frame = [...document.querySelectorAll('iframe')].find((f) =>
+      f.contentWindow?.location.href.endsWith(file),
+    );
+    const win = frame.contentWindow;
+    const entry = win.performance.getEntriesByType('navigation')[0];
+    const offset = win.performance.timeOrigin - performance.timeOrigin;
+    return [offset, offset + entry.responseEnd];
+  }, `/${book}/index.html`);
+  await page.waitForTimeout(800);
+
+  const back = await page.evaluate(
+    (route) =>
+      new Promise((resolveBack) => {
+        const at = performance.now();
+        history.back();
+        const look = () => {
+          const dashboard = document.querySelector(`[data-route="${route}"]`);
+          if (dashboard && !dashboard.hasAttribute('aria-hidden') && !dashboard.inert) {
+            // Answering means the next input task would run: the frame after the dashboard shows, then a task.
+            requestAnimationFrame(() => setTimeout(() => resolveBack(performance.now() - at), 0));
+          } else {
+            requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+    dashboardRoute,
+  );
+  await close();
+  return { open: painted - tapped, started: frameStarted - tapped, arrived: fileArrived - tapped, back };
+}
+
+async function floorLoad(context) {
+  const { page, close } = await context.coldPage();
+  await page.goto(`${context.baseUrl}/downloaded_assets/${book}/index.html`, { waitUntil: 'load' });
+  const paint = await (
+    await page.waitForFunction(
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime,
+      null,
+      { polling: 250, timeout: 30_000 },
+    )
+  ).jsonValue();
+  await close();
+  return paint;
+}
+
+export async function readingRun(context) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < context.repeats; i += 1) {
+    app.push(await openAndLeave(context));
+    floor.push(await floorLoad(context));
+  }
+  const open = summary(app.map((r) => r.open));
+  const floorPaint = summary(floor);
+  const back = summary(app.map((r) => r.back));
+  const started = summary(app.map((r) => r.started));
+  const arrived = summary(app.map((r) => r.arrived));
+  return [
+    `Reading, ${context.repeats} runs each, 360 x 740, CPU ${context.cpuSlowdown}x slower, no cache:`,
+    `  card tap to book text painted  app ${open.text}   floor ${floorPaint.text}   ratio ${(open.median / floorPaint.median).toFixed(2)}x (target at most 1.3x)`,
+    `    of which: tap to frame load   ${started.text}, file in ${arrived.text}`,
+    `  back to dashboard answering    ${back.text}`,
+  ];
+}
