@@ -59,9 +59,10 @@ class FrameWebView implements WebViewController, WebViewHandle {
     // Media may start without a gesture; pages may ask for the position.
     frame.setAttribute('allow', 'autoplay; geolocation; fullscreen');
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
-    container.appendChild(frame);
-    // Listening only now: the frame's first, empty document is not a load of ours.
-    frame.addEventListener('load', this.#onFrameLoad);
+    // The first file is the frame's own address, so its load starts the moment the frame exists.
+    const initial = this.#assetUrl(options.initialFile);
+    this.#history.push(initial);
+    frame.src = initial;
     this.#frame = frame;
 
     const pull = options.pullToRefreshController;
@@ -70,7 +71,10 @@ class FrameWebView implements WebViewController, WebViewHandle {
       this.#detachIndicator = pull.attach(this.#indicator);
     }
     options.events.onCreated(this);
-    this.#visit(this.#assetUrl(options.initialFile));
+    options.events.onProgressChanged(10);
+    container.appendChild(frame);
+    frame.addEventListener('load', this.#onFrameLoad);
+    this.#watchForDocument(this.#readableDocument());
   }
 
   // --- the controller
