@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeDeviceInfo } from '../../../platform/device_info/fake';
+import { FakeHttpClient } from '../../../platform/http/fake';
 import { DashboardActivity } from '../../../dashboard_activity/dashboard_activity';
 import { bootApp, type AppHarness } from '../../../test_support/app_harness';
 import { testAppModel, testDashboardModel } from '../../../test_support/test_config';
@@ -77,6 +78,26 @@ describe('ads in the running app', () => {
     await act(async () => app!.ports.ads.interstitials[0]!.dismiss());
     await app.settle();
     expect(routeNames()).toEqual([testAppModel().startRoute]);
+  });
+
+  it('stops interstitials, and leaves banners alone, when the reporting service switches ads off', async () => {
+    app = await bootApp({
+      appModel,
+      initializeAds,
+      ports: {
+        http: Object.assign(new FakeHttpClient(), {
+          respond: () => ({ status: 200, body: '{"isEnabled":false}' }),
+        }),
+      },
+    });
+    await app.settle();
+    expect(app.services.adReporter!.adsAllowed).toBe(false);
+    await app.services.navigationController.navigateTo(bookPage, app.navigator);
+    await app.settle();
+    expect(app.ports.ads.interstitials.every((ad) => ad.showCalls === 0)).toBe(true);
+    expect(routeNames()).toEqual([testAppModel().startRoute, bookPage.route]);
+    const strip = app.page().querySelector('[data-testid="bottom-banner"] [data-banner-state="loaded"]');
+    expect(strip?.getBoundingClientRect()).toMatchObject({ width: 320, height: 50 });
   });
 
   it('on SDK level 19 registers no ad manager and opens pages at once', async () => {
