@@ -12,10 +12,14 @@ import { readingRun } from './reading.mjs';
 
 // One line per benchmark module.
 const runs = [dashboardRun, readingRun];
+// BENCH_ONLY=dashboard (a name's start) runs just the matching benchmarks.
+const only = process.env.BENCH_ONLY;
+const selected = only ? runs.filter((run) => run.name.startsWith(only)) : runs;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = resolve(root, 'dist-bench');
 const port = Number(process.env.BENCH_PORT ?? 4399);
+// A bench on another port builds into a folder of its own, so two benches never share a build.
+const distDir = resolve(root, process.env.BENCH_PORT ? `dist-bench-${port}` : 'dist-bench');
 
 await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
 const harness = createHarness({ distDir, routes: harnessRoutes(root), log: () => undefined });
@@ -44,7 +48,7 @@ const context = {
 };
 
 try {
-  for (const run of runs) {
+  for (const run of selected) {
     const lines = await run(context);
     for (const line of lines) console.log(line);
   }

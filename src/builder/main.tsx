@@ -6,12 +6,14 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/400-italic.css';
 import '@fontsource/lato/700.css';
 import './app.css';
+import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { simulationBuildSettings } from '../platform/ads/simulation_settings';
 import { createWebPorts } from '../platform/web_ports';
 import { buildAppModel } from './config/app_model_config';
 import { buildSettings } from './config/build_settings';
 import { startUp } from './start_up';
+import { whenIdle } from './when_idle';
 
 const ports = createWebPorts({
   androidSdkLevel: buildSettings.androidSdkLevel,
@@ -24,9 +26,13 @@ const ports = createWebPorts({
 });
 ports.offlineCache.register();
 
-startUp({
+const started = startUp({
   ports,
   buildAppModel,
   initializeAds,
   attach: (root) => createRoot(document.getElementById('root')!).render(root),
 });
+
+// The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,
+// so a card tap opens its page without waiting for the network.
+void started.attached.then(() => whenIdle(() => void preloadLazyScreens()));

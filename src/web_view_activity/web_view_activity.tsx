@@ -1,9 +1,19 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { lazyScreen } from '../builder_base/activities/lazy_screen';
+import { LazyPage } from '../builder_base/activities/page_backdrop';
 import { WebViewModel } from './models/web_view_model';
-import { WebViewActivityWidget } from './widgets/web_view_activity_widget';
+
+// Not part of the start screen: its code arrives when the page first opens, or when the app is idle.
+const widget = lazyScreen(() =>
+  import('./widgets/web_view_activity_widget').then((module) => module.WebViewActivityWidget),
+);
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected buildScreen(model: WebViewModel) {
-    return <WebViewActivityWidget model={model} />;
+    return (
+      <LazyPage model={model}>
+        <widget.Screen model={model} />
+      </LazyPage>
+    );
   }
 }

@@ -12,12 +12,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useRouteStatus } from '../../toolkit/navigator/navigator_view';
 import { useAppLocale } from '../helpers/app_locale';
 import { useAppModel } from '../helpers/app_model_context';
-import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
-import { materialColors, toMuiTheme } from '../helpers/mui_theme';
+import { toMuiTheme } from '../helpers/mui_theme';
 import { useAppServices } from '../helpers/screen_context';
 import { cssColor } from '../models/colors';
 import { BottomBanner, NoBottomBanner } from '../widgets/bottom_banner';
 import type { BaseActivityModel } from './base_activity_model';
+import { pageBackgroundStyle } from './page_backdrop';
 
 // Only pages whose navigation type is "drawer" carry it; none of this app's do.
 const AppDrawerWidget = lazy(() => import('../widgets/drawer/app_drawer_widget'));
@@ -67,7 +67,6 @@ export function ActivityFrame({
     return () => route.removeLocalHistoryEntry(entry);
   }, [drawerOpen, route]);
 
-  const background = model.backgroundImage;
   return (
     <ThemeProvider theme={muiTheme}>
       <section
@@ -78,14 +77,7 @@ export function ActivityFrame({
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: cssColor(materialColors(theme.colorScheme).scaffold),
-          ...(namesPicture(background)
-            ? {
-                backgroundImage: `url("${assetPictureUrl(background)}")`,
-                backgroundSize: 'cover',
-                backgroundPosition: 'center',
-              }
-            : {}),
+          ...pageBackgroundStyle(model, theme),
           color: cssColor(theme.colorScheme.onBackground),
         }}
       >

@@ -1,12 +1,21 @@
-import { useState, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { HolderValueProvider } from '../../../toolkit/state/holder_provider';
 import { useCubitListener } from '../../../toolkit/state/hooks';
-import { showPopup, usePopup } from '../../../toolkit/navigator/dialog_route';
+import { showPopup } from '../../../toolkit/navigator/dialog_route';
 import type { NavigatorKey } from '../../../toolkit/navigator/navigator_state';
 import { useAppServices } from '../../helpers/screen_context';
 import { AgreementCubit, AgreementDialogState, AgreementExitState } from './agreement_cubit';
+
+// Only a configured agreement ever shows it, so its dialog code stays out of the start-up bundle.
+const AgreementDialog = lazy(() => import('./agreement_dialog'));
+
+function agreementDialog(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <AgreementDialog />
+    </Suspense>
+  );
+}
 
 /**
  * Holds the app at an agreement dialog when one is configured, over whatever page is open. This app
@@ -27,11 +36,11 @@ export function AgreementScope({
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
     if (state instanceof AgreementDialogState) {
-      void showPopup(navigator, () => <AgreementDialog />, { barrierDismissible: false }).then((result) => {
+      void showPopup(navigator, agreementDialog, { barrierDismissible: false }).then((result) => {
         if (result === undefined) cubit.dialogDismissed();
       });
     } else if (state instanceof AgreementExitState) {
-      void showPopup(navigator, () => <AgreementDialog />, { barrierDismissible: false }).then((result) => {
+      void showPopup(navigator, agreementDialog, { barrierDismissible: false }).then((result) => {
         if (result === undefined) void services.navigationController.exitApp();
       });
     }
@@ -40,15 +49,5 @@ export function AgreementScope({
     <HolderValueProvider type={AgreementCubit} value={cubit}>
       {children}
     </HolderValueProvider>
-  );
-}
-
-/** The dialogs' texts belong to a configured agreement; this app has none, so the frame stays empty. */
-function AgreementDialog() {
-  const { open, close } = usePopup();
-  return (
-    <Dialog open={open} onClose={(_event, reason) => reason !== 'backdropClick' && close()}>
-      <DialogContent />
-    </Dialog>
   );
 }
