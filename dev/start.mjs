@@ -36,6 +36,7 @@ if (!values['no-build']) {
 const harness = createHarness({ distDir: outDir, routes: harnessRoutes(projectRoot) });
 await harness.listen(port);
 console.log(`Tamvoril is served at http://127.0.0.1:${port}/`);
+console.log(`Simulated ads SDK controls: http://127.0.0.1:${port}/harness/ads`);
 console.log('Telemetry the app sends is printed below, one line per request.');
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
