@@ -154,6 +154,21 @@ test.describe('reading', () => {
     }
   });
 
+  test('a chapter link to a missing file shows the error page in place, and back skips both', async () => {
+    await reader.openCard('Tamvoril');
+    await reader.follow(/Tautan & kontak/);
+    const pages = await reader.page.getByLabel('Web view page').count();
+    await reader.follow('Berkas yang hilang (halaman galat di tempat)');
+    await expect(
+      reader.book().getByRole('heading', { name: 'Maaf, halaman ini tidak dapat dibuka' }),
+    ).toBeVisible();
+    expect(await reader.bookUrl()).toContain('/assets/flutter_sys_corvane_error_page.html');
+    await expect(reader.page.getByLabel('Web view page')).toHaveCount(pages);
+    await reader.back();
+    await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
+    expect(await reader.bookUrl()).toMatch(/\/tautan\.html$/);
+  });
+
   test('app links open the Qibla and about pages', async () => {
     await reader.openCard('Tamvoril');
     await reader.follow(/Tautan & kontak/);

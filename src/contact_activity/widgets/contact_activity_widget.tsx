@@ -69,7 +69,8 @@ function ContactContent({ model }: { model: ContactModel }) {
             style={{
               height: '100%',
               boxSizing: 'border-box',
-              padding: '0 0 36px 24px',
+              paddingInlineStart: 24,
+              paddingBottom: 36,
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'flex-end',
@@ -150,7 +151,13 @@ function ContactContent({ model }: { model: ContactModel }) {
       </div>
       <div
         data-social-row
-        style={{ position: 'absolute', top: headerHeight - 30, left: 0, width: screen.width, height: 60 }}
+        style={{
+          position: 'absolute',
+          top: headerHeight - 30,
+          insetInlineStart: 0,
+          width: screen.width,
+          height: 60,
+        }}
       >
         <div
           style={{
