@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebAssetStore } from './web';
 
-function serve(files: Record<string, Uint8Array | string>) {
+function serve(files: Record<string, Uint8Array<ArrayBuffer> | string>) {
   const requested: string[] = [];
   vi.stubGlobal('fetch', (url: string) => {
     requested.push(url);
