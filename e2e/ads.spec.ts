@@ -100,7 +100,14 @@ test('the contact and about pages have no banner strip', async ({ page }) => {
   await simulate(page, { latencyMs: 0 });
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Contact', exact: true }).click();
+  // The dashboard builds the cards further down as they scroll into view.
+  const contactCard = page.getByRole('button', { name: 'Contact', exact: true });
+  for (let i = 0; i < 40 && (await contactCard.count()) === 0; i++) {
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await contactCard.click();
   // The contact page allows no interstitial: it opens at once.
   const contact = page.getByLabel('Contact page').first();
   await expect(contact).toBeVisible();
