@@ -27,6 +27,7 @@ async function openContact(changes: Partial<ContactFields> = {}) {
       }),
   });
   await app.services.navigationController.navigateTo(model, app.navigator);
+  await expect.poll(() => app!.page().getAttribute('data-route')).toBe(contactRoute);
   await app.settle(350);
   return { app, model };
 }

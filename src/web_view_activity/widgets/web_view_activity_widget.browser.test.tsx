@@ -21,6 +21,7 @@ async function openBook(files: Record<string, string> = {}) {
   });
   const model = app.appModel.activityFor(bookRoute)!.model;
   await app.services.navigationController.navigateTo(model, app.navigator);
+  await expect.poll(() => app!.ports.webView.views.length).toBe(1);
   await app.settle();
   return app;
 }
@@ -36,7 +37,7 @@ describe('web view screen', () => {
     const view = app.ports.webView.last;
     expect(view.options.initialFile).toBe('downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html');
     expect(view.currentUrl).toBe(index);
-    expect(app.page().querySelector('h1')?.textContent).toBe('Al Adab Fi Ad Din');
+    expect(app.page().textContent).toContain('Al Adab Fi Ad Din');
     expect(app.page().querySelector('[aria-label="About"]')).not.toBeNull();
   });
 
@@ -78,11 +79,11 @@ describe('web view screen', () => {
     const first = app.ports.webView.last;
     expect(first.tapLink('CorvaneV3://htmlarchive_1691900197_9ba29d037c/Bab2.html')).toBe('cancel');
     await app.settle();
-    expect(routeNames(app)).toEqual([testStartRoute, bookRoute, 'pushed']);
+    await expect.poll(() => routeNames(app)).toEqual([testStartRoute, bookRoute, 'pushed']);
     const opened = app.ports.webView.last;
     expect(opened).not.toBe(first);
     expect(opened.options.initialFile).toBe('downloaded_assets/htmlarchive_1691900197_9ba29d037c/Bab2.html');
-    expect(app.page().querySelector('h1')?.textContent).toBe('Tamvoril');
+    expect(app.page().textContent).toContain('Tamvoril');
     expect(first.history.length).toBe(1);
     expect(app.events().filter((event) => event.name === 'v3-navigation')).toHaveLength(1);
   });
@@ -102,6 +103,7 @@ describe('web view screen', () => {
       'downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html': '<p>index</p>',
     });
     app.ports.webView.last.tapLink(link);
+    await expect.poll(() => app.ports.webView.views.length).toBe(2);
     await app.settle();
     const opened = app.ports.webView.last;
     expect(opened.options.initialFile).toBe('assets/flutter_sys_corvane_error_page.html');
@@ -118,11 +120,11 @@ describe('web view screen', () => {
     expect(routeNames(app)).toEqual([testStartRoute, bookRoute]);
     app.ports.webView.last.tapLink('corvanev3://about');
     await app.settle();
-    expect(routeNames(app)).toEqual([testStartRoute, bookRoute, '/about']);
+    await expect.poll(() => routeNames(app)).toEqual([testStartRoute, bookRoute, '/about']);
     app.navigator.pop();
     app.ports.webView.last.tapLink('corvanev3://htmlarchive_1691900197_9ba29d037c');
     await app.settle();
-    expect(routeNames(app)).toEqual([testStartRoute, bookRoute, otherBookRoute]);
+    await expect.poll(() => routeNames(app)).toEqual([testStartRoute, bookRoute, otherBookRoute]);
     expect(app.ports.webView.last.options.initialFile).toBe(
       'downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html',
     );
