@@ -3,9 +3,10 @@ import type { Geolocation, LocationPermission, Position } from './types';
 /**
  * The location service on `navigator.geolocation` and the Permissions API. A page cannot see the device's
  * location switch, so the service counts as on wherever the API exists; a fix refused because the switch is
- * off arrives as a failed fix. Permission answers: "granted" is while in use; "prompt" is denied (the
- * browser may still ask); "denied" is denied forever, since the browser will not ask again and only its
- * site settings can change it.
+ * off arrives as a failed fix. Permission answers, as a phone's system gives them: "granted" is while in
+ * use; "prompt" is denied (the browser may still ask); a refusal at the prompt of this request is denied;
+ * "denied" found on checking is denied forever, since the browser will not ask again and only its site
+ * settings can change it.
  */
 export class WebGeolocation implements Geolocation {
   isLocationServiceEnabled(): Promise<boolean> {
@@ -27,9 +28,8 @@ export class WebGeolocation implements Geolocation {
       await currentPosition({ enableHighAccuracy: false, maximumAge: Number.POSITIVE_INFINITY });
       return 'whileInUse';
     } catch (error) {
-      if (isPositionError(error) && error.code === error.PERMISSION_DENIED) {
-        return (await permissionState()) === 'denied' ? 'deniedForever' : 'denied';
-      }
+      // Refused just now, as a first refusal on a phone: asking again finds it denied forever.
+      if (isPositionError(error) && error.code === error.PERMISSION_DENIED) return 'denied';
       // No fix, but not for want of permission.
       return 'whileInUse';
     }

@@ -1,0 +1,147 @@
+import { expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+export const jakarta = { latitude: -6.2, longitude: 106.816666 };
+export const jakartaBearing = 295.1563;
+export const qiblaRoute = '/qibla_1691938866_5cd8d33b08';
+const sensors = ['accelerometer', 'gyroscope', 'magnetometer'];
+
+/**
+ * A phone held by a person on the Qibla page: its position and permission through the browser's emulation,
+ * its compass through Chromium's virtual absolute-orientation sensor (the sensor behind
+ * `deviceorientationabsolute`), or through Safari-style compass events where an accuracy is needed.
+ */
+export class QiblaPhone {
+  #cdp: CDPSession | null = null;
+  /** Degrees from true to magnetic north here, as the page turned out to apply it (see `learnDeclination`). */
+  declination = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+  ) {}
+
+  /** Opens the app with ads out of the way; `calibrated` says whether the first-use prompt was seen. */
+  async start(options: { calibrated?: boolean; sensor?: boolean; located?: boolean } = {}) {
+    const { calibrated = true, sensor = true, located = true } = options;
+    await this.page.addInitScript((seen) => {
+      localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
+      if (seen) localStorage.setItem('tamvoril.initialCalibrationCompleted', 'true');
+    }, calibrated);
+    await this.page.goto('/');
+    await expect(this.visible().getByLabel('Dashboard page')).toBeVisible();
+    // The virtual sensor belongs to the loaded document, so it is set up after the load.
+    this.#cdp = await this.context.newCDPSession(this.page);
+    if (located) await this.allowLocation();
+    if (sensor) {
+      await this.#cdp.send('Emulation.setSensorOverrideEnabled', {
+        enabled: true,
+        type: 'absolute-orientation',
+      });
+      await this.heading(0);
+    }
+  }
+
+  /**
+   * Location allowed, with the motion sensors that a phone's browser allows by default (a grant list
+   * replaces every earlier grant, so they are named again). Before this, the browser refuses its prompt.
+   */
+  async allowLocation() {
+    await this.context.setGeolocation(jakarta);
+    await this.context.grantPermissions(['geolocation', ...sensors]);
+  }
+
+  visible() {
+    return this.page.locator('[data-route]:not([aria-hidden="true"])');
+  }
+
+  qiblaPage() {
+    return this.visible().getByLabel('Qibla page');
+  }
+
+  /** A part of the compass, also while a dialog hides the page from assistive technology. */
+  compassPart(name: string) {
+    return this.page.locator(`[data-route="${qiblaRoute}"] [data-part="${name}"]`).last();
+  }
+
+  async openFromDashboard() {
+    const card = this.visible().getByLabel('Dashboard page').getByText('Qiblat', { exact: true });
+    await this.visible().getByText('Fiture', { exact: true }).scrollIntoViewIfNeeded();
+    await card.click();
+    // Not through the accessibility tree: a first-visit dialog may already hide the page from it.
+    await expect(this.page.locator(`[data-route="${qiblaRoute}"]`).first()).toBeVisible();
+  }
+
+  /** Points the phone: `degrees` clockwise from true north at the phone's position. */
+  async heading(degrees: number) {
+    await this.magneticHeading(degrees - this.declination);
+  }
+
+  async magneticHeading(degrees: number) {
+    // The sensor's alpha is counter-clockwise from north: a turn of -heading about the vertical axis.
+    const half = (-degrees * Math.PI) / 360;
+    await this.#cdp!.send('Emulation.setSensorOverrideReadings', {
+      type: 'absolute-orientation',
+      reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+    });
+  }
+
+  /** A compass reading with an error estimate, as Safari delivers one (magnetic degrees). */
+  async compassReading(magneticHeading: number, accuracy: number) {
+    await this.page.evaluate(
+      ([heading, estimate]) => {
+        const event = new DeviceOrientationEvent('deviceorientation', { alpha: 0, absolute: false });
+        Object.defineProperties(event, {
+          webkitCompassHeading: { value: heading },
+          webkitCompassAccuracy: { value: estimate },
+        });
+        window.dispatchEvent(event);
+      },
+      [magneticHeading, accuracy] as const,
+    );
+  }
+
+  /**
+   * With the phone on magnetic north, the dial shows where true north is: the page's declination at this
+   * position. Later `heading` calls are in true degrees.
+   */
+  async learnDeclination(): Promise<number> {
+    await this.magneticHeading(0);
+    await this.settled();
+    this.declination = -(await this.dialTurns()) * 360;
+    return this.declination;
+  }
+
+  /** The dial's value in turns, unbounded, as the turning group's rotation states it. */
+  async dialTurns(): Promise<number> {
+    const transform = await this.compassPart('turning-group').evaluate(
+      (element: HTMLElement) => element.style.transform,
+    );
+    const radians = Number(/rotate\((-?[\d.e-]+)rad\)/.exec(transform)?.[1]);
+    return radians / (2 * Math.PI);
+  }
+
+  /** The Kaaba marker's own turn on the dial, in degrees. */
+  async markerDegrees(): Promise<number> {
+    return this.compassPart('kaaba-marker').evaluate((element: HTMLElement) => {
+      const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+      const degrees = (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+      return (degrees + 360) % 360;
+    });
+  }
+
+  /** Waits for the dial to settle (a turn takes 200 ms). */
+  async settled() {
+    let previous = Number.NaN;
+    await expect
+      .poll(
+        async () => {
+          const now = await this.dialTurns();
+          const still = now === previous;
+          previous = now;
+          return still;
+        },
+        { intervals: [100, 100, 100, 250] },
+      )
+      .toBe(true);
+  }
+}
