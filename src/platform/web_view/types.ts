@@ -38,6 +38,8 @@ export interface WebViewEvents {
 export interface WebViewOptions {
   /** Asset path of the file the view opens with. */
   readonly initialFile: string;
+  /** What assistive technology calls the view (the page's title). */
+  readonly title?: string;
   readonly settings: WebViewSettings;
   readonly pullToRefreshController: PullToRefreshController | null;
   readonly events: WebViewEvents;

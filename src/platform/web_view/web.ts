@@ -55,7 +55,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     const doc = container.ownerDocument;
     this.#assetRoot = new URL(base, doc.baseURI).href;
     const frame = doc.createElement('iframe');
-    frame.title = 'Page';
+    frame.title = options.title ?? 'Page';
     // Media may start without a gesture; pages may ask for the position.
     frame.setAttribute('allow', 'autoplay; geolocation; fullscreen');
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';

@@ -97,6 +97,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
     <BaseActivityWidget model={framed}>
       <WebViewContent
         initialFile={model.initialUrl}
+        title={model.title}
         pullToRefreshController={cubit.pullToRefreshController}
         events={events}
       />

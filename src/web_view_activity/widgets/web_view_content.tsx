@@ -10,10 +10,12 @@ import { webViewSettings } from '../helpers/web_view_settings';
  */
 export function WebViewContent({
   initialFile,
+  title,
   pullToRefreshController,
   events,
 }: {
   initialFile: string;
+  title: string;
   pullToRefreshController: PullToRefreshController;
   events: WebViewEvents;
 }) {
@@ -28,6 +30,7 @@ export function WebViewContent({
     if (!container) return undefined;
     const handle = webView.create(container, {
       initialFile,
+      title,
       settings: webViewSettings,
       pullToRefreshController,
       events: {
@@ -40,6 +43,6 @@ export function WebViewContent({
       },
     });
     return () => handle.dispose();
-  }, [webView, initialFile, pullToRefreshController]);
+  }, [webView, initialFile, title, pullToRefreshController]);
   return <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />;
 }
