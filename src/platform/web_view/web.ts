@@ -248,6 +248,14 @@ class FrameWebView implements WebViewController, WebViewHandle {
     if (!addDefaults()) doc.addEventListener('DOMContentLoaded', addDefaults, { once: true });
     win?.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEventLike));
     doc.addEventListener('click', (event) => this.#onClick(event), true);
+    // A middle click would open a tab of its own, past the link policy: there is only this view.
+    doc.addEventListener(
+      'auxclick',
+      (event) => {
+        if ((event.target as Element | null)?.closest?.('a[href], area[href]')) event.preventDefault();
+      },
+      true,
+    );
     if (win) {
       // Scripts may not open windows: the address is offered as a navigation of this view instead.
       win.open = (url?: string | URL) => {
@@ -260,7 +268,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   #onNavigate(event: NavigateEventLike): void {
     const url = event.destination.url;
-    if (this.#ownLoad !== null && url === this.#ownLoad) {
+    if (this.#ownLoad !== null && sameAddress(url, this.#ownLoad)) {
       this.#ownLoad = null;
       return;
     }
@@ -358,6 +366,14 @@ class FrameWebView implements WebViewController, WebViewHandle {
       startY = null;
       pulling = false;
     });
+  }
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
   }
 }
 
