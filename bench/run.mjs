@@ -9,9 +9,10 @@ import { harnessRoutes } from '../dev/routes.mjs';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { dashboardRun } from './dashboard.mjs';
 import { readingRun } from './reading.mjs';
+import { compassRun } from './compass.mjs';
 
 // One line per benchmark module.
-const runs = [dashboardRun, readingRun];
+const runs = [dashboardRun, readingRun, compassRun];
 // BENCH_ONLY=dashboard (a name's start) runs just the matching benchmarks.
 const only = process.env.BENCH_ONLY;
 const selected = only ? runs.filter((run) => run.name.startsWith(only)) : runs;
