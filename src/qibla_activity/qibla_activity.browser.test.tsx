@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppHarness } from '../test_support/app_harness';
 import { testTheme } from '../test_support/test_config';
@@ -13,12 +14,15 @@ afterEach(() => {
 const qiblaPage = () => app!.container.querySelector<HTMLElement>(`[data-route="${qiblaRoute}"]`)!;
 const part = (name: string) => qiblaPage().querySelector<HTMLElement>(`[data-part="${name}"]`);
 const text = () => document.body.textContent ?? '';
+/** A compass reading, delivered as the sensor would: outside any render. */
+const push = (heading: number | null, accuracy?: number | null) =>
+  act(() => app!.ports.compass.push(heading, accuracy));
 
 describe('Qibla page, compass', () => {
   it('first visit: calibration prompt, bearing marker, then the dial follows the phone', async () => {
     app = await openQiblaPage();
     expect(text()).not.toContain('Initial calibration');
-    app.ports.compass.push(10);
+    push(10);
     await app.settle(20);
     expect(text()).toContain('Initial calibration');
     // The bearing arrives even while headings are withheld: red pointer, marker at 295.16 degrees.
@@ -26,7 +30,7 @@ describe('Qibla page, compass', () => {
     expect(getComputedStyle(pointer).backgroundColor).toBe('rgb(244, 67, 54)');
     expect(screenAngle(part('kaaba-marker')!)).toBeCloseTo(295.16, 1);
 
-    app.ports.compass.push(20);
+    push(20);
     await app.settle(250);
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(0, 5);
 
@@ -34,14 +38,14 @@ describe('Qibla page, compass', () => {
     await app.settle(250);
     expect(app.ports.preferences.values.get(initialCalibrationCompletedKey)).toBe(true);
     expect(text()).not.toContain('Initial calibration');
-    app.ports.compass.push(90);
+    push(90);
     await app.settle(300);
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(270, 1);
   });
 
   it('with the heading equal to the bearing, the Kaaba stands at the top inside the ring', async () => {
     app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
-    app.ports.compass.push(295.1563);
+    push(295.1563);
     await app.settle(300);
     const kaaba = centreOf(qiblaPage().querySelector('img[alt="Kaaba"]')!);
     const ring = part('target-ring')!.getBoundingClientRect();
@@ -67,7 +71,7 @@ describe('Qibla page, compass', () => {
 
   it('asks for calibration once with a dialog that leaves the dial, then with the one-line message that turns it', async () => {
     app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
-    app.ports.compass.push(40, 15.01);
+    push(40, 15.01);
     await app.settle(300);
     expect(text()).toContain('Bad accuracy');
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(0, 5);
@@ -75,20 +79,20 @@ describe('Qibla page, compass', () => {
     await app.settle(250);
     expect(text()).not.toContain('Bad accuracy');
 
-    app.ports.compass.push(90, 20);
+    push(90, 20);
     await app.settle(300);
     expect(part('bottom-line')!.textContent).toBe('Calibration error of your device is more than 15°.');
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(270, 1);
     expect(text()).not.toContain('Bad accuracy');
 
-    app.ports.compass.push(100, 3);
+    push(100, 3);
     await app.settle(20);
     expect(part('bottom-line')!.textContent).toBe('');
   });
 
   it('shows the compass error without a sensor and starts again from "TRY AGAIN"', async () => {
     app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
-    app.ports.compass.push(null);
+    push(null);
     await app.settle();
     expect(text()).toContain('Compass error');
     expect(text()).toContain('Compass sensor is unavailable.');
@@ -168,7 +172,9 @@ describe('Qibla page, location', () => {
     expect(getComputedStyle(pointer).backgroundColor).toBe('rgb(158, 158, 158)');
     expect(app.ports.compass.subscribeCount).toBe(0);
     // The failed fix is not shown, only reported.
-    expect(app.ports.crashReporter.reports.map((report) => (report.error as Error).message)).toContain('no fix');
+    expect(app.ports.crashReporter.reports.map((report) => (report.error as Error).message)).toContain(
+      'no fix',
+    );
     expect(text()).not.toContain('no fix');
   });
 });

@@ -46,8 +46,25 @@ export async function openQiblaPage(
       }),
   });
   act(() => void app.navigator.pushNamed(qiblaRoute));
+  // The page's code loads on first open: wait until it shows its compass or a box, and its start has run.
+  await settleUntil(app, () =>
+    Boolean(
+      app.container.querySelector(
+        `[data-route="${qiblaRoute}"] [data-part="compass"], [data-route="${qiblaRoute}"] [role="alert"]`,
+      ),
+    ),
+  );
   await app.settle(20);
   return app;
+}
+
+/** Lets the app run until `done` holds, for at most `ms`. */
+export async function settleUntil(app: AppHarness, done: () => boolean, ms = 3000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!done()) {
+    if (performance.now() > end) throw new Error('The Qibla page did not get there in time');
+    await app.settle(10);
+  }
 }
 
 /** The angle, in degrees [0, 360), by which an element is turned on screen (all its ancestors included). */

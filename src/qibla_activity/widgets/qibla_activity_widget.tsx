@@ -93,6 +93,8 @@ function useBodySize(): [React.RefObject<HTMLDivElement | null>, { width: number
       const page = element.closest('section') ?? element;
       const width = element.getBoundingClientRect().width;
       const height = page.getBoundingClientRect().height;
+      // A page hidden under another one measures nothing; it keeps what it had.
+      if (width === 0) return;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
