@@ -169,11 +169,15 @@ test.describe('reading', () => {
     expect(await reader.bookUrl()).toMatch(/\/tautan\.html$/);
   });
 
-  test('app links open the Qibla and about pages', async () => {
+  test('app links open the Qibla, contact and about pages', async () => {
     await reader.openCard('Tamvoril');
     await reader.follow(/Tautan & kontak/);
     await reader.follow('Arah kiblat');
     await expect(reader.visible().getByLabel('Qibla page')).toBeVisible();
+    await reader.back();
+    await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
+    await reader.follow('Kontak penerbit');
+    await expect(reader.visible().getByLabel('Contact page')).toBeVisible();
     await reader.back();
     await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
     await reader.follow('Tentang aplikasi');
@@ -183,9 +187,14 @@ test.describe('reading', () => {
 
   test('the contact page copies the bare e-mail on a long press', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await reader.openCard('Tamvoril');
-    await reader.follow(/Tautan & kontak/);
-    await reader.follow('Kontak penerbit');
+    // The dashboard builds the cards further down as they scroll into view.
+    const card = reader.visible().getByRole('button', { name: 'Contact', exact: true });
+    for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
+      await page.mouse.move(180, 400);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(50);
+    }
+    await card.click();
     const contact = reader.visible().getByLabel('Contact page');
     await expect(contact).toBeVisible();
     const email = contact.getByRole('button', { name: /@example\.com$/ }).first();
