@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
+import { prerenderPlugin } from './scripts/prerender_plugin.mjs';
 
 export default defineConfig({
-  plugins: [react(), offlineCachePlugin()],
+  plugins: [react(), prerenderPlugin(), offlineCachePlugin()],
   build: { target: 'es2022', sourcemap: true },
   // Every dependency is found up front, so a browser test run never reloads halfway to optimise a new one.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
@@ -12,6 +11,7 @@ import { simulationBuildSettings } from '../platform/ads/simulation_settings';
 import { createWebPorts } from '../platform/web_ports';
 import { buildAppModel } from './config/app_model_config';
 import { buildSettings } from './config/build_settings';
+import { attachRoot } from './attach_root';
 import { startUp } from './start_up';
 import { whenIdle } from './when_idle';
 
@@ -26,11 +26,17 @@ const ports = createWebPorts({
 });
 ports.offlineCache.register();
 
+const container = document.getElementById('root')!;
 const started = startUp({
   ports,
   buildAppModel,
   initializeAds,
-  attach: (root) => createRoot(document.getElementById('root')!).render(root),
+  // After advertising initialisation: only now does the painted start screen come alive.
+  attach: (root) =>
+    void attachRoot(container, root, {
+      preferredLocales: ports.deviceInfo.preferredLocales(),
+      bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+    }),
 });
 
 // The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,

@@ -7,7 +7,7 @@ export interface AppLocale {
 export const englishUnitedStates: AppLocale = { tag: 'en-US', languageCode: 'en' };
 
 /** Languages whose texts run right to left; the app adopts the device's locale only for these. */
-const rightToLeftLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+export const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** The standard canonical form, with deprecated codes replaced ("iw" → "he", "in" → "id"). */
 export function canonicalLocale(tag: string): AppLocale | null {

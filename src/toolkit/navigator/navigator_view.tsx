@@ -42,6 +42,7 @@ export function Navigator({ state }: { state: NavigatorState }) {
   const version = useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
     () => state.version,
+    () => state.version,
   );
   const routes = state.routes;
   const [leaving, setLeaving] = useState<readonly Route[]>([]);
@@ -165,6 +166,7 @@ export function useImpliesAppBarDismissal(): boolean {
   const navigator = useContext(NavigatorContext);
   useSyncExternalStore(
     (onChange) => navigator?.subscribe(onChange) ?? (() => undefined),
+    () => navigator?.version ?? 0,
     () => navigator?.version ?? 0,
   );
   const route = status?.route;

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const dashboard = '/dashboard_1691899207_fa693fc1dd';
+const firstBook = '/htmlarchive_1691900197_9ba29d037c';
+
+/** Console errors and warnings and uncaught page errors of `page`, as they come. */
+function problemsOf(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    // The browser asks for an icon the app does not have; that is no fault of the page.
+    if (message.location().url.endsWith('/favicon.ico')) return;
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(String(error)));
+  return problems;
+}
+
+/** Ads that fill nothing and, unless said otherwise, start at once; `initializationMs` holds the first frame. */
+async function simulateAds(page: Page, settings: { initializationMs?: number } = {}) {
+  await page.addInitScript((initializationMs) => {
+    localStorage.setItem(
+      'tamvoril.adsim.settings',
+      JSON.stringify({ fillRate: 0, latencyMs: 0, ...(initializationMs ? { initializationMs } : {}) }),
+    );
+  }, settings.initializationMs ?? 0);
+}
+
+/** The route of the page on top (route boxes, not the banner strips inside them, which name their route too). */
+const visiblePage = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])'))
+        .filter((box) => box.parentElement?.closest('[data-route]') === null)
+        .pop()?.dataset.route ?? null,
+  );
+
+test.describe('prerendered start screen', () => {
+  test('the page as served holds the dashboard with its first cards, pictures and styles', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const root = html.slice(html.indexOf('<div id="root"'));
+    expect(root).toContain(`data-route="${dashboard}"`);
+    expect(root).toContain('aria-label="Dashboard page"');
+    expect(root.match(/class="[^"]*dashboard-card/g)?.length ?? 0).toBeGreaterThanOrEqual(6);
+    expect(root).toMatch(/<img [^>]*elementtiming="card-picture"/);
+    // Styles of the components in the markup come with it; no second page kind is in it.
+    expect(html).toMatch(/<style data-emotion="css [^"]+">/);
+    expect(root).not.toContain('aria-label="Qibla page"');
+  });
+
+  test('without scripts the dashboard is laid out from the HTML as the live app lays it out', async ({
+    browser,
+  }) => {
+    // Carousel heights and the first cards' boxes: container units, so no script has to measure anything.
+    const geometry = (page: Page) =>
+      page.evaluate(() => ({
+        carousels: Array.from(document.querySelectorAll('.carousel'))
+          .slice(0, 4)
+          .map((c) => c.getBoundingClientRect().height),
+        cards: Array.from(document.querySelectorAll('.dashboard-card'))
+          .slice(0, 6)
+          .map((card) => {
+            const r = card.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height];
+          }),
+      }));
+    const open = async (javaScriptEnabled: boolean) => {
+      const context = await browser.newContext({
+        javaScriptEnabled,
+        viewport: { width: 360, height: 740 },
+        isMobile: true,
+      });
+      const page = await context.newPage();
+      await simulateAds(page);
+      await page.goto('/');
+      await expect(page.locator('.dashboard-card img').first()).toHaveJSProperty('complete', true);
+      return { page, context };
+    };
+    const still = await open(false);
+    const drawn = await geometry(still.page);
+    await still.page.screenshot({ path: test.info().outputPath('prerendered.png') });
+    await still.context.close();
+
+    const live = await open(true);
+    await expect(live.page.locator('#root')).not.toHaveAttribute('inert');
+    // A one-row widthCells 2 carousel at 360 wide is 0.94 * 360 / 2 high.
+    expect(drawn.carousels).toContainEqual(expect.closeTo(169.2, 1));
+    expect(drawn.cards.length).toBeGreaterThanOrEqual(6);
+    expect(await geometry(live.page)).toEqual(drawn);
+    await live.context.close();
+  });
+
+  test('the app hydrates the painted screen without a mismatch, and a card tap then opens its book', async ({
+    page,
+  }) => {
+    const problems = problemsOf(page);
+    await simulateAds(page);
+    // The first card's node as the HTML parser made it, to compare with the live one after hydration.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { __parsedCard: Element | null }).__parsedCard =
+          document.querySelector('.dashboard-card');
+      });
+    });
+    await page.goto('/');
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    await page.locator('.dashboard-card').first().click();
+    await expect.poll(() => visiblePage(page)).toBe(firstBook);
+    // Hydration adopted the parsed nodes instead of drawing the screen again.
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __parsedCard: Element | null }).__parsedCard ===
+          document.querySelector(`[data-route="${'/dashboard_1691899207_fa693fc1dd'}"] .dashboard-card`),
+      ),
+    ).toBe(true);
+    expect(problems.filter((text) => /hydrat|did not match|server rendered/i.test(text))).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test('a tap while advertising still initialises opens nothing; the first screen then comes alive', async ({
+    page,
+  }) => {
+    await simulateAds(page, { initializationMs: 1500 });
+    await page.goto('/');
+    const card = page.locator('.dashboard-card').first();
+    await expect(card).toBeVisible();
+    await expect(page.locator('#root')).toHaveAttribute('inert');
+    // A tap that bypasses hit testing, as a finger on a frame without handlers would.
+    await card.dispatchEvent('click');
+    await page.waitForTimeout(300);
+    expect(await visiblePage(page)).toBe(dashboard);
+    await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 10_000 });
+    await card.click();
+    await expect.poll(() => visiblePage(page)).toBe(firstBook);
+  });
+
+  test('a right-to-left device never paints the prerendered screen and gets a fresh one', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    const problems = problemsOf(page);
+    await simulateAds(page, { initializationMs: 800 });
+    await page.goto('/');
+    // Before the app is attached, the left-to-right markup is there but hidden.
+    expect(await page.locator('.app-root').first().isVisible()).toBe(false);
+    await expect(page.locator('.app-root[dir="rtl"]')).toBeVisible();
+    await expect(page.locator('.app-root[dir="ltr"]')).toHaveCount(0);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

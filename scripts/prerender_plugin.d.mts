@@ -1,0 +1,8 @@
+import type { Plugin } from 'vite';
+
+export function injectStartScreen(
+  html: string,
+  screen: { html: string; styleTags: string; rootAttribute: readonly [string, string] },
+  rightToLeftLanguages: readonly string[],
+): string;
+export function prerenderPlugin(options?: { entry?: string }): Plugin;

@@ -1,0 +1,23 @@
+// Renders the start screen in a thread of its own: the start-up it runs leaves timers behind (the ad
+// reporter's pings), which end with the thread instead of keeping the build alive.
+import { parentPort, workerData } from 'node:worker_threads';
+import { createServer } from 'vite';
+
+const { configFile, root, mode, entry } = workerData;
+// The app's own modules, loaded the way the dev server loads them for server rendering.
+const server = await createServer({
+  configFile,
+  root,
+  mode,
+  logLevel: 'error',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+try {
+  const { prerenderStartScreen, rightToLeftLanguages } = await server.ssrLoadModule(entry);
+  const screen = await prerenderStartScreen();
+  parentPort.postMessage({ screen, rightToLeftLanguages: [...rightToLeftLanguages] });
+} catch (error) {
+  parentPort.postMessage({ error: error instanceof Error ? (error.stack ?? error.message) : String(error) });
+}
