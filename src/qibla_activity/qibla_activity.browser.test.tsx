@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { AppHarness } from '../test_support/app_harness';
 import { testTheme } from '../test_support/test_config';
 import { initialCalibrationCompletedKey } from './cubit/qibla_cubit';
@@ -41,6 +42,20 @@ describe('Qibla page, compass', () => {
     push(90);
     await app.settle(300);
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(270, 1);
+  });
+
+  it('a tap outside the calibration prompt closes it without recording it', async () => {
+    app = await openQiblaPage();
+    push(10);
+    await app.settle(300);
+    const backdrop = app.container.querySelector<HTMLElement>('.MuiBackdrop-root')!;
+    await userEvent.click(backdrop, { position: { x: 5, y: 5 }, force: true });
+    await app.settle(300);
+    expect(text()).not.toContain('Initial calibration');
+    expect(app.ports.preferences.values.has(initialCalibrationCompletedKey)).toBe(false);
+    push(90);
+    await app.settle(250);
+    expect(screenAngle(part('turning-group')!)).toBeCloseTo(0, 5);
   });
 
   it('with the heading equal to the bearing, the Kaaba stands at the top inside the ring', async () => {
