@@ -63,7 +63,13 @@ test('a book card with an ad loaded: the interstitial, then the book with its ba
   request,
 }) => {
   await simulate(page, { latencyMs: 0 });
-  const since = Date.now();
+  // The app prints each report's address; the harness is shared with other journeys, so this one's
+  // report is found by its signature.
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Report url -> '))
+      reports.push(message.text().slice('Report url -> '.length));
+  });
   await page.goto('/');
   const dashboard = page.getByLabel('Dashboard page').first();
   await expect(dashboard).toBeVisible();
@@ -81,10 +87,13 @@ test('a book card with an ad loaded: the interstitial, then the book with its ba
   await expect(ad).toBeHidden();
   const book = page.getByLabel('Web view page').first();
   await expect(book).toBeVisible();
+  await expect.poll(() => reports.length).toBe(1);
+  const signature = new URL(reports[0]!).searchParams.get('_s');
+  expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
   await expect
     .poll(async () =>
       (await receivedByHarness(request))
-        .filter((r) => r.kind === 'ad-event' && r.at >= since)
+        .filter((r) => r.kind === 'ad-event' && (r.params as Record<string, string>)._s === signature)
         .map((r) => r.valid),
     )
     .toEqual([true]);
