@@ -105,6 +105,18 @@ test('a book card with an ad loaded: the interstitial, then the book with its ba
   await page.screenshot({ path: 'test-results/ads-book-banner.png' });
 });
 
+test('the back button closes the interstitial, and the book it held back opens', async ({ page }) => {
+  await simulate(page, { latencyMs: 0 });
+  await page.goto('/');
+  await page.locator('.dashboard-card').first().click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toBeVisible();
+  await page.goBack();
+  await expect(ad).toBeHidden();
+  await expect(page.getByLabel('Web view page').first()).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
+});
+
 test('the contact and about pages have no banner strip', async ({ page }) => {
   await simulate(page, { latencyMs: 0 });
   await page.goto('/');

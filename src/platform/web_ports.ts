@@ -1,3 +1,4 @@
+import { AdsAwareSystemBack } from './ads/ads_system_back';
 import { SimulatedMobileAds } from './ads/web';
 import { registerWebUmpOutdate } from './ads/web_ump_outdate';
 import type { SimulationSettings } from './ads/simulation_settings';
@@ -35,12 +36,13 @@ export interface WebPortSettings {
 }
 
 export function createWebPorts(settings: WebPortSettings): Ports {
+  const ads = new SimulatedMobileAds(settings.adsSimulation);
   return {
     preferences: new WebPreferences(),
     shareSheet: new WebShareSheet(),
     deviceInfo: new WebDeviceInfo(settings.androidSdkLevel),
     platformMessages: registerWebUmpOutdate(createWebPlatformMessages()),
-    systemBack: new WebSystemBack(),
+    systemBack: new AdsAwareSystemBack(new WebSystemBack(), ads),
     crashReporter: new SentryCrashReporter(settings.crashTunnel ?? undefined),
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurryAgent(settings.analyticsSink),
@@ -53,7 +55,7 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     geolocation: new WebGeolocation(),
     compass: new WebCompass(),
     wakeLock: new WebWakeLock(),
-    ads: new SimulatedMobileAds(settings.adsSimulation),
+    ads,
     crypto: new WebCrypto(),
     appLifecycle: new WebAppLifecycle(),
   };

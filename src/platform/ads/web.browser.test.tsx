@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MethodChannelRegistry } from '../platform_messages/types';
+import { FakeSystemBack } from '../system_back/fake';
+import { AdsAwareSystemBack } from './ads_system_back';
 import { tcStringKey } from './consent_channel';
 import { defaultSimulationSettings, simulationSettingsKey } from './simulation_settings';
 import type { ConsentForm, InterstitialAd } from './types';
@@ -55,6 +57,33 @@ describe('simulated ads SDK', () => {
     await ad.show();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen.at(-1)).toBe('failed');
+  });
+
+  it('takes the back button while it covers the app: it closes an interstitial, the consent form stays', async () => {
+    const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
+    const systemBack = new FakeSystemBack();
+    const appBacks: string[] = [];
+    new AdsAwareSystemBack(systemBack, sdk).onBackRequest(() => appBacks.push('app'));
+
+    const ad = await loadInterstitial(sdk);
+    const seen: string[] = [];
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => seen.push('dismissed') };
+    await ad.show();
+    systemBack.press();
+    expect(seen).toEqual(['dismissed']);
+    expect(document.querySelector('[aria-label="Test interstitial ad"]')).toBeNull();
+    expect(appBacks).toEqual([]);
+
+    await consentUpdate(sdk);
+    const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    form.show(() => undefined);
+    systemBack.press();
+    expect(byText('Consent')).toBeDefined();
+    expect(appBacks).toEqual([]);
+    await userEvent.click(byText('Consent'));
+
+    systemBack.press();
+    expect(appBacks).toEqual(['app']);
   });
 
   it('follows the control page overrides at the next request', async () => {

@@ -35,6 +35,26 @@ const testResponse: ResponseInfo = {
   mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
 };
 
+/** What the SDK has on screen over the app, newest last; each takes the back button while it is there. */
+class FullScreenStack {
+  readonly #entries: { readonly back: () => void }[] = [];
+
+  add(entry: { readonly back: () => void }): () => void {
+    this.#entries.push(entry);
+    return () => {
+      const index = this.#entries.indexOf(entry);
+      if (index >= 0) this.#entries.splice(index, 1);
+    };
+  }
+
+  /** Hands a back press to the newest entry; false when nothing of the SDK is on screen. */
+  back(): boolean {
+    const top = this.#entries.at(-1);
+    top?.back();
+    return top !== undefined;
+  }
+}
+
 interface ConsentRecord {
   readonly purposes: readonly number[];
   readonly answeredAtMs: number;
@@ -47,6 +67,7 @@ interface ConsentRecord {
  */
 export class SimulatedMobileAds implements MobileAds {
   readonly consentInformation: SimulatedConsentInformation;
+  readonly #fullScreen = new FullScreenStack();
 
   constructor(
     private readonly buildSettings: SimulationSettings = defaultSimulationSettings,
@@ -66,6 +87,14 @@ export class SimulatedMobileAds implements MobileAds {
     }
     if (typeof stored !== 'object' || stored === null) return this.buildSettings;
     return parseSimulationSettings(stored as Record<string, unknown>, this.buildSettings);
+  }
+
+  /**
+   * A back press while the SDK covers the app goes to the SDK, as the real one's own screen takes it: it
+   * closes an interstitial, and a consent form stays until it is answered. False: the app's to handle.
+   */
+  consumeBack(): boolean {
+    return this.#fullScreen.back();
   }
 
   initialize(): Promise<InitializationStatus> {
@@ -94,7 +123,10 @@ export class SimulatedMobileAds implements MobileAds {
     setTimeout(() => {
       if (settings.interstitialLoadFails) options.onAdFailedToLoad(networkError);
       else if (Math.random() >= settings.fillRate) options.onAdFailedToLoad(noFill);
-      else options.onAdLoaded(new SimulatedInterstitialAd(options.adUnitId, () => this.settings));
+      else
+        options.onAdLoaded(
+          new SimulatedInterstitialAd(options.adUnitId, () => this.settings, this.#fullScreen),
+        );
     }, settings.latencyMs);
   }
 
@@ -106,11 +138,14 @@ export class SimulatedMobileAds implements MobileAds {
         return;
       }
       onLoaded({
-        show: (onDismissed) =>
+        show: (onDismissed) => {
+          const leave = this.#fullScreen.add({ back: () => undefined });
           drawConsentDialog(this.appName(), ({ purposes }) => {
+            leave();
             this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
             onDismissed(null);
-          }),
+          });
+        },
       });
     }, settings.latencyMs);
   }
@@ -245,9 +280,12 @@ class SimulatedInterstitialAd implements InterstitialAd {
   #disposed = false;
   #overlay: HTMLElement | null = null;
 
+  #leaveFullScreen: (() => void) | null = null;
+
   constructor(
     readonly adUnitId: string,
     private readonly settings: () => SimulationSettings,
+    private readonly fullScreen: FullScreenStack,
   ) {}
 
   async show(): Promise<void> {
@@ -262,8 +300,14 @@ class SimulatedInterstitialAd implements InterstitialAd {
     }
     this.#shown = true;
     this.#overlay = drawTestInterstitial(this.adUnitId, () => {
+      this.#leaveFullScreen?.();
+      this.#leaveFullScreen = null;
       this.#overlay = null;
       callbacks()?.onAdDismissedFullScreenContent?.(this);
+    });
+    const overlay = this.#overlay;
+    this.#leaveFullScreen = this.fullScreen.add({
+      back: () => overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click(),
     });
     callbacks()?.onAdShowedFullScreenContent?.(this);
     requestAnimationFrame(() => callbacks()?.onAdImpression?.(this));
@@ -271,6 +315,8 @@ class SimulatedInterstitialAd implements InterstitialAd {
 
   async dispose(): Promise<void> {
     this.#disposed = true;
+    this.#leaveFullScreen?.();
+    this.#leaveFullScreen = null;
     this.#overlay?.remove();
     this.#overlay = null;
   }
