@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import type { AppTheme } from '../../builder_base/models/app_theme';
 import { cssColor, type Argb } from '../../builder_base/models/colors';
 import type { CompassAnimationController } from './compass_animation_controller';
@@ -22,9 +22,10 @@ function turnTransform(turns: number): string {
 
 /**
  * The compass: a W by W square with the fixed target ring at the top, the dial and Kaaba marker turning
- * together with the controller, the fixed centre pointer and the bottom line.
+ * together with the controller, the fixed centre pointer and the bottom line. A new heading changes none of
+ * its props (the turn runs on the controller), so the stream of headings does not re-render it.
  */
-export function CompassView({
+export const CompassView = memo(function CompassView({
   width,
   controller,
   qiblaBearing,
@@ -125,4 +126,4 @@ export function CompassView({
       </div>
     </div>
   );
-}
+});
