@@ -29,14 +29,23 @@ const probes = () => {
 
 async function load(context, url, { tap }) {
   const { page, close } = await context.coldPage();
-  const bytes = { js: 0, css: 0 };
-  let painted = false;
+  // Scripts and styles with the time their request started, on this process's clock.
+  const loads = [];
+  const started = new Map();
+  page.on('request', (request) => started.set(request, Date.now()));
   page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (painted || (type !== 'script' && type !== 'stylesheet')) return;
+    const request = response.request();
+    const type = request.resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    const at = started.get(request) ?? Date.now();
     try {
       const size = gzipSync(await response.body()).length;
-      bytes[type === 'script' ? 'js' : 'css'] += size;
+      loads.push({
+        at,
+        kind: type === 'script' ? 'js' : 'css',
+        size,
+        file: response.url().replace(/^.*\//, ''),
+      });
     } catch {
       // a response without a body (redirect, aborted) counts nothing
     }
@@ -45,19 +54,35 @@ async function load(context, url, { tap }) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.picture !== null, null, { timeout: 60_000, polling: 16 });
   const picture = await page.evaluate(() => window.__bench.picture);
-  painted = true;
+  const paintedAt = Date.now();
   let opened = null;
+  let handledTapAt = paintedAt;
   if (tap) {
     // Tap the first card again and again until the app answers: the first tap that is handled counts.
     const card = page.locator('.dashboard-card').first();
     for (let i = 0; i < 400 && opened === null; i += 1) {
+      handledTapAt = Date.now();
       await card.dispatchEvent('click').catch(() => undefined);
       opened = await page.evaluate(() => window.__bench.opened);
       if (opened === null) await page.waitForTimeout(25);
     }
   }
   await close();
-  return { picture, opened, ...bytes };
+  // What was asked for before the first paint, and before the tap that was handled (the screen was
+  // usable then): the latter is what the first screen needs; the opened page's own code comes after it.
+  const sum = (before, kind) =>
+    loads.filter((l) => l.at <= before && l.kind === kind).reduce((total, l) => total + l.size, 0);
+  const bytes = {
+    paint: { js: sum(paintedAt, 'js'), css: sum(paintedAt, 'css') },
+    usable: { js: sum(handledTapAt, 'js'), css: sum(handledTapAt, 'css') },
+  };
+  if (process.env.BENCH_FILES) {
+    for (const l of loads) {
+      const when = l.at <= paintedAt ? 'paint' : l.at <= handledTapAt ? 'usable' : 'later';
+      console.log(`${when.padEnd(6)} ${(l.size / 1024).toFixed(1).padStart(6)} KB ${l.file}`);
+    }
+  }
+  return { picture, opened, bytes };
 }
 
 /** Saves the dashboard as rendered (HTML and CSS, no scripts) as the static floor page. */
@@ -94,21 +119,22 @@ export async function dashboardRun(context) {
   const floorPaint = summary(floor.map((r) => r.picture));
   const tapped = app.filter((r) => r.opened !== null);
   const tap = summary(tapped.map((r) => r.opened));
-  const js = summary(
-    app.map((r) => r.js / 1024),
-    'KB',
-    1,
-  );
-  const css = summary(
-    app.map((r) => r.css / 1024),
-    'KB',
-    1,
-  );
+  const kb = (pick) =>
+    summary(
+      app.map((r) => pick(r.bytes) / 1024),
+      'KB',
+      1,
+    );
+  const js = kb((b) => b.usable.js);
+  const css = kb((b) => b.usable.css);
+  const paintJs = kb((b) => b.paint.js);
+  const paintCss = kb((b) => b.paint.css);
   return [
     `Dashboard cold start, ${context.repeats} loads each, 360 x 740, CPU ${context.cpuSlowdown}x slower:`,
     `  first card picture painted   app ${appPaint.text}   floor ${floorPaint.text}   ratio ${(appPaint.median / floorPaint.median).toFixed(2)}x`,
     `  first card tap handled       app ${tapped.length ? tap.text : 'never'}   ratio to floor paint ${tapped.length ? (tap.median / floorPaint.median).toFixed(2) : '-'}x`,
-    `  first screen JavaScript      ${js.text} gzip (target at most 150 KB)`,
-    `  first screen CSS             ${css.text} gzip`,
+    `  first screen JavaScript      ${js.text} gzip until the first tap is handled (target at most 150 KB)`,
+    `  first screen CSS             ${css.text} gzip until the first tap is handled`,
+    `  loaded before the first paint  JavaScript ${paintJs.text}, CSS ${paintCss.text} gzip`,
   ];
 }

@@ -148,6 +148,8 @@ test.describe('prerendered start screen', () => {
     expect(await page.locator('.app-root').first().isVisible()).toBe(false);
     await expect(page.locator('.app-root[dir="rtl"]')).toBeVisible();
     await expect(page.locator('.app-root[dir="ltr"]')).toHaveCount(0);
+    // Its styles come mirrored, from the right-to-left style cache.
+    await expect(page.locator('[class*="muirtl-"]').first()).toBeAttached();
     expect(problems).toEqual([]);
     await context.close();
   });

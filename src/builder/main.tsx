@@ -12,6 +12,7 @@ import { createWebPorts } from '../platform/web_ports';
 import { buildAppModel } from './config/app_model_config';
 import { buildSettings } from './config/build_settings';
 import { attachRoot } from './attach_root';
+import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import { startUp } from './start_up';
 import { whenIdle } from './when_idle';
 
@@ -25,6 +26,10 @@ const ports = createWebPorts({
   adsSimulation: simulationBuildSettings(import.meta.env as Record<string, string | undefined>),
 });
 ports.offlineCache.register();
+
+// A right-to-left device needs its mirrored styles for the first frame: fetched while advertising starts.
+const [deviceLocale] = supportedLocales(ports.deviceInfo.preferredLocales());
+if (deviceLocale && isRightToLeft(deviceLocale)) void import('./right_to_left');
 
 const container = document.getElementById('root')!;
 const started = startUp({

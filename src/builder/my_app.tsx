@@ -1,9 +1,5 @@
-import { createContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
+import { createContext, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppLocaleContext, type AppLocaleInfo } from '../builder_base/helpers/app_locale';
 import { AppModelContext } from '../builder_base/helpers/app_model_context';
@@ -14,8 +10,14 @@ import { AgreementScope } from '../builder_base/services/agreement/agreement_sco
 import type { AppServices } from '../builder_base/services/app_services';
 import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporter_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/dormant/gamification';
-import { GlobalAppointmentCubit, type AppointmentRepository } from '../builder_base/services/dormant/global_appointment';
-import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '../builder_base/services/dormant/global_audio_player';
+import {
+  GlobalAppointmentCubit,
+  type AppointmentRepository,
+} from '../builder_base/services/dormant/global_appointment';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../builder_base/services/dormant/global_audio_player';
 import { Html5GameNavigationObserver } from '../builder_base/services/dormant/html5_game_navigation_observer';
 import { PortsContext } from '../platform/ports';
 import { Navigator } from '../toolkit/navigator/navigator_view';
@@ -23,7 +25,12 @@ import { NavigatorKey, NavigatorState, type RouteBuilder } from '../toolkit/navi
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
 import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
-import { toolkitTextsFor } from './helpers/toolkit_texts';
+
+// Mirrored styles and the toolkit's texts of the right-to-left languages: fetched only on such a device.
+const RightToLeft = lazy(() => import('./right_to_left'));
+
+// Left to right the app always runs in English (United States): the toolkit's own texts.
+const englishToolkitTexts: readonly object[] = [];
 
 export const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 
@@ -99,15 +106,11 @@ function AppFrame({
   onNavigatorKey: ((key: NavigatorKey) => void) | undefined;
 }) {
   const audioPlayer = useHolder(GlobalAudioPlayerCubit);
-  const locale = useMemo((): AppLocaleInfo => {
+  const locale = useMemo(() => {
     const [first] = supportedLocales(services.ports.deviceInfo.preferredLocales());
-    const resolved = first!;
-    return {
-      tag: resolved.tag,
-      direction: isRightToLeft(resolved) ? 'rtl' : 'ltr',
-      toolkitTexts: toolkitTextsFor(resolved.languageCode),
-    };
+    return first!;
   }, [services]);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   // The AppModel never changes, so the navigator made at the first build serves the whole run.
   const [navigator] = useState(() => {
@@ -152,30 +155,55 @@ function AppFrame({
     document.title = appModel.appName;
   }, [appModel]);
 
-  const muiTheme = useMemo(
-    () => toMuiTheme(appModel.globalTheme, locale.direction, ...locale.toolkitTexts),
-    [appModel, locale],
+  const shell = (toolkitTexts: readonly object[]) => (
+    <LocalizedShell
+      appModel={appModel}
+      locale={{ tag: locale.tag, direction, toolkitTexts }}
+      navigatorKey={navigatorKey}
+      navigator={navigator}
+    />
   );
-
   return (
-    <AppLocaleContext.Provider value={locale}>
-      <DirectionalStyles direction={locale.direction}>
-        <ThemeProvider theme={muiTheme}>
-          <div className="app-root" dir={locale.direction} lang={locale.tag}>
-            <AgreementScope navigatorKey={navigatorKey}>
-              <Navigator state={navigator} />
-            </AgreementScope>
-          </div>
-        </ThemeProvider>
-      </DirectionalStyles>
-    </AppLocaleContext.Provider>
+    <div className="app-root" dir={direction} lang={locale.tag}>
+      {direction === 'ltr' ? (
+        shell(englishToolkitTexts)
+      ) : (
+        <Suspense fallback={null}>
+          <RightToLeft languageCode={locale.languageCode}>{shell}</RightToLeft>
+        </Suspense>
+      )}
+    </div>
   );
 }
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-
-/** Right-to-left styles are mirrored by the style engine; left-to-right ones use the default cache. */
-function DirectionalStyles({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
-  if (direction === 'ltr') return children;
-  return <CacheProvider value={rtlCache}>{children}</CacheProvider>;
+/** The app-wide theme and locale around the agreement gate and the root navigator. */
+function LocalizedShell({
+  appModel,
+  locale,
+  navigatorKey,
+  navigator,
+}: {
+  appModel: AppModel;
+  locale: AppLocaleInfo;
+  navigatorKey: NavigatorKey;
+  navigator: NavigatorState;
+}) {
+  const { tag, direction, toolkitTexts } = locale;
+  const value = useMemo(
+    (): AppLocaleInfo => ({ tag, direction, toolkitTexts }),
+    [tag, direction, toolkitTexts],
+  );
+  const muiTheme = useMemo(
+    () => toMuiTheme(appModel.globalTheme, direction, ...toolkitTexts),
+    [appModel, direction, toolkitTexts],
+  );
+  return (
+    <AppLocaleContext.Provider value={value}>
+      <ThemeProvider theme={muiTheme}>
+        <AgreementScope navigatorKey={navigatorKey}>
+          <Navigator state={navigator} />
+        </AgreementScope>
+      </ThemeProvider>
+    </AppLocaleContext.Provider>
+  );
 }

@@ -1,0 +1,20 @@
+import { useMemo, type ReactNode } from 'react';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { toolkitTextsFor } from './helpers/toolkit_texts';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+/** Right-to-left styles are mirrored by the style engine; `children` gets the language's toolkit texts. */
+export default function RightToLeft({
+  languageCode,
+  children,
+}: {
+  languageCode: string;
+  children: (toolkitTexts: readonly object[]) => ReactNode;
+}) {
+  const toolkitTexts = useMemo(() => toolkitTextsFor(languageCode), [languageCode]);
+  return <CacheProvider value={rtlCache}>{children(toolkitTexts)}</CacheProvider>;
+}
