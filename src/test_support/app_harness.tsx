@@ -1,3 +1,5 @@
+// The app's global styles, so pages have the phone column's real size in every test that boots the app.
+import '../builder/app.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { act } from 'react';
 import { userEvent } from 'vitest/browser';
