@@ -45,19 +45,34 @@ export function Navigator({ state }: { state: NavigatorState }) {
     () => state.version,
   );
   const routes = state.routes;
-  const [leaving, setLeaving] = useState<readonly Route[]>([]);
-  const previous = useRef<readonly Route[]>(routes);
+  // What was drawn at the last change of the stack. A route that left is worked out here, during render,
+  // so it stays mounted (and plays its exit) instead of being dropped for one render and built again.
+  const [drawnAt, setDrawnAt] = useState(() => ({
+    version,
+    routes: [...routes],
+    leaving: [] as readonly Route[],
+  }));
+  let current = drawnAt;
+  if (drawnAt.version !== version) {
+    const gone = drawnAt.routes.filter((route) => !routes.includes(route));
+    current = {
+      version,
+      routes: [...routes],
+      leaving: [...drawnAt.leaving.filter((route) => !routes.includes(route)), ...gone],
+    };
+    setDrawnAt(current);
+  }
+  const leaving = current.leaving;
+  const setLeaving = (update: (leaving: readonly Route[]) => readonly Route[]) =>
+    setDrawnAt((drawn) => ({ ...drawn, leaving: update(drawn.leaving) }));
   // Routes already there when the navigator first appears (the start screen) come without a transition.
   const [initial] = useState(() => new Set(routes));
 
-  useLayoutEffect(() => {
-    const gone = previous.current.filter((route) => !routes.includes(route));
-    previous.current = [...routes];
-    if (gone.length > 0) setLeaving((current) => [...current, ...gone]);
-  }, [routes, version]);
-
   const topPage = findLastIndex(routes, (route) => route.kind === 'page');
-  const drawn = [...routes.map((route, index) => ({ route, leaving: false, index })), ...leaving.map((route) => ({ route, leaving: true, index: Number.MAX_SAFE_INTEGER }))];
+  const drawn = [
+    ...routes.map((route, index) => ({ route, leaving: false, index })),
+    ...leaving.map((route) => ({ route, leaving: true, index: Number.MAX_SAFE_INTEGER })),
+  ];
 
   return (
     <NavigatorContext.Provider value={state}>

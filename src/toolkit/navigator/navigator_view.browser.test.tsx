@@ -1,0 +1,43 @@
+import { act, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { NavigatorState } from './navigator_state';
+import { Navigator } from './navigator_view';
+
+const journal: string[] = [];
+
+function Page({ name }: { name: string }) {
+  useEffect(() => {
+    journal.push(`mount ${name}`);
+    return () => void journal.push(`unmount ${name}`);
+  }, [name]);
+  return <p>{name}</p>;
+}
+
+describe('Navigator', () => {
+  it('keeps a popped page mounted through its exit, then unmounts it once', async () => {
+    journal.length = 0;
+    const navigator = new NavigatorState({
+      routes: new Map([
+        ['/home', () => <Page name="home" />],
+        ['/book', () => <Page name="book" />],
+      ]),
+      initialRoute: '/home',
+    });
+    const box = document.createElement('div');
+    box.style.cssText = 'width:360px;height:740px;position:relative';
+    document.body.appendChild(box);
+    const root = createRoot(box);
+    act(() => root.render(<Navigator state={navigator} />));
+    act(() => void navigator.pushNamed('/book'));
+    act(() => navigator.pop());
+    expect(box.textContent).toContain('book');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(journal).toEqual(['mount home', 'mount book', 'unmount book']);
+    expect(box.textContent).toBe('home');
+    // The page beneath was never hidden from assistive technology after the pop.
+    expect(box.querySelector('[data-route="/home"]')!.getAttribute('aria-hidden')).toBeNull();
+    act(() => root.unmount());
+    box.remove();
+  });
+});
