@@ -32,7 +32,7 @@ function renderInWorker(workerData) {
   });
 }
 
-export function prerenderPlugin({ entry = '/src/builder/prerender.tsx' } = {}) {
+export function prerenderPlugin({ entry = '/src/builder/prerender_entry.tsx' } = {}) {
   let config;
   return {
     name: 'prerender-start-screen',

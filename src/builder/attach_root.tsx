@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
 /** Marks the root of a page whose start screen the build prerendered; its value is `prerenderedAds`. */
@@ -25,19 +25,17 @@ export function attachRoot(
   container: HTMLElement,
   root: ReactNode,
   facts: AttachFacts,
-): 'hydrated' | 'rendered' {
+): { readonly how: 'hydrated' | 'rendered'; readonly root: Root } {
   const assumed = container.getAttribute(prerenderedAttribute);
   const [locale] = supportedLocales(facts.preferredLocales);
   const hydrate =
     assumed === prerenderedAds(facts.bannersOn) && locale !== undefined && !isRightToLeft(locale);
   container.removeAttribute(prerenderedAttribute);
   container.removeAttribute('inert');
-  if (hydrate) {
-    hydrateRoot(container, root);
-    return 'hydrated';
-  }
+  if (hydrate) return { how: 'hydrated', root: hydrateRoot(container, root) };
   container.replaceChildren();
   document.documentElement.removeAttribute('data-fresh-start');
-  createRoot(container).render(root);
-  return 'rendered';
+  const fresh = createRoot(container);
+  fresh.render(root);
+  return { how: 'rendered', root: fresh };
 }

@@ -1,0 +1,97 @@
+import { act } from 'react';
+import createCache from '@emotion/cache';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { initializeAds } from '../builder_base/services/ads/initialize_ads';
+import { FakeDeviceInfo } from '../platform/device_info/fake';
+import { createFakePorts } from '../platform/fake_ports';
+import { attachRoot } from './attach_root';
+import { buildAppModel } from './config/app_model_config';
+import { buildSettings } from './config/build_settings';
+import { renderStartScreen } from './prerender';
+import { styleCacheKey } from './style_cache';
+import { startUp } from './start_up';
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The start screen rendered to markup and put into a phone-sized box, as the page's parser would. */
+async function prerenderedPage(tamper: (container: HTMLElement) => void = () => undefined) {
+  // In a browser the style cache writes its rules into the document itself.
+  const screen = await renderStartScreen(createCache({ key: styleCacheKey }));
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:740px;';
+  container.setAttribute(...screen.rootAttribute);
+  container.innerHTML = screen.html;
+  tamper(container);
+  document.body.append(container);
+  cleanups.push(() => container.remove());
+  return container;
+}
+
+/** Starts the app on a device with `locales` and attaches it to `container` the way the page does. */
+async function startOn(container: HTMLElement, locales: readonly string[]) {
+  const ports = createFakePorts({ deviceInfo: new FakeDeviceInfo(locales, buildSettings.androidSdkLevel) });
+  let attached: ReturnType<typeof attachRoot> | null = null;
+  const started = startUp({
+    ports,
+    buildAppModel,
+    initializeAds,
+    attach: (root) =>
+      act(() => {
+        attached = attachRoot(container, root, {
+          preferredLocales: locales,
+          bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+        });
+      }),
+  });
+  await started.attached;
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const { how, root } = attached!;
+  cleanups.push(() => act(() => root.unmount()));
+  return how;
+}
+
+// React reports every difference between the server's markup and the client's first render here.
+const hydrationComplaints = (errors: { mock: { calls: unknown[][] } }) =>
+  errors.mock.calls.map((call) => call.map(String).join(' ')).filter((text) => /hydrat|match/i.test(text));
+
+describe('prerendered start screen', () => {
+  it('is adopted by the app as it is: no mismatch, the same nodes, no longer inert', async () => {
+    const container = await prerenderedPage();
+    const parsedCard = container.querySelector('.dashboard-card');
+    expect(parsedCard).not.toBeNull();
+    const errors = vi.spyOn(console, 'error');
+    expect(await startOn(container, ['id-ID'])).toBe('hydrated');
+    expect(hydrationComplaints(errors)).toEqual([]);
+    expect(container.querySelector('.dashboard-card')).toBe(parsedCard);
+    expect(container.hasAttribute('inert')).toBe(false);
+  });
+
+  it('would be reported if the markup differed from the first client render', async () => {
+    const container = await prerenderedPage((page) => {
+      page.querySelector<HTMLElement>('.carousel')!.style.width = '50%';
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await startOn(container, ['id-ID']);
+    expect(hydrationComplaints(errors)).not.toEqual([]);
+  });
+
+  it.each([
+    { case: 'a right-to-left device', locales: ['ar-EG'], attribute: null },
+    { case: 'advertising that left no banner', locales: ['id-ID'], attribute: 'none' },
+  ])('is drawn afresh on $case', async ({ locales, attribute }) => {
+    const container = await prerenderedPage((page) => {
+      if (attribute) page.setAttribute('data-prerendered', attribute);
+    });
+    const parsedCard = container.querySelector('.dashboard-card');
+    const errors = vi.spyOn(console, 'error');
+    expect(await startOn(container, locales)).toBe('rendered');
+    await vi.waitFor(() => expect(container.querySelector('.dashboard-card')).not.toBeNull());
+    expect(hydrationComplaints(errors)).toEqual([]);
+    expect(container.querySelector('.dashboard-card')).not.toBe(parsedCard);
+    expect(container.querySelectorAll('.app-root')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,21 @@
+import createCache from '@emotion/cache';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderStartScreen, type RenderedStartScreen } from './prerender';
+import { styleCacheKey } from './style_cache';
+
+// The build's page script hides the prerendered markup on devices whose language runs right to left.
+export { rightToLeftLanguages } from './helpers/supported_locales_helper';
+
+/** The start screen as the build writes it into the page: markup, root attribute and critical styles. */
+export interface PrerenderedScreen extends RenderedStartScreen {
+  readonly styleTags: string;
+}
+
+/** What the build's prerender step calls, on the server: the browser paints this before any script runs. */
+export async function prerenderStartScreen(): Promise<PrerenderedScreen> {
+  const cache = createCache({ key: styleCacheKey });
+  const styleServer = createEmotionServer(cache);
+  const screen = await renderStartScreen(cache);
+  const chunks = styleServer.extractCriticalToChunks(screen.html);
+  return { ...screen, styleTags: styleServer.constructStyleTagsFromChunks(chunks) };
+}
