@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
@@ -31,11 +31,21 @@ export function attachRoot(
   const hydrate =
     assumed === prerenderedAds(facts.bannersOn) && locale !== undefined && !isRightToLeft(locale);
   container.removeAttribute(prerenderedAttribute);
-  container.removeAttribute('inert');
-  if (hydrate) return { how: 'hydrated', root: hydrateRoot(container, root) };
+  const live = <LiveOnceCommitted container={container}>{root}</LiveOnceCommitted>;
+  if (hydrate) return { how: 'hydrated', root: hydrateRoot(container, live) };
   container.replaceChildren();
   document.documentElement.removeAttribute('data-fresh-start');
   const fresh = createRoot(container);
-  fresh.render(root);
+  fresh.render(live);
   return { how: 'rendered', root: fresh };
+}
+
+/**
+ * Lifts the prerendered markup's inertness once the app's first frame is committed and its effects (back
+ * handling among them) have run: from then on a tap reaches a live app. Draws nothing of its own, so the
+ * markup it wraps is the one the server rendered.
+ */
+function LiveOnceCommitted({ container, children }: { container: HTMLElement; children: ReactNode }) {
+  useEffect(() => container.removeAttribute('inert'), [container]);
+  return children;
 }
