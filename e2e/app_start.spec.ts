@@ -61,8 +61,7 @@ test('an uncaught error reaches the crash collector with the release, user and t
 test("the browser's back button on the first screen keeps the app open", async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
-  // The dashboard is painted from the page's HTML before the app runs; the back guard comes with the app.
-  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  // Whether or not the app has taken over the painted start screen yet: the guard is armed from the start.
   const address = page.url();
   await page.goBack();
   await page.goBack();
