@@ -98,7 +98,9 @@ export function startUp(options: StartUpOptions): StartedApp {
 function startFirebase(_appModel: AppModel, services: AppServices): void {
   services.ports.firebase
     .initializeApp()
-    .then((client) => services.navigationController.addListener(new Analytics(client, services.ports.preferences)))
+    .then((client) =>
+      services.navigationController.addListener(new Analytics(client, services.ports.preferences)),
+    )
     .catch((error: unknown) => {
       developerLog('Firebase init(analytics) failed');
       developerLog(String(error));

@@ -48,7 +48,10 @@ export function LazyPage({ model, children }: { model: BaseActivityModel; childr
   );
 }
 
-class LoadFailureBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+class LoadFailureBoundary extends Component<
+  { fallback: ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
   static override contextType = AppServicesContext;
   declare context: ContextType<typeof AppServicesContext>;
   override state = { failed: false };
