@@ -158,7 +158,9 @@ export function createHarness({ distDir, log = (line) => console.log(line), rout
       }
       await serveStatic(url, response);
     } catch (error) {
-      log(`harness    error on ${request.method} ${url.pathname}: ${error instanceof Error ? error.message : error}`);
+      log(
+        `harness    error on ${request.method} ${url.pathname}: ${error instanceof Error ? error.message : error}`,
+      );
       if (!response.headersSent) response.writeHead(400).end();
     }
   });

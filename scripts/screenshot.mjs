@@ -1,6 +1,7 @@
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
-const url = process.argv[2]; const out = process.argv[3] ?? '/tmp/shot.png';
+const url = process.argv[2];
+const out = process.argv[3] ?? '/tmp/shot.png';
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const page = await browser.newPage({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
 page.on('console', (m) => console.log('console:', m.type(), m.text()));

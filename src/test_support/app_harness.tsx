@@ -104,11 +104,17 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
 function findVisible(container: HTMLElement, name: string | RegExp): HTMLElement {
   const matches = (text: string | null | undefined) =>
     text != null && (typeof name === 'string' ? text.trim() === name : name.test(text));
-  const candidates = [...container.querySelectorAll<HTMLElement>('button, a, [role], [aria-label], [tabindex], li, span, p, div, h1, h2, h3')]
+  const candidates = [
+    ...container.querySelectorAll<HTMLElement>(
+      'button, a, [role], [aria-label], [tabindex], li, span, p, div, h1, h2, h3',
+    ),
+  ]
     .filter((element) => !element.closest('[aria-hidden="true"]'))
     .filter((element) => matches(element.getAttribute('aria-label')) || matches(element.textContent));
   // The innermost match is the control a finger would land on.
-  const innermost = candidates.filter((element) => !candidates.some((other) => other !== element && element.contains(other)));
+  const innermost = candidates.filter(
+    (element) => !candidates.some((other) => other !== element && element.contains(other)),
+  );
   const target = innermost[0];
   if (!target) throw new Error(`Nothing visible named ${String(name)}`);
   return target.closest<HTMLElement>('button, a, [role="button"], [role="menuitem"]') ?? target;

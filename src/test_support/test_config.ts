@@ -36,7 +36,9 @@ export function testDashboardModel(overrides: Partial<DashboardFields> = {}): Da
  * take. Tests pass further activities or fields as they need them.
  */
 export function testAppModel(overrides: Partial<AppModelFields> = {}): AppModel {
-  const activities: readonly BaseActivity[] = overrides.activityList ?? [new DashboardActivity(testDashboardModel())];
+  const activities: readonly BaseActivity[] = overrides.activityList ?? [
+    new DashboardActivity(testDashboardModel()),
+  ];
   return new AppModel({
     appName: 'Test App',
     appVersion: '2.0.0',
@@ -54,7 +56,12 @@ export function testAppModel(overrides: Partial<AppModelFields> = {}): AppModel 
     interstitialAds: [],
     nativeAds: [],
     rewardAds: [],
-    adReporterModel: new AdReporterModel('https://reporter.example.com', '123e4567-e89b-12d3-a456-426614174000', '0a1b2c3d', true),
+    adReporterModel: new AdReporterModel(
+      'https://reporter.example.com',
+      '123e4567-e89b-12d3-a456-426614174000',
+      '0a1b2c3d',
+      true,
+    ),
     rateAppConfig: new RateAppConfig(false, false, 0, 0, 'com.example.test', ''),
     sentryConfig: new SentryConfig('1234', 'https://public@crash.example.com/1'),
     ...overrides,

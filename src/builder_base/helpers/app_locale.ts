@@ -7,7 +7,11 @@ export interface AppLocaleInfo {
   readonly toolkitTexts: readonly object[];
 }
 
-export const AppLocaleContext = createContext<AppLocaleInfo>({ tag: 'en-US', direction: 'ltr', toolkitTexts: [] });
+export const AppLocaleContext = createContext<AppLocaleInfo>({
+  tag: 'en-US',
+  direction: 'ltr',
+  toolkitTexts: [],
+});
 
 /** The locale the app runs in, for screens that build their own themes. */
 export function useAppLocale(): AppLocaleInfo {

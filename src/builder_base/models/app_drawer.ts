@@ -4,7 +4,12 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 export type DrawerEntry =
   | { readonly kind: 'activity'; readonly model: BaseActivityModel }
   | { readonly kind: 'heading'; readonly title: string }
-  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };
+  | {
+      readonly kind: 'divider';
+      readonly height: number;
+      readonly thickness: number;
+      readonly indent: number;
+    };
 
 /** The application's one navigation drawer. */
 export interface AppDrawer {

@@ -2,7 +2,12 @@ import type { BaseActivity } from '../activities/base_activity';
 import type { AdReporterModel } from './ad_reporter_model';
 import type { AppTheme } from './app_theme';
 import type { AppDrawer } from './app_drawer';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ads_init';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ads_init';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
 

@@ -5,6 +5,9 @@ export interface EcommerceApiConfig {
   readonly showLanguageCurrencySelector: boolean;
 }
 
-export const ecommerceApiConfigProvider = provider<EcommerceApiConfig | null>('ecommerceApiConfigProvider', () => {
-  throw new Error('ecommerceApiConfigProvider is set by start-up');
-});
+export const ecommerceApiConfigProvider = provider<EcommerceApiConfig | null>(
+  'ecommerceApiConfigProvider',
+  () => {
+    throw new Error('ecommerceApiConfigProvider is set by start-up');
+  },
+);

@@ -5,7 +5,11 @@ export class WebDeviceInfo implements DeviceInfo {
   constructor(private readonly sdkLevel: number) {}
 
   preferredLocales(): readonly string[] {
-    const list = navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
+    const list = navigator.languages?.length
+      ? navigator.languages
+      : navigator.language
+        ? [navigator.language]
+        : [];
     return [...list];
   }
 

@@ -1,9 +1,4 @@
-import {
-  MethodChannelRegistry,
-  SystemMethods,
-  systemChannel,
-  type DeviceOrientation,
-} from './types';
+import { MethodChannelRegistry, SystemMethods, systemChannel, type DeviceOrientation } from './types';
 
 /**
  * The web side of the system channel. A page cannot always close itself or lock its orientation (only

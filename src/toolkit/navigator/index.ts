@@ -1,4 +1,10 @@
-export { Route, type RouteSettings, type WillPopCallback, type LocalHistoryEntry, type RoutePopDisposition } from './route';
+export {
+  Route,
+  type RouteSettings,
+  type WillPopCallback,
+  type LocalHistoryEntry,
+  type RoutePopDisposition,
+} from './route';
 export type { NavigatorObserver } from './navigator_observer';
 export { NavigatorState, NavigatorKey, type RouteBuilder, type NavigatorOptions } from './navigator_state';
 export {

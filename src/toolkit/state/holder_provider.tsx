@@ -44,7 +44,12 @@ export interface HolderProviderProps<T extends Closable> {
 }
 
 /** Provides a state holder of `type` to everything below; closes it when the provider unmounts. */
-export function HolderProvider<T extends Closable>({ type, create, eager, children }: HolderProviderProps<T>) {
+export function HolderProvider<T extends Closable>({
+  type,
+  create,
+  eager,
+  children,
+}: HolderProviderProps<T>) {
   const parent = useContext(HolderScopeContext);
   const [scope] = useState(() => new HolderScope(parent, type, create));
   if (eager) scope.get();

@@ -29,7 +29,11 @@ export interface Provider<T> {
   readonly autoDispose: boolean;
 }
 
-export function provider<T>(name: string, create: (ref: ProviderRef) => T, options?: { autoDispose?: boolean }) {
+export function provider<T>(
+  name: string,
+  create: (ref: ProviderRef) => T,
+  options?: { autoDispose?: boolean },
+) {
   return { name, create, autoDispose: options?.autoDispose ?? false } satisfies Provider<T> as Provider<T>;
 }
 

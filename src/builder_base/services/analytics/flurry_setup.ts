@@ -6,7 +6,9 @@ import type { EventLog } from './analytics_events';
 export function setUpFlurry(flurry: FlurryAgent, events: EventLog, appModel: AppModel): void {
   const ignore = () => undefined;
   flurry.createBuilder().catch(ignore);
-  flurry.build({ androidApiKey: appModel.flurryAndroidApiKey, iosApiKey: appModel.flurryIosApiKey }).catch(ignore);
+  flurry
+    .build({ androidApiKey: appModel.flurryAndroidApiKey, iosApiKey: appModel.flurryIosApiKey })
+    .catch(ignore);
   flurry.setReportLocation(false).catch(ignore);
   flurry.setIncludeBackgroundSessionsInMetrics(false).catch(ignore);
   flurry.setDataSaleOptOut(true).catch(ignore);

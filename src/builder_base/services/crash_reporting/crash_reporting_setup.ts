@@ -1,4 +1,8 @@
-import type { CrashEvent, CrashReporter, CrashReportingOptions } from '../../../platform/crash_reporting/types';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReportingOptions,
+} from '../../../platform/crash_reporting/types';
 import type { AppModel } from '../../models/app_model';
 
 /** The text form of a hint: a fixed description, the same for every event. */
