@@ -161,7 +161,39 @@ describe('web view in a frame', () => {
     const indicator = container!.querySelector<HTMLElement>('[data-refresh-indicator]')!;
     expect(indicator.getAttribute('role')).toBe('progressbar');
     expect(indicator.getBoundingClientRect().top).toBeGreaterThan(0);
+    // Drawn over the page, not under it (hit-testing as if the disc took touches).
+    indicator.style.pointerEvents = 'auto';
+    const disc = indicator.getBoundingClientRect();
+    const hit = document.elementFromPoint(disc.left + disc.width / 2, disc.top + disc.height / 2);
+    expect(indicator.contains(hit)).toBe(true);
+    indicator.style.pointerEvents = 'none';
     await pull.setRefreshing(false);
     expect(indicator.style.visibility).toBe('hidden');
+  });
+
+  it('has its file under way by the time it reports itself created', async () => {
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    container = box;
+    let frameAtCreation: HTMLIFrameElement | null = null;
+    handle = new WebEmbeddedWebView(base).create(box, {
+      initialFile: 'index.htm',
+      settings: webViewSettings,
+      pullToRefreshController: new PullToRefreshController({ enabled: true, onRefresh: () => undefined }),
+      events: {
+        onCreated: () => (frameAtCreation = box.querySelector('iframe')),
+        onProgressChanged: () => undefined,
+        onLoadStop: () => undefined,
+        onLoadError: () => undefined,
+        onHttpError: () => undefined,
+        shouldOverrideUrlLoading: () => 'allow',
+      },
+    });
+    expect(frameAtCreation).not.toBeNull();
+    expect(frameAtCreation!.isConnected).toBe(true);
+    expect(new URL(frameAtCreation!.src).pathname).toBe(`${base}index.htm`);
+    await expect
+      .poll(() => frameAtCreation!.contentDocument?.getElementById('title')?.textContent)
+      .toBe('Indeks');
   });
 });

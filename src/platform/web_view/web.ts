@@ -64,6 +64,9 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.#history.push(initial);
     frame.src = initial;
     this.#frame = frame;
+    frame.addEventListener('load', this.#onFrameLoad);
+    // Attached first, so the file's request is under way while the rest of the view is put together.
+    container.appendChild(frame);
 
     const pull = options.pullToRefreshController;
     if (pull?.enabled) {
@@ -72,9 +75,9 @@ class FrameWebView implements WebViewController, WebViewHandle {
     }
     options.events.onCreated(this);
     options.events.onProgressChanged(10);
-    container.appendChild(frame);
-    frame.addEventListener('load', this.#onFrameLoad);
-    this.#watchForDocument(this.#readableDocument());
+    // The frame's first document is the blank one its file replaces; reading it would have the browser
+    // build a script context for a document about to be thrown away.
+    this.#watchForDocument(null);
   }
 
   // --- the controller

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { usePorts } from '../../platform/ports';
 import type { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
 import type { WebViewEvents } from '../../platform/web_view/types';
@@ -25,7 +25,9 @@ export function WebViewContent({
   useLayoutEffect(() => {
     latest.current = events;
   });
-  useEffect(() => {
+  // A layout effect: the book's file is asked for in the commit that draws the page, ahead of every passive
+  // effect of that commit (the banner's request, analytics), which would otherwise hold it back.
+  useLayoutEffect(() => {
     const container = box.current;
     if (!container) return undefined;
     const handle = webView.create(container, {
