@@ -12,29 +12,24 @@ export class QiblaBearingReceived extends QiblaCompassState {
   }
 }
 
-/** A heading (degrees) whose accuracy is acceptable. */
-export class QiblaCompassChanged extends QiblaCompassState {
+/** A state that carries a compass heading, in degrees [0, 360). */
+export abstract class QiblaHeadingState extends QiblaCompassState {
   constructor(readonly heading: number) {
     super();
   }
 }
+
+/** A heading whose accuracy is acceptable. */
+export class QiblaCompassChanged extends QiblaHeadingState {}
 
 /** The first-use calibration prompt has not been acknowledged; headings are withheld. */
 export class QiblaInitialCalibration extends QiblaCompassState {}
 
 /** The first heading of this visit whose accuracy is worse than 15 degrees. */
-export class QiblaCalibrateDegreesDialog extends QiblaCompassState {
-  constructor(readonly heading: number) {
-    super();
-  }
-}
+export class QiblaCalibrateDegreesDialog extends QiblaHeadingState {}
 
 /** Every later heading of this visit whose accuracy is worse than 15 degrees. */
-export class QiblaCalibrateDegreesMessage extends QiblaCompassState {
-  constructor(readonly heading: number) {
-    super();
-  }
-}
+export class QiblaCalibrateDegreesMessage extends QiblaHeadingState {}
 
 /** The compass gives no heading, or location permission is missing. */
 export class QiblaCompassUnavailable extends QiblaCompassState {}

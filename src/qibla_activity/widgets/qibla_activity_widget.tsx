@@ -59,16 +59,7 @@ function QiblaProvider({ children }: { children: React.ReactNode }) {
   const { ports } = useAppServices();
   const geolocationCubit = useHolder(GeolocationCubit);
   return (
-    <HolderProvider
-      type={QiblaCubit}
-      create={() =>
-        new QiblaCubit(geolocationCubit, {
-          geolocation: ports.geolocation,
-          compass: ports.compass,
-          preferences: ports.preferences,
-        })
-      }
-    >
+    <HolderProvider type={QiblaCubit} create={() => new QiblaCubit(geolocationCubit, ports)}>
       {children}
     </HolderProvider>
   );
@@ -122,10 +113,9 @@ function QiblaBody({ model, controller }: { model: QiblaModel; controller: Compa
   // Compass reactions, once per new distinct state. Subscribed before the start below, so none is missed.
   useEffect(() => {
     let dialogOpen = false;
-    const rotateCompass = (heading: number) => {
-      if (!Number.isFinite(heading)) return;
+    // A broken heading needs no check here: the controller refuses a target that is not a number.
+    const rotateCompass = (heading: number) =>
       controller.animateTo(controller.value + compassTurnDelta(controller.value, heading));
-    };
     const openOnce = (show: () => Promise<unknown>) => {
       // A state can come back after others (a retry); one prompt on screen at a time is enough.
       if (dialogOpen) return;
