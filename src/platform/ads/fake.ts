@@ -16,14 +16,10 @@ import type {
   MobileAds,
   ResponseInfo,
 } from './types';
+import { noFill, testResponse } from './test_units';
 
 /** Callbacks come later, as the SDK's do, but on the microtask queue so fake timers need not be advanced. */
 const later = (action: () => void) => void Promise.resolve().then(action);
-
-const noFill: AdError = { code: 3, message: 'No fill.' };
-const testResponse: ResponseInfo = {
-  mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
-};
 
 export class FakeBannerAd implements BannerAd {
   responseInfo: ResponseInfo | null = null;

@@ -24,16 +24,13 @@ import type {
   MobileAds,
   ResponseInfo,
 } from './types';
+import { noFill, testResponse } from './test_units';
 import { drawConsentDialog, drawTestBanner, drawTestInterstitial } from './web_views';
 
 /** The consent platform's own record of the user's answer, kept apart from the TC string. */
 export const consentRecordKey = 'tamvoril.adsim.consent';
 
-const noFill: AdError = { code: 3, message: 'No fill.' };
 const networkError: AdError = { code: 2, message: 'Network error (simulated).' };
-const testResponse: ResponseInfo = {
-  mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
-};
 
 /** What the SDK has on screen over the app, newest last; each takes the back button while it is there. */
 class FullScreenStack {
