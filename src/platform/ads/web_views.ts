@@ -177,23 +177,23 @@ export function drawConsentDialog(appName: string, onAnswer: (choice: ConsentCho
     node.addEventListener('click', onClick);
     return node;
   };
+  // Both pages of the form name the dialog through the same title id.
+  const title = (text: string) => {
+    const node = element('h2', { font: `500 18px ${font}`, margin: '0 0 12px' }, text);
+    node.id = 'adsim-consent-title';
+    return node;
+  };
   const actions = () =>
     element('div', { display: 'flex', gap: '8px', justifyContent: 'flex-end', marginTop: '16px' });
 
   const showSummary = () => {
-    const title = element(
-      'h2',
-      { font: `500 18px ${font}`, margin: '0 0 12px' },
-      `${appName} asks for your consent`,
-    );
-    title.id = 'adsim-consent-title';
     const row = actions();
     row.append(
       button('Manage options', false, showOptions),
       button('Consent', true, () => answer([1, 2, 3, 4, 7, 9, 10])),
     );
     sheet.replaceChildren(
-      title,
+      title(`${appName} asks for your consent`),
       element(
         'p',
         { margin: '0', lineHeight: '20px' },
@@ -204,8 +204,6 @@ export function drawConsentDialog(appName: string, onAnswer: (choice: ConsentCho
     );
   };
   const showOptions = () => {
-    const title = element('h2', { font: `500 18px ${font}`, margin: '0 0 12px' }, 'Manage your choices');
-    title.id = 'adsim-consent-title';
     const boxes = purposeNames.map((name, index) => {
       const label = element('label', {
         display: 'flex',
@@ -225,7 +223,7 @@ export function drawConsentDialog(appName: string, onAnswer: (choice: ConsentCho
         answer(boxes.filter(({ box }) => box.checked).map(({ box }) => Number(box.value))),
       ),
     );
-    sheet.replaceChildren(title, ...boxes.map(({ label }) => label), row);
+    sheet.replaceChildren(title('Manage your choices'), ...boxes.map(({ label }) => label), row);
   };
 
   showSummary();
