@@ -1,4 +1,5 @@
 import type { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BaseActivityFields } from '../builder_base/activities/base_activity_model';
 import { AdReporterModel } from '../builder_base/models/ad_reporter_model';
 import { AppModel, type AppModelFields } from '../builder_base/models/app_model';
 import type { AppTheme } from '../builder_base/models/app_theme';
@@ -12,19 +13,34 @@ export const testTheme: AppTheme = { colorScheme: globalColorScheme };
 
 export const testStartRoute = '/dashboard_1000000000_aaaaaaaaaa';
 
-export function testDashboardModel(overrides: Partial<DashboardFields> = {}): DashboardModel {
-  return new DashboardModel({
-    route: testStartRoute,
-    icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5Solid' },
-    title: 'Test dashboard',
+/** The fields of a plain back-button page without ads or search, for any model kind a test builds. */
+export function testPageFields(
+  route: string,
+  overrides: Partial<BaseActivityFields> = {},
+): BaseActivityFields {
+  return {
+    route,
+    icon: { codePoint: 0xf1c6, fontFamily: 'FontAwesome5Solid' },
+    title: `Page ${route}`,
     searchType: 'none',
-    navigationType: 'none',
+    navigationType: 'backButton',
     showTitle: true,
     appBarActions: [],
     showBanner: false,
     showInterstitial: false,
     bannerPlacements: [],
     interstitialPlacements: [],
+    ...overrides,
+  };
+}
+
+export function testDashboardModel(overrides: Partial<DashboardFields> = {}): DashboardModel {
+  return new DashboardModel({
+    ...testPageFields(testStartRoute, {
+      icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5Solid' },
+      title: 'Test dashboard',
+      navigationType: 'none',
+    }),
     columnCount: 2,
     widgetFactories: [],
     ...overrides,

@@ -3,7 +3,12 @@ import { act, useEffect } from 'react';
 import { userEvent } from 'vitest/browser';
 import '../../builder/app.css';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { testAppModel, testDashboardModel, testStartRoute } from '../../test_support/test_config';
+import {
+  testAppModel,
+  testDashboardModel,
+  testPageFields,
+  testStartRoute,
+} from '../../test_support/test_config';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { QiblaModel } from '../../qibla_activity/models/qibla_model';
 import type { AppBarAction } from '../models/app_bar_action';
@@ -41,22 +46,7 @@ class ProbeActivity extends BaseActivity<QiblaModel> {
 }
 
 function probe(route: string, fields: Partial<BaseActivityFields> = {}) {
-  return new ProbeActivity(
-    new QiblaModel({
-      route,
-      icon: { codePoint: 0xf1c6, fontFamily: 'FontAwesome5Solid' },
-      title: `Page ${route}`,
-      searchType: 'none',
-      navigationType: 'backButton',
-      showTitle: true,
-      appBarActions: [],
-      showBanner: true,
-      showInterstitial: false,
-      bannerPlacements: [],
-      interstitialPlacements: [],
-      ...fields,
-    }),
-  );
+  return new ProbeActivity(new QiblaModel(testPageFields(route, { showBanner: true, ...fields })));
 }
 
 const action = (id: string, done: string[]): AppBarAction => ({
