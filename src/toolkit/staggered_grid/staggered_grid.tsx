@@ -7,6 +7,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { isRowFlowExact, placeTiles } from './staggered_placement';
 import type { TileSpan } from './tile_span';
@@ -92,14 +93,41 @@ function useBuiltOnSight(props: StaggeredGridProps) {
     };
   }, [lazyCount, props.axis]);
 
-  const isBuilt = (index: number, span: TileSpan) =>
+  const built = (index: number, span: TileSpan) =>
     index < eager || span.mainAxisCells === undefined || seen.has(index);
-  return { root, isBuilt, eager };
+  return { root, built, eager };
+}
+
+/** One item's box: observed while pending, then its content inside its slot. */
+function Tile({
+  item,
+  index,
+  built,
+  eager,
+  style,
+  ref,
+}: {
+  item: StaggeredGridItem;
+  index: number;
+  built: boolean;
+  eager: boolean;
+  style: CSSProperties;
+  ref?: Ref<HTMLDivElement>;
+}) {
+  return (
+    <div data-tile={index} {...(built ? {} : { 'data-tile-pending': '' })} ref={ref} style={style}>
+      {built ? (
+        <TileSlot index={index} eager={eager}>
+          {item.build()}
+        </TileSlot>
+      ) : null}
+    </div>
+  );
 }
 
 function FlowGrid(props: StaggeredGridProps) {
   const { items, crossAxisCount: count, axis, crossAxisExtent } = props;
-  const { root, isBuilt, eager } = useBuiltOnSight(props);
+  const { root, built, eager } = useBuiltOnSight(props);
   const cell = `${crossAxisExtent} / ${count}`;
   const vertical = axis === 'vertical';
   const style: CSSProperties = vertical
@@ -127,20 +155,15 @@ function FlowGrid(props: StaggeredGridProps) {
         const box: CSSProperties = vertical
           ? { gridColumn: `span ${cells}`, ...(length ? { height: length } : {}) }
           : { gridRow: `span ${cells}`, height: '100%', ...(length ? { width: length } : {}) };
-        const built = isBuilt(index, item.span);
         return (
-          <div
+          <Tile
             key={item.key}
-            data-tile={index}
-            {...(built ? {} : { 'data-tile-pending': '' })}
+            item={item}
+            index={index}
+            built={built(index, item.span)}
+            eager={index < eager}
             style={{ ...box, minWidth: 0, position: 'relative' }}
-          >
-            {built ? (
-              <TileSlot index={index} eager={index < eager}>
-                {item.build()}
-              </TileSlot>
-            ) : null}
-          </div>
+          />
         );
       })}
     </div>
@@ -155,7 +178,7 @@ function TileSlot({ index, eager, children }: { index: number; eager: boolean; c
 function MeasuredGrid(props: StaggeredGridProps) {
   const { items, crossAxisCount: count, axis, crossAxisExtent } = props;
   const vertical = axis === 'vertical';
-  const { root, isBuilt, eager } = useBuiltOnSight(props);
+  const { root, built, eager } = useBuiltOnSight(props);
   const [cross, setCross] = useState(0);
   const [lengths, setLengths] = useState<ReadonlyMap<string, number>>(() => new Map());
   const tiles = useRef(new Map<string, HTMLElement>());
@@ -214,24 +237,19 @@ function MeasuredGrid(props: StaggeredGridProps) {
               left: p.mainAxisOffset,
               ...(fit ? {} : { width: p.mainAxisExtent }),
             };
-        const built = isBuilt(index, item.span);
         return (
-          <div
+          <Tile
             key={item.key}
-            data-tile={index}
-            {...(built ? {} : { 'data-tile-pending': '' })}
+            item={item}
+            index={index}
+            built={built(index, item.span)}
+            eager={index < eager}
+            style={{ position: 'absolute', ...style }}
             ref={(element) => {
               if (element && fit) tiles.current.set(item.key, element);
               else tiles.current.delete(item.key);
             }}
-            style={{ position: 'absolute', ...style }}
-          >
-            {built ? (
-              <TileSlot index={index} eager={index < eager}>
-                {item.build()}
-              </TileSlot>
-            ) : null}
-          </div>
+          />
         );
       })}
     </div>
