@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { receivedByHarness } from './harness_client';
-
-/** Sets the simulated ads SDK's controls before the app starts, as the harness's control page does. */
-async function simulate(page: Page, settings: Record<string, unknown>) {
-  await page.addInitScript((values) => {
-    localStorage.setItem('tamvoril.adsim.settings', JSON.stringify(values));
-  }, settings);
-}
+import { receivedByHarness, simulateAds } from './harness_client';
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((value) => {
@@ -40,7 +33,7 @@ test('the app pings the reporting service at launch and again on its return to t
 test('where consent is required the form appears once, and the answer is kept across launches', async ({
   page,
 }) => {
-  await simulate(page, { consentRequired: true, formAvailable: true, latencyMs: 50 });
+  await simulateAds(page, { consentRequired: true, formAvailable: true, latencyMs: 50 });
   await page.goto('/');
   const form = page.getByRole('dialog', { name: /asks for your consent/ });
   await expect(form).toBeVisible();
@@ -62,7 +55,7 @@ test('a book card with an ad loaded: the interstitial, then the book with its ba
   page,
   request,
 }) => {
-  await simulate(page, { latencyMs: 0 });
+  await simulateAds(page, { latencyMs: 0 });
   // The app prints each report's address; the harness is shared with other journeys, so this one's
   // report is found by its signature.
   const reports: string[] = [];
@@ -106,7 +99,7 @@ test('a book card with an ad loaded: the interstitial, then the book with its ba
 });
 
 test('the back button closes the interstitial, and the book it held back opens', async ({ page }) => {
-  await simulate(page, { latencyMs: 0 });
+  await simulateAds(page, { latencyMs: 0 });
   await page.goto('/');
   await page.locator('.dashboard-card').first().click();
   const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -118,7 +111,7 @@ test('the back button closes the interstitial, and the book it held back opens',
 });
 
 test('the contact and about pages have no banner strip', async ({ page }) => {
-  await simulate(page, { latencyMs: 0 });
+  await simulateAds(page, { latencyMs: 0 });
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
   // The dashboard builds the cards further down as they scroll into view.

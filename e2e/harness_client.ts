@@ -1,4 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { simulationSettingsKey, type SimulationSettings } from '../src/platform/ads/simulation_settings';
 
 export interface ReceivedRequest {
   readonly kind: string;
@@ -10,4 +11,15 @@ export interface ReceivedRequest {
 export async function receivedByHarness(request: APIRequestContext): Promise<ReceivedRequest[]> {
   const response = await request.get('/harness/requests');
   return (await response.json()) as ReceivedRequest[];
+}
+
+/** Ads that fill nothing and answer at once, so they stay out of a journey's way. */
+export const adsOutOfTheWay = { fillRate: 0, latencyMs: 0 } as const;
+
+/** Sets the simulated ads SDK's controls before the app starts, as the harness's control page does. */
+export async function simulateAds(page: Page, settings: Partial<SimulationSettings>): Promise<void> {
+  await page.addInitScript(({ key, values }) => localStorage.setItem(key, JSON.stringify(values)), {
+    key: simulationSettingsKey,
+    values: settings,
+  });
 }

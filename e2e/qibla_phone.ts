@@ -1,4 +1,5 @@
 import { expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { adsOutOfTheWay, simulateAds } from './harness_client';
 
 export const jakarta = { latitude: -6.2, longitude: 106.816666 };
 export const jakartaBearing = 295.1563;
@@ -23,8 +24,8 @@ export class QiblaPhone {
   /** Opens the app with ads out of the way; `calibrated` says whether the first-use prompt was seen. */
   async start(options: { calibrated?: boolean; sensor?: boolean; located?: boolean } = {}) {
     const { calibrated = true, sensor = true, located = true } = options;
+    await simulateAds(this.page, adsOutOfTheWay);
     await this.page.addInitScript((seen) => {
-      localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
       if (seen) localStorage.setItem('tamvoril.initialCalibrationCompleted', 'true');
     }, calibrated);
     await this.page.goto('/');

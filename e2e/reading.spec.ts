@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { receivedByHarness } from './harness_client';
+import { adsOutOfTheWay, receivedByHarness, simulateAds } from './harness_client';
 
 const lastBook = 'htmlarchive_1696736680_321ca1a539';
 const firstBook = 'htmlarchive_1691900197_9ba29d037c';
@@ -10,8 +10,8 @@ class Reader {
 
   /** Ads stay out of the way (no fill), and windows the app opens for other apps are only noted. */
   async start() {
+    await simulateAds(this.page, adsOutOfTheWay);
     await this.page.addInitScript(() => {
-      localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
       const opened: string[][] = [];
       (window as unknown as { __opened: string[][] }).__opened = opened;
       window.open = (...args: (string | URL | undefined)[]) => {

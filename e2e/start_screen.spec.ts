@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { adsOutOfTheWay, simulateAds } from './harness_client';
 
 const dashboard = '/dashboard_1691899207_fa693fc1dd';
 const firstBook = '/htmlarchive_1691900197_9ba29d037c';
@@ -13,16 +14,6 @@ function problemsOf(page: Page): string[] {
   });
   page.on('pageerror', (error) => problems.push(String(error)));
   return problems;
-}
-
-/** Ads that fill nothing and, unless said otherwise, start at once; `initializationMs` holds the first frame. */
-async function simulateAds(page: Page, settings: { initializationMs?: number } = {}) {
-  await page.addInitScript((initializationMs) => {
-    localStorage.setItem(
-      'tamvoril.adsim.settings',
-      JSON.stringify({ fillRate: 0, latencyMs: 0, ...(initializationMs ? { initializationMs } : {}) }),
-    );
-  }, settings.initializationMs ?? 0);
 }
 
 /** The route of the page on top (route boxes, not the banner strips inside them, which name their route too). */
@@ -72,7 +63,7 @@ test.describe('prerendered start screen', () => {
         isMobile: true,
       });
       const page = await context.newPage();
-      await simulateAds(page);
+      await simulateAds(page, adsOutOfTheWay);
       await page.goto('/');
       await expect(page.locator('.dashboard-card img').first()).toHaveJSProperty('complete', true);
       return { page, context };
@@ -95,7 +86,7 @@ test.describe('prerendered start screen', () => {
     page,
   }) => {
     const problems = problemsOf(page);
-    await simulateAds(page);
+    await simulateAds(page, adsOutOfTheWay);
     // The first card's node as the HTML parser made it, to compare with the live one after hydration.
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
@@ -122,7 +113,7 @@ test.describe('prerendered start screen', () => {
   test('a tap while advertising still initialises opens nothing; the first screen then comes alive', async ({
     page,
   }) => {
-    await simulateAds(page, { initializationMs: 1500 });
+    await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 1500 });
     await page.goto('/');
     const card = page.locator('.dashboard-card').first();
     await expect(card).toBeVisible();
@@ -142,7 +133,7 @@ test.describe('prerendered start screen', () => {
     const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
     const problems = problemsOf(page);
-    await simulateAds(page, { initializationMs: 800 });
+    await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 800 });
     await page.goto('/');
     // Before the app is attached, the left-to-right markup is there but hidden.
     expect(await page.locator('.app-root').first().isVisible()).toBe(false);
