@@ -1,10 +1,10 @@
-import { schemeOf, type UrlLauncher } from './types';
+import { phoneLaunchableSchemes, schemeOf, type UrlLauncher } from './types';
 
 /** Records what was asked and launched. By default the schemes a phone has apps for can be launched. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly checked: string[] = [];
   readonly launched: string[] = [];
-  launchableSchemes = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'geo', 'market']);
+  launchableSchemes = new Set(phoneLaunchableSchemes);
 
   canLaunch(url: string): Promise<boolean> {
     this.checked.push(url);

@@ -1,7 +1,4 @@
-import { schemeOf, type UrlLauncher } from './types';
-
-/** Schemes a phone always has an app for; anything else (or no scheme) has no app here. */
-const launchableSchemes = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'geo', 'market']);
+import { phoneLaunchableSchemes, schemeOf, type UrlLauncher } from './types';
 
 /**
  * A new browsing context stands in for the other app. It is opened without an opener, so the page that
@@ -10,7 +7,7 @@ const launchableSchemes = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'geo
 export class WebUrlLauncher implements UrlLauncher {
   canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    return Promise.resolve(scheme !== null && launchableSchemes.has(scheme));
+    return Promise.resolve(scheme !== null && phoneLaunchableSchemes.has(scheme));
   }
 
   launch(url: string): Promise<boolean> {
