@@ -1,4 +1,5 @@
 import { assetAddress, assetAddressPrefix, printParsedAddress } from './address';
+import { schemeOf } from '../url_launcher/types';
 import type { RefreshIndicator } from './pull_to_refresh_controller';
 import { ViewHistory } from './view_history';
 import {
@@ -63,9 +64,8 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
 
   /** A tap on a link with `href` in the current page; answers the policy's decision. */
   tapLink(href: string): NavigationDecision {
-    const hasScheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(href.trim());
     const base = this.history.current ?? assetAddressPrefix;
-    const url = printParsedAddress(hasScheme ? href : new URL(href, base).href);
+    const url = printParsedAddress(schemeOf(href.trim()) !== null ? href : new URL(href, base).href);
     const decision = this.options.events.shouldOverrideUrlLoading({ url });
     this.decisions.push({ url, decision });
     if (decision === 'allow') this.#visit(url);

@@ -17,11 +17,6 @@ export class ViewHistory {
     this.#index = this.#entries.length - 1;
   }
 
-  /** The current entry's address changed in place (a page's own fragment step, say). */
-  replaceCurrent(url: string): void {
-    if (this.#index >= 0) this.#entries[this.#index] = url;
-  }
-
   canGo(steps: number): boolean {
     const target = this.#index + steps;
     return Number.isInteger(steps) && target >= 0 && target < this.#entries.length;
