@@ -1,4 +1,4 @@
-import type { Geolocation, LocationPermission, Position } from './types';
+import { isGranted, type Geolocation, type LocationPermission, type Position } from './types';
 
 type Method = 'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition';
 
@@ -49,7 +49,7 @@ export class FakeGeolocation implements Geolocation {
   async getCurrentPosition(): Promise<Position> {
     await this.#enter('getCurrentPosition');
     if (!this.serviceEnabled) throw new Error('The location service on the device is disabled.');
-    if (this.permission === 'denied' || this.permission === 'deniedForever') {
+    if (!isGranted(this.permission)) {
       throw new Error("User denied permissions to access the device's location.");
     }
     if (this.position instanceof Error) throw this.position;
