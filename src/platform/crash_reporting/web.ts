@@ -65,12 +65,12 @@ export class SentryCrashReporter implements CrashReporter {
       this.#pending.push({ error, hint });
       return;
     }
-    sdk.captureException(error, hint ? { data: { [hintKey]: { ...hint } } } : undefined);
+    sdk.captureException(error, sdkHint(hint));
     await sdk.flush(2000);
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {
-    if (this.#sdk) this.#sdk.addBreadcrumb({ type: 'navigation', ...breadcrumb });
+    if (this.#sdk) this.#sdk.addBreadcrumb(sdkBreadcrumb(breadcrumb));
     else this.#breadcrumbs.push(breadcrumb);
   }
 
@@ -120,10 +120,9 @@ export class SentryCrashReporter implements CrashReporter {
     this.#sdk = sdk;
     if (this.#user !== undefined) sdk.setUser({ id: this.#user });
     for (const [key, value] of this.#tags) sdk.setTag(key, value);
-    for (const breadcrumb of this.#breadcrumbs.splice(0))
-      sdk.addBreadcrumb({ type: 'navigation', ...breadcrumb });
+    for (const breadcrumb of this.#breadcrumbs.splice(0)) sdk.addBreadcrumb(sdkBreadcrumb(breadcrumb));
     for (const { error, hint } of this.#pending.splice(0)) {
-      sdk.captureException(error, hint ? { data: { [hintKey]: { ...hint } } } : undefined);
+      sdk.captureException(error, sdkHint(hint));
     }
   }
 
@@ -155,6 +154,15 @@ function afterFirstPaint(): Promise<void> {
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   });
+}
+
+/** The app's hint entries ride in the SDK's hint data, where before-send finds them again. */
+function sdkHint(hint: Readonly<Record<string, string>> | undefined) {
+  return hint ? { data: { [hintKey]: { ...hint } } } : undefined;
+}
+
+function sdkBreadcrumb(breadcrumb: Breadcrumb) {
+  return { type: 'navigation', ...breadcrumb };
 }
 
 function stringTags(tags: Record<string, unknown>): Record<string, string> {
