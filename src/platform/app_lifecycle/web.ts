@@ -6,9 +6,9 @@ import type { AppLifecycle, AppLifecycleState } from './types';
  */
 export class WebAppLifecycle implements AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    let last: AppLifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    let last = stateOfPage();
     const onVisibility = () => {
-      const state: AppLifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+      const state = stateOfPage();
       if (state === last) return;
       last = state;
       listener(state);
@@ -16,4 +16,8 @@ export class WebAppLifecycle implements AppLifecycle {
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }
+}
+
+function stateOfPage(): AppLifecycleState {
+  return document.visibilityState === 'hidden' ? 'paused' : 'resumed';
 }
