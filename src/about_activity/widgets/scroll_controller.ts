@@ -7,18 +7,10 @@ export class ScrollController {
     return this.#element;
   }
 
-  get offset(): number {
-    return this.#element?.scrollTop ?? 0;
-  }
-
   /** Called by the scroll view with its element (null when it goes away). */
   attach(element: HTMLElement | null): void {
     this.#element = element;
     this.notify();
-  }
-
-  jumpTo(offset: number): void {
-    if (this.#element) this.#element.scrollTop = offset;
   }
 
   subscribe(listener: () => void): () => void {
