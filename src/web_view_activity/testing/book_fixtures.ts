@@ -4,7 +4,8 @@ import type { BaseActivityFields } from '../../builder_base/activities/base_acti
 import type { AppModel, AppModelFields } from '../../builder_base/models/app_model';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { testAppModel, testDashboardModel } from '../../test_support/test_config';
-import { WebViewModel } from '../models/web_view_model';
+import { archiveFolder } from '../helpers/fixed_names';
+import { defaultDisplaySwitches, WebViewModel } from '../models/web_view_model';
 import { WebViewActivity } from '../web_view_activity';
 
 export const bookRoute = '/htmlarchive_1696736680_321ca1a539';
@@ -27,8 +28,8 @@ export function bookModel(route: string, title: string): WebViewModel {
     ...pageFields,
     route,
     title,
-    initialUrl: `downloaded_assets${route}/index.html`,
-    displaySwitches: [true, true, true, false, true],
+    initialUrl: `${archiveFolder}${route}/index.html`,
+    displaySwitches: defaultDisplaySwitches,
   });
 }
 
