@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -25,15 +26,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
     body = <Message style={titleSmall} text="Error retrieving search data" />;
   } else if (state.loading && state.results.length === 0) {
     body = (
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          height: '100%',
-          minHeight: 120,
-        }}
-      >
+      <div style={centred}>
         <CircularProgress aria-label="Searching" />
       </div>
     );
@@ -82,17 +75,17 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
   );
 }
 
-function Message({ text, style }: { text: string; style: React.CSSProperties }) {
+const centred: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  height: '100%',
+  minHeight: 120,
+};
+
+function Message({ text, style }: { text: string; style: CSSProperties }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        height: '100%',
-        minHeight: 120,
-      }}
-    >
+    <div style={centred}>
       <p role="status" style={{ margin: 0, textAlign: 'center', ...style }}>
         {text}
       </p>
