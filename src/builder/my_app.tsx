@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppLocaleContext, type AppLocaleInfo } from '../builder_base/helpers/app_locale';
 import { AppModelContext } from '../builder_base/helpers/app_model_context';
-import { toMuiTheme } from '../builder_base/helpers/mui_theme';
+import { localizedMuiTheme } from '../builder_base/helpers/mui_theme';
 import { AppServicesContext } from '../builder_base/helpers/screen_context';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
@@ -193,10 +193,7 @@ function LocalizedShell({
     (): AppLocaleInfo => ({ tag, direction, toolkitTexts }),
     [tag, direction, toolkitTexts],
   );
-  const muiTheme = useMemo(
-    () => toMuiTheme(appModel.globalTheme, direction, ...toolkitTexts),
-    [appModel, direction, toolkitTexts],
-  );
+  const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
   return (
     <AppLocaleContext.Provider value={value}>
       <ThemeProvider theme={muiTheme}>

@@ -1,18 +1,9 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRouteStatus } from '../../toolkit/navigator/navigator_view';
 import { useAppLocale } from '../helpers/app_locale';
 import { useAppModel } from '../helpers/app_model_context';
-import { toMuiTheme } from '../helpers/mui_theme';
+import { localizedMuiTheme } from '../helpers/mui_theme';
 import { useAppServices } from '../helpers/screen_context';
 import { cssColor } from '../models/colors';
 import { BottomBanner, NoBottomBanner } from '../widgets/bottom_banner';
@@ -47,10 +38,7 @@ export function ActivityFrame({
   const services = useAppServices();
   const locale = useAppLocale();
   const theme = model.theme ?? appModel.globalTheme;
-  const muiTheme = useMemo(
-    () => toMuiTheme(theme, locale.direction, ...locale.toolkitTexts),
-    [theme, locale],
-  );
+  const muiTheme = localizedMuiTheme(theme, locale);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => services.rateApp.afterFrameCheck());

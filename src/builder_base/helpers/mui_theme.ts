@@ -2,6 +2,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { CSSProperties } from 'react';
 import type { AppTheme, ColorScheme, TextStyleSpec, TextTheme, TextThemeRole } from '../models/app_theme';
 import { alphaOf, cssColor, withOpacity, type Argb } from '../models/colors';
+import type { AppLocaleInfo } from './app_locale';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -121,4 +122,16 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', ..
     },
   };
   return createTheme(options, ...locales);
+}
+
+// Every page of one configured theme shares one toolkit theme per locale: opening a page builds none.
+const builtThemes = new WeakMap<AppLocaleInfo, WeakMap<AppTheme, Theme>>();
+
+/** `toMuiTheme` in the app's locale, made once per configured theme object and locale value. */
+export function localizedMuiTheme(theme: AppTheme, locale: AppLocaleInfo): Theme {
+  let themes = builtThemes.get(locale);
+  if (!themes) builtThemes.set(locale, (themes = new WeakMap()));
+  let built = themes.get(theme);
+  if (!built) themes.set(theme, (built = toMuiTheme(theme, locale.direction, ...locale.toolkitTexts)));
+  return built;
 }

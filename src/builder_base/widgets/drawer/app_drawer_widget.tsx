@@ -6,7 +6,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useAppLocale } from '../../helpers/app_locale';
 import { assetPictureUrl, namesPicture } from '../../helpers/asset_picture';
-import { materialColors, toMuiTheme } from '../../helpers/mui_theme';
+import { localizedMuiTheme, materialColors } from '../../helpers/mui_theme';
 import { useAppServices } from '../../helpers/screen_context';
 import { textStyleCss } from '../../helpers/text_style_css';
 import type { AppDrawer, DrawerEntry } from '../../models/app_drawer';
@@ -36,10 +36,7 @@ export default function AppDrawerWidget({
 }) {
   const locale = useAppLocale();
   const { theme, divider } = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
-  const muiTheme = useMemo(
-    () => toMuiTheme(theme, locale.direction, ...locale.toolkitTexts),
-    [theme, locale],
-  );
+  const muiTheme = localizedMuiTheme(theme, locale);
   const navigator = useNavigator();
   return (
     <ThemeProvider theme={muiTheme}>
