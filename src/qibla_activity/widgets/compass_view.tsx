@@ -1,20 +1,13 @@
-import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { AppTheme } from '../../builder_base/models/app_theme';
 import { cssColor, type Argb } from '../../builder_base/models/colors';
 import type { CompassAnimationController } from './compass_animation_controller';
 import { pointSize, qiblaAssets } from './qibla_assets';
-import { QiblaCompass } from './qibla_compass';
+import { centred, QiblaCompass } from './qibla_compass';
 import { TintedSvg } from './tinted_svg';
 
 export const targetRingRed: Argb = 0xfff44336;
 export const calibrationMessage = 'Calibration error of your device is more than 15°.';
-
-const centred: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: '50%',
-  transform: 'translate(-50%, -50%)',
-};
 
 function turnTransform(turns: number): string {
   return `rotate(${2 * Math.PI * turns}rad)`;

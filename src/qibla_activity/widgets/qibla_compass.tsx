@@ -4,7 +4,8 @@ import { cssColor, withOpacity } from '../../builder_base/models/colors';
 import { qiblaAssets } from './qibla_assets';
 import { TintedSvg } from './tinted_svg';
 
-const centred: CSSProperties = {
+/** Centres a box on its positioned parent; the dial's rings, pointer and marker all hang on this point. */
+export const centred: CSSProperties = {
   position: 'absolute',
   left: '50%',
   top: '50%',
