@@ -1,4 +1,4 @@
-import { MethodChannelRegistry, type MethodHandler } from './types';
+import { MethodChannelRegistry, methodKey, type MethodHandler } from './types';
 
 export interface RecordedCall {
   readonly channel: string;
@@ -12,13 +12,13 @@ export class FakePlatformMessages extends MethodChannelRegistry {
   readonly #scripted = new Set<string>();
 
   override setMethodHandler(channel: string, method: string, handler: MethodHandler): void {
-    this.#scripted.add(`${channel}\u0000${method}`);
+    this.#scripted.add(methodKey(channel, method));
     super.setMethodHandler(channel, method, handler);
   }
 
   override async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args });
-    if (!this.#scripted.has(`${channel}\u0000${method}`)) return null;
+    if (!this.#scripted.has(methodKey(channel, method))) return null;
     return super.invokeMethod(channel, method, args);
   }
 

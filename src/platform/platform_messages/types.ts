@@ -28,16 +28,21 @@ export class MissingPluginError extends Error {
   }
 }
 
+/** One key per channel and method; no channel name holds the separator. */
+export function methodKey(channel: string, method: string): string {
+  return `${channel}\u0000${method}`;
+}
+
 /** A registry of method handlers, shared by the web adapter and the fake. */
 export class MethodChannelRegistry implements PlatformMessages {
   readonly #handlers = new Map<string, MethodHandler>();
 
   setMethodHandler(channel: string, method: string, handler: MethodHandler): void {
-    this.#handlers.set(`${channel}\u0000${method}`, handler);
+    this.#handlers.set(methodKey(channel, method), handler);
   }
 
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const handler = this.#handlers.get(`${channel}\u0000${method}`);
+    const handler = this.#handlers.get(methodKey(channel, method));
     if (!handler) throw new MissingPluginError(channel, method);
     return handler(args);
   }
