@@ -46,10 +46,6 @@ export class WebRefreshIndicator implements RefreshIndicator {
     container.appendChild(this.element);
   }
 
-  get refreshing(): boolean {
-    return this.#refreshing;
-  }
-
   /** The finger is `distance` below where the pull began (already damped). */
   dragTo(distance: number): void {
     if (this.#refreshing) return;
