@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import type { AppTheme, ColorScheme, TextStyleSpec, TextTheme, TextThemeRole } from '../models/app_theme';
 import { alphaOf, cssColor, withOpacity, type Argb } from '../models/colors';
 import type { AppLocaleInfo } from './app_locale';
+import { textStyleCss } from './text_style_css';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -31,20 +32,10 @@ const variantOf: Record<TextThemeRole, string> = {
   labelSmall: 'overline',
 };
 
-function styleCss(style: TextStyleSpec): CSSProperties {
-  return {
-    ...(style.fontFamily ? { fontFamily: `${style.fontFamily}, sans-serif` } : {}),
-    ...(style.fontSize !== undefined ? { fontSize: style.fontSize } : {}),
-    ...(style.fontWeight !== undefined ? { fontWeight: style.fontWeight } : {}),
-    ...(style.fontStyle ? { fontStyle: style.fontStyle } : {}),
-    ...(style.color !== undefined ? { color: cssColor(style.color) } : {}),
-  };
-}
-
 function typographyOf(textTheme: TextTheme | undefined): Record<string, CSSProperties> {
   const variants: Record<string, CSSProperties> = {};
   for (const [role, style] of Object.entries(textTheme ?? {}) as [TextThemeRole, TextStyleSpec][]) {
-    variants[variantOf[role]] = styleCss(style);
+    variants[variantOf[role]] = textStyleCss(style);
   }
   return variants;
 }
