@@ -8,7 +8,6 @@ const feedMs = 10_000;
 
 const setUp = () => {
   if (window !== window.top) return;
-  localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
   // The first-use calibration prompt has been seen, so headings reach the dial at once.
   localStorage.setItem('tamvoril.initialCalibrationCompleted', 'true');
 };
@@ -47,7 +46,7 @@ const feed = (durationMs) =>
   });
 
 async function oneRun(context) {
-  const { page, close } = await context.coldPage();
+  const { page, close } = await context.coldPage({ noAds: true });
   const browserContext = page.context();
   await browserContext.setGeolocation({ latitude: -6.2, longitude: 106.816666 });
   await browserContext.grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']);

@@ -6,12 +6,6 @@ import { summary } from './stats.mjs';
 const book = 'htmlarchive_1691900197_9ba29d037c';
 const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
 
-/** Ads would put an interstitial between the tap and the book: the simulated SDK fills nothing here. */
-const noAds = () => {
-  if (window !== window.top) return;
-  localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
-};
-
 /** The first contentful paint of the book's frame, on the app page's clock; null until there is one. */
 const bookPaint = (file) => {
   for (const frame of document.querySelectorAll('[data-route]:not([aria-hidden="true"]) iframe')) {
@@ -24,8 +18,8 @@ const bookPaint = (file) => {
 };
 
 async function openAndLeave(context) {
-  const { page, close } = await context.coldPage();
-  await page.addInitScript(noAds);
+  // Ads would put an interstitial between the tap and the book.
+  const { page, close } = await context.coldPage({ noAds: true });
   await page.goto(context.baseUrl, { waitUntil: 'load' });
   const card = page.locator('.dashboard-card').first();
   await card.waitFor();

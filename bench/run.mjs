@@ -32,8 +32,11 @@ const context = {
   distDir,
   repeats: Number(process.env.BENCH_REPEATS ?? 7),
   cpuSlowdown: 4,
-  /** A fresh mobile page (empty cache) with the CPU slowed down. */
-  async coldPage() {
+  /**
+   * A fresh mobile page (empty cache) with the CPU slowed down. `noAds`: the simulated SDK fills nothing,
+   * so no interstitial comes between a tap and what it opens.
+   */
+  async coldPage({ noAds = false } = {}) {
     const browserContext = await browser.newContext({
       viewport: { width: 360, height: 740 },
       isMobile: true,
@@ -44,6 +47,12 @@ const context = {
     const cdp = await browserContext.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (noAds) {
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
+      });
+    }
     return { page, close: () => browserContext.close() };
   },
 };
