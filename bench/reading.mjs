@@ -6,17 +6,6 @@ import { summary } from './stats.mjs';
 const book = 'htmlarchive_1691900197_9ba29d037c';
 const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
 
-/** The first contentful paint of the book's frame, on the app page's clock; null until there is one. */
-const bookPaint = (file) => {
-  for (const frame of document.querySelectorAll('[data-route]:not([aria-hidden="true"]) iframe')) {
-    const win = frame.contentWindow;
-    if (!win || !win.location.href.endsWith(file)) continue;
-    const paint = win.performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
-    if (paint) return win.performance.timeOrigin + paint.startTime - performance.timeOrigin;
-  }
-  return null;
-};
-
 async function openAndLeave(context) {
   // Ads would put an interstitial between the tap and the book.
   const { page, close } = await context.coldPage({ noAds: true });
@@ -25,13 +14,34 @@ async function openAndLeave(context) {
   await card.waitFor();
   // Let start-up settle, as a person reading the dashboard first would.
   await page.waitForTimeout(1500);
-  const tapped = await page.evaluate(() => {
-    const at = performance.now();
-    document.querySelector('.dashboard-card').click();
-    return at;
-  });
-  await page.waitForFunction(bookPaint, `/${book}/index.html`, { polling: 250, timeout: 30_000 });
-  const painted = await page.evaluate(bookPaint, `/${book}/index.html`);
+  // One call for the tap and the wait: while Playwright is asked something, it puts its own scripts into
+  // each new frame (80-95 ms at this CPU), a cost the floor's page never pays before its paint.
+  const { tapped, painted } = await page.evaluate(
+    (file) =>
+      new Promise((done) => {
+        // The first contentful paint of the book's frame, on this page's clock; null until there is one.
+        const bookPaint = () => {
+          for (const frame of document.querySelectorAll('[data-route]:not([aria-hidden="true"]) iframe')) {
+            const win = frame.contentWindow;
+            if (!win || !win.location.href.endsWith(file)) continue;
+            const paint = win.performance
+              .getEntriesByType('paint')
+              .find((e) => e.name === 'first-contentful-paint');
+            if (paint) return win.performance.timeOrigin + paint.startTime - performance.timeOrigin;
+          }
+          return null;
+        };
+        const at = performance.now();
+        document.querySelector('.dashboard-card').click();
+        const look = () => {
+          const paint = bookPaint();
+          if (paint !== null) done({ tapped: at, painted: paint });
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    `/${book}/index.html`,
+  );
   // Where the time went: until the book's frame started loading, and until its file had arrived.
   const [frameStarted, fileArrived] = await page.evaluate((file) => {
     const frame = [...document.querySelectorAll('iframe')].find((f) =>

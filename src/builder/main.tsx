@@ -45,5 +45,8 @@ const started = startUp({
 });
 
 // The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,
-// so a card tap opens its page without waiting for the network.
-void started.attached.then(() => whenIdle(() => void preloadLazyScreens()));
+// so a card tap opens its page without waiting for the network; then the web view's engine, so a book
+// does not wait for it either.
+void started.attached.then(() =>
+  whenIdle(() => void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()))),
+);

@@ -29,10 +29,13 @@ export function ActivityFrame({
   model,
   label,
   body,
+  bannerShown = true,
 }: {
   model: BaseActivityModel;
   label: string;
   body: ReactNode;
+  /** False keeps the banner strip empty for now (its space is taken all the same). */
+  bannerShown?: boolean;
 }) {
   const appModel = useAppModel();
   const services = useAppServices();
@@ -77,7 +80,7 @@ export function ActivityFrame({
             {body}
           </div>
           <div className="page-bottom" style={{ flex: 'none' }}>
-            {model.showBanner ? <BottomBanner model={model} /> : <NoBottomBanner />}
+            {model.showBanner ? <BottomBanner model={model} viewShown={bannerShown} /> : <NoBottomBanner />}
           </div>
           {hasDrawer ? (
             <Suspense fallback={null}>

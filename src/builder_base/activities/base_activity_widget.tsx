@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
 import { useCubitState } from '../../toolkit/state/hooks';
@@ -9,7 +9,7 @@ import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { showsSearchPanel } from '../services/search/search_query_state';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { TitleSlot } from '../widgets/app_bar/title_slot';
-import { toolbarHeight, topInset } from '../widgets/app_bar/app_bar_toolbar';
+import { AppBarSurface, toolbarHeight, topInset } from '../widgets/app_bar/app_bar_toolbar';
 import { CrossFade } from '../widgets/cross_fade';
 import { ActivityFrame, useOpenDrawer } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
@@ -20,25 +20,51 @@ const SearchResultsPanel = lazy(() => import('../services/search/search_results_
  * The frame every activity page is shown in: theme, background, app bar, the page content (or the search
  * results over it), the bottom banner slot, and the page's accessibility label.
  */
-export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+export function BaseActivityWidget({
+  model,
+  children,
+  contentFirst = false,
+}: {
+  model: BaseActivityModel;
+  children: ReactNode;
+  /**
+   * For content that takes long to show by itself (a book in its web view): the page is first drawn with
+   * its content and an empty app bar, and the bar's controls and the banner follow in the render right
+   * after, which gives way to the content's own loading. The first frame is drawn while the page is still
+   * nearly transparent in its entrance, so the order is barely seen.
+   */
+  contentFirst?: boolean;
+}) {
   const appModel = useAppModel();
+  const chromeShown = useDeferredValue(true, !contentFirst);
   return (
     <ActivityFrame
       model={model}
       label={model.pageLabel}
+      bannerShown={chromeShown}
       body={
         <HolderProvider
           type={SearchQueryCubit}
           create={() => new SearchQueryCubit(() => appModel.activityList.map((a) => a.model))}
         >
-          <FrameBody model={model}>{children}</FrameBody>
+          <FrameBody model={model} appBarShown={chromeShown}>
+            {children}
+          </FrameBody>
         </HolderProvider>
       }
     />
   );
 }
 
-function FrameBody({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+function FrameBody({
+  model,
+  appBarShown,
+  children,
+}: {
+  model: BaseActivityModel;
+  appBarShown: boolean;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   const openDrawer = useOpenDrawer();
   const searchState = useCubitState(useHolder(SearchQueryCubit));
@@ -49,16 +75,20 @@ function FrameBody({ model, children }: { model: BaseActivityModel; children: Re
         className="app-bar-region"
         style={{ height: regionHeight, flex: 'none', position: 'relative', zIndex: 1 }}
       >
-        <AppBarWithSearchBar
-          leading={leadingKind(model) !== 'none'}
-          onOpenDrawer={openDrawer ?? undefined}
-          title={<TitleSlot model={model} />}
-          actions={frameActions(model)}
-          elevation={appBarElevation(theme.appTheme)}
-          flexibleSpace={<div style={{ height: regionHeight }} />}
-          // No page of this app is searchable: the text goes nowhere.
-          onSearchText={() => undefined}
-        />
+        {appBarShown ? (
+          <AppBarWithSearchBar
+            leading={leadingKind(model) !== 'none'}
+            onOpenDrawer={openDrawer ?? undefined}
+            title={<TitleSlot model={model} />}
+            actions={frameActions(model)}
+            elevation={appBarElevation(theme.appTheme)}
+            flexibleSpace={<div style={{ height: regionHeight }} />}
+            // No page of this app is searchable: the text goes nowhere.
+            onSearchText={() => undefined}
+          />
+        ) : (
+          <AppBarSurface elevation={appBarElevation(theme.appTheme)} />
+        )}
       </div>
       <div className="page-content" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CrossFade

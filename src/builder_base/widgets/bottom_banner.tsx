@@ -5,7 +5,7 @@ import { BannerView } from '../services/ads/banner_view';
  * The page's bottom strip: a thin black top border and 16 above, 8 below, with the page's banner view
  * centred inside the device's safe area. With no banner view the strip is the border and the spacing.
  */
-export function BottomBanner({ model }: { model: BaseActivityModel }) {
+export function BottomBanner({ model, viewShown = true }: { model: BaseActivityModel; viewShown?: boolean }) {
   return (
     <div
       data-testid="bottom-banner"
@@ -22,7 +22,7 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
         justifyContent: 'center',
       }}
     >
-      <BannerView model={model} />
+      {viewShown ? <BannerView model={model} /> : null}
     </div>
   );
 }

@@ -18,6 +18,9 @@ import {
 export class FakeEmbeddedWebView implements EmbeddedWebView {
   readonly views: FakeWebView[] = [];
   readonly missing = new Set<string>();
+  /** Files offered ahead of their views, in order. */
+  readonly prepared: string[] = [];
+  warmedUp = false;
 
   /** The view created last. */
   get last(): FakeWebView {
@@ -30,6 +33,14 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
     const view = new FakeWebView(container, options, this.missing);
     this.views.push(view);
     return view;
+  }
+
+  prepare(initialFile: string): void {
+    this.prepared.push(initialFile);
+  }
+
+  warmUp(): void {
+    this.warmedUp = true;
   }
 }
 

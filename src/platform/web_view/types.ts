@@ -56,6 +56,14 @@ export interface WebViewHandle {
  */
 export interface EmbeddedWebView {
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle;
+  /**
+   * A view is about to be created on `initialFile`: its load may start now, ahead of the page that will
+   * hold it, and the next `create` on that file takes it over. Asking again for the same file changes
+   * nothing; an offer nobody takes is let go after a while. Safe to call while a page is being drawn.
+   */
+  prepare(initialFile: string): void;
+  /** Gets the engine ready for the first view while the app has nothing else to do. */
+  warmUp(): void;
 }
 
 /** Load error codes, as the platform's web view names them. */

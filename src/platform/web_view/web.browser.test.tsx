@@ -13,10 +13,18 @@ afterEach(() => {
   handle?.dispose();
   container?.remove();
   handle = undefined;
+  // Frames made ahead wait out of sight in a box of their own.
+  for (const parking of document.querySelectorAll('body > div[inert]')) parking.remove();
 });
 
-function open(decide: (url: string) => NavigationDecision = () => 'allow', pull?: PullToRefreshController) {
+function open(
+  decide: (url: string) => NavigationDecision = () => 'allow',
+  pull?: PullToRefreshController,
+  adapter = new WebEmbeddedWebView(base),
+  setUpContainer: (box: HTMLElement) => void = () => undefined,
+) {
   container = document.createElement('div');
+  setUpContainer(container);
   container.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:600px;';
   document.body.appendChild(container);
   const log: string[] = [];
@@ -37,7 +45,7 @@ function open(decide: (url: string) => NavigationDecision = () => 'allow', pull?
       return decide(url);
     },
   };
-  handle = new WebEmbeddedWebView(base).create(container, {
+  handle = adapter.create(container, {
     initialFile: 'index.htm',
     settings: webViewSettings,
     pullToRefreshController: pull ?? null,
@@ -195,5 +203,83 @@ describe('web view in a frame', () => {
     await expect
       .poll(() => frameAtCreation!.contentDocument?.getElementById('title')?.textContent)
       .toBe('Indeks');
+  });
+});
+
+describe('web view frames made ahead of their page', () => {
+  const parkedFrames = () =>
+    [...document.querySelectorAll<HTMLIFrameElement>('body > div[inert] iframe')].filter(
+      (frame) => frame.closest('[aria-hidden="true"]') !== null,
+    );
+  const parkedWith = (file: string) => parkedFrames().find((frame) => frame.src.endsWith(`/${file}`));
+
+  it('takes over the frame its file was prepared in: no second load, no tab history entry, links still asked', async () => {
+    const tabHistory = history.length;
+    const adapter = new WebEmbeddedWebView(base);
+    adapter.prepare('index.htm');
+    adapter.prepare('index.htm');
+    expect(parkedFrames()).toHaveLength(1);
+    const prepared = parkedWith('index.htm')!;
+    // Finished while waiting: the view must still hear of the load it did not see.
+    await expect.poll(() => prepared.contentDocument?.getElementById('title')?.textContent).toBe('Indeks');
+    const loadedDocument = prepared.contentDocument;
+
+    const view = open(() => 'allow', undefined, adapter);
+    expect(view.frame).toBe(prepared);
+    await view.loaded(1);
+    expect(view.doc()).toBe(loadedDocument);
+    expect(view.log).toEqual(['progress 10', 'progress 100', `stop ${address('index.htm')}`]);
+    expect(parkedFrames()).toHaveLength(0);
+
+    view.doc().getElementById('chapter')!.click();
+    await view.loaded(2);
+    expect(view.asked).toEqual([address('bab2.htm')]);
+    expect(history.length).toBe(tabHistory);
+  });
+
+  it('opens another file in a frame of its own and lets the unused one go', async () => {
+    const adapter = new WebEmbeddedWebView(base);
+    adapter.prepare('bab2.htm');
+    const view = open(() => 'allow', undefined, adapter);
+    await view.loaded(1);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
+    expect(parkedWith('bab2.htm')).toBeDefined();
+    // A newer offer replaces the older one.
+    adapter.prepare('index.htm');
+    expect(parkedWith('bab2.htm')).toBeUndefined();
+    expect(parkedWith('index.htm')).toBeDefined();
+  });
+
+  it('lets an offer nobody takes go after its lifetime', async () => {
+    const adapter = new WebEmbeddedWebView(base, document, { preparedLifetimeMs: 50 });
+    adapter.prepare('index.htm');
+    expect(parkedFrames()).toHaveLength(1);
+    await expect.poll(() => parkedFrames().length).toBe(0);
+  });
+
+  it('keeps a blank frame ready after warming up, for this view and the next', async () => {
+    const adapter = new WebEmbeddedWebView(base);
+    adapter.warmUp();
+    const [spare] = parkedFrames();
+    expect(spare?.getAttribute('src')).toBeNull();
+    const view = open(() => 'allow', undefined, adapter);
+    expect(view.frame).toBe(spare);
+    await view.loaded(1);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
+    await expect.poll(() => parkedFrames().length, { timeout: 5000 }).toBe(1);
+  });
+
+  it('loads the file again in place where a frame cannot be moved with its document', async () => {
+    const adapter = new WebEmbeddedWebView(base);
+    adapter.prepare('index.htm');
+    const view = open(
+      () => 'allow',
+      undefined,
+      adapter,
+      (box) => Object.defineProperty(box, 'moveBefore', { value: undefined }),
+    );
+    await view.loaded(1);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
+    expect(view.log.filter((line) => line.startsWith('stop'))).toEqual([`stop ${address('index.htm')}`]);
   });
 });

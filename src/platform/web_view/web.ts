@@ -27,13 +27,124 @@ const fetchSchemes = new Set(['http', 'https', 'about', 'blob', 'data', 'file'])
 const documentDefaults =
   ':where(html){-webkit-text-size-adjust:100%;text-size-adjust:100%;font-family:sans-serif;font-size:16px;color-scheme:light}';
 
+export interface WebEmbeddedWebViewOptions {
+  /** How long a frame started ahead of its page waits to be taken before it is let go. */
+  readonly preparedLifetimeMs?: number;
+}
+
 /** The embedded web view as a same-origin frame, with the app's assets as files of the app's origin. */
 export class WebEmbeddedWebView implements EmbeddedWebView {
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  /** A blank frame made while the app was idle: building a frame is a large part of opening a page. */
+  #spare: HTMLIFrameElement | null = null;
+  #prepared: { url: string; frame: HTMLIFrameElement; expiry: ReturnType<typeof setTimeout> } | null = null;
+  #parking: HTMLElement | null = null;
+
+  #warmedUp = false;
+  readonly #preparedLifetimeMs: number;
+
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly doc: Document = document,
+    options: WebEmbeddedWebViewOptions = {},
+  ) {
+    this.#preparedLifetimeMs = options.preparedLifetimeMs ?? 10_000;
+  }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    return new FrameWebView(container, options, this.base);
+    const url = assetUrlOf(options.initialFile, this.base, container.ownerDocument);
+    const prepared = this.#prepared?.url === url ? this.#prepared : null;
+    let frame: HTMLIFrameElement | null = null;
+    if (prepared) {
+      clearTimeout(prepared.expiry);
+      this.#prepared = null;
+      frame = prepared.frame;
+    } else if (this.#spare?.ownerDocument === container.ownerDocument) {
+      frame = this.#spare;
+      this.#spare = null;
+    }
+    const view = new FrameWebView(container, options, this.base, frame);
+    this.#rewarm();
+    return view;
   }
+
+  prepare(initialFile: string): void {
+    const url = assetUrlOf(initialFile, this.base, this.doc);
+    if (this.#prepared?.url === url) return;
+    this.#letPreparedGo();
+    const frame = this.#spare ?? this.#parkedFrame();
+    this.#spare = null;
+    // Its first navigation replaces the blank document, so the tab's history gets no entry.
+    frame.src = url;
+    const expiry = setTimeout(() => this.#letPreparedGo(), this.#preparedLifetimeMs);
+    this.#prepared = { url, frame, expiry };
+  }
+
+  warmUp(): void {
+    this.#warmedUp = true;
+    if (this.#spare) return;
+    const frame = this.#parkedFrame();
+    // The blank document's script context is built now rather than while a page opens.
+    void frame.contentDocument;
+    this.#spare = frame;
+  }
+
+  /** Once warmed up, the next page finds a frame ready too (made when the browser is idle again). */
+  #rewarm(): void {
+    if (!this.#warmedUp || this.#spare) return;
+    const view = this.doc.defaultView;
+    if (view && 'requestIdleCallback' in view) view.requestIdleCallback(() => this.warmUp());
+    else setTimeout(() => this.warmUp(), 1000);
+  }
+
+  #letPreparedGo(): void {
+    if (!this.#prepared) return;
+    clearTimeout(this.#prepared.expiry);
+    this.#prepared.frame.remove();
+    this.#prepared = null;
+  }
+
+  /** A frame kept out of sight and out of reach until a page takes it. */
+  #parkedFrame(): HTMLIFrameElement {
+    if (!this.#parking?.isConnected) {
+      const parking = this.doc.createElement('div');
+      parking.setAttribute('aria-hidden', 'true');
+      parking.inert = true;
+      // The size of the screen, so a file loading here is laid out much as it will be shown.
+      parking.style.cssText =
+        'position:fixed;inset:0;visibility:hidden;pointer-events:none;z-index:-1;overflow:hidden;contain:strict;';
+      this.doc.body.appendChild(parking);
+      this.#parking = parking;
+    }
+    const frame = createFrame(this.doc);
+    this.#parking.appendChild(frame);
+    return frame;
+  }
+}
+
+function assetUrlOf(assetPath: string, base: string, doc: Document): string {
+  return new URL(encodeAssetPath(assetPath), new URL(base, doc.baseURI)).href;
+}
+
+function createFrame(doc: Document): HTMLIFrameElement {
+  const frame = doc.createElement('iframe');
+  // Media may start without a gesture; pages may ask for the position.
+  frame.setAttribute('allow', 'autoplay; geolocation; fullscreen');
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
+  return frame;
+}
+
+/** Moves `frame` into `container` keeping its document, where the browser can; else it loads again there. */
+function moveInto(container: HTMLElement, frame: HTMLIFrameElement): void {
+  const target = container as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+  if (typeof target.moveBefore === 'function' && frame.isConnected) {
+    try {
+      target.moveBefore(frame, null);
+      return;
+    } catch {
+      // Not movable here (another document, say): appended instead.
+    }
+  }
+  container.appendChild(frame);
 }
 
 class FrameWebView implements WebViewController, WebViewHandle {
@@ -50,23 +161,29 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #watch = 0;
   #disposed = false;
 
-  constructor(container: HTMLElement, options: WebViewOptions, base: string) {
+  constructor(
+    container: HTMLElement,
+    options: WebViewOptions,
+    base: string,
+    /** A frame made ahead: blank, or already loading `options.initialFile`. */
+    ready: HTMLIFrameElement | null,
+  ) {
     this.#options = options;
     const doc = container.ownerDocument;
     this.#assetRoot = new URL(base, doc.baseURI).href;
-    const frame = doc.createElement('iframe');
+    const frame = ready ?? createFrame(doc);
     frame.title = options.title ?? 'Page';
-    // Media may start without a gesture; pages may ask for the position.
-    frame.setAttribute('allow', 'autoplay; geolocation; fullscreen');
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
-    // The first file is the frame's own address, so its load starts the moment the frame exists.
     const initial = this.#assetUrl(options.initialFile);
     this.#history.push(initial);
-    frame.src = initial;
+    const loading = frame.src === initial;
+    // The first file is the frame's own address, so its load starts the moment the frame exists.
+    if (!loading) frame.src = initial;
     this.#frame = frame;
     frame.addEventListener('load', this.#onFrameLoad);
     // Attached first, so the file's request is under way while the rest of the view is put together.
-    container.appendChild(frame);
+    moveInto(container, frame);
+    // A file that finished before this view took its frame has had its load event already.
+    if (loading && this.#readableDocument()?.readyState === 'complete') queueMicrotask(this.#onFrameLoad);
 
     const pull = options.pullToRefreshController;
     if (pull?.enabled) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAssetStore } from '../../platform/asset_store/fake';
+import { FakeEmbeddedWebView } from '../../platform/web_view/fake';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { testStartRoute } from '../../test_support/test_config';
 import { bookRoute, booksAppModel, otherBookRoute } from '../testing/book_fixtures';
@@ -29,6 +30,34 @@ async function openBook(files: Record<string, string> = {}) {
 const routeNames = (harness: AppHarness) => harness.navigator.routes.map((route) => route.name ?? 'pushed');
 
 describe('web view screen', () => {
+  it('asks for its file before the page is drawn, and draws the view ahead of the app bar controls', async () => {
+    const webView = new FakeEmbeddedWebView();
+    const atCreation: { prepared: ReadonlySet<string>; title: boolean; surface: boolean }[] = [];
+    const create = webView.create.bind(webView);
+    webView.create = (container, options) => {
+      const page = container.closest('section')!;
+      atCreation.push({
+        // (A render React sets aside and starts again asks again: the same file, which changes nothing.)
+        prepared: new Set(webView.prepared),
+        title: page.querySelector('.app-bar-title') !== null,
+        surface: page.querySelector('.app-bar') !== null,
+      });
+      return create(container, options);
+    };
+    app = await bootApp({ appModel: () => booksAppModel(), ports: { webView } });
+    const model = app.appModel.activityFor(bookRoute)!.model;
+    await app.services.navigationController.navigateTo(model, app.navigator);
+    await expect.poll(() => atCreation.length).toBe(1);
+    expect(atCreation[0]).toEqual({
+      prepared: new Set(['downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html']),
+      title: false,
+      surface: true,
+    });
+    await expect.poll(() => app!.page().querySelector('[aria-label="Back"]')).not.toBeNull();
+    expect(app.page().querySelector('.app-bar-title')!.textContent).toContain('Al Adab Fi Ad Din');
+    expect(webView.views).toHaveLength(1);
+  });
+
   it('opens the archive start file in its frame, with the About action', async () => {
     const app = await openBook();
     expect(app.events().filter((event) => event.name === 'v3-navigation')).toEqual([

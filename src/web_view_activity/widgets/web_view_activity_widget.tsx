@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
 import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
@@ -17,6 +17,10 @@ import { WebViewContent } from './web_view_content';
 
 /** A book page: an asset file of an archive in the embedded web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
+  const { webView } = usePorts();
+  // Asked for once, the way a resource is preloaded while drawing: the file's load is under way while the
+  // rest of the page is built, and the view created with the page takes it over.
+  useState(() => webView.prepare(model.initialUrl));
   return (
     <HolderProvider type={WebViewCubit} create={() => new WebViewCubit()} eager>
       <WebViewPage model={model} />
@@ -94,7 +98,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   };
 
   return (
-    <BaseActivityWidget model={framed}>
+    <BaseActivityWidget model={framed} contentFirst>
       <WebViewContent
         initialFile={model.initialUrl}
         title={model.title}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
@@ -39,19 +39,8 @@ export function AppBarToolbar({
 }: AppBarToolbarProps) {
   const theme = useTheme();
   const look = appBarLook(theme.appTheme);
-  const shadow = theme.shadows[Math.max(0, Math.min(24, Math.round(elevation ?? 4)))];
   return (
-    <div
-      className="app-bar"
-      data-elevation={elevation ?? 4}
-      style={{
-        position: 'relative',
-        paddingTop: topInset,
-        background: cssColor(appBarColor(theme.appTheme)),
-        boxShadow: shadow,
-        zIndex: 1,
-      }}
-    >
+    <div className="app-bar" data-elevation={elevation ?? 4} style={useAppBarSurfaceStyle(elevation)}>
       <div
         className="app-bar-toolbar"
         data-opacity={toolbarOpacity}
@@ -77,6 +66,28 @@ export function AppBarToolbar({
       </div>
     </div>
   );
+}
+
+/** The bar's colour and shadow over its full height, with nothing on it yet. */
+export function AppBarSurface({ elevation }: { elevation?: number | undefined }) {
+  return (
+    <div
+      className="app-bar app-bar-surface"
+      aria-hidden="true"
+      style={{ ...useAppBarSurfaceStyle(elevation), height: toolbarHeight }}
+    />
+  );
+}
+
+function useAppBarSurfaceStyle(elevation: number | undefined): CSSProperties {
+  const theme = useTheme();
+  return {
+    position: 'relative',
+    paddingTop: topInset,
+    background: cssColor(appBarColor(theme.appTheme)),
+    boxShadow: theme.shadows[Math.max(0, Math.min(24, Math.round(elevation ?? 4)))],
+    zIndex: 1,
+  };
 }
 
 /** A drawer button when the page has a drawer, else a back arrow when there is something to go back to. */

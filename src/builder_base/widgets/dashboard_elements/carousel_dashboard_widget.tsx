@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { DashboardWidgetFactory } from '../../../dashboard_activity/models/dashboard_widget_factory';
 import { useRouteStatus } from '../../../toolkit/navigator/navigator_view';
 import { StaggeredGrid, useStaggeredTile } from '../../../toolkit/staggered_grid/staggered_grid';
@@ -99,7 +99,14 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   );
 }
 
-function CarouselContent({ carousel, height }: { carousel: CarouselDashboardWidget; height: string }) {
+// Its own props only: the page being covered or shown again re-renders the carousel's box, never its cards.
+const CarouselContent = memo(function CarouselContent({
+  carousel,
+  height,
+}: {
+  carousel: CarouselDashboardWidget;
+  height: string;
+}) {
   const appModel = useAppModel();
   // Resolved once for the life of this state.
   const [cards] = useState(() => carousel.widgetFactories.map((factory) => factory.createWidget(appModel)));
@@ -127,4 +134,4 @@ function CarouselContent({ carousel, height }: { carousel: CarouselDashboardWidg
       />
     </div>
   );
-}
+});
