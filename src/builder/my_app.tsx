@@ -4,6 +4,7 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { AppLocaleContext, type AppLocaleInfo } from '../builder_base/helpers/app_locale';
 import { AppModelContext } from '../builder_base/helpers/app_model_context';
 import { localizedMuiTheme } from '../builder_base/helpers/mui_theme';
+import { whenIdle } from './when_idle';
 import { AppServicesContext } from '../builder_base/helpers/screen_context';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
@@ -194,6 +195,14 @@ function LocalizedShell({
     [tag, direction, toolkitTexts],
   );
   const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
+  // The other pages' toolkit themes are made while the app is idle, not in the tap that opens a page.
+  useEffect(() => {
+    whenIdle(() => {
+      for (const activity of appModel.activityList) {
+        if (activity.model.theme) localizedMuiTheme(activity.model.theme, value);
+      }
+    });
+  }, [appModel, value]);
   return (
     <AppLocaleContext.Provider value={value}>
       <ThemeProvider theme={muiTheme}>

@@ -1,6 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { useRouteStatus } from '../../toolkit/navigator/navigator_view';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useAppLocale } from '../helpers/app_locale';
 import { useAppModel } from '../helpers/app_model_context';
 import { localizedMuiTheme } from '../helpers/mui_theme';
@@ -50,7 +50,7 @@ export function ActivityFrame({
 
   const hasDrawer = model.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const route = useRouteStatus()?.route;
+  const route = useRoute();
   // An open drawer is the first thing a back request closes.
   useEffect(() => {
     if (!drawerOpen || !route) return undefined;

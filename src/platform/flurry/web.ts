@@ -17,6 +17,8 @@ export class WebFlurryAgent extends RecordingFlurryAgent {
     const status = await super.logEvent(name, parameters);
     if (this.sinkUrl) {
       try {
+        // Posted once the browser is idle: an event logged by a tap never holds up the page it opens.
+        await idle();
         await fetch(this.sinkUrl, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
@@ -29,4 +31,11 @@ export class WebFlurryAgent extends RecordingFlurryAgent {
     }
     return status;
   }
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }

@@ -154,8 +154,10 @@ class FrameWebView implements WebViewController, WebViewHandle {
   /** Absolute addresses as loaded; the view's history, never the tab's. */
   readonly #history = new ViewHistory();
   readonly #prepared = new WeakSet<Document>();
-  readonly #indicator: WebRefreshIndicator | null = null;
-  readonly #detachIndicator: () => void = () => undefined;
+  readonly #container: HTMLElement;
+  /** Made at the first pull: most pages are never pulled, and it need not hold up the first paint. */
+  #indicator: WebRefreshIndicator | null = null;
+  #detachIndicator: () => void = () => undefined;
   /** The address of the load this view started itself, so its navigate event is not asked again. */
   #ownLoad: string | null = null;
   #watch = 0;
@@ -185,11 +187,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
     // A file that finished before this view took its frame has had its load event already.
     if (loading && this.#readableDocument()?.readyState === 'complete') queueMicrotask(this.#onFrameLoad);
 
-    const pull = options.pullToRefreshController;
-    if (pull?.enabled) {
-      this.#indicator = new WebRefreshIndicator(container);
-      this.#detachIndicator = pull.attach(this.#indicator);
-    }
+    this.#container = container;
     options.events.onCreated(this);
     options.events.onProgressChanged(10);
     // The frame's first document is the blank one its file replaces; reading it would have the browser
@@ -445,9 +443,15 @@ class FrameWebView implements WebViewController, WebViewHandle {
   // --- pull to refresh
 
   #listenForPulls(doc: Document, win: Window): void {
-    const indicator = this.#indicator;
     const controller = this.#options.pullToRefreshController;
-    if (!indicator || !controller) return;
+    if (!controller?.enabled) return;
+    const indicator = () => {
+      if (!this.#indicator) {
+        this.#indicator = new WebRefreshIndicator(this.#container);
+        this.#detachIndicator = controller.attach(this.#indicator);
+      }
+      return this.#indicator;
+    };
     let startY: number | null = null;
     let pulling = false;
     doc.addEventListener(
@@ -469,20 +473,20 @@ class FrameWebView implements WebViewController, WebViewHandle {
         }
         pulling = true;
         // The disc follows the finger at half its speed, as the platform's indicator does.
-        indicator.dragTo(distance / 2);
+        indicator().dragTo(distance / 2);
         if (event.cancelable) event.preventDefault();
       },
       { passive: false },
     );
     const end = () => {
-      if (pulling && indicator.release()) controller.refreshRequested();
+      if (pulling && indicator().release()) controller.refreshRequested();
       startY = null;
       pulling = false;
     };
     doc.addEventListener('touchend', end);
     doc.addEventListener('touchcancel', () => {
-      if (pulling) indicator.dragTo(0);
-      indicator.release();
+      if (pulling) indicator().dragTo(0);
+      this.#indicator?.release();
       startY = null;
       pulling = false;
     });

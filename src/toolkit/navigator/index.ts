@@ -11,6 +11,7 @@ export {
   Navigator,
   NavigatorProvider,
   useNavigator,
+  useRoute,
   useRouteStatus,
   useImpliesAppBarDismissal,
   useWillPop,

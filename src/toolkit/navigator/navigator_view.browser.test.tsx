@@ -2,7 +2,7 @@ import { act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator_state';
-import { Navigator } from './navigator_view';
+import { Navigator, useRoute, useRouteStatus } from './navigator_view';
 
 const journal: string[] = [];
 
@@ -37,6 +37,40 @@ describe('Navigator', () => {
     expect(box.textContent).toBe('home');
     // The page beneath was never hidden from assistive technology after the pop.
     expect(box.querySelector('[data-route="/home"]')!.getAttribute('aria-hidden')).toBeNull();
+    act(() => root.unmount());
+    box.remove();
+  });
+
+  it('redraws a covered page only where it reads the visibility, not where it reads just its route', () => {
+    const renders: string[] = [];
+    function RouteReader() {
+      renders.push(`route ${useRoute()?.name}`);
+      return null;
+    }
+    function StatusReader() {
+      const status = useRouteStatus();
+      renders.push(`status ${status?.route.name} ${status?.visible ? 'visible' : 'hidden'}`);
+      return null;
+    }
+    const home = (
+      <>
+        <RouteReader />
+        <StatusReader />
+      </>
+    );
+    const navigator = new NavigatorState({
+      routes: new Map([
+        ['/home', () => home],
+        ['/book', () => <Page name="book" />],
+      ]),
+      initialRoute: '/home',
+    });
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    const root = createRoot(box);
+    act(() => root.render(<Navigator state={navigator} />));
+    act(() => void navigator.pushNamed('/book'));
+    expect(renders).toEqual(['route /home', 'status /home visible', 'status /home hidden']);
     act(() => root.unmount());
     box.remove();
   });

@@ -23,6 +23,8 @@ export interface RouteStatus {
 }
 
 const RouteStatusContext = createContext<RouteStatus | null>(null);
+/** The route alone, which never changes for a component: reading it costs no redraw when the page is covered. */
+const RouteContext = createContext<Route | null>(null);
 
 // Android's fade-upwards page transition.
 const pageEnter: Keyframe[] = [
@@ -130,24 +132,26 @@ function RouteView({
 
   const hidden = !visible;
   return (
-    <RouteStatusContext.Provider value={status}>
-      <div
-        ref={box}
-        data-route={route.name ?? 'unnamed'}
-        aria-hidden={hidden || leaving || undefined}
-        inert={hidden || leaving}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          // Hidden pages keep their state, scroll positions and documents, but skip layout and paint.
-          contentVisibility: hidden ? 'hidden' : 'visible',
-          visibility: hidden ? 'hidden' : 'visible',
-          pointerEvents: route.kind === 'popup' || leaving ? 'none' : undefined,
-        }}
-      >
-        {route.kind === 'popup' ? <div style={{ pointerEvents: 'auto' }}>{content}</div> : content}
-      </div>
-    </RouteStatusContext.Provider>
+    <RouteContext.Provider value={route}>
+      <RouteStatusContext.Provider value={status}>
+        <div
+          ref={box}
+          data-route={route.name ?? 'unnamed'}
+          aria-hidden={hidden || leaving || undefined}
+          inert={hidden || leaving}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            // Hidden pages keep their state, scroll positions and documents, but skip layout and paint.
+            contentVisibility: hidden ? 'hidden' : 'visible',
+            visibility: hidden ? 'hidden' : 'visible',
+            pointerEvents: route.kind === 'popup' || leaving ? 'none' : undefined,
+          }}
+        >
+          {route.kind === 'popup' ? <div style={{ pointerEvents: 'auto' }}>{content}</div> : content}
+        </div>
+      </RouteStatusContext.Provider>
+    </RouteContext.Provider>
   );
 }
 
@@ -172,26 +176,30 @@ export function useRouteStatus(): RouteStatus | null {
   return useContext(RouteStatusContext);
 }
 
+/** The route the calling component is drawn in; null outside any route. Unlike the status, it never changes. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
 /**
  * Whether the app bar should offer a back control here: a route beneath this one, or a local history
  * entry of this route to undo.
  */
 export function useImpliesAppBarDismissal(): boolean {
-  const status = useRouteStatus();
+  const route = useRoute();
   const navigator = useContext(NavigatorContext);
   useSyncExternalStore(
     (onChange) => navigator?.subscribe(onChange) ?? (() => undefined),
     () => navigator?.version ?? 0,
     () => navigator?.version ?? 0,
   );
-  const route = status?.route;
   if (!route || !navigator) return false;
   return navigator.routes.indexOf(route) > 0 || route.willHandlePopInternally;
 }
 
 /** Registers a will-pop guard on the calling component's route while `enabled`. */
 export function useWillPop(callback: () => boolean | Promise<boolean>, enabled = true): void {
-  const route = useRouteStatus()?.route;
+  const route = useRoute();
   const latest = useRef(callback);
   useEffect(() => {
     latest.current = callback;

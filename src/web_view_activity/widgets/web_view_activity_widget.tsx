@@ -6,7 +6,7 @@ import { useAppServices } from '../../builder_base/helpers/screen_context';
 import { usePorts } from '../../platform/ports';
 import type { WebViewEvents } from '../../platform/web_view/types';
 import { Route } from '../../toolkit/navigator/route';
-import { useNavigator, useRouteStatus, useWillPop } from '../../toolkit/navigator/navigator_view';
+import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator/navigator_view';
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
 import { WebViewCubit } from '../cubit/web_view_cubit';
 import { errorPageAsset, errorPageMarker } from '../helpers/fixed_names';
@@ -39,7 +39,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   const services = useAppServices();
   const ports = usePorts();
   const navigator = useNavigator();
-  const route = useRouteStatus()?.route;
+  const route = useRoute();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
-import { useRouteStatus } from '../../../toolkit/navigator/navigator_view';
+import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
 
 // Loaded the first time a bar opens: no page of this app opens one, so the first screen never pays for it.
@@ -30,7 +30,7 @@ export function SearchBarWidget({
     return () => cancelAnimationFrame(frame);
   }, [open]);
 
-  const route = useRouteStatus()?.route;
+  const route = useRoute();
   useEffect(() => {
     if (!open || !route) return undefined;
     const entry = route.addLocalHistoryEntry({ onRemove: () => bloc.add(new CloseSearchBarEvent()) });
