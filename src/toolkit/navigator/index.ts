@@ -13,6 +13,7 @@ export {
   useNavigator,
   useRoute,
   useRouteStatus,
+  useRouteVisibleNow,
   useImpliesAppBarDismissal,
   useWillPop,
   type RouteStatus,

@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -23,8 +24,13 @@ export interface RouteStatus {
 }
 
 const RouteStatusContext = createContext<RouteStatus | null>(null);
-/** The route alone, which never changes for a component: reading it costs no redraw when the page is covered. */
-const RouteContext = createContext<Route | null>(null);
+/** A route's parts that never change for a component: reading them costs no redraw when the page is covered. */
+interface RouteHandle {
+  readonly route: Route;
+  /** Whether the route is visible as of the last commit, for callbacks (reading it does not redraw). */
+  readonly isVisible: () => boolean;
+}
+const RouteContext = createContext<RouteHandle | null>(null);
 
 // Android's fade-upwards page transition.
 const pageEnter: Keyframe[] = [
@@ -109,7 +115,18 @@ function RouteView({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.build(), [route]);
-  const status = useMemo(() => ({ route, visible, leaving }), [route, visible, leaving]);
+  const visibleNow = useRef(visible);
+  useLayoutEffect(() => {
+    visibleNow.current = visible;
+  }, [visible]);
+  const handle = useMemo(() => ({ route, isVisible: () => visibleNow.current }), [route]);
+  // What the content reads follows in a render of its own: covering a page costs the tap that opens the
+  // next one nothing. The box itself hides (and stops taking input) at once.
+  const contentVisible = useDeferredValue(visible);
+  const status = useMemo(
+    () => ({ route, visible: contentVisible, leaving }),
+    [route, contentVisible, leaving],
+  );
   const [shouldAnimateIn] = useState(animateIn);
 
   useLayoutEffect(() => {
@@ -132,7 +149,7 @@ function RouteView({
 
   const hidden = !visible;
   return (
-    <RouteContext.Provider value={route}>
+    <RouteContext.Provider value={handle}>
       <RouteStatusContext.Provider value={status}>
         <div
           ref={box}
@@ -178,8 +195,18 @@ export function useRouteStatus(): RouteStatus | null {
 
 /** The route the calling component is drawn in; null outside any route. Unlike the status, it never changes. */
 export function useRoute(): Route | null {
-  return useContext(RouteContext);
+  return useContext(RouteContext)?.route ?? null;
 }
+
+/**
+ * Asks whether the calling component's route is visible right now (true outside any route). For
+ * callbacks such as observers: unlike the status, it never redraws the component.
+ */
+export function useRouteVisibleNow(): () => boolean {
+  return useContext(RouteContext)?.isVisible ?? alwaysVisible;
+}
+
+const alwaysVisible = () => true;
 
 /**
  * Whether the app bar should offer a back control here: a route beneath this one, or a local history

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { DashboardWidgetFactory } from '../../../dashboard_activity/models/dashboard_widget_factory';
-import { useRouteStatus } from '../../../toolkit/navigator/navigator_view';
+import { useRouteVisibleNow } from '../../../toolkit/navigator/navigator_view';
 import { StaggeredGrid, useStaggeredTile } from '../../../toolkit/staggered_grid/staggered_grid';
 import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
 import { useAppModel } from '../../helpers/app_model_context';
@@ -61,11 +61,8 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   const box = useRef<HTMLDivElement>(null);
   const tile = useStaggeredTile();
   const [built, setBuilt] = useState(tile?.eager ?? true);
-  const pageVisible = useRouteStatus()?.visible ?? true;
-  const pageVisibleNow = useRef(pageVisible);
-  useEffect(() => {
-    pageVisibleNow.current = pageVisible;
-  }, [pageVisible]);
+  // Asked when the observer reports: a page covered by another does not let go of what it has built.
+  const pageVisibleNow = useRouteVisibleNow();
 
   useEffect(() => {
     const element = box.current;
@@ -75,7 +72,7 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
-        if (!entry || !pageVisibleNow.current) return;
+        if (!entry || !pageVisibleNow()) return;
         if (entry.isIntersecting) {
           seen = true;
           setBuilt(true);
@@ -87,7 +84,7 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [pageVisibleNow]);
 
   const height = `calc(${carousel.heightFactor * 100}cqw / ${carousel.widthCells})`;
   return (
