@@ -20,6 +20,9 @@ interface NavigateEventLike extends Event {
 }
 type WindowWithNavigation = Window & { navigation?: EventTarget };
 
+/** How often a loading view looks for its next document. */
+const documentPollMs = 8;
+
 /** Schemes a browsing context loads itself; any other one is handed off or unknown. */
 const fetchSchemes = new Set(['http', 'https', 'about', 'blob', 'data', 'file']);
 
@@ -160,7 +163,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #detachIndicator: () => void = () => undefined;
   /** The address of the load this view started itself, so its navigate event is not asked again. */
   #ownLoad: string | null = null;
-  #watch = 0;
+  #watch: ReturnType<typeof setTimeout> | undefined;
   #disposed = false;
 
   constructor(
@@ -233,7 +236,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   dispose(): void {
     this.#disposed = true;
-    cancelAnimationFrame(this.#watch);
+    clearTimeout(this.#watch);
     this.#frame.removeEventListener('load', this.#onFrameLoad);
     this.#detachIndicator();
     this.#indicator?.dispose();
@@ -289,9 +292,13 @@ class FrameWebView implements WebViewController, WebViewHandle {
     this.#watchForDocument(before);
   }
 
-  /** Prepares the next document as soon as it exists, before the page's scripts and links can act. */
+  /**
+   * Prepares the next document as soon as it exists, before the page's scripts and links can act. Looked
+   * for on a short timer rather than each animation frame: asking for frames would have the app drawn
+   * again and again while the book loads, on the one thread both share.
+   */
   #watchForDocument(previous: Document | null): void {
-    cancelAnimationFrame(this.#watch);
+    clearTimeout(this.#watch);
     const started = performance.now();
     const look = () => {
       if (this.#disposed) return;
@@ -300,9 +307,9 @@ class FrameWebView implements WebViewController, WebViewHandle {
         this.#prepare(doc);
         return;
       }
-      if (performance.now() - started < 10_000) this.#watch = requestAnimationFrame(look);
+      if (performance.now() - started < 10_000) this.#watch = setTimeout(look, documentPollMs);
     };
-    this.#watch = requestAnimationFrame(look);
+    this.#watch = setTimeout(look, documentPollMs);
   }
 
   #readableDocument(): Document | null {
