@@ -1,6 +1,6 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { adReporterRoute, expectedSignature } from './ad_reporter.mjs';
 import { createHarness } from './harness.mjs';
@@ -24,7 +24,10 @@ beforeEach(async () => {
   const address = (await harness.listen(0)) as { port: number };
   base = `http://127.0.0.1:${address.port}`;
 });
-afterEach(() => harness.close());
+afterEach(async () => {
+  await harness.close();
+  await rm(dirname(settingsFile), { recursive: true, force: true });
+});
 
 describe('reference ad reporting service', () => {
   it('answers pings from the settings file as it stands at each ping', async () => {
