@@ -14,7 +14,7 @@ import { buildSettings } from './config/build_settings';
 import { attachRoot } from './attach_root';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import { startUp } from './start_up';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../platform/when_idle';
 
 const ports = createWebPorts({
   androidSdkLevel: buildSettings.androidSdkLevel,

@@ -4,7 +4,7 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { AppLocaleContext, type AppLocaleInfo } from '../builder_base/helpers/app_locale';
 import { AppModelContext } from '../builder_base/helpers/app_model_context';
 import { localizedMuiTheme } from '../builder_base/helpers/mui_theme';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../platform/when_idle';
 import { AppServicesContext } from '../builder_base/helpers/screen_context';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';

@@ -1,4 +1,5 @@
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReportingOptions } from './types';
+import { whenIdle } from '../when_idle';
 
 type SentrySdk = typeof import('@sentry/browser');
 
@@ -146,11 +147,7 @@ export class SentryCrashReporter implements CrashReporter {
  */
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = () =>
-      setTimeout(() => {
-        if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else resolve();
-      }, 3000);
+    const idle = () => setTimeout(() => whenIdle(resolve), 3000);
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   });

@@ -1,3 +1,4 @@
+import { whenIdle } from '../when_idle';
 import { RecordingFlurryAgent } from './recording_agent';
 import type { FlurryEventRecordStatus } from './types';
 
@@ -18,7 +19,7 @@ export class WebFlurryAgent extends RecordingFlurryAgent {
     if (this.sinkUrl) {
       try {
         // Posted once the browser is idle: an event logged by a tap never holds up the page it opens.
-        await idle();
+        await new Promise<void>((resolve) => whenIdle(resolve, 1000));
         await fetch(this.sinkUrl, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
@@ -31,11 +32,4 @@ export class WebFlurryAgent extends RecordingFlurryAgent {
     }
     return status;
   }
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
 }

@@ -3,6 +3,7 @@ import { encodeAssetPath } from '../asset_store/web';
 import { schemeOf } from '../url_launcher/types';
 import { WebRefreshIndicator } from './refresh_indicator';
 import { ViewHistory } from './view_history';
+import { whenIdle } from '../when_idle';
 import {
   WebViewErrorCodes,
   type EmbeddedWebView,
@@ -54,7 +55,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    const url = assetUrlOf(options.initialFile, this.base, container.ownerDocument);
+    const url = assetUrlIn(assetRootOf(this.base, container.ownerDocument), options.initialFile);
     const prepared = this.#prepared?.url === url ? this.#prepared : null;
     let frame: HTMLIFrameElement | null = null;
     if (prepared) {
@@ -71,7 +72,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   }
 
   prepare(initialFile: string): void {
-    const url = assetUrlOf(initialFile, this.base, this.doc);
+    const url = assetUrlIn(assetRootOf(this.base, this.doc), initialFile);
     if (this.#prepared?.url === url) return;
     this.#letPreparedGo();
     const frame = this.#spare ?? this.#parkedFrame();
@@ -93,10 +94,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
 
   /** Once warmed up, the next page finds a frame ready too (made when the browser is idle again). */
   #rewarm(): void {
-    if (!this.#warmedUp || this.#spare) return;
-    const view = this.doc.defaultView;
-    if (view && 'requestIdleCallback' in view) view.requestIdleCallback(() => this.warmUp());
-    else setTimeout(() => this.warmUp(), 1000);
+    if (this.#warmedUp && !this.#spare) whenIdle(() => this.warmUp());
   }
 
   #letPreparedGo(): void {
@@ -124,8 +122,13 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   }
 }
 
-function assetUrlOf(assetPath: string, base: string, doc: Document): string {
-  return new URL(encodeAssetPath(assetPath), new URL(base, doc.baseURI)).href;
+/** Where the app's asset files are served from, as an absolute address. */
+function assetRootOf(base: string, doc: Document): string {
+  return new URL(base, doc.baseURI).href;
+}
+
+function assetUrlIn(assetRoot: string, assetPath: string): string {
+  return new URL(encodeAssetPath(assetPath), assetRoot).href;
 }
 
 function createFrame(doc: Document): HTMLIFrameElement {
@@ -175,7 +178,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
   ) {
     this.#options = options;
     const doc = container.ownerDocument;
-    this.#assetRoot = new URL(base, doc.baseURI).href;
+    this.#assetRoot = assetRootOf(base, doc);
     const frame = ready ?? createFrame(doc);
     frame.title = options.title ?? 'Page';
     const initial = this.#assetUrl(options.initialFile);
@@ -246,7 +249,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
   // --- loading
 
   #assetUrl(assetPath: string): string {
-    return new URL(encodeAssetPath(assetPath), this.#assetRoot).href;
+    return assetUrlIn(this.#assetRoot, assetPath);
   }
 
   /** Files of the app's origin are shown as asset files; anything else keeps its address. */

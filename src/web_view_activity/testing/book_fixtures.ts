@@ -1,9 +1,8 @@
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AboutModel } from '../../about_activity/models/about_model';
-import type { BaseActivityFields } from '../../builder_base/activities/base_activity_model';
 import type { AppModel, AppModelFields } from '../../builder_base/models/app_model';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
-import { testAppModel, testDashboardModel } from '../../test_support/test_config';
+import { testAppModel, testDashboardModel, testPageFields } from '../../test_support/test_config';
 import { archiveFolder } from '../helpers/fixed_names';
 import { defaultDisplaySwitches, WebViewModel } from '../models/web_view_model';
 import { WebViewActivity } from '../web_view_activity';
@@ -11,23 +10,9 @@ import { WebViewActivity } from '../web_view_activity';
 export const bookRoute = '/htmlarchive_1696736680_321ca1a539';
 export const otherBookRoute = '/htmlarchive_1691900197_9ba29d037c';
 
-const pageFields: Omit<BaseActivityFields, 'route' | 'title'> = {
-  icon: { codePoint: 0xf1c6, fontFamily: 'FontAwesome5Solid' },
-  searchType: 'none',
-  navigationType: 'backButton',
-  showTitle: true,
-  appBarActions: [],
-  showBanner: false,
-  showInterstitial: false,
-  bannerPlacements: [],
-  interstitialPlacements: [],
-};
-
 export function bookModel(route: string, title: string): WebViewModel {
   return new WebViewModel({
-    ...pageFields,
-    route,
-    title,
+    ...testPageFields(route, { title }),
     initialUrl: `${archiveFolder}${route}/index.html`,
     displaySwitches: defaultDisplaySwitches,
   });
@@ -43,10 +28,7 @@ export function booksAppModel(overrides: Partial<AppModelFields> = {}): AppModel
       new WebViewActivity(bookModel(otherBookRoute, 'Tamvoril')),
       new AboutActivity(
         new AboutModel({
-          ...pageFields,
-          route: '/about',
-          title: 'About',
-          navigationType: 'null',
+          ...testPageFields('/about', { title: 'About', navigationType: 'null' }),
           developerName: 'Zeve Zaz',
           developerPageUrl: 'https://hub.example.com/hub/0123456789abcdef0123456789abcdef/',
           entries: [],
