@@ -72,6 +72,7 @@ test.describe('Qibla compass', () => {
     const phone = new QiblaPhone(page, context);
     await phone.start();
     await phone.openFromDashboard();
+    await phone.compassListening();
     await phone.compassReading(40, 15.01);
     const dialog = page.getByRole('dialog', { name: 'Bad accuracy' });
     await expect(dialog).toBeVisible();

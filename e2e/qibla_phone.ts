@@ -72,6 +72,15 @@ export class QiblaPhone {
     await expect(this.page.locator(`[data-route="${qiblaRoute}"]`).first()).toBeVisible();
   }
 
+  /**
+   * Waits until the page listens to the compass: it subscribes once location is allowed, and turns the
+   * Kaaba marker to the bearing only after that. A single dispatched reading sent earlier is simply missed,
+   * where a real sensor would send the next one.
+   */
+  async compassListening() {
+    await expect.poll(() => this.markerDegrees()).toBeCloseTo(jakartaBearing, 1);
+  }
+
   /** Points the phone: `degrees` clockwise from true north at the phone's position. */
   async heading(degrees: number) {
     await this.magneticHeading(degrees - this.declination);
