@@ -1,4 +1,4 @@
-import { lazy, Suspense, useDeferredValue, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
 import { useCubitState } from '../../toolkit/state/hooks';
@@ -23,20 +23,19 @@ const SearchResultsPanel = lazy(() => import('../services/search/search_results_
 export function BaseActivityWidget({
   model,
   children,
-  contentFirst = false,
+  chromeShown = true,
 }: {
   model: BaseActivityModel;
   children: ReactNode;
   /**
-   * For content that takes long to show by itself (a book in its web view): the page is first drawn with
-   * its content and an empty app bar, and the bar's controls and the banner follow in the render right
-   * after, which gives way to the content's own loading. The first frame is drawn while the page is still
-   * nearly transparent in its entrance, so the order is barely seen.
+   * False while content that takes long to show by itself (a book in its web view) is still coming: the
+   * app bar is drawn as its bare surface and the banner strip keeps its space, and the bar's controls and
+   * the banner follow once the page says so, out of the way of the content's own loading on the one thread
+   * both share.
    */
-  contentFirst?: boolean;
+  chromeShown?: boolean;
 }) {
   const appModel = useAppModel();
-  const chromeShown = useDeferredValue(true, !contentFirst);
   return (
     <ActivityFrame
       model={model}

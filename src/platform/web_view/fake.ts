@@ -21,6 +21,8 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   /** Files offered ahead of their views, in order. */
   readonly prepared: string[] = [];
   warmedUp = false;
+  /** False: pages load, but their views report them drawn only when a test calls `drawn`. */
+  drawsPages = true;
 
   /** The view created last. */
   get last(): FakeWebView {
@@ -30,7 +32,7 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    const view = new FakeWebView(container, options, this.missing);
+    const view = new FakeWebView(container, options, this.missing, this.drawsPages);
     this.views.push(view);
     return view;
   }
@@ -56,11 +58,18 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
   refreshing = false;
   readonly #element: HTMLElement;
   readonly #missing: ReadonlySet<string>;
+  readonly #drawsPages: boolean;
   readonly #detach: () => void;
 
-  constructor(container: HTMLElement, options: WebViewOptions, missing: ReadonlySet<string>) {
+  constructor(
+    container: HTMLElement,
+    options: WebViewOptions,
+    missing: ReadonlySet<string>,
+    drawsPages: boolean,
+  ) {
     this.options = options;
     this.#missing = missing;
+    this.#drawsPages = drawsPages;
     this.#element = container.ownerDocument.createElement('div');
     this.#element.dataset.fakeWebView = '';
     container.appendChild(this.#element);
@@ -81,6 +90,11 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     this.decisions.push({ url, decision });
     if (decision === 'allow') this.#visit(url);
     return decision;
+  }
+
+  /** The current page is on the screen for the first time. */
+  drawn(): void {
+    this.options.events.onPageCommitVisible(this.history.current);
   }
 
   /** The user pulls the page down far enough and lets go. */
@@ -149,6 +163,7 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
       } else {
         events.onProgressChanged(100);
         events.onLoadStop(url);
+        if (this.#drawsPages) events.onPageCommitVisible(url);
       }
     });
   }

@@ -27,6 +27,11 @@ export interface WebViewEvents {
   /** 0 to 100. */
   onProgressChanged(progress: number): void;
   onLoadStop(url: string | null): void;
+  /**
+   * The current document has been drawn for the first time: with its first text or picture, or, for a
+   * document with neither, in the first frame after its load. Once per document.
+   */
+  onPageCommitVisible(url: string | null): void;
   /** The load of `url` failed (missing file, unreadable page, unknown scheme). */
   onLoadError(url: string | null, code: number, message: string): void;
   /** A page came with an error status; it is shown as the server sent it. */

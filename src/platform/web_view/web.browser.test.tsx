@@ -31,6 +31,7 @@ function open(
   const asked: string[] = [];
   let controller!: WebViewController;
   let stops = 0;
+  const drawn: string[] = [];
   const events: WebViewEvents = {
     onCreated: (created) => (controller = created),
     onProgressChanged: (progress) => log.push(`progress ${progress}`),
@@ -38,6 +39,7 @@ function open(
       stops += 1;
       log.push(`stop ${url}`);
     },
+    onPageCommitVisible: (url) => drawn.push(`${url} after ${stops} loads`),
     onLoadError: (url, code) => log.push(`error ${url} ${code}`),
     onHttpError: (url, status) => log.push(`http ${url} ${status}`),
     shouldOverrideUrlLoading: ({ url }) => {
@@ -56,7 +58,7 @@ function open(
   const loaded = async (count: number) => {
     await expect.poll(() => stops, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
   };
-  return { log, asked, frame, doc, loaded, controller: () => controller };
+  return { log, asked, drawn, frame, doc, loaded, controller: () => controller };
 }
 
 const address = (file: string) => `file:///assets/${file}`;
@@ -80,6 +82,24 @@ describe('web view in a frame', () => {
     await view.loaded(3);
     expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
     expect(history.length).toBe(tabHistory);
+  });
+
+  it('reports each document drawn once, even one with nothing to paint, and sets it in the text defaults under its own styles', async () => {
+    const view = open();
+    await view.loaded(1);
+    await expect.poll(() => view.drawn).toEqual([`${address('index.htm')} after 1 loads`]);
+    const rootStyle = getComputedStyle(view.doc().documentElement);
+    expect([rootStyle.fontFamily, rootStyle.fontSize]).toEqual(['sans-serif', '16px']);
+
+    await view.controller().loadFile('empty.htm');
+    await view.loaded(2);
+    await expect
+      .poll(() => view.drawn)
+      .toEqual([`${address('index.htm')} after 1 loads`, `${address('empty.htm')} after 2 loads`]);
+    // The platform's text defaults sit under the page's styles, even one that names no element.
+    expect(getComputedStyle(view.doc().documentElement).fontFamily).toBe('serif');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(view.drawn).toHaveLength(2);
   });
 
   it('offers every link to the policy first: a cancelled one leaves the page where it is', async () => {
@@ -192,6 +212,7 @@ describe('web view in a frame', () => {
         onCreated: () => (frameAtCreation = box.querySelector('iframe')),
         onProgressChanged: () => undefined,
         onLoadStop: () => undefined,
+        onPageCommitVisible: () => undefined,
         onLoadError: () => undefined,
         onHttpError: () => undefined,
         shouldOverrideUrlLoading: () => 'allow',
@@ -229,6 +250,8 @@ describe('web view frames made ahead of their page', () => {
     await view.loaded(1);
     expect(view.doc()).toBe(loadedDocument);
     expect(view.log).toEqual(['progress 10', 'progress 100', `stop ${address('index.htm')}`]);
+    // Drawn out of sight already, it is reported drawn once it is in its view.
+    await expect.poll(() => view.drawn).toEqual([`${address('index.htm')} after 1 loads`]);
     expect(parkedFrames()).toHaveLength(0);
 
     view.doc().getElementById('chapter')!.click();

@@ -27,9 +27,9 @@ const documentPollMs = 8;
 /** Schemes a browsing context loads itself; any other one is handed off or unknown. */
 const fetchSchemes = new Set(['http', 'https', 'about', 'blob', 'data', 'file']);
 
-/** Applied before the page's own styles, which all win over it (zero specificity). */
+/** In a cascade layer of their own: every style of the page's own wins over them, whatever its selector. */
 const documentDefaults =
-  ':where(html){-webkit-text-size-adjust:100%;text-size-adjust:100%;font-family:sans-serif;font-size:16px;color-scheme:light}';
+  '@layer platform-defaults{:where(html){-webkit-text-size-adjust:100%;text-size-adjust:100%;font-family:sans-serif;font-size:16px;color-scheme:light}}';
 
 export interface WebEmbeddedWebViewOptions {
   /** How long a frame started ahead of its page waits to be taken before it is let go. */
@@ -363,17 +363,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #prepare(doc: Document): void {
     if (this.#prepared.has(doc)) return;
     this.#prepared.add(doc);
-    const win = doc.defaultView as WindowWithNavigation | null;
-    const addDefaults = () => {
-      const root = doc.head ?? doc.documentElement;
-      if (!root) return false;
-      const style = doc.createElement('style');
-      style.textContent = documentDefaults;
-      root.prepend(style);
-      return true;
-    };
-    // A document caught this early may have no element yet.
-    if (!addDefaults()) doc.addEventListener('DOMContentLoaded', addDefaults, { once: true });
+    const win = doc.defaultView as (WindowWithNavigation & typeof globalThis) | null;
+    addDocumentDefaults(doc, win);
     win?.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEventLike));
     doc.addEventListener('click', (event) => this.#onClick(event), true);
     // A middle click would open a tab of its own, past the link policy: there is only this view.
@@ -391,7 +382,23 @@ class FrameWebView implements WebViewController, WebViewHandle {
         return null;
       };
       this.#listenForPulls(doc, win);
+      this.#watchFirstPaint(doc, win);
     }
+  }
+
+  /**
+   * Reports when `doc` is first drawn: the frame after its parsing ends (which waits for the styles it
+   * cannot be drawn without) is the one that paints it.
+   */
+  #watchFirstPaint(doc: Document, win: Window): void {
+    const report = () => {
+      if (this.#disposed || this.#readableDocument() !== doc) return;
+      this.#options.events.onPageCommitVisible(this.#viewAddress(doc.URL));
+    };
+    const afterNextFrame = () => win.requestAnimationFrame(() => win.setTimeout(report, 0));
+    if (doc.readyState === 'loading')
+      doc.addEventListener('DOMContentLoaded', afterNextFrame, { once: true });
+    else afterNextFrame();
   }
 
   #onNavigate(event: NavigateEventLike): void {
@@ -501,6 +508,34 @@ class FrameWebView implements WebViewController, WebViewHandle {
       pulling = false;
     });
   }
+}
+
+/**
+ * The platform's text defaults, under the page's own styles. Adopted as a sheet of the document's own
+ * where it can be: that needs no element to hang on, so it is in place before the first style pass,
+ * instead of arriving with the page's head and having the page styled twice.
+ */
+function addDocumentDefaults(doc: Document, win: (Window & typeof globalThis) | null): void {
+  if (win && 'adoptedStyleSheets' in doc) {
+    try {
+      const sheet = new win.CSSStyleSheet();
+      sheet.replaceSync(documentDefaults);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      return;
+    } catch {
+      // Not constructable here: the element below does the same.
+    }
+  }
+  const addElement = () => {
+    const root = doc.head ?? doc.documentElement;
+    if (!root) return false;
+    const style = doc.createElement('style');
+    style.textContent = documentDefaults;
+    root.prepend(style);
+    return true;
+  };
+  // A document caught this early may have no element yet.
+  if (!addElement()) doc.addEventListener('DOMContentLoaded', addElement, { once: true });
 }
 
 function sameAddress(a: string, b: string): boolean {

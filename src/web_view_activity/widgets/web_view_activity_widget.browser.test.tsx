@@ -30,8 +30,9 @@ async function openBook(files: Record<string, string> = {}) {
 const routeNames = (harness: AppHarness) => harness.navigator.routes.map((route) => route.name ?? 'pushed');
 
 describe('web view screen', () => {
-  it('asks for its file before the page is drawn, and draws the view ahead of the app bar controls', async () => {
+  it('asks for its file before the page is drawn, and brings the app bar controls once the book is drawn', async () => {
     const webView = new FakeEmbeddedWebView();
+    webView.drawsPages = false;
     const atCreation: { prepared: ReadonlySet<string>; title: boolean; surface: boolean }[] = [];
     const create = webView.create.bind(webView);
     webView.create = (container, options) => {
@@ -53,9 +54,31 @@ describe('web view screen', () => {
       title: false,
       surface: true,
     });
-    await expect.poll(() => app!.page().querySelector('[aria-label="Back"]')).not.toBeNull();
+    await expect.poll(() => webView.last.loads).toEqual([index]);
+    // Loaded is not drawn: the book's first paint comes before the controls' work.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.page().querySelector('[aria-label="Back"]')).toBeNull();
+
+    webView.last.drawn();
+    // At once, well before the page would bring them by itself.
+    await expect
+      .poll(() => app!.page().querySelector('[aria-label="Back"]'), { timeout: 300 })
+      .not.toBeNull();
     expect(app.page().querySelector('.app-bar-title')!.textContent).toContain('Al Adab Fi Ad Din');
     expect(webView.views).toHaveLength(1);
+  });
+
+  it('brings the app bar controls all the same when the book is never reported drawn', async () => {
+    const webView = new FakeEmbeddedWebView();
+    webView.drawsPages = false;
+    app = await bootApp({ appModel: () => booksAppModel(), ports: { webView } });
+    await app.services.navigationController.navigateTo(
+      app.appModel.activityFor(bookRoute)!.model,
+      app.navigator,
+    );
+    await expect
+      .poll(() => app!.page().querySelector('[aria-label="About"]'), { timeout: 3000 })
+      .not.toBeNull();
   });
 
   it('opens the archive start file in its frame, with the About action', async () => {

@@ -15,6 +15,9 @@ import { openAppLink, type AppLinkContext } from '../helpers/open_app_link';
 import type { WebViewModel } from '../models/web_view_model';
 import { WebViewContent } from './web_view_content';
 
+/** Were the book never reported drawn, the page's controls come all the same after this long. */
+const controlsLatestMs = 800;
+
 /** A book page: an asset file of an archive in the embedded web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
   const { webView } = usePorts();
@@ -48,6 +51,12 @@ function WebViewPage({ model }: { model: WebViewModel }) {
     };
   }, []);
   const framed = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+  // The bar's controls and the banner wait for the book's first paint, which they would hold back.
+  const [bookShown, setBookShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBookShown(true), controlsLatestMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   const isShown = () => mounted.current && (route?.isActive ?? true);
 
@@ -84,6 +93,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
     onCreated: (controller) => cubit.attachController(controller),
     onProgressChanged: (progress) => cubit.onProgressChanged(progress),
     onLoadStop: () => cubit.onLoadStop(),
+    onPageCommitVisible: () => setBookShown(true),
     onLoadError: (url) => {
       // Were the error page itself unreadable, loading it again would never end.
       if (!url?.includes(errorPageMarker)) void cubit.webViewController?.loadFile(errorPageAsset);
@@ -98,7 +108,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   };
 
   return (
-    <BaseActivityWidget model={framed} contentFirst>
+    <BaseActivityWidget model={framed} chromeShown={bookShown}>
       <WebViewContent
         initialFile={model.initialUrl}
         title={model.title}

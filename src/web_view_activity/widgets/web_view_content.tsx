@@ -39,6 +39,7 @@ export function WebViewContent({
         onCreated: (controller) => latest.current.onCreated(controller),
         onProgressChanged: (progress) => latest.current.onProgressChanged(progress),
         onLoadStop: (url) => latest.current.onLoadStop(url),
+        onPageCommitVisible: (url) => latest.current.onPageCommitVisible(url),
         onLoadError: (url, code, message) => latest.current.onLoadError(url, code, message),
         onHttpError: (url, status) => latest.current.onHttpError(url, status),
         shouldOverrideUrlLoading: (request) => latest.current.shouldOverrideUrlLoading(request),
