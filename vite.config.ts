@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
 import { prerenderPlugin } from './scripts/prerender_plugin.mjs';
 
 export default defineConfig({
-  plugins: [react(), prerenderPlugin(), offlineCachePlugin()],
+  plugins: [react(), prerenderPlugin(), compileHintsPlugin(), offlineCachePlugin()],
   build: { target: 'es2022', sourcemap: true },
   // Every dependency is found up front, so a browser test run never reloads halfway to optimise a new one.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
@@ -17,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}'],
+          include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
           exclude: ['src/**/*.browser.test.tsx'],
         },
       },
