@@ -1,3 +1,4 @@
+import { close, getIsolationScope } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
 import type { CrashEvent } from './types';
 import { SentryCrashReporter } from './web';
@@ -29,11 +30,11 @@ describe('SentryCrashReporter', () => {
     expect(seen).toEqual([
       { tags: { appId: 'com.example.test' }, hint: { exception: 'Error when navigating to X' } },
     ]);
-    expect(sdk!.getIsolationScope().getUser()).toEqual({ id: '6079' });
+    expect(getIsolationScope().getUser()).toEqual({ id: '6079' });
 
     await reporter.captureException(new Error('late'));
     expect(seen).toHaveLength(2);
-    await sdk!.close();
+    await close();
   });
 
   it('lets start-up go on when the options operation throws', async () => {

@@ -1,7 +1,7 @@
 import type { Breadcrumb, CrashEvent, CrashReporter, CrashReportingOptions } from './types';
 import { whenIdle } from '../when_idle';
 
-type SentrySdk = typeof import('@sentry/browser');
+type SentrySdk = typeof import('./sentry_sdk');
 
 const hintKey = '__tamvorilHint';
 
@@ -33,7 +33,7 @@ export class SentryCrashReporter implements CrashReporter {
   constructor(
     private readonly tunnel?: string,
     private readonly loadWhen: () => Promise<void> = afterFirstPaint,
-    private readonly importSdk: () => Promise<SentrySdk> = () => import('@sentry/browser'),
+    private readonly importSdk: () => Promise<SentrySdk> = () => import('./sentry_sdk'),
   ) {}
 
   async init(configure: (options: CrashReportingOptions) => void, appRunner: () => Promise<void> | void) {
