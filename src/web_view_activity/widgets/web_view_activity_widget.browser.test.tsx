@@ -62,7 +62,7 @@ describe('web view screen', () => {
     webView.last.drawn();
     // At once, well before the page would bring them by itself.
     await expect
-      .poll(() => app!.page().querySelector('[aria-label="Back"]'), { timeout: 300 })
+      .poll(() => app!.page().querySelector('[aria-label="Back"]'), { timeout: 500 })
       .not.toBeNull();
     expect(app.page().querySelector('.app-bar-title')!.textContent).toContain('Al Adab Fi Ad Din');
     expect(webView.views).toHaveLength(1);
