@@ -28,8 +28,8 @@ export interface WebViewEvents {
   onProgressChanged(progress: number): void;
   onLoadStop(url: string | null): void;
   /**
-   * The current document has been drawn for the first time: with its first text or picture, or, for a
-   * document with neither, in the first frame after its load. Once per document.
+   * The current document has been drawn for the first time: in the first frame after its parsing ended
+   * (also for a document with nothing to paint). Once per document.
    */
   onPageCommitVisible(url: string | null): void;
   /** The load of `url` failed (missing file, unreadable page, unknown scheme). */
