@@ -4,6 +4,11 @@ import type { Compass, CompassEvent, CompassSubscription, GeoPoint } from './typ
 export class FakeCompass implements Compass {
   /** When set, `subscribe` throws it. */
   subscribeError: Error | null = null;
+  /**
+   * When true, every new subscription is answered at once (in a microtask) with a reading without heading,
+   * as a browser without orientation events, or with motion sensors refused, answers.
+   */
+  sensorMissing = false;
   accessRequests = 0;
   subscribeCount = 0;
   readonly positions: (GeoPoint | null)[] = [];
@@ -24,6 +29,12 @@ export class FakeCompass implements Compass {
     // A wrapper per call, so subscribing the same handler twice counts as two listeners.
     const listener = (event: CompassEvent) => onEvent(event);
     this.#listeners.add(listener);
+    if (this.sensorMissing) {
+      queueMicrotask(() => {
+        if (this.#listeners.has(listener))
+          listener({ heading: null, headingForCameraMode: null, accuracy: null });
+      });
+    }
     return { cancel: () => this.#listeners.delete(listener) };
   }
 

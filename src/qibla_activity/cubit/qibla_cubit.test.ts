@@ -64,7 +64,9 @@ describe('QiblaCubit.start', () => {
     geolocation.permission = 'denied';
     geolocation.promptAnswer = 'denied';
     await cubit.start();
-    expect(states).toEqual([new QiblaCompassUnavailable(), new QiblaBearingReceived(cubit.qiblaBearing)]);
+    // The bearing is kept for when a heading comes, but does not take the unavailable box away.
+    expect(states).toStrictEqual([new QiblaCompassUnavailable()]);
+    expect(cubit.qiblaBearing).toBeCloseTo(jakartaBearing, 5);
     expect(cubit.locationPermission).toBe('denied');
     expect(compass.subscribeCount).toBe(0);
   });
@@ -75,7 +77,8 @@ describe('QiblaCubit.start', () => {
     const { cubit, compass, states } = await setUp();
     compass.subscribeError = new Error('Sensor busy');
     await cubit.start();
-    expect(states).toEqual([new QiblaError('Sensor busy'), new QiblaBearingReceived(cubit.qiblaBearing)]);
+    expect(states).toStrictEqual([new QiblaError('Sensor busy')]);
+    expect(cubit.qiblaBearing).toBeCloseTo(jakartaBearing, 5);
     expect(printed).toEqual(['Sensor busy']);
   });
 
@@ -96,14 +99,14 @@ describe('QiblaCubit.start', () => {
     const fixture = await setUp();
     breakIt(fixture);
     await expect(fixture.cubit.start()).resolves.toBeUndefined();
-    expect(fixture.states).toEqual([new QiblaError(message)]);
+    expect(fixture.states).toStrictEqual([new QiblaError(message)]);
     expect(fixture.cubit.pointerColor).toBe(materialGrey);
   });
 
   it('fails with an error state when no position is known', async () => {
     const { cubit, states } = await setUp({ located: false });
     await cubit.start();
-    expect(states).toEqual([new QiblaError('The device position is not known.')]);
+    expect(states).toStrictEqual([new QiblaError('The device position is not known.')]);
   });
 
   it('never listens twice when started again', async () => {
@@ -128,7 +131,7 @@ describe('QiblaCubit.start', () => {
     cubit.close();
     release();
     await run;
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
     expect(compass.subscribeCount).toBe(0);
     expect(compass.activeSubscriptions).toBe(0);
   });
@@ -140,11 +143,11 @@ describe('QiblaCubit.onCompassEvent', () => {
     compass.push(10);
     compass.push(11);
     compass.push(12, 40);
-    expect(states).toEqual([new QiblaInitialCalibration()]);
+    expect(states).toStrictEqual([new QiblaInitialCalibration()]);
     await cubit.completeInitialCalibration();
     expect(preferences.values.get(initialCalibrationCompletedKey)).toBe(true);
     compass.push(13);
-    expect(states).toEqual([new QiblaInitialCalibration(), new QiblaCompassChanged(13)]);
+    expect(states).toStrictEqual([new QiblaInitialCalibration(), new QiblaCompassChanged(13)]);
   });
 
   it('keeps withholding headings when the flag cannot be stored', async () => {
@@ -153,7 +156,7 @@ describe('QiblaCubit.onCompassEvent', () => {
     await cubit.completeInitialCalibration();
     expect(cubit.initialCalibrationCompleted).toBe(false);
     compass.push(20);
-    expect(states).toEqual([new QiblaInitialCalibration()]);
+    expect(states).toStrictEqual([new QiblaInitialCalibration()]);
   });
 
   it.each<[number | null, QiblaCompassState]>([
@@ -161,11 +164,46 @@ describe('QiblaCubit.onCompassEvent', () => {
     [null, new QiblaCompassChanged(30)],
     [-1, new QiblaCompassChanged(30)],
     [Number.NaN, new QiblaCompassChanged(30)],
+    // The next number above 15 is already a bad reading.
+    [15 + 2 ** -49, new QiblaCalibrateDegreesDialog(30)],
     [15.01, new QiblaCalibrateDegreesDialog(30)],
   ])('accuracy %s gives %o', async (accuracy, expected) => {
     const { compass, states } = await started();
     compass.push(30, accuracy);
-    expect(states).toEqual([expected]);
+    expect(states).toStrictEqual([expected]);
+  });
+
+  it.each<[string, QiblaCompassState, boolean, number | null]>([
+    ['calibrated, a heading', new QiblaCompassChanged(10), true, 10],
+    ['calibrated, no heading', new QiblaCompassUnavailable(), true, null],
+    ['not calibrated, a heading', new QiblaInitialCalibration(), false, 10],
+    [
+      'not calibrated, no heading: the missing sensor comes first',
+      new QiblaCompassUnavailable(),
+      false,
+      null,
+    ],
+  ])('%s gives %o', async (_name, expected, calibrated, heading) => {
+    const { compass, states } = await started({ calibrated });
+    compass.push(heading);
+    expect(states).toStrictEqual([expected]);
+  });
+
+  it('publishes a state of another kind with the same fields', async () => {
+    const calibrated = await started();
+    calibrated.compass.push(30);
+    calibrated.compass.push(30, 20);
+    calibrated.compass.push(30, 20);
+    expect(calibrated.states).toStrictEqual([
+      new QiblaCompassChanged(30),
+      new QiblaCalibrateDegreesDialog(30),
+      new QiblaCalibrateDegreesMessage(30),
+    ]);
+    // Two states without fields are still two states.
+    const uncalibrated = await started({ calibrated: false });
+    uncalibrated.compass.push(30);
+    uncalibrated.compass.push(null);
+    expect(uncalibrated.states).toStrictEqual([new QiblaInitialCalibration(), new QiblaCompassUnavailable()]);
   });
 
   it('opens the bad-accuracy dialog once per holder, then only the message, good readings in between or not', async () => {
@@ -175,7 +213,7 @@ describe('QiblaCubit.onCompassEvent', () => {
     first.compass.push(3);
     first.compass.push(4, 20);
     first.compass.push(5, 30);
-    expect(first.states).toEqual([
+    expect(first.states).toStrictEqual([
       new QiblaCalibrateDegreesDialog(1),
       new QiblaCompassChanged(2),
       new QiblaCompassChanged(3),
@@ -185,14 +223,14 @@ describe('QiblaCubit.onCompassEvent', () => {
     // The next visit of the page has a holder of its own.
     const second = await started();
     second.compass.push(6, 20);
-    expect(second.states).toEqual([new QiblaCalibrateDegreesDialog(6)]);
+    expect(second.states).toStrictEqual([new QiblaCalibrateDegreesDialog(6)]);
   });
 
   it('publishes a repeated heading once', async () => {
     const { compass, states } = await started();
     compass.push(42);
     compass.push(42);
-    expect(states).toEqual([new QiblaCompassChanged(42)]);
+    expect(states).toStrictEqual([new QiblaCompassChanged(42)]);
   });
 
   it('stops listening for good at a reading without a heading', async () => {
@@ -200,7 +238,7 @@ describe('QiblaCubit.onCompassEvent', () => {
     compass.push(42);
     compass.push(null);
     compass.push(43);
-    expect(states).toEqual([new QiblaCompassChanged(42), new QiblaCompassUnavailable()]);
+    expect(states).toStrictEqual([new QiblaCompassChanged(42), new QiblaCompassUnavailable()]);
     expect(compass.activeSubscriptions).toBe(0);
     expect(cubit.compassSubscription).toBeNull();
   });
@@ -213,8 +251,67 @@ describe('QiblaCubit.onCompassEvent', () => {
       compass.push(Number.NaN);
       compass.push(Number.POSITIVE_INFINITY);
     }).not.toThrow();
-    expect(states).toEqual([new QiblaCompassChanged(10), new QiblaCompassChanged(270)]);
+    expect(states).toStrictEqual([new QiblaCompassChanged(10), new QiblaCompassChanged(270)]);
   });
+});
+
+describe('QiblaCubit, a compass that fails', () => {
+  type Fixture = Awaited<ReturnType<typeof setUp>>;
+  it.each<[string, (f: Fixture) => void | Promise<void>, (f: Fixture) => void, QiblaCompassState]>([
+    [
+      'no heading before the bearing step',
+      (f) => void (f.compass.sensorMissing = true),
+      (f) => void (f.compass.sensorMissing = false),
+      new QiblaCompassUnavailable(),
+    ],
+    [
+      'no heading after the bearing step',
+      async (f) => {
+        await f.cubit.start();
+        f.compass.push(null);
+      },
+      () => {},
+      new QiblaCompassUnavailable(),
+    ],
+    [
+      'no location permission',
+      (f) => Object.assign(f.geolocation, { permission: 'denied', promptAnswer: 'denied' }),
+      (f) => Object.assign(f.geolocation, { permission: 'whileInUse' }),
+      new QiblaCompassUnavailable(),
+    ],
+    [
+      'no subscription',
+      (f) => void (f.compass.subscribeError = new Error('Sensor busy')),
+      (f) => void (f.compass.subscribeError = null),
+      new QiblaError('Sensor busy'),
+    ],
+  ])(
+    '%s: the box stays, across retries, until a subscription delivers a heading',
+    async (_name, breakIt, mend, box) => {
+      const fixture = await setUp();
+      const { cubit, compass } = fixture;
+      await breakIt(fixture);
+      await cubit.start();
+      await flush();
+      expect(cubit.state).toStrictEqual(box);
+      // The bearing is ready for when the compass works.
+      expect(cubit.qiblaBearing).toBeCloseTo(jakartaBearing, 5);
+      expect(cubit.pointerColor).toBe(materialRed);
+
+      fixture.states.length = 0;
+      await cubit.start();
+      await flush();
+      expect(fixture.states).toStrictEqual([]);
+
+      mend(fixture);
+      await cubit.start();
+      await flush();
+      expect(fixture.states).toStrictEqual([]);
+      expect(compass.activeSubscriptions).toBe(1);
+      compass.push(30);
+      expect(fixture.states).toStrictEqual([new QiblaCompassChanged(30)]);
+    },
+  );
 });
 
 describe('QiblaCubit.close', () => {
@@ -223,6 +320,6 @@ describe('QiblaCubit.close', () => {
     cubit.close();
     compass.push(42);
     expect(compass.activeSubscriptions).toBe(0);
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
   });
 });

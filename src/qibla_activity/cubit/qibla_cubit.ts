@@ -45,6 +45,13 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   pointerColor: Argb = materialGrey;
   initialCalibrationCompleted = false;
   calibrationDialogShown = false;
+  /** True once the bearing has been computed; until then the page has no target to point at. */
+  hasBearing = false;
+  /**
+   * The compass's own failure (no heading, no permission, no subscription) while no subscription has
+   * delivered a heading since. Its box stays on screen: the bearing alone would leave a dial that never turns.
+   */
+  #compassFailure: QiblaCompassUnavailable | QiblaError | null = null;
 
   constructor(
     readonly geolocationCubit: GeolocationCubit,
@@ -81,10 +88,10 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
       } catch (error) {
         const text = errorText(error);
         debugPrint(text);
-        this.emit(new QiblaError(text));
+        this.#compassFailed(new QiblaError(text));
       }
     } else {
-      this.emit(new QiblaCompassUnavailable());
+      this.#compassFailed(new QiblaCompassUnavailable());
     }
   }
 
@@ -104,17 +111,21 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
     const radians = qiblaBearingDegrees(position.latitude, position.longitude) * degreesToRadians;
     this.qiblaBearing = radians;
     this.pointerColor = materialRed;
-    this.emit(new QiblaBearingReceived(radians));
+    this.hasBearing = true;
+    // Whichever came first, a compass that failed keeps its box until it delivers a heading; the page draws
+    // the bearing from the fields then.
+    this.emit(this.#compassFailure ?? new QiblaBearingReceived(radians));
   }
 
   onCompassEvent(event: CompassEvent): void {
     if (event.heading === null || event.heading === undefined) {
-      this.emit(new QiblaCompassUnavailable());
+      this.#compassFailed(new QiblaCompassUnavailable());
       this.#cancelSubscription();
       return;
     }
     // A broken reading must not reach the dial: one NaN would stay in its angle for good.
     if (!Number.isFinite(event.heading)) return;
+    this.#compassFailure = null;
     if (!this.initialCalibrationCompleted) {
       this.emit(new QiblaInitialCalibration());
       return;
@@ -145,6 +156,11 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   override close(): void {
     this.#cancelSubscription();
     super.close();
+  }
+
+  #compassFailed(state: QiblaCompassUnavailable | QiblaError): void {
+    this.#compassFailure = state;
+    this.emit(state);
   }
 
   #cancelSubscription(): void {
