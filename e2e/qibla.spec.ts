@@ -99,6 +99,65 @@ test.describe('Qibla compass', () => {
     await expect(box.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
   });
 
+  test('motion sensors refused: the compass box stays, and "TRY AGAIN" once allowed brings the compass', async ({
+    page,
+    context,
+  }) => {
+    const phone = new QiblaPhone(page, context);
+    await phone.start({ motion: false });
+    await phone.openFromDashboard();
+    const box = phone.qiblaPage().getByRole('alert');
+    await expect(box).toContainText('Compass sensor is unavailable.');
+    // Whether the refusal came before or after the bearing, nothing replaces the box with a still dial.
+    await page.waitForTimeout(1500);
+    await expect(box).toContainText('Compass sensor is unavailable.');
+    await expect(phone.qiblaPage().locator('[data-part="compass"]')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/qibla-compass-unavailable.png' });
+
+    await phone.allowLocation();
+    await box.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(phone.qiblaPage().locator('[data-part="compass"]')).toBeVisible();
+    await expect(phone.qiblaPage().getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => phone.markerDegrees()).toBeCloseTo(295.16, 1);
+  });
+
+  test('while the position is being found the page says so, and shows no Kaaba marker', async ({
+    page,
+    context,
+  }) => {
+    const phone = new QiblaPhone(page, context);
+    await phone.start({ fix: 'held' });
+    await phone.openFromDashboard();
+    const qibla = phone.qiblaPage();
+    await expect(qibla.getByRole('status')).toHaveText('Finding your location…');
+    // The spinner is for the eye; the status line is what is read out.
+    await expect(phone.compassPart('locating').locator('.MuiCircularProgress-root')).toBeVisible();
+    await expect(qibla.getByRole('img', { name: 'Kaaba' })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/qibla-locating.png' });
+    await phone.releaseFix();
+    await expect(qibla.getByRole('img', { name: 'Kaaba' })).toBeVisible();
+    await expect(qibla.getByRole('status')).toHaveText('');
+    await expect.poll(() => phone.markerDegrees()).toBeCloseTo(295.16, 1);
+  });
+
+  test('a device that cannot find its position shows the location box, and "TRY AGAIN" finds it once it can', async ({
+    page,
+    context,
+  }) => {
+    const phone = new QiblaPhone(page, context);
+    await phone.start({ fix: 'unavailable' });
+    await phone.openFromDashboard();
+    const box = phone.qiblaPage().getByRole('alert');
+    await expect(box).toContainText('Location error');
+    await expect(box).toContainText('Location services are disabled.');
+    await page.screenshot({ path: 'test-results/qibla-location-unavailable.png' });
+    await phone.allowLocation();
+    await box.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(phone.qiblaPage().locator('[data-part="compass"]')).toBeVisible();
+    await expect.poll(() => phone.markerDegrees()).toBeCloseTo(295.16, 1);
+  });
+
   test('a denied location permission shows the box, and "TRY AGAIN" asks again', async ({
     page,
     context,

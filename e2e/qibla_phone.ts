@@ -21,18 +21,41 @@ export class QiblaPhone {
     readonly context: BrowserContext,
   ) {}
 
-  /** Opens the app with ads out of the way; `calibrated` says whether the first-use prompt was seen. */
-  async start(options: { calibrated?: boolean; sensor?: boolean; located?: boolean } = {}) {
-    const { calibrated = true, sensor = true, located = true } = options;
+  /**
+   * Opens the app with ads out of the way; `calibrated` says whether the first-use prompt was seen,
+   * `motion` whether the browser lets the page read the motion sensors, `fix` how the position comes:
+   * at once, never until `releaseFix` (a slow first fix), or not at all (the browser's "position
+   * unavailable", as with the device's location switched off).
+   */
+  async start(
+    options: {
+      calibrated?: boolean;
+      sensor?: boolean;
+      motion?: boolean;
+      located?: boolean;
+      fix?: 'found' | 'held' | 'unavailable';
+    } = {},
+  ) {
+    const { calibrated = true, sensor = true, motion = true, located = true, fix = 'found' } = options;
     await simulateAds(this.page, adsOutOfTheWay);
     await this.page.addInitScript((seen) => {
       if (seen) localStorage.setItem('tamvoril.initialCalibrationCompleted', 'true');
     }, calibrated);
+    if (fix === 'held') {
+      await this.page.addInitScript(() => {
+        const held: (() => void)[] = [];
+        const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+        navigator.geolocation.getCurrentPosition = (...args) => void held.push(() => ask(...args));
+        (window as { releaseFix?: () => void }).releaseFix = () => held.splice(0).forEach((run) => run());
+      });
+    }
     await this.page.goto('/');
     await expect(this.visible().getByLabel('Dashboard page')).toBeVisible();
     // The virtual sensor belongs to the loaded document, so it is set up after the load.
     this.#cdp = await this.context.newCDPSession(this.page);
-    if (located) await this.allowLocation();
+    if (located) await this.allowLocation(motion);
+    // A position override without coordinates is the browser's "position unavailable".
+    if (fix === 'unavailable') await this.#cdp.send('Emulation.setGeolocationOverride', {});
     if (sensor) {
       await this.#cdp.send('Emulation.setSensorOverrideEnabled', {
         enabled: true,
@@ -46,9 +69,14 @@ export class QiblaPhone {
    * Location allowed, with the motion sensors that a phone's browser allows by default (a grant list
    * replaces every earlier grant, so they are named again). Before this, the browser refuses its prompt.
    */
-  async allowLocation() {
+  async allowLocation(motion = true) {
     await this.context.setGeolocation(jakarta);
-    await this.context.grantPermissions(['geolocation', ...sensors]);
+    await this.context.grantPermissions(motion ? ['geolocation', ...sensors] : ['geolocation']);
+  }
+
+  /** Lets a held first fix come (see `start`). */
+  async releaseFix() {
+    await this.page.evaluate(() => (window as { releaseFix?: () => void }).releaseFix?.());
   }
 
   visible() {

@@ -1,6 +1,8 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { FakePorts } from '../platform/fake_ports';
+import { PositionFailure } from '../platform/geolocation/types';
 import type { AppHarness } from '../test_support/app_harness';
 import { testTheme } from '../test_support/test_config';
 import { initialCalibrationCompletedKey } from './cubit/qibla_cubit';
@@ -18,6 +20,9 @@ const text = () => document.body.textContent ?? '';
 /** A compass reading, delivered as the sensor would: outside any render. */
 const push = (heading: number | null, accuracy?: number | null) =>
   act(() => app!.ports.compass.push(heading, accuracy));
+/** A tap and a back press with everything they set off (ripples, page transitions) inside one act scope. */
+const tap = (name: string) => act(() => app!.tap(name));
+const back = () => act(() => app!.back());
 
 describe('Qibla page, compass', () => {
   it('first visit: calibration prompt, bearing marker, then the dial follows the phone', async () => {
@@ -35,7 +40,7 @@ describe('Qibla page, compass', () => {
     await app.settle(250);
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(0, 5);
 
-    await app.tap('Finish');
+    await tap('Finish');
     await app.settle(250);
     expect(app.ports.preferences.values.get(initialCalibrationCompletedKey)).toBe(true);
     expect(text()).not.toContain('Initial calibration');
@@ -49,7 +54,7 @@ describe('Qibla page, compass', () => {
     push(10);
     await app.settle(300);
     const backdrop = app.container.querySelector<HTMLElement>('.MuiBackdrop-root')!;
-    await userEvent.click(backdrop, { position: { x: 5, y: 5 }, force: true });
+    await act(() => userEvent.click(backdrop, { position: { x: 5, y: 5 }, force: true }));
     await app.settle(300);
     expect(text()).not.toContain('Initial calibration');
     expect(app.ports.preferences.values.has(initialCalibrationCompletedKey)).toBe(false);
@@ -90,7 +95,7 @@ describe('Qibla page, compass', () => {
     await app.settle(300);
     expect(text()).toContain('Bad accuracy');
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(0, 5);
-    await app.tap('OK');
+    await tap('OK');
     await app.settle(250);
     expect(text()).not.toContain('Bad accuracy');
 
@@ -105,21 +110,43 @@ describe('Qibla page, compass', () => {
     expect(part('bottom-line')!.textContent).toBe('');
   });
 
-  it('shows the compass error without a sensor and starts again from "TRY AGAIN"', async () => {
-    app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
-    push(null);
-    await app.settle();
-    expect(text()).toContain('Compass error');
-    expect(text()).toContain('Compass sensor is unavailable.');
-    expect(app.ports.compass.activeSubscriptions).toBe(0);
-    const requests = app.ports.compass.accessRequests;
-    await app.tap('TRY AGAIN');
-    await app.settle(20);
-    expect(app.ports.compass.accessRequests).toBe(requests + 1);
-    expect(app.ports.compass.activeSubscriptions).toBe(1);
-    expect(text()).not.toContain('Compass error');
-    expect(part('compass')).not.toBeNull();
-  });
+  it.each([
+    ['after the bearing', (ports: FakePorts) => void ports, () => push(null)],
+    // As a browser without orientation events, or with motion sensors refused, answers the subscription.
+    ['before the bearing', (ports: FakePorts) => void (ports.compass.sensorMissing = true), () => {}],
+  ])(
+    'no heading %s: the compass error stays until "TRY AGAIN" brings a heading',
+    async (_name, prepare, noHeading) => {
+      app = await openQiblaPage((ports) => {
+        ports.preferences.values.set(initialCalibrationCompletedKey, true);
+        prepare(ports);
+      });
+      noHeading();
+      await app.settle(300);
+      const box = () => qiblaPage().querySelector('[role="alert"]')?.textContent ?? '';
+      expect(box()).toContain('Compass error');
+      expect(box()).toContain('Compass sensor is unavailable.');
+      expect(part('compass')).toBeNull();
+      expect(app.ports.compass.activeSubscriptions).toBe(0);
+
+      app.ports.compass.sensorMissing = false;
+      const requests = app.ports.compass.accessRequests;
+      await tap('TRY AGAIN');
+      await app.settle(300);
+      // Asked inside the tap, where a browser wants the user's gesture for its motion sensors.
+      expect(app.ports.compass.accessRequests).toBe(requests + 1);
+      expect(app.ports.compass.activeSubscriptions).toBe(1);
+      expect(box()).toContain('Compass sensor is unavailable.');
+
+      push(10);
+      await app.settle(300);
+      expect(box()).toBe('');
+      expect(screenAngle(part('turning-group')!)).toBeCloseTo(350, 1);
+      expect(screenAngle(part('kaaba-marker')!)).toBeCloseTo(295.16 - 10, 1);
+      const pointer = qiblaPage().querySelector<HTMLElement>('[data-svg="point.svg"]')!;
+      expect(getComputedStyle(pointer).backgroundColor).toBe('rgb(244, 67, 54)');
+    },
+  );
 
   it('draws the white Kaaba on a dark theme and the black one on a light theme', async () => {
     const dark = { ...testTheme, colorScheme: { ...testTheme.colorScheme, brightness: 'dark' as const } };
@@ -154,7 +181,7 @@ describe('Qibla page, location', () => {
       expect(text()).toContain(message);
       expect(part('compass')).toBeNull();
       Object.assign(app.ports.geolocation, { serviceEnabled: true, promptAnswer: 'whileInUse' });
-      await app.tap('TRY AGAIN');
+      await tap('TRY AGAIN');
       await app.settle(20);
       expect(text()).not.toContain('Location error');
       expect(part('compass')).not.toBeNull();
@@ -168,30 +195,77 @@ describe('Qibla page, location', () => {
       "You need to grant location permissions in the app's settings to use Qibla compass.",
     );
     expect(text()).not.toContain('Location error');
-    await app.tap('CLOSE');
+    await tap('CLOSE');
     await app.settle(300);
     expect(app.navigator.routes).toHaveLength(1);
     expect(app.ports.geolocation.settingsOpened).toBe(0);
 
     app.unmount();
     app = await openQiblaPage((ports) => (ports.geolocation.permission = 'deniedForever'));
-    await app.tap('GO TO APP SETTINGS');
+    await tap('GO TO APP SETTINGS');
     await app.settle(300);
     expect(app.navigator.routes).toHaveLength(1);
     expect(app.ports.geolocation.settingsOpened).toBe(1);
   });
 
-  it('keeps the compass in its first state while the position is unknown', async () => {
-    app = await openQiblaPage((ports) => (ports.geolocation.position = new Error('no fix')));
+  it('while the position is being found: no Kaaba marker, a spoken progress line, then the marker', async () => {
+    let release = () => {};
+    app = await openQiblaPage((ports) => {
+      release = ports.geolocation.hold('getCurrentPosition');
+      ports.preferences.values.set(initialCalibrationCompletedKey, true);
+    });
+    expect(part('compass')).not.toBeNull();
+    expect(part('kaaba-marker')).toBeNull();
+    expect(qiblaPage().querySelector('img[alt="Kaaba"]')).toBeNull();
+    // Nor the face's tab: a plain disc of the face's size stands in for it.
+    expect(qiblaPage().querySelector('[data-svg="compass_bgr.svg"]')).toBeNull();
+    expect(part('plain-face')!.getBoundingClientRect().width).toBeCloseTo(0.75 * 360 * 1.03 * 0.88, 1);
+    const line = part('bottom-line')!;
+    expect(line.getAttribute('role')).toBe('status');
+    expect(line.textContent).toBe('Finding your location…');
+    expect(part('locating')!.querySelector('[role="progressbar"]')).not.toBeNull();
     const pointer = qiblaPage().querySelector<HTMLElement>('[data-svg="point.svg"]')!;
     expect(getComputedStyle(pointer).backgroundColor).toBe('rgb(158, 158, 158)');
     expect(app.ports.compass.subscribeCount).toBe(0);
-    // The failed fix is not shown, only reported.
-    expect(app.ports.crashReporter.reports.map((report) => (report.error as Error).message)).toContain(
-      'no fix',
-    );
-    expect(text()).not.toContain('no fix');
+
+    release();
+    await app.settle(50);
+    expect(part('locating')).toBeNull();
+    expect(line.textContent).toBe('');
+    expect(screenAngle(part('kaaba-marker')!)).toBeCloseTo(295.16, 1);
+    expect(screenAngle(qiblaPage().querySelector('[data-svg="compass_bgr.svg"]')!)).toBeCloseTo(295.16, 1);
+    expect(part('plain-face')).toBeNull();
   });
+
+  it.each([
+    ['refused', new Error('no fix')],
+    ['timed out', new PositionFailure('timedOut', 'No position came within 30 seconds.')],
+  ])(
+    'a fix that is %s gives the retry box, reports the failure, and "TRY AGAIN" finds the position',
+    async (_name, failure) => {
+      app = await openQiblaPage((ports) => {
+        ports.geolocation.position = failure;
+        ports.preferences.values.set(initialCalibrationCompletedKey, true);
+      });
+      expect(text()).toContain('Location error');
+      expect(text()).toContain('Location services are disabled.');
+      expect(part('compass')).toBeNull();
+      expect(app.ports.crashReporter.reports.map((report) => report.error)).toContain(failure);
+      // The platform's own words are reported, not shown.
+      expect(text()).not.toContain(failure.message);
+
+      app.ports.geolocation.position = { latitude: -6.2, longitude: 106.816666 };
+      const release = app.ports.geolocation.hold('getCurrentPosition');
+      await tap('TRY AGAIN');
+      await app.settle(20);
+      expect(text()).not.toContain('Location error');
+      expect(part('locating')!.textContent).toBe('Finding your location…');
+      release();
+      await app.settle(50);
+      expect(part('locating')).toBeNull();
+      expect(screenAngle(part('kaaba-marker')!)).toBeCloseTo(295.16, 1);
+    },
+  );
 });
 
 describe('Qibla page, lifetime', () => {
@@ -202,7 +276,7 @@ describe('Qibla page, lifetime', () => {
       app!.ports.platformMessages.callsOf('SystemChrome.setPreferredOrientations').map((call) => call.args);
     expect(orientations()).toEqual([['portraitUp', 'portraitDown']]);
     expect(app.ports.compass.activeSubscriptions).toBe(1);
-    await app.back();
+    await back();
     await app.settle(300);
     expect(app.navigator.routes).toHaveLength(1);
     expect(app.ports.wakeLock.enabled).toBe(false);
@@ -213,7 +287,7 @@ describe('Qibla page, lifetime', () => {
   it('left while the permission request waits: no sensor is taken afterwards', async () => {
     let release = () => {};
     app = await openQiblaPage((ports) => (release = ports.geolocation.hold('requestPermission')));
-    await app.back();
+    await back();
     await app.settle(300);
     release();
     await app.settle(20);

@@ -54,6 +54,11 @@ export async function openQiblaPage(
       ),
     ),
   );
+  // Sizes are read once the page has come in: its entrance slides it by fractions of a pixel.
+  const page = app.container.querySelector(`[data-route="${qiblaRoute}"]`)!;
+  await act(async () => {
+    await Promise.all(page.getAnimations().map((animation) => animation.finished));
+  });
   await app.settle(20);
   return app;
 }

@@ -1,4 +1,10 @@
-import { isGranted, type Geolocation, type LocationPermission, type Position } from './types';
+import {
+  isGranted,
+  PositionFailure,
+  type Geolocation,
+  type LocationPermission,
+  type Position,
+} from './types';
 
 type Method = 'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition';
 
@@ -48,9 +54,14 @@ export class FakeGeolocation implements Geolocation {
 
   async getCurrentPosition(): Promise<Position> {
     await this.#enter('getCurrentPosition');
-    if (!this.serviceEnabled) throw new Error('The location service on the device is disabled.');
+    if (!this.serviceEnabled) {
+      throw new PositionFailure('serviceDisabled', 'The location service on the device is disabled.');
+    }
     if (!isGranted(this.permission)) {
-      throw new Error("User denied permissions to access the device's location.");
+      throw new PositionFailure(
+        'permissionDenied',
+        "User denied permissions to access the device's location.",
+      );
     }
     if (this.position instanceof Error) throw this.position;
     return this.position;

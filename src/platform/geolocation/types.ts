@@ -22,7 +22,11 @@ export interface Geolocation {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user where the platform still may (a system prompt), and answers with the result. */
   requestPermission(): Promise<LocationPermission>;
-  /** One fix at the best accuracy the platform offers, with no time limit and no cached fix. */
+  /**
+   * One fix at the best accuracy the platform offers, without a cached fix. Rejects with a
+   * `PositionFailure` where the platform says why no fix came (the adapter gives up after a time limit of
+   * its own rather than wait for ever), or with any other error.
+   */
   getCurrentPosition(): Promise<Position>;
   /** Opens this app's page of the system settings; true when it could be opened. */
   openAppSettings(): Promise<boolean>;
@@ -31,4 +35,21 @@ export interface Geolocation {
 /** The answers that let the app read the position. */
 export function isGranted(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
+}
+
+/**
+ * Why the platform gave no fix: the location service is switched off or has no way to find the device
+ * (`serviceDisabled`), the app may not read the position (`permissionDenied`), or no fix came within the
+ * adapter's time limit (`timedOut`).
+ */
+export type PositionFailureReason = 'serviceDisabled' | 'permissionDenied' | 'timedOut';
+
+export class PositionFailure extends Error {
+  constructor(
+    readonly reason: PositionFailureReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PositionFailure';
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeGeolocation } from '../../platform/geolocation/fake';
-import type { LocationPermission } from '../../platform/geolocation/types';
+import { PositionFailure, type LocationPermission } from '../../platform/geolocation/types';
 import { GeolocationCubit } from './geolocation_cubit';
 import { GeolocationState, GeolocationStatus, geolocationStatusText } from './geolocation_state';
 
@@ -70,14 +70,50 @@ describe('GeolocationCubit.getPosition', () => {
     expect(geolocation.calls).toEqual(['isLocationServiceEnabled', 'checkPermission', 'getCurrentPosition']);
   });
 
-  it('stays initial when the fix fails without a failure status', async () => {
-    const geolocation = new FakeGeolocation();
-    geolocation.position = new Error('timeout');
-    const reportError = vi.fn();
-    const cubit = new GeolocationCubit(geolocation, reportError);
+  it.each<[string, Error, GeolocationStatus]>([
+    [
+      'the service is off or finds nothing',
+      new PositionFailure('serviceDisabled', 'The location service on the device is disabled or has no fix.'),
+      GeolocationStatus.locationServicesDisabled,
+    ],
+    [
+      'no fix in time',
+      new PositionFailure('timedOut', 'No position came within 30 seconds.'),
+      GeolocationStatus.locationServicesDisabled,
+    ],
+    ['any other failure', new Error('kCLErrorDomain error 0'), GeolocationStatus.locationServicesDisabled],
+    [
+      'the permission is refused after all',
+      new PositionFailure('permissionDenied', "User denied permissions to access the device's location."),
+      GeolocationStatus.denied,
+    ],
+  ])(
+    'a fix that fails with no status yet (%s) gives its box, and is still reported',
+    async (_name, failure, status) => {
+      const { geolocation, reportError, statuses } = setUp({});
+      geolocation.position = failure;
+      await flush();
+      expect(statuses).toEqual([status]);
+      expect(reportError).toHaveBeenCalledWith(failure);
+    },
+  );
+
+  it('"TRY AGAIN" shows the position being sought while it asks again', async () => {
+    const { cubit, geolocation, statuses } = setUp({});
+    geolocation.position = new PositionFailure('serviceDisabled', 'off');
     await flush();
+    geolocation.position = { latitude: 1, longitude: 2 };
+    const release = geolocation.hold('getCurrentPosition');
+    cubit.tryAgain();
     expect(cubit.state.status).toBe(GeolocationStatus.initial);
-    expect(reportError).toHaveBeenCalledWith(geolocation.position);
+    release();
+    await flush();
+    expect(statuses).toEqual([
+      GeolocationStatus.locationServicesDisabled,
+      GeolocationStatus.initial,
+      GeolocationStatus.loaded,
+    ]);
+    expect(cubit.state.position).toEqual({ latitude: 1, longitude: 2 });
   });
 
   it('reaches the position on a retry once the service is switched on', async () => {

@@ -275,8 +275,8 @@ describe('QiblaCubit, a compass that fails', () => {
     ],
     [
       'no location permission',
-      (f) => Object.assign(f.geolocation, { permission: 'denied', promptAnswer: 'denied' }),
-      (f) => Object.assign(f.geolocation, { permission: 'whileInUse' }),
+      (f) => void Object.assign(f.geolocation, { permission: 'denied', promptAnswer: 'denied' }),
+      (f) => void (f.geolocation.permission = 'whileInUse'),
       new QiblaCompassUnavailable(),
     ],
     [

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { AppTheme } from '../../builder_base/models/app_theme';
 import { cssColor, type Argb } from '../../builder_base/models/colors';
 import type { CompassAnimationController } from './compass_animation_controller';
@@ -8,6 +9,7 @@ import { TintedSvg } from './tinted_svg';
 
 export const targetRingRed: Argb = 0xfff44336;
 export const calibrationMessage = 'Calibration error of your device is more than 15°.';
+export const locatingText = 'Finding your location…';
 
 function turnTransform(turns: number): string {
   return `rotate(${2 * Math.PI * turns}rad)`;
@@ -16,12 +18,16 @@ function turnTransform(turns: number): string {
 /**
  * The compass: a W by W square with the fixed target ring at the top, the dial and Kaaba marker turning
  * together with the controller, the fixed centre pointer and the bottom line. A new heading changes none of
- * its props (the turn runs on the controller), so the stream of headings does not re-render it.
+ * its props (the turn runs on the controller), so the stream of headings does not re-render it. Until the
+ * bearing is known nothing points at the target ring (no Kaaba marker, a face without its tab: at rest
+ * they would stand in the ring, as if the phone faced the Qibla) and the bottom line says the position is
+ * being found.
  */
 export const CompassView = memo(function CompassView({
   width,
   controller,
   qiblaBearing,
+  bearingKnown,
   pointerColor,
   theme,
   showCalibrationMessage,
@@ -30,6 +36,7 @@ export const CompassView = memo(function CompassView({
   controller: CompassAnimationController;
   /** Radians. */
   qiblaBearing: number;
+  bearingKnown: boolean;
   pointerColor: Argb;
   theme: AppTheme;
   showCalibrationMessage: boolean;
@@ -71,29 +78,37 @@ export const CompassView = memo(function CompassView({
           willChange: 'transform',
         }}
       >
-        <QiblaCompass bearing={qiblaBearing} width={width} theme={theme} />
-        <div
-          data-part="kaaba-marker"
-          style={{
-            ...centred,
-            width: 40,
-            height: width,
-            transform: `translate(-50%, -50%) rotate(${qiblaBearing}rad)`,
-          }}
-        >
+        <QiblaCompass bearing={bearingKnown ? qiblaBearing : null} width={width} theme={theme} />
+        {bearingKnown ? (
           <div
-            style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            data-part="kaaba-marker"
+            style={{
+              ...centred,
+              width: 40,
+              height: width,
+              transform: `translate(-50%, -50%) rotate(${qiblaBearing}rad)`,
+            }}
           >
-            <img
-              src={dark ? qiblaAssets.kaabaWhite : qiblaAssets.kaabaBlack}
-              alt="Kaaba"
-              width={20}
-              height={20}
-              draggable={false}
-              style={{ objectFit: 'contain', display: 'block' }}
-            />
+            <div
+              style={{
+                width: 40,
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img
+                src={dark ? qiblaAssets.kaabaWhite : qiblaAssets.kaabaBlack}
+                alt="Kaaba"
+                width={20}
+                height={20}
+                draggable={false}
+                style={{ objectFit: 'contain', display: 'block' }}
+              />
+            </div>
           </div>
-        </div>
+        ) : null}
       </div>
       <TintedSvg
         src={qiblaAssets.point}
@@ -115,7 +130,17 @@ export const CompassView = memo(function CompassView({
           color: cssColor(theme.colorScheme.onBackground),
         }}
       >
-        {showCalibrationMessage ? calibrationMessage : null}
+        {showCalibrationMessage ? (
+          calibrationMessage
+        ) : bearingKnown ? null : (
+          <span
+            data-part="locating"
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 8, lineHeight: '20px' }}
+          >
+            <CircularProgress size={16} thickness={5} color="inherit" aria-hidden="true" />
+            {locatingText}
+          </span>
+        )}
       </div>
     </div>
   );

@@ -153,7 +153,7 @@ function QiblaBody({ model, controller }: { model: QiblaModel; controller: Compa
   }, [geolocationCubit, qiblaCubit]);
 
   const box = locationFailureBox(status, {
-    onTryAgain: () => geolocationCubit.retry(),
+    onTryAgain: () => geolocationCubit.tryAgain(),
     onClose: () => navigator.pop(),
     onOpenSettings: () => {
       navigator.pop();
@@ -202,6 +202,7 @@ function CompassLevel({
       width={width}
       controller={controller}
       qiblaBearing={cubit.qiblaBearing}
+      bearingKnown={cubit.hasBearing}
       pointerColor={cubit.pointerColor}
       theme={theme}
       showCalibrationMessage={state instanceof QiblaCalibrateDegreesMessage}

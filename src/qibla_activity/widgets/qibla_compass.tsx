@@ -19,14 +19,20 @@ const letters = [
   { letter: 'W', angle: 4.71238898038469, place: { left: 0, top: '50%', translate: '0 -50%' } },
 ] as const;
 
+/** The face's disc without its tab: the circle of "compass_bgr.svg" (radius 88 of 200) at its drawn size. */
+const faceDiscOfBackground = 176 / 200;
+
 /** The dial: face turned to the bearing, degree rings and the cardinal letters. */
 export const QiblaCompass = memo(function QiblaCompass({
   bearing,
   width,
   theme,
 }: {
-  /** Radians, clockwise from true north. */
-  bearing: number;
+  /**
+   * Radians, clockwise from true north; null while unknown, when the face is drawn without its tab, which
+   * would otherwise point at the target ring as if the phone faced the Qibla.
+   */
+  bearing: number | null;
   /** Width of the screen; the dial is three quarters of it. */
   width: number;
   theme: AppTheme;
@@ -56,13 +62,26 @@ export const QiblaCompass = memo(function QiblaCompass({
           boxShadow: '0 0 14px 4px rgba(0, 0, 0, 0.2)',
         }}
       />
-      <TintedSvg
-        src={qiblaAssets.compassBackground}
-        color={cssColor(scheme.surface)}
-        width={1.03 * size}
-        height={1.03 * size}
-        style={{ ...centred, transform: `translate(-50%, -50%) rotate(${bearing}rad)` }}
-      />
+      {bearing === null ? (
+        <div
+          data-part="plain-face"
+          style={{
+            ...centred,
+            width: faceDiscOfBackground * 1.03 * size,
+            height: faceDiscOfBackground * 1.03 * size,
+            borderRadius: '50%',
+            backgroundColor: cssColor(scheme.surface),
+          }}
+        />
+      ) : (
+        <TintedSvg
+          src={qiblaAssets.compassBackground}
+          color={cssColor(scheme.surface)}
+          width={1.03 * size}
+          height={1.03 * size}
+          style={{ ...centred, transform: `translate(-50%, -50%) rotate(${bearing}rad)` }}
+        />
+      )}
       <TintedSvg
         src={qiblaAssets.greenDashes}
         color={cssColor(scheme.secondary)}
