@@ -13,11 +13,17 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// Takes over the pages already open, the first session's included: without it the page that installed
+// the worker stays uncontrolled until it is opened again, and offline it cannot read a cached book file.
+// The page's code asks nothing of the worker, so gaining a controller mid-session changes nothing else.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((name) => name !== cacheName).map((name) => caches.delete(name)))),
+      .then((names) =>
+        Promise.all(names.filter((name) => name !== cacheName).map((name) => caches.delete(name))),
+      )
+      .then(() => self.clients.claim()),
   );
 });
 
@@ -28,7 +34,8 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   event.respondWith(
     caches.open(cacheName).then(async (cache) => {
-      const key = request.mode === 'navigate' && url.pathname.endsWith('/') ? new URL('./index.html', url) : url;
+      const key =
+        request.mode === 'navigate' && url.pathname.endsWith('/') ? new URL('./index.html', url) : url;
       const cached = await cache.match(key.href, { ignoreSearch: request.mode === 'navigate' });
       return cached ?? fetch(request);
     }),

@@ -23,7 +23,7 @@ const ports = createWebPorts({
   firebase: buildSettings.firebase,
   // Only a build has the worker; the dev server serves modules it could not cache.
   serviceWorkerUrl: import.meta.env.PROD ? './sw.js' : null,
-  adsSimulation: simulationBuildSettings(import.meta.env as Record<string, string | undefined>),
+  adsSimulation: simulationBuildSettings(buildSettings.adsSimulation),
 });
 ports.offlineCache.register();
 

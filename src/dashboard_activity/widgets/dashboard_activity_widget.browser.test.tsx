@@ -40,6 +40,143 @@ describe('the dashboard of this app', () => {
     expect(box(last[0]!).height).toBeCloseTo(180, 1);
   });
 
+  // The configured group styles, as the generated configuration gives them: section title padding (left,
+  // top, right, bottom) and width in columns, the subtitle, and every card's margin, corner radius, colour and
+  // title style.
+  const black = 'rgb(0, 0, 0)';
+  const lightBlue = 'rgb(181, 218, 234)';
+  const groupStyles = [
+    {
+      group: 'Bagian 1',
+      subtitle: 'Ofline',
+      titlePadding: [10, 10, 0, 0],
+      titleColumns: 1,
+      card: { margin: [10, 10, 10, 60], radius: 15, color: lightBlue, title: [15, black] },
+    },
+    {
+      group: 'Bagian 2',
+      subtitle: 'Ofline',
+      titlePadding: [10, 0, 0, 10],
+      titleColumns: 1,
+      card: { margin: [10, 10, 10, 60], radius: 15, color: lightBlue, title: [15, black] },
+    },
+    {
+      group: 'Bagian 3',
+      subtitle: 'Ofline',
+      titlePadding: [10, 0, 0, 0],
+      titleColumns: 1,
+      card: {
+        margin: [10, 10, 10, 10],
+        radius: 5,
+        color: 'rgba(82, 85, 87, 0.22)',
+        title: [10, 'rgb(243, 243, 243)'],
+      },
+    },
+    {
+      group: 'Bagian 4',
+      subtitle: 'Ofline',
+      titlePadding: [10, 0, 0, 0],
+      titleColumns: 1,
+      card: { margin: [10, 10, 10, 10], radius: 100, color: lightBlue, title: [10, 'rgb(252, 252, 252)'] },
+    },
+    {
+      group: 'Bonus Buku',
+      subtitle: 'Ofline',
+      titlePadding: [10, 10, 0, 0],
+      titleColumns: 2,
+      card: { margin: [10, 10, 10, 10], radius: 5, color: lightBlue, title: [8, 'rgb(245, 241, 241)'] },
+    },
+    {
+      group: 'Fiture',
+      subtitle: 'Online',
+      titlePadding: [10, 0, 0, 0],
+      titleColumns: 1,
+      card: { margin: [10, 10, 10, 50], radius: 15, color: lightBlue, title: [20, black] },
+    },
+  ] as const;
+
+  it('draws each group with its configured section title and card styles', async () => {
+    app = await bootApp();
+    const page = app.page();
+    const titles = [...page.querySelectorAll<HTMLElement>('.section-title')];
+    expect(titles.map((title) => title.querySelector('h2')!.textContent)).toEqual(
+      groupStyles.map((style) => style.group),
+    );
+    const text = (element: Element) => {
+      const css = getComputedStyle(element);
+      return [css.fontFamily.split(',')[0], css.fontSize, css.fontWeight, css.fontStyle, css.color];
+    };
+    const measured = [];
+    for (const [index, title] of titles.entries()) {
+      const carousel = carousels(page)[index]!;
+      carousel.scrollIntoView();
+      await app.settle(50);
+      const [heading, subtitle] = [title.querySelector('h2')!, title.querySelector('p')!];
+      const padding = getComputedStyle(title);
+      // The cards built so far (those further along are built as they scroll in).
+      const built = cardsIn(carousel).filter((tile) => tile.querySelector('.dashboard-card'));
+      const cards = built.map((tile) => {
+        const card = tile.querySelector<HTMLElement>('.dashboard-card')!;
+        const [outer, inner, css] = [box(tile), box(card), getComputedStyle(card)];
+        const radii = [
+          css.borderTopLeftRadius,
+          css.borderTopRightRadius,
+          css.borderBottomRightRadius,
+          css.borderBottomLeftRadius,
+        ];
+        return {
+          margin: [
+            inner.left - outer.left,
+            inner.top - outer.top,
+            outer.right - inner.right,
+            outer.bottom - inner.bottom,
+          ],
+          radius: radii.every((radius) => radius === radii[0]) ? parseFloat(radii[0]!) : radii,
+          color: css.backgroundColor,
+          border: [css.outlineStyle, css.outlineWidth, css.outlineColor],
+          title: text(card.lastElementChild!.firstElementChild!),
+        };
+      });
+      expect(cards.length).toBeGreaterThan(0);
+      measured.push({
+        group: heading.textContent,
+        subtitle: subtitle.textContent,
+        titlePadding: [
+          padding.paddingLeft,
+          padding.paddingTop,
+          padding.paddingRight,
+          padding.paddingBottom,
+        ].map(parseFloat),
+        titleColumns: Math.round(box(title).width / 180),
+        titleStyle: text(heading),
+        subtitleStyle: text(subtitle),
+        subtitleGap: box(subtitle).top - box(heading).bottom,
+        cards: [...new Set(cards.map((card) => JSON.stringify(card)))].map((card) => JSON.parse(card)),
+      });
+    }
+    expect(measured).toEqual(
+      groupStyles.map((style) => ({
+        group: style.group,
+        subtitle: style.subtitle,
+        titlePadding: style.titlePadding,
+        titleColumns: style.titleColumns,
+        titleStyle: ['Lato', '20px', '400', 'normal', 'rgb(255, 0, 0)'],
+        subtitleStyle: ['Lato', '15px', '400', 'italic', 'rgb(255, 0, 0)'],
+        subtitleGap: 4,
+        // Every card of the group alike.
+        cards: [
+          {
+            margin: style.card.margin,
+            radius: style.card.radius,
+            color: style.card.color,
+            border: ['solid', '1px', 'rgb(21, 71, 58)'],
+            title: ['Lato', `${style.card.title[0]}px`, '400', 'normal', style.card.title[1]],
+          },
+        ],
+      })),
+    );
+  });
+
   it('sizes the carousels and cards by the width of the screen', async () => {
     app = await bootApp();
     const [one, , three, , twoRows] = carousels(app.page());

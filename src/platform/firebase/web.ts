@@ -19,9 +19,9 @@ export class WebFirebase implements Firebase {
     if (!options) {
       throw new Error('Firebase is not configured: no web options were given in the build settings');
     }
-    const { initializeApp } = await import('firebase/app');
+    const { initializeApp } = await import('@firebase/app');
     const app = initializeApp(options);
-    const { getAnalytics, isSupported } = await import('firebase/analytics');
+    const { getAnalytics, isSupported } = await import('@firebase/analytics');
     if (await isSupported()) getAnalytics(app);
     return { appName: app.name };
   }

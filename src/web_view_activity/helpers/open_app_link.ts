@@ -16,6 +16,12 @@ export interface AppLinkContext {
   isShown(): boolean;
   /** Pushes a new web view page for `model` straight onto the linking screen's navigator. */
   pushWebViewPage(model: WebViewModel): void;
+  /**
+   * The archive files this screen is opening now. Such a file's page comes only once its file has been
+   * read, so the linking page stays under the finger meanwhile: a second tap on the link must not open
+   * it twice.
+   */
+  readonly filesOpening: Set<string>;
 }
 
 /**
@@ -36,13 +42,20 @@ export function openAppLink(address: string, context: AppLinkContext): void {
 
 async function openArchiveFile(model: WebViewModel, route: string, rest: string, context: AppLinkContext) {
   const path = archiveFilePath(route, rest);
+  const link = path ?? route + rest;
+  if (context.filesOpening.has(link)) return;
+  context.filesOpening.add(link);
+  let readable: boolean;
   try {
     if (path === null) throw new Error(`"${rest}" leaves the archive of ${route}`);
     // Read only to learn the file is there and is text; the page loads it itself.
     await context.assetStore.loadString(path);
+    readable = true;
   } catch {
-    if (context.isShown()) context.pushWebViewPage(model.copyWith({ initialUrl: errorPageAsset }));
-    return;
+    readable = false;
+  } finally {
+    context.filesOpening.delete(link);
   }
-  context.pushWebViewPage(model.copyWith({ initialUrl: path }));
+  if (readable && path !== null) context.pushWebViewPage(model.copyWith({ initialUrl: path }));
+  else if (context.isShown()) context.pushWebViewPage(model.copyWith({ initialUrl: errorPageAsset }));
 }

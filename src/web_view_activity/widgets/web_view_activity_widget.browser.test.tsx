@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAssetStore } from '../../platform/asset_store/fake';
 import { FakeEmbeddedWebView } from '../../platform/web_view/fake';
@@ -21,9 +22,9 @@ async function openBook(files: Record<string, string> = {}) {
     ports: { assetStore: new FakeAssetStore(files) },
   });
   const model = app.appModel.activityFor(bookRoute)!.model;
-  await app.services.navigationController.navigateTo(model, app.navigator);
-  await expect.poll(() => app!.ports.webView.views.length).toBe(1);
+  await act(() => app!.services.navigationController.navigateTo(model, app!.navigator));
   await app.settle();
+  expect(app.ports.webView.views).toHaveLength(1);
   return app;
 }
 
@@ -47,8 +48,10 @@ describe('web view screen', () => {
     };
     app = await bootApp({ appModel: () => booksAppModel(), ports: { webView } });
     const model = app.appModel.activityFor(bookRoute)!.model;
-    await app.services.navigationController.navigateTo(model, app.navigator);
-    await expect.poll(() => atCreation.length).toBe(1);
+    await act(() => app!.services.navigationController.navigateTo(model, app!.navigator));
+    // The page's code loads on first open: waited for inside act, where React expects it.
+    for (let tries = 0; atCreation.length === 0 && tries < 100; tries += 1) await app.settle(20);
+    expect(atCreation).toHaveLength(1);
     expect(atCreation[0]).toEqual({
       prepared: new Set(['downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html']),
       title: false,
@@ -59,7 +62,7 @@ describe('web view screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(app.page().querySelector('[aria-label="Back"]')).toBeNull();
 
-    webView.last.drawn();
+    act(() => webView.last.drawn());
     // At once, well before the page would bring them by itself.
     await expect
       .poll(() => app!.page().querySelector('[aria-label="Back"]'), { timeout: 500 })
@@ -72,13 +75,15 @@ describe('web view screen', () => {
     const webView = new FakeEmbeddedWebView();
     webView.drawsPages = false;
     app = await bootApp({ appModel: () => booksAppModel(), ports: { webView } });
-    await app.services.navigationController.navigateTo(
-      app.appModel.activityFor(bookRoute)!.model,
-      app.navigator,
+    await act(() =>
+      app!.services.navigationController.navigateTo(
+        app!.appModel.activityFor(bookRoute)!.model,
+        app!.navigator,
+      ),
     );
-    await expect
-      .poll(() => app!.page().querySelector('[aria-label="About"]'), { timeout: 3000 })
-      .not.toBeNull();
+    // Well past the 800 ms the page waits at most.
+    await app.settle(1000);
+    expect(app.page().querySelector('[aria-label="About"]')).not.toBeNull();
   });
 
   it('opens the archive start file in its frame, with the About action', async () => {
@@ -141,6 +146,36 @@ describe('web view screen', () => {
   });
 
   it.each([
+    ['a file of the book', 'corvanev3://htmlarchive_1691900197_9ba29d037c/Bab2.html', 'Bab2.html'],
+    ['a missing file', 'corvanev3://htmlarchive_1691900197_9ba29d037c/tidak-ada.html', 'error'],
+  ])(
+    'opens one page for a double tap on an app link to %s, and the link again once it is back',
+    async (_case, link, opens) => {
+      const app = await openBook({
+        'downloaded_assets/htmlarchive_1691900197_9ba29d037c/Bab2.html': '<p>Bab 2</p>',
+      });
+      const linking = app.ports.webView.last;
+      // The second tap lands while the first one's file is still being read.
+      const decisions = [linking.tapLink(link), linking.tapLink(link)];
+      await app.settle(50);
+      expect(decisions).toEqual(['cancel', 'cancel']);
+      expect(routeNames(app)).toEqual([testStartRoute, bookRoute, 'pushed']);
+      expect(app.ports.webView.views).toHaveLength(2);
+      expect(app.ports.webView.last.options.initialFile).toBe(
+        opens === 'error'
+          ? 'assets/flutter_sys_corvane_error_page.html'
+          : 'downloaded_assets/htmlarchive_1691900197_9ba29d037c/Bab2.html',
+      );
+      await app.back();
+      await app.settle(400);
+      expect(routeNames(app)).toEqual([testStartRoute, bookRoute]);
+      linking.tapLink(link);
+      await app.settle(50);
+      expect(routeNames(app)).toEqual([testStartRoute, bookRoute, 'pushed']);
+    },
+  );
+
+  it.each([
     ['a missing file', 'corvanev3://htmlarchive_1691900197_9ba29d037c/tidak-ada.html'],
     ['a trailing slash', 'corvanev3://htmlarchive_1691900197_9ba29d037c/'],
     ['a fragment', 'corvanev3://htmlarchive_1691900197_9ba29d037c/Bab2.html#bagian'],
@@ -154,9 +189,9 @@ describe('web view screen', () => {
       'downloaded_assets/htmlarchive_1691900197_9ba29d037c/Bab2.html': '<p>Bab 2</p>',
       'downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html': '<p>index</p>',
     });
-    app.ports.webView.last.tapLink(link);
-    await expect.poll(() => app.ports.webView.views.length).toBe(2);
+    act(() => void app.ports.webView.last.tapLink(link));
     await app.settle();
+    expect(app.ports.webView.views).toHaveLength(2);
     const opened = app.ports.webView.last;
     expect(opened.options.initialFile).toBe('assets/flutter_sys_corvane_error_page.html');
     expect(opened.currentUrl).toBe(errorPage);
@@ -173,7 +208,7 @@ describe('web view screen', () => {
     app.ports.webView.last.tapLink('corvanev3://about');
     await app.settle();
     await expect.poll(() => routeNames(app)).toEqual([testStartRoute, bookRoute, '/about']);
-    app.navigator.pop();
+    act(() => app.navigator.pop());
     app.ports.webView.last.tapLink('corvanev3://htmlarchive_1691900197_9ba29d037c');
     await app.settle();
     await expect.poll(() => routeNames(app)).toEqual([testStartRoute, bookRoute, otherBookRoute]);
@@ -206,9 +241,11 @@ describe('web view screen', () => {
   it('pops the page when the very first load failed and the error page has nothing two steps back', async () => {
     const app = await bootApp({ appModel: () => booksAppModel() });
     app.ports.webView.missing.add('downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html');
-    await app.services.navigationController.navigateTo(
-      app.appModel.activityFor(bookRoute)!.model,
-      app.navigator,
+    await act(() =>
+      app!.services.navigationController.navigateTo(
+        app!.appModel.activityFor(bookRoute)!.model,
+        app!.navigator,
+      ),
     );
     await app.settle();
     const view = app.ports.webView.last;
@@ -221,9 +258,11 @@ describe('web view screen', () => {
     const app = await bootApp({ appModel: () => booksAppModel() });
     app.ports.webView.missing.add('downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html');
     app.ports.webView.missing.add('assets/flutter_sys_corvane_error_page.html');
-    await app.services.navigationController.navigateTo(
-      app.appModel.activityFor(bookRoute)!.model,
-      app.navigator,
+    await act(() =>
+      app!.services.navigationController.navigateTo(
+        app!.appModel.activityFor(bookRoute)!.model,
+        app!.navigator,
+      ),
     );
     await app.settle(50);
     expect(app.ports.webView.last.loads).toEqual([index, errorPage]);

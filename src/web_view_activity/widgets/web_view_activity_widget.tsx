@@ -44,6 +44,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useRef(false);
+  const [filesOpening] = useState(() => new Set<string>());
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -88,6 +89,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
     assetStore: ports.assetStore,
     isShown,
     pushWebViewPage: (next) => pushWebViewPage(navigator, next),
+    filesOpening,
   };
   const events: WebViewEvents = {
     onCreated: (controller) => cubit.attachController(controller),
