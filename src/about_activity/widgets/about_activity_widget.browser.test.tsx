@@ -92,6 +92,24 @@ describe('about page', () => {
     expect(getComputedStyle(name).textAlign).toBe('center');
   });
 
+  it('keeps the line of an absent or empty about text, so the space below the button stays the same', async () => {
+    const below = async (aboutText: string | undefined) => {
+      const app = await openAbout({ changes: { aboutText } });
+      const text = app.page().querySelector('[data-about-text]')!.getBoundingClientRect();
+      const button = app.page().querySelector('[data-about-scroll] button')!.getBoundingClientRect();
+      const [, bottomGap] = app.page().querySelectorAll('[data-flexible-gap]');
+      const result = { line: text.height, belowButton: bottomGap!.getBoundingClientRect().top - button.bottom };
+      app.unmount();
+      return result;
+    };
+    const oneLine = await below('Satu baris.');
+    // The medium body style: 14 high at a line height of 1.43; then the gaps of 16 and 32 around it.
+    expect(oneLine.line).toBeCloseTo(14 * 1.43, 0);
+    expect(oneLine.belowButton).toBeCloseTo(16 + oneLine.line + 32, 1);
+    expect(await below(undefined)).toEqual(oneLine);
+    expect(await below('')).toEqual(oneLine);
+  });
+
   it('sits on a dark translucent layer over a page picture only', async () => {
     const plain = await openAbout({ changes: {} });
     const layer = (harness: AppHarness) =>

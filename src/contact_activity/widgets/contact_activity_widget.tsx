@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import { keepLine } from '../../builder_base/helpers/keep_line';
 import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
 import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
 import { cssColor, withOpacity } from '../../builder_base/models/colors';
@@ -48,7 +49,6 @@ function ContactContent({ model }: { model: ContactModel }) {
     setCopied((count) => count + 1);
   };
   const iconColor = cssColor(theme.iconTheme?.color ?? scheme.onBackground);
-  const headerLine = (text: string) => (text === '' ? '\u200b' : text);
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -78,13 +78,13 @@ function ContactContent({ model }: { model: ContactModel }) {
             }}
           >
             <div data-header-line style={themeTextStyle(theme, 'headlineSmall', true)}>
-              {headerLine(model.headerTitle)}
+              {keepLine(model.headerTitle)}
             </div>
             <div data-header-line style={themeTextStyle(theme, 'titleMedium', true)}>
-              {headerLine(model.headerSubtitle)}
+              {keepLine(model.headerSubtitle)}
             </div>
             <div data-header-line style={themeTextStyle(theme, 'titleSmall', true)}>
-              {headerLine(model.headerCaption)}
+              {keepLine(model.headerCaption)}
             </div>
           </div>
         </Paper>
