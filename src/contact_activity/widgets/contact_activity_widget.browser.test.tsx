@@ -53,7 +53,39 @@ async function longPress(app: AppHarness, element: HTMLElement) {
   await app.settle();
 }
 
+/**
+ * What breaks the accessibility rule "list": a ul or ol may hold only li (in its own role), script and
+ * template; an element in the role list only elements in the role listitem.
+ */
+function listFaults(root: Element): string[] {
+  const faults: string[] = [];
+  for (const list of root.querySelectorAll('ul, ol, [role="list"]')) {
+    const role = list.getAttribute('role');
+    const native = list.matches('ul, ol') && role === null;
+    if (!native && role !== 'list') continue;
+    for (const child of list.children) {
+      const childRole = child.getAttribute('role');
+      const allowed = native
+        ? (child.tagName === 'LI' && (childRole === null || childRole === 'listitem')) ||
+          child.matches('script, template')
+        : childRole === 'listitem' || (child.tagName === 'LI' && childRole === null);
+      if (!allowed) faults.push(`${child.tagName.toLowerCase()}[role=${childRole}]`);
+    }
+  }
+  return faults;
+}
+
 describe('contact page', () => {
+  it('holds nothing but list items in its lists', async () => {
+    const { app } = await openContact({ phoneNumbers: [{ number: '+62 21 555 0100', label: 'Kantor' }] });
+    const lists = app.page().querySelectorAll('ul, ol, [role="list"]');
+    expect(lists.length).toBeGreaterThan(0);
+    expect(listFaults(app.page())).toEqual([]);
+    // The tiles are entries of the page's list itself, not of lists of their own.
+    expect(tile(app, 'Kantor: +62 21 555 0100').closest('li')?.parentElement).toBe(lists[0]);
+  });
+
+
   it('lays the header out at 0.35 of the screen with the social row across its lower edge', async () => {
     const { app } = await openContact();
     const header = app.page().querySelector('.MuiPaper-elevation4')!.getBoundingClientRect();

@@ -124,11 +124,12 @@ function ContactContent({ model }: { model: ContactModel }) {
             onOpen={open}
             onCopy={copy}
           />
-          <li aria-hidden style={{ height: 8 }} />
-          <Divider
-            component="li"
-            style={{ margin: '0 16px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.88)) }}
-          />
+          {/* The gap of 8 and the divider line, as one entry: a list holds nothing but its entries. */}
+          <li style={{ listStyle: 'none', paddingTop: 8 }}>
+            <Divider
+              style={{ margin: '0 16px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.88)) }}
+            />
+          </li>
           <ContactNotesHeader
             notes={model.notes}
             titleStyle={themeTextStyle(theme, 'titleMedium')}
