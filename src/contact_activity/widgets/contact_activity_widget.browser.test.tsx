@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import '../../builder/app.css';
 import { buildAppModel } from '../../builder/config/app_model_config';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
@@ -17,10 +18,11 @@ afterEach(() => {
 });
 
 /** Opens the configured contact page, with `changes` to its model. */
-async function openContact(changes: Partial<ContactFields> = {}) {
+async function openContact(changes: Partial<ContactFields> = {}, screen?: { width: number; height: number }) {
   const configured = buildAppModel().activityFor(contactRoute)!.model as ContactModel;
   const model = new ContactModel({ ...configured, ...changes });
   app = await bootApp({
+    ...screen,
     appModel: () =>
       testAppModel({
         activityList: [new DashboardActivity(testDashboardModel()), new ContactActivity(model)],
@@ -84,7 +86,6 @@ describe('contact page', () => {
     // The tiles are entries of the page's list itself, not of lists of their own.
     expect(tile(app, 'Kantor: +62 21 555 0100').closest('li')?.parentElement).toBe(lists[0]);
   });
-
 
   it('lays the header out at 0.35 of the screen with the social row across its lower edge', async () => {
     const { app } = await openContact();
@@ -161,6 +162,29 @@ describe('contact page', () => {
     } finally {
       window.removeEventListener('unhandledrejection', swallow);
     }
+  });
+});
+
+describe('contact page on other screens', () => {
+  afterEach(async () => {
+    await page.viewport(360, 740);
+  });
+
+  it.each([
+    // window, the box the app is drawn in, and the phone column the page sees as its screen
+    ['a wide window', [1280, 740], [1280, 740], { left: 400, width: 480, height: 740 }],
+    ['a shorter phone', [360, 740], [360, 600], { left: 0, width: 360, height: 600 }],
+  ] as const)('sizes the header and social row from the app column on %s', async (_, viewport, box, screen) => {
+    await page.viewport(viewport[0], viewport[1]);
+    const { app } = await openContact({}, { width: box[0], height: box[1] });
+    const column = app.container.querySelector('.app-root')!.getBoundingClientRect();
+    expect([column.left, column.width, column.height]).toEqual([screen.left, screen.width, screen.height]);
+    const header = app.page().querySelector('.MuiPaper-elevation4')!.getBoundingClientRect();
+    expect([header.left, header.width]).toEqual([screen.left, screen.width]);
+    expect(header.height).toBeCloseTo(0.35 * screen.height, 1);
+    const row = app.page().querySelector('[data-social-row]')!.getBoundingClientRect();
+    expect([row.left, row.width, row.height]).toEqual([screen.left, screen.width, 60]);
+    expect(row.top).toBeCloseTo(header.bottom - 30, 1);
   });
 });
 

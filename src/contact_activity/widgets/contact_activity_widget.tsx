@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import EmailIcon from '@mui/icons-material/Email';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Phone from '@mui/icons-material/Phone';
@@ -39,7 +39,8 @@ function ContactContent({ model }: { model: ContactModel }) {
   const ports = usePorts();
   const theme = model.theme ?? appModel.globalTheme;
   const scheme = theme.colorScheme;
-  const screen = useScreenSize();
+  const stack = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(stack);
   const headerHeight = 0.35 * screen.height;
   const [copied, setCopied] = useState(0);
 
@@ -51,7 +52,7 @@ function ContactContent({ model }: { model: ContactModel }) {
   const iconColor = cssColor(theme.iconTheme?.color ?? scheme.onBackground);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div ref={stack} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Paper
           elevation={4}
