@@ -98,7 +98,10 @@ describe('about page', () => {
       const text = app.page().querySelector('[data-about-text]')!.getBoundingClientRect();
       const button = app.page().querySelector('[data-about-scroll] button')!.getBoundingClientRect();
       const [, bottomGap] = app.page().querySelectorAll('[data-flexible-gap]');
-      const result = { line: text.height, belowButton: bottomGap!.getBoundingClientRect().top - button.bottom };
+      const result = {
+        line: text.height,
+        belowButton: bottomGap!.getBoundingClientRect().top - button.bottom,
+      };
       app.unmount();
       return result;
     };

@@ -67,7 +67,11 @@ describe('toolkit theme', () => {
   });
 
   it.each([
-    ['Initial calibration', 'Finish', (on: NavigatorState) => showInitialCalibrationDialog(on, () => {}, 740)],
+    [
+      'Initial calibration',
+      'Finish',
+      (on: NavigatorState) => showInitialCalibrationDialog(on, () => {}, 740),
+    ],
     ['Bad accuracy', 'OK', (on: NavigatorState) => showBadAccuracyDialog(on, 740)],
   ] as const)('labels the button of the %s dialog %j in the app', async (title, label, show) => {
     app = await bootApp();

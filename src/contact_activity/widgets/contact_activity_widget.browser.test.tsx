@@ -174,18 +174,21 @@ describe('contact page on other screens', () => {
     // window, the box the app is drawn in, and the phone column the page sees as its screen
     ['a wide window', [1280, 740], [1280, 740], { left: 400, width: 480, height: 740 }],
     ['a shorter phone', [360, 740], [360, 600], { left: 0, width: 360, height: 600 }],
-  ] as const)('sizes the header and social row from the app column on %s', async (_, viewport, box, screen) => {
-    await page.viewport(viewport[0], viewport[1]);
-    const { app } = await openContact({}, { width: box[0], height: box[1] });
-    const column = app.container.querySelector('.app-root')!.getBoundingClientRect();
-    expect([column.left, column.width, column.height]).toEqual([screen.left, screen.width, screen.height]);
-    const header = app.page().querySelector('.MuiPaper-elevation4')!.getBoundingClientRect();
-    expect([header.left, header.width]).toEqual([screen.left, screen.width]);
-    expect(header.height).toBeCloseTo(0.35 * screen.height, 1);
-    const row = app.page().querySelector('[data-social-row]')!.getBoundingClientRect();
-    expect([row.left, row.width, row.height]).toEqual([screen.left, screen.width, 60]);
-    expect(row.top).toBeCloseTo(header.bottom - 30, 1);
-  });
+  ] as const)(
+    'sizes the header and social row from the app column on %s',
+    async (_, viewport, box, screen) => {
+      await page.viewport(viewport[0], viewport[1]);
+      const { app } = await openContact({}, { width: box[0], height: box[1] });
+      const column = app.container.querySelector('.app-root')!.getBoundingClientRect();
+      expect([column.left, column.width, column.height]).toEqual([screen.left, screen.width, screen.height]);
+      const header = app.page().querySelector('.MuiPaper-elevation4')!.getBoundingClientRect();
+      expect([header.left, header.width]).toEqual([screen.left, screen.width]);
+      expect(header.height).toBeCloseTo(0.35 * screen.height, 1);
+      const row = app.page().querySelector('[data-social-row]')!.getBoundingClientRect();
+      expect([row.left, row.width, row.height]).toEqual([screen.left, screen.width, 60]);
+      expect(row.top).toBeCloseTo(header.bottom - 30, 1);
+    },
+  );
 });
 
 describe('geo address', () => {
