@@ -144,6 +144,28 @@ describe('contact page', () => {
     expect(app.page().textContent).toContain('Copied to Clipboard');
   });
 
+  it('says so when the clipboard refuses a copy, and raises no error', async () => {
+    const uncaught: unknown[] = [];
+    const keep = (event: PromiseRejectionEvent) => {
+      uncaught.push(event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', keep);
+    try {
+      const { app, model } = await openContact();
+      app.ports.clipboard.failWith = new DOMException('Write permission denied.', 'NotAllowedError');
+      await longPress(app, tile(app, model.email));
+      expect(app.page().querySelector('[role="alert"]')?.textContent).toBe('Could not copy to Clipboard');
+      await app.tap('Copy notes');
+      await app.settle(20);
+      expect(app.page().querySelector('[role="alert"]')?.textContent).toBe('Could not copy to Clipboard');
+      expect(app.ports.clipboard.writes).toEqual([]);
+      expect(uncaught).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', keep);
+    }
+  });
+
   it('opens nothing for a website without a scheme, and still copies it', async () => {
     const failures: unknown[] = [];
     const swallow = (event: PromiseRejectionEvent) => {
