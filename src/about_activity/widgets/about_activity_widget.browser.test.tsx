@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../builder/app.css';
 import { buildAppModel } from '../../builder/config/app_model_config';
@@ -34,9 +35,15 @@ async function openAbout(
           })
         : configured,
   });
-  await app.tap('About');
+  await press(app, app.page().querySelector<HTMLElement>('[aria-label="About"]')!);
   await app.settle(350);
   return app;
+}
+
+/** A tap, its updates inside act. */
+async function press(harness: AppHarness, element: HTMLElement) {
+  act(() => element.click());
+  await harness.settle();
 }
 
 const gapHeights = (app: AppHarness) =>
@@ -53,7 +60,10 @@ describe('about page', () => {
 
   it('opens the developer page in another app', async () => {
     const app = await openAbout();
-    await app.tap("DEVELOPER'S PAGE (AD)");
+    const button = [...app.page().querySelectorAll<HTMLElement>('button')].find(
+      (element) => element.innerText === "DEVELOPER'S PAGE (AD)",
+    );
+    await press(app, button!);
     expect(app.ports.urlLauncher.launched).toHaveLength(1);
     expect(app.ports.urlLauncher.launched[0]).toMatch(/^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/);
   });

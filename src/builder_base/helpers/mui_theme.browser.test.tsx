@@ -75,7 +75,7 @@ describe('toolkit theme', () => {
     ['Bad accuracy', 'OK', (on: NavigatorState) => showBadAccuracyDialog(on, 740)],
   ] as const)('labels the button of the %s dialog %j in the app', async (title, label, show) => {
     app = await bootApp();
-    void show(app.navigator);
+    act(() => void show(app!.navigator));
     await app.settle(300);
     const dialog = [...app.container.querySelectorAll<HTMLElement>('[role="dialog"]')].find((element) =>
       element.textContent?.includes(title),

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
@@ -9,6 +10,13 @@ afterEach(async () => {
   await page.viewport(360, 740);
 });
 
+/** A tap on the app bar's Share button, React's updates inside act. */
+async function tapShare(harness: AppHarness) {
+  const button = harness.page().querySelector<HTMLElement>('[aria-label="Share"]')!;
+  await act(async () => button.click());
+  await harness.settle();
+}
+
 describe('snack-bar area', () => {
   it.each([
     ['a phone', 360, { left: 0, width: 360 }],
@@ -19,7 +27,7 @@ describe('snack-bar area', () => {
       await page.viewport(width, 740);
       app = await bootApp({ width });
       app.ports.shareSheet.available = false;
-      await app.tap('Share');
+      await tapShare(app);
       // Past the message's entrance, which scales it.
       await app.settle(400);
       const bar = app.page().querySelector('[role="alert"]')!.getBoundingClientRect();
@@ -33,9 +41,9 @@ describe('snack-bar area', () => {
   it('takes the place of the message shown with a new one, and leaves after four seconds', async () => {
     app = await bootApp();
     app.ports.shareSheet.available = false;
-    await app.tap('Share');
+    await tapShare(app);
     app.ports.clipboard.failWith = new Error('refused');
-    await app.tap('Share');
+    await tapShare(app);
     const messages = () => [...app!.page().querySelectorAll('[role="alert"]')].map((bar) => bar.textContent);
     expect(messages()).toEqual(['Could not copy to Clipboard']);
     await app.settle(3800);

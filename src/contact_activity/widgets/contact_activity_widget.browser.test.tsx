@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../builder/app.css';
@@ -28,9 +29,10 @@ async function openContact(changes: Partial<ContactFields> = {}, screen?: { widt
         activityList: [new DashboardActivity(testDashboardModel()), new ContactActivity(model)],
       }),
   });
-  await app.services.navigationController.navigateTo(model, app.navigator);
-  await expect.poll(() => app!.page().getAttribute('data-route')).toBe(contactRoute);
+  await act(() => app!.services.navigationController.navigateTo(model, app!.navigator));
+  // The page's code arrives and its entrance ends inside act.
   await app.settle(350);
+  expect(app.page().getAttribute('data-route')).toBe(contactRoute);
   return { app, model };
 }
 
@@ -42,17 +44,19 @@ function tile(app: AppHarness, text: string): HTMLElement {
   return row;
 }
 
+/** A tap, its updates inside act. */
+async function click(app: AppHarness, element: HTMLElement) {
+  act(() => element.click());
+  await app.settle();
+}
+
 async function longPress(app: AppHarness, element: HTMLElement) {
   const { x, y } = element.getBoundingClientRect();
-  element.dispatchEvent(
-    new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: x + 5, clientY: y + 5 }),
-  );
+  const at = { bubbles: true, button: 0, clientX: x + 5, clientY: y + 5 };
+  act(() => void element.dispatchEvent(new PointerEvent('pointerdown', at)));
   await app.settle(600);
-  element.dispatchEvent(
-    new PointerEvent('pointerup', { bubbles: true, button: 0, clientX: x + 5, clientY: y + 5 }),
-  );
-  element.click();
-  await app.settle();
+  act(() => void element.dispatchEvent(new PointerEvent('pointerup', at)));
+  await click(app, element);
 }
 
 /**
@@ -115,10 +119,7 @@ describe('contact page', () => {
 
   it('hands the e-mail, website and map address to other apps on a tap', async () => {
     const { app, model } = await openContact({ address: 'Jl. Merdeka No. 5, Bandung/Jawa Barat' });
-    for (const text of [model.email, model.website, model.address]) {
-      tile(app, text).click();
-      await app.settle();
-    }
+    for (const text of [model.email, model.website, model.address]) await click(app, tile(app, text));
     expect(app.ports.urlLauncher.launched).toEqual([
       `mailto:${model.email}`,
       model.website,
@@ -138,7 +139,7 @@ describe('contact page', () => {
   it('copies the whole notes text, line breaks included, from the notes button', async () => {
     const notes = 'Baris pertama.\nBaris kedua: redaksi@example.com';
     const { app } = await openContact({ notes });
-    await app.tap('Copy notes');
+    await click(app, app.page().querySelector<HTMLElement>('[aria-label="Copy notes"]')!);
     expect(app.ports.clipboard.writes).toEqual([notes]);
     expect(app.page().querySelector('[data-notes]')!.getBoundingClientRect().height).toBeGreaterThan(40);
     expect(app.page().textContent).toContain('Copied to Clipboard');
@@ -156,7 +157,7 @@ describe('contact page', () => {
       app.ports.clipboard.failWith = new DOMException('Write permission denied.', 'NotAllowedError');
       await longPress(app, tile(app, model.email));
       expect(app.page().querySelector('[role="alert"]')?.textContent).toBe('Could not copy to Clipboard');
-      await app.tap('Copy notes');
+      await click(app, app.page().querySelector<HTMLElement>('[aria-label="Copy notes"]')!);
       await app.settle(20);
       expect(app.page().querySelector('[role="alert"]')?.textContent).toBe('Could not copy to Clipboard');
       expect(app.ports.clipboard.writes).toEqual([]);
@@ -175,7 +176,7 @@ describe('contact page', () => {
     window.addEventListener('unhandledrejection', swallow);
     try {
       const { app } = await openContact({ website: 'www.example.com' });
-      tile(app, 'www.example.com').click();
+      await click(app, tile(app, 'www.example.com'));
       await app.settle(20);
       expect(app.ports.urlLauncher.launched).toEqual([]);
       expect(String(failures[0])).toBe('Error: Could not launch www.example.com');

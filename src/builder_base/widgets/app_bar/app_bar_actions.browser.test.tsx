@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type AppHarness } from '../../../test_support/app_harness';
 
@@ -16,6 +17,13 @@ afterEach(() => {
 
 const link = 'https://play.google.com/store/apps/details?id=com.belquist.tamvoril';
 const message = (harness: AppHarness) => harness.page().querySelector('[role="alert"]')?.textContent ?? null;
+
+/** A tap on the app bar's Share button, React's updates inside act. */
+async function tapShare(harness: AppHarness) {
+  const button = harness.page().querySelector<HTMLElement>('[aria-label="Share"]')!;
+  await act(async () => button.click());
+  await harness.settle();
+}
 
 describe('Share', () => {
   it.each([
@@ -40,7 +48,7 @@ describe('Share', () => {
     app.ports.shareSheet.available = platform.sheet;
     if (platform.refuses)
       app.ports.clipboard.failWith = new DOMException('Write permission denied.', 'NotAllowedError');
-    await app.tap('Share');
+    await tapShare(app);
     await app.settle(50);
     expect(app.ports.shareSheet.requests.map((request) => request.text)).toEqual(shared);
     expect(app.ports.clipboard.writes).toEqual(copied);
@@ -52,7 +60,7 @@ describe('Share', () => {
     window.addEventListener('unhandledrejection', keep);
     app = await bootApp();
     app.ports.shareSheet.failWith = new Error('The share sheet is gone');
-    await app.tap('Share');
+    await tapShare(app);
     await app.settle(50);
     expect(uncaught).toEqual([app.ports.shareSheet.failWith]);
     expect(message(app)).toBeNull();
