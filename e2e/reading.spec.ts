@@ -212,6 +212,32 @@ test.describe('reading', () => {
       .toEqual([[`mailto:${address}`, '_blank', 'noopener,noreferrer']]);
   });
 
+  test('Share in a browser without a share sheet copies the store link and says how it went', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const share = reader.visible().getByRole('button', { name: 'Share' });
+    await share.click();
+    await expect(page.getByRole('alert')).toHaveText('Copied to Clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'https://play.google.com/store/apps/details?id=com.belquist.tamvoril',
+    );
+    await page.screenshot({ path: 'test-results/reading-share-copied.png' });
+
+    // A browser that withholds the clipboard: both ways of writing to it refuse.
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      document.execCommand = () => false;
+    });
+    await share.click();
+    await expect(page.getByRole('alert')).toHaveText('Could not copy to Clipboard');
+    expect(errors).toEqual([]);
+  });
+
   test('the about page reads the versions and opens the developer page', async ({ page }) => {
     await reader.visible().getByRole('button', { name: 'About' }).click();
     await expect(reader.visible().getByLabel('About page')).toBeVisible();

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../builder/app.css';
 import { buildAppModel } from '../../builder/config/app_model_config';
@@ -34,9 +35,15 @@ async function openAbout(
           })
         : configured,
   });
-  await app.tap('About');
+  await press(app, app.page().querySelector<HTMLElement>('[aria-label="About"]')!);
   await app.settle(350);
   return app;
+}
+
+/** A tap, its updates inside act. */
+async function press(harness: AppHarness, element: HTMLElement) {
+  act(() => element.click());
+  await harness.settle();
 }
 
 const gapHeights = (app: AppHarness) =>
@@ -53,7 +60,10 @@ describe('about page', () => {
 
   it('opens the developer page in another app', async () => {
     const app = await openAbout();
-    await app.tap("DEVELOPER'S PAGE (AD)");
+    const button = [...app.page().querySelectorAll<HTMLElement>('button')].find(
+      (element) => element.innerText === "DEVELOPER'S PAGE (AD)",
+    );
+    await press(app, button!);
     expect(app.ports.urlLauncher.launched).toHaveLength(1);
     expect(app.ports.urlLauncher.launched[0]).toMatch(/^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/);
   });
@@ -90,6 +100,27 @@ describe('about page', () => {
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.right).toBeLessThanOrEqual(360);
     expect(getComputedStyle(name).textAlign).toBe('center');
+  });
+
+  it('keeps the line of an absent or empty about text, so the space below the button stays the same', async () => {
+    const below = async (aboutText: string | undefined) => {
+      const app = await openAbout({ changes: { aboutText } });
+      const text = app.page().querySelector('[data-about-text]')!.getBoundingClientRect();
+      const button = app.page().querySelector('[data-about-scroll] button')!.getBoundingClientRect();
+      const [, bottomGap] = app.page().querySelectorAll('[data-flexible-gap]');
+      const result = {
+        line: text.height,
+        belowButton: bottomGap!.getBoundingClientRect().top - button.bottom,
+      };
+      app.unmount();
+      return result;
+    };
+    const oneLine = await below('Satu baris.');
+    // The medium body style: 14 high at a line height of 1.43; then the gaps of 16 and 32 around it.
+    expect(oneLine.line).toBeCloseTo(14 * 1.43, 0);
+    expect(oneLine.belowButton).toBeCloseTo(16 + oneLine.line + 32, 1);
+    expect(await below(undefined)).toEqual(oneLine);
+    expect(await below('')).toEqual(oneLine);
   });
 
   it('sits on a dark translucent layer over a page picture only', async () => {

@@ -2,6 +2,7 @@ import { useCallback, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import { keepLine } from '../../builder_base/helpers/keep_line';
 import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
 import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
 import { cssColor, withOpacity } from '../../builder_base/models/colors';
@@ -99,8 +100,8 @@ export function AboutActivityWidget({
               DEVELOPER&apos;S PAGE (AD)
             </Button>
             <div style={gap(16)} />
-            <div style={{ ...themeTextStyle(theme, 'bodyMedium'), padding: '0 16px' }}>
-              {model.aboutText ?? ''}
+            <div data-about-text style={{ ...themeTextStyle(theme, 'bodyMedium'), padding: '0 16px' }}>
+              {keepLine(model.aboutText ?? '')}
             </div>
             <div style={gap(32)} />
             <div data-flexible-gap style={flexible(3)} />

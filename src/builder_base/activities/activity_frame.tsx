@@ -7,6 +7,7 @@ import { localizedMuiTheme } from '../helpers/mui_theme';
 import { useAppServices } from '../helpers/screen_context';
 import { cssColor } from '../models/colors';
 import { BottomBanner, NoBottomBanner } from '../widgets/bottom_banner';
+import { SnackBarArea } from '../widgets/snack_bar_area';
 import type { BaseActivityModel } from './base_activity_model';
 import { pageBackgroundStyle } from './page_backdrop';
 
@@ -23,7 +24,7 @@ export function useOpenDrawer(): (() => void) | null {
 /**
  * What every page shares around its body: the rate-app check after each build, the theme, the background
  * (scaffold colour, picture over it scaled to cover), the drawer rule, the transparent scaffold with its
- * bottom area, and the accessibility label of the whole page.
+ * snack-bar area and bottom area, and the accessibility label of the whole page.
  */
 export function ActivityFrame({
   model,
@@ -77,7 +78,7 @@ export function ActivityFrame({
             className="page-body"
             style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
           >
-            {body}
+            <SnackBarArea>{body}</SnackBarArea>
           </div>
           <div className="page-bottom" style={{ flex: 'none' }}>
             {model.showBanner ? <BottomBanner model={model} viewShown={bannerShown} /> : <NoBottomBanner />}

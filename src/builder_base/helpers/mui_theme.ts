@@ -32,10 +32,15 @@ const variantOf: Record<TextThemeRole, string> = {
   labelSmall: 'overline',
 };
 
+// The toolkit upper-cases button labels (and overline text) by default; the app's texts are shown as they
+// are written, so a label written "Finish" reads Finish and one written "TRY AGAIN" stays upper case.
+const asWritten: CSSProperties = { textTransform: 'none' };
+
 function typographyOf(textTheme: TextTheme | undefined): Record<string, CSSProperties> {
-  const variants: Record<string, CSSProperties> = {};
+  const variants: Record<string, CSSProperties> = { button: asWritten, overline: asWritten };
   for (const [role, style] of Object.entries(textTheme ?? {}) as [TextThemeRole, TextStyleSpec][]) {
-    variants[variantOf[role]] = textStyleCss(style);
+    const variant = variantOf[role];
+    variants[variant] = { ...variants[variant], ...textStyleCss(style) };
   }
   return variants;
 }
@@ -67,7 +72,8 @@ export function appBarElevation(theme: AppTheme): number | undefined {
 /**
  * The UI toolkit's theme for a configured theme, by the Material 2 rules: primary from the scheme
  * (the surface for a dark one), canvas, scaffold and dialogs on the background, cards on the surface,
- * dividers in on-surface at 12 %; Roboto text in the configured sizes; the icon and card themes.
+ * dividers in on-surface at 12 %; Roboto text in the configured sizes, in the case it is written; the icon
+ * and card themes.
  */
 export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', ...locales: object[]): Theme {
   const scheme = theme.colorScheme;

@@ -3,6 +3,7 @@ import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import type { AppModel } from '../models/app_model';
 import type { AppServices } from '../services/app_services';
+import { useSnackBar } from '../widgets/snack_bar_area';
 import { useAppModel } from './app_model_context';
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -13,13 +14,22 @@ export function useAppServices(): AppServices {
   return services;
 }
 
-/** What an action chosen on a screen may reach: the app model, the services and that screen's navigator. */
+/**
+ * What an action chosen on a screen may reach: the app model, the services, that screen's navigator and
+ * its snack-bar area.
+ */
 export interface ScreenContext {
   readonly appModel: AppModel;
   readonly services: AppServices;
   readonly navigator: NavigatorState;
+  readonly showSnackBar: (message: string) => void;
 }
 
 export function useScreenContext(): ScreenContext {
-  return { appModel: useAppModel(), services: useAppServices(), navigator: useNavigator() };
+  return {
+    appModel: useAppModel(),
+    services: useAppServices(),
+    navigator: useNavigator(),
+    showSnackBar: useSnackBar(),
+  };
 }

@@ -1,12 +1,26 @@
+import type { Clipboard } from '../../platform/clipboard/types';
 import type { ShareSheet } from '../../platform/share/types';
 import type { AppModel } from '../models/app_model';
+import { copyToClipboard, type CopyResult } from './copy_to_clipboard';
 
-/** Hands a text and a subject to the platform's share sheet. */
+/** How a share request went: handed to the share sheet, or, with no sheet, the text copied or refused. */
+export type ShareResult = 'shared' | CopyResult;
+
+/**
+ * Hands a text and a subject to the platform's share sheet. Where there is none (most desktop browsers),
+ * the text goes to the clipboard instead, which is what a person sharing by hand would do.
+ */
 export class ShareHelper {
-  constructor(private readonly sheet: ShareSheet) {}
+  constructor(
+    private readonly sheet: ShareSheet,
+    private readonly clipboard: Clipboard,
+  ) {}
 
-  share(text: string, subject: string): Promise<void> {
-    return this.sheet.share(text, subject);
+  /** Settles once the platform has taken the request; a failing share sheet rejects. */
+  async share(text: string, subject: string): Promise<ShareResult> {
+    if (!this.sheet.canShare()) return copyToClipboard(this.clipboard, text);
+    await this.sheet.share(text, subject);
+    return 'shared';
   }
 }
 

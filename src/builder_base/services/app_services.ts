@@ -50,7 +50,7 @@ export function createAppServices(ports: Ports): AppServices {
       platformMessages: ports.platformMessages,
     }),
     rateApp: new RateApp(),
-    shareHelper: new ShareHelper(ports.shareSheet),
+    shareHelper: new ShareHelper(ports.shareSheet, ports.clipboard),
     get adReporter() {
       return ads.adReporter;
     },

@@ -1,4 +1,6 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import '../../builder/app.css';
 import { buildAppModel } from '../../builder/config/app_model_config';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
@@ -17,18 +19,20 @@ afterEach(() => {
 });
 
 /** Opens the configured contact page, with `changes` to its model. */
-async function openContact(changes: Partial<ContactFields> = {}) {
+async function openContact(changes: Partial<ContactFields> = {}, screen?: { width: number; height: number }) {
   const configured = buildAppModel().activityFor(contactRoute)!.model as ContactModel;
   const model = new ContactModel({ ...configured, ...changes });
   app = await bootApp({
+    ...screen,
     appModel: () =>
       testAppModel({
         activityList: [new DashboardActivity(testDashboardModel()), new ContactActivity(model)],
       }),
   });
-  await app.services.navigationController.navigateTo(model, app.navigator);
-  await expect.poll(() => app!.page().getAttribute('data-route')).toBe(contactRoute);
+  await act(() => app!.services.navigationController.navigateTo(model, app!.navigator));
+  // The page's code arrives and its entrance ends inside act.
   await app.settle(350);
+  expect(app.page().getAttribute('data-route')).toBe(contactRoute);
   return { app, model };
 }
 
@@ -40,20 +44,53 @@ function tile(app: AppHarness, text: string): HTMLElement {
   return row;
 }
 
-async function longPress(app: AppHarness, element: HTMLElement) {
-  const { x, y } = element.getBoundingClientRect();
-  element.dispatchEvent(
-    new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: x + 5, clientY: y + 5 }),
-  );
-  await app.settle(600);
-  element.dispatchEvent(
-    new PointerEvent('pointerup', { bubbles: true, button: 0, clientX: x + 5, clientY: y + 5 }),
-  );
-  element.click();
+/** A tap, its updates inside act. */
+async function click(app: AppHarness, element: HTMLElement) {
+  act(() => element.click());
   await app.settle();
 }
 
+async function longPress(app: AppHarness, element: HTMLElement) {
+  const { x, y } = element.getBoundingClientRect();
+  const at = { bubbles: true, button: 0, clientX: x + 5, clientY: y + 5 };
+  act(() => void element.dispatchEvent(new PointerEvent('pointerdown', at)));
+  await app.settle(600);
+  act(() => void element.dispatchEvent(new PointerEvent('pointerup', at)));
+  await click(app, element);
+}
+
+/**
+ * What breaks the accessibility rule "list": a ul or ol may hold only li (in its own role), script and
+ * template; an element in the role list only elements in the role listitem.
+ */
+function listFaults(root: Element): string[] {
+  const faults: string[] = [];
+  for (const list of root.querySelectorAll('ul, ol, [role="list"]')) {
+    const role = list.getAttribute('role');
+    const native = list.matches('ul, ol') && role === null;
+    if (!native && role !== 'list') continue;
+    for (const child of list.children) {
+      const childRole = child.getAttribute('role');
+      const allowed = native
+        ? (child.tagName === 'LI' && (childRole === null || childRole === 'listitem')) ||
+          child.matches('script, template')
+        : childRole === 'listitem' || (child.tagName === 'LI' && childRole === null);
+      if (!allowed) faults.push(`${child.tagName.toLowerCase()}[role=${childRole}]`);
+    }
+  }
+  return faults;
+}
+
 describe('contact page', () => {
+  it('holds nothing but list items in its lists', async () => {
+    const { app } = await openContact({ phoneNumbers: [{ number: '+62 21 555 0100', label: 'Kantor' }] });
+    const lists = app.page().querySelectorAll('ul, ol, [role="list"]');
+    expect(lists.length).toBeGreaterThan(0);
+    expect(listFaults(app.page())).toEqual([]);
+    // The tiles are entries of the page's list itself, not of lists of their own.
+    expect(tile(app, 'Kantor: +62 21 555 0100').closest('li')?.parentElement).toBe(lists[0]);
+  });
+
   it('lays the header out at 0.35 of the screen with the social row across its lower edge', async () => {
     const { app } = await openContact();
     const header = app.page().querySelector('.MuiPaper-elevation4')!.getBoundingClientRect();
@@ -82,10 +119,7 @@ describe('contact page', () => {
 
   it('hands the e-mail, website and map address to other apps on a tap', async () => {
     const { app, model } = await openContact({ address: 'Jl. Merdeka No. 5, Bandung/Jawa Barat' });
-    for (const text of [model.email, model.website, model.address]) {
-      tile(app, text).click();
-      await app.settle();
-    }
+    for (const text of [model.email, model.website, model.address]) await click(app, tile(app, text));
     expect(app.ports.urlLauncher.launched).toEqual([
       `mailto:${model.email}`,
       model.website,
@@ -105,10 +139,32 @@ describe('contact page', () => {
   it('copies the whole notes text, line breaks included, from the notes button', async () => {
     const notes = 'Baris pertama.\nBaris kedua: redaksi@example.com';
     const { app } = await openContact({ notes });
-    await app.tap('Copy notes');
+    await click(app, app.page().querySelector<HTMLElement>('[aria-label="Copy notes"]')!);
     expect(app.ports.clipboard.writes).toEqual([notes]);
     expect(app.page().querySelector('[data-notes]')!.getBoundingClientRect().height).toBeGreaterThan(40);
     expect(app.page().textContent).toContain('Copied to Clipboard');
+  });
+
+  it('says so when the clipboard refuses a copy, and raises no error', async () => {
+    const uncaught: unknown[] = [];
+    const keep = (event: PromiseRejectionEvent) => {
+      uncaught.push(event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', keep);
+    try {
+      const { app, model } = await openContact();
+      app.ports.clipboard.failWith = new DOMException('Write permission denied.', 'NotAllowedError');
+      await longPress(app, tile(app, model.email));
+      expect(app.page().querySelector('[role="alert"]')?.textContent).toBe('Could not copy to Clipboard');
+      await click(app, app.page().querySelector<HTMLElement>('[aria-label="Copy notes"]')!);
+      await app.settle(20);
+      expect(app.page().querySelector('[role="alert"]')?.textContent).toBe('Could not copy to Clipboard');
+      expect(app.ports.clipboard.writes).toEqual([]);
+      expect(uncaught).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', keep);
+    }
   });
 
   it('opens nothing for a website without a scheme, and still copies it', async () => {
@@ -120,7 +176,7 @@ describe('contact page', () => {
     window.addEventListener('unhandledrejection', swallow);
     try {
       const { app } = await openContact({ website: 'www.example.com' });
-      tile(app, 'www.example.com').click();
+      await click(app, tile(app, 'www.example.com'));
       await app.settle(20);
       expect(app.ports.urlLauncher.launched).toEqual([]);
       expect(String(failures[0])).toBe('Error: Could not launch www.example.com');
@@ -130,6 +186,32 @@ describe('contact page', () => {
       window.removeEventListener('unhandledrejection', swallow);
     }
   });
+});
+
+describe('contact page on other screens', () => {
+  afterEach(async () => {
+    await page.viewport(360, 740);
+  });
+
+  it.each([
+    // window, the box the app is drawn in, and the phone column the page sees as its screen
+    ['a wide window', [1280, 740], [1280, 740], { left: 400, width: 480, height: 740 }],
+    ['a shorter phone', [360, 740], [360, 600], { left: 0, width: 360, height: 600 }],
+  ] as const)(
+    'sizes the header and social row from the app column on %s',
+    async (_, viewport, box, screen) => {
+      await page.viewport(viewport[0], viewport[1]);
+      const { app } = await openContact({}, { width: box[0], height: box[1] });
+      const column = app.container.querySelector('.app-root')!.getBoundingClientRect();
+      expect([column.left, column.width, column.height]).toEqual([screen.left, screen.width, screen.height]);
+      const header = app.page().querySelector('.MuiPaper-elevation4')!.getBoundingClientRect();
+      expect([header.left, header.width]).toEqual([screen.left, screen.width]);
+      expect(header.height).toBeCloseTo(0.35 * screen.height, 1);
+      const row = app.page().querySelector('[data-social-row]')!.getBoundingClientRect();
+      expect([row.left, row.width, row.height]).toEqual([screen.left, screen.width, 60]);
+      expect(row.top).toBeCloseTo(header.bottom - 30, 1);
+    },
+  );
 });
 
 describe('geo address', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import EmailIcon from '@mui/icons-material/Email';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Phone from '@mui/icons-material/Phone';
@@ -6,12 +6,14 @@ import Public from '@mui/icons-material/Public';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
-import Snackbar from '@mui/material/Snackbar';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import { copyMessage, copyToClipboard } from '../../builder_base/helpers/copy_to_clipboard';
+import { keepLine } from '../../builder_base/helpers/keep_line';
 import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
 import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
 import { cssColor, withOpacity } from '../../builder_base/models/colors';
+import { useSnackBar } from '../../builder_base/widgets/snack_bar_area';
 import { usePorts } from '../../platform/ports';
 import type { ContactModel } from '../models/contact_model';
 import { ContactNotesHeader } from './contact_notes_header';
@@ -38,20 +40,19 @@ function ContactContent({ model }: { model: ContactModel }) {
   const ports = usePorts();
   const theme = model.theme ?? appModel.globalTheme;
   const scheme = theme.colorScheme;
-  const screen = useScreenSize();
+  const stack = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(stack);
   const headerHeight = 0.35 * screen.height;
-  const [copied, setCopied] = useState(0);
+  const showSnackBar = useSnackBar();
 
   const open = (url: string) => void launchExternalUrl(ports.urlLauncher, url);
-  const copy = (text: string) => {
-    void ports.clipboard.setText(text);
-    setCopied((count) => count + 1);
-  };
+  // The message waits for the platform's answer, so a refused copy is never reported as copied.
+  const copy = (text: string) =>
+    void copyToClipboard(ports.clipboard, text).then((result) => showSnackBar(copyMessage(result)));
   const iconColor = cssColor(theme.iconTheme?.color ?? scheme.onBackground);
-  const headerLine = (text: string) => (text === '' ? '\u200b' : text);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div ref={stack} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Paper
           elevation={4}
@@ -78,13 +79,13 @@ function ContactContent({ model }: { model: ContactModel }) {
             }}
           >
             <div data-header-line style={themeTextStyle(theme, 'headlineSmall', true)}>
-              {headerLine(model.headerTitle)}
+              {keepLine(model.headerTitle)}
             </div>
             <div data-header-line style={themeTextStyle(theme, 'titleMedium', true)}>
-              {headerLine(model.headerSubtitle)}
+              {keepLine(model.headerSubtitle)}
             </div>
             <div data-header-line style={themeTextStyle(theme, 'titleSmall', true)}>
-              {headerLine(model.headerCaption)}
+              {keepLine(model.headerCaption)}
             </div>
           </div>
         </Paper>
@@ -124,11 +125,12 @@ function ContactContent({ model }: { model: ContactModel }) {
             onOpen={open}
             onCopy={copy}
           />
-          <li aria-hidden style={{ height: 8 }} />
-          <Divider
-            component="li"
-            style={{ margin: '0 16px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.88)) }}
-          />
+          {/* The gap of 8 and the divider line, as one entry: a list holds nothing but its entries. */}
+          <li style={{ listStyle: 'none', paddingTop: 8 }}>
+            <Divider
+              style={{ margin: '0 16px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.88)) }}
+            />
+          </li>
           <ContactNotesHeader
             notes={model.notes}
             titleStyle={themeTextStyle(theme, 'titleMedium')}
@@ -178,15 +180,6 @@ function ContactContent({ model }: { model: ContactModel }) {
           ))}
         </div>
       </div>
-      <Snackbar
-        key={copied}
-        open={copied > 0}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setCopied(0);
-        }}
-        message="Copied to Clipboard"
-      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -25,9 +26,12 @@ export function ContactTile({
     () => onCopy(text),
   );
   return (
-    <ListItemButton {...press} sx={{ px: 4 }}>
-      <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
-      <ListItemText primary={text} sx={{ overflowWrap: 'anywhere' }} />
-    </ListItemButton>
+    // An item of the page's list, so assistive technology counts the rows as the list's entries.
+    <ListItem disablePadding>
+      <ListItemButton {...press} sx={{ px: 4 }}>
+        <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
+        <ListItemText primary={text} sx={{ overflowWrap: 'anywhere' }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -2,6 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { ScreenContext } from '../../helpers/screen_context';
+import { copyMessage } from '../../helpers/copy_to_clipboard';
 import { playStoreShare } from '../../helpers/share_helper';
 
 export const aboutRoute = '/about';
@@ -11,10 +12,14 @@ function openAbout(context: ScreenContext): void {
   void context.navigator.pushNamed(aboutRoute);
 }
 
-/** Shares the app's store link; a failing share sheet ends in the crash reporter's uncaught handlers. */
+/**
+ * Shares the app's store link. Without a share sheet the link is copied, and the snack bar says whether it
+ * was; a failing share sheet ends in the crash reporter's uncaught handlers.
+ */
 async function sharePlayStore(context: ScreenContext): Promise<void> {
   const { text, subject } = playStoreShare(context.appModel);
-  await context.services.shareHelper.share(text, subject);
+  const result = await context.services.shareHelper.share(text, subject);
+  if (result !== 'shared') context.showSnackBar(copyMessage(result));
 }
 
 export const AboutButton: AppBarAction = Object.freeze({
