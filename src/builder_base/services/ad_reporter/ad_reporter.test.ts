@@ -22,7 +22,7 @@ let logs: ReturnType<typeof captureLogs>;
 let http: FakeHttpClient;
 let lifecycle: FakeAppLifecycle;
 let crypto: FakeCrypto;
-let manager: { minIntervalMs: number };
+let manager: { minIntervalMs: number; setServiceInterval(ms: number): void };
 let pingAnswer: string;
 
 beforeEach(() => {
@@ -31,7 +31,12 @@ beforeEach(() => {
   http = new FakeHttpClient();
   lifecycle = new FakeAppLifecycle();
   crypto = new FakeCrypto();
-  manager = { minIntervalMs: 120000 };
+  manager = {
+    minIntervalMs: 120000,
+    setServiceInterval(ms) {
+      this.minIntervalMs = ms;
+    },
+  };
   pingAnswer = '{"isEnabled":true}';
   http.respond = (url) => ({ status: 200, body: url.includes('/v3/ping/') ? pingAnswer : '' });
 });

@@ -8,7 +8,7 @@ import { reporterOrigin } from './reporter_origin';
 
 /** What the reporter changes on the interstitial manager. */
 export interface InterstitialIntervalTarget {
-  minIntervalMs: number;
+  setServiceInterval(ms: number): void;
 }
 
 export interface AdReporterDeps {
@@ -138,7 +138,7 @@ export class AdReporter {
       if (!Number.isInteger(interstitialDelay)) {
         throw memberTypeError('interstitialDelay', 'a whole number', interstitialDelay);
       }
-      this.#interstitialManager!.minIntervalMs = interstitialDelay as number;
+      this.#interstitialManager!.setServiceInterval(interstitialDelay as number);
     }
     const { splashDelayMin, splashDelayMax } = members;
     if (splashDelayMin != null && splashDelayMax != null) {
