@@ -92,7 +92,8 @@ describe('pings', () => {
     expect(logs.out).toContain(`Ping url -> ${pings()[0]}`);
     expect(logs.out).toContain('{"isEnabled":true}');
 
-    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    const thirtyMinutes = 30 * 60 * 1000;
+    await vi.advanceTimersByTimeAsync(thirtyMinutes - 1);
     expect(pings()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(pings()).toHaveLength(2);
