@@ -182,6 +182,7 @@ test('with storage full where consent is required: no uncaught error, no form, a
   const dashboard = page.getByLabel('Dashboard page').first();
   await expect(dashboard).toBeVisible();
   await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/ads-limited-banner.png' });
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toHaveCount(0);
   expect(uncaught).toEqual([]);
