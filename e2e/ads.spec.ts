@@ -133,3 +133,57 @@ test('the contact and about pages have no banner strip', async ({ page }) => {
   await expect(about.getByTestId('bottom-banner')).toHaveCount(0);
   await expect(about.getByRole('img', { name: 'Test Ad: banner' })).toHaveCount(0);
 });
+
+test('with site data blocked (reading localStorage throws) the app still starts and opens a book', async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException(`Failed to read the '${name}' property from 'Window'`, 'SecurityError');
+        },
+      });
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
+  await page.locator('.dashboard-card').first().click();
+  // An interstitial may be ready by the time of the tap; it holds the book back until it is closed.
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  const book = page.getByLabel('Web view page').first();
+  await expect(ad.or(book)).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(book).toBeVisible();
+  expect(uncaught).toEqual([]);
+});
+
+test('with storage full where consent is required: no uncaught error, no form, and only limited ads', async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await simulateAds(page, { consentRequired: true, formAvailable: true, latencyMs: 50 });
+  // Runs after the controls are set: the rest of the origin's storage is filled to its quota.
+  await page.addInitScript(() => {
+    for (let size = 1 << 20, n = 0; size >= 1; size = Math.floor(size / 2)) {
+      const chunk = 'x'.repeat(size);
+      try {
+        for (;;) localStorage.setItem(`filler.${n++}`, chunk);
+      } catch {
+        // Full at this chunk size: go on with smaller ones.
+      }
+    }
+  });
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page').first();
+  await expect(dashboard).toBeVisible();
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/ads-limited-banner.png' });
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toHaveCount(0);
+  expect(uncaught).toEqual([]);
+});

@@ -13,6 +13,7 @@ import { WebFirebase, type FirebaseWebOptions } from './firebase/web';
 import { WebFlurryAgent } from './flurry/web';
 import { WebGeolocation } from './geolocation/web';
 import { WebHttpClient } from './http/web';
+import { webLocalStore } from './local_store/guarded_store';
 import { WebOfflineCache } from './offline_cache/web';
 import { createWebPlatformMessages } from './platform_messages/web';
 import type { Ports } from './ports';
@@ -36,12 +37,15 @@ export interface WebPortSettings {
 }
 
 export function createWebPorts(settings: WebPortSettings): Ports {
-  const ads = new SimulatedMobileAds(settings.adsSimulation);
+  // One guarded store for every adapter: where the browser refuses storage (site data blocked, storage
+  // full) they all keep the same values in memory for the session instead of failing.
+  const store = webLocalStore();
+  const ads = new SimulatedMobileAds(settings.adsSimulation, store);
   return {
-    preferences: new WebPreferences(),
+    preferences: new WebPreferences(undefined, store),
     shareSheet: new WebShareSheet(),
     deviceInfo: new WebDeviceInfo(settings.androidSdkLevel),
-    platformMessages: registerWebUmpOutdate(createWebPlatformMessages()),
+    platformMessages: registerWebUmpOutdate(createWebPlatformMessages(), store),
     systemBack: new AdsAwareSystemBack(new WebSystemBack(), ads),
     crashReporter: new SentryCrashReporter(settings.crashTunnel ?? undefined),
     firebase: new WebFirebase(settings.firebase),

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { GuardedStore } from '../local_store/guarded_store';
 import { MethodChannelRegistry } from '../platform_messages/types';
 import { FakeSystemBack } from '../system_back/fake';
 import { AdsAwareSystemBack } from './ads_system_back';
 import { tcStringKey } from './consent_channel';
 import { defaultSimulationSettings, simulationSettingsKey } from './simulation_settings';
-import type { ConsentForm, InterstitialAd } from './types';
+import type { ConsentForm, FormError, InterstitialAd } from './types';
 import { consentRecordKey, SimulatedMobileAds } from './web';
 import { registerWebUmpOutdate } from './web_ump_outdate';
 
@@ -31,6 +32,33 @@ function consentUpdate(sdk: SimulatedMobileAds): Promise<void> {
   return new Promise((resolve, reject) =>
     sdk.consentInformation.requestConsentInfoUpdate({}, resolve, reject),
   );
+}
+
+/** Fills this origin's storage to its quota, as a phone short of space leaves it; returns the undo. */
+function fillStorage(): () => void {
+  const keys: string[] = [];
+  for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+    const chunk = 'x'.repeat(size);
+    for (;;) {
+      const key = `filler.${keys.length}`;
+      try {
+        localStorage.setItem(key, chunk);
+        keys.push(key);
+      } catch {
+        break;
+      }
+    }
+  }
+  return () => keys.forEach((key) => localStorage.removeItem(key));
+}
+
+async function shownInterstitialName(sdk: SimulatedMobileAds): Promise<string | null> {
+  const ad = await loadInterstitial(sdk);
+  await ad.show();
+  const overlay = document.querySelector('[aria-modal="true"][aria-label^="Test interstitial ad"]');
+  const name = overlay?.getAttribute('aria-label') ?? null;
+  await ad.dispose();
+  return name;
 }
 
 describe('simulated ads SDK', () => {
@@ -131,4 +159,55 @@ describe('simulated ads SDK', () => {
     await dismissed;
     expect(JSON.parse(localStorage.getItem(consentRecordKey)!).purposes).toEqual([1]);
   });
+
+  it('with full storage the consent update takes its failure path, and ads are served limited', async () => {
+    const sdk = new SimulatedMobileAds(
+      { ...fast, consentRequired: true },
+      new GuardedStore(() => localStorage),
+    );
+    const release = fillStorage();
+    try {
+      await expect(consentUpdate(sdk)).rejects.toMatchObject({ errorCode: 1 });
+      expect(await sdk.consentInformation.getConsentStatus()).toBe('unknown');
+      expect(await shownInterstitialName(sdk)).toBe('Test interstitial ad (limited)');
+    } finally {
+      release();
+    }
+  });
+
+  it('keeps an answer given while storage fills up for the session, says it was not stored, and asks again next launch', async () => {
+    const settings = { ...fast, consentRequired: true };
+    const sdk = new SimulatedMobileAds(settings, new GuardedStore(() => localStorage));
+    await consentUpdate(sdk);
+    expect(await shownInterstitialName(sdk)).toBe('Test interstitial ad (limited)');
+    const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    const dismissed = new Promise<FormError | null>((resolve) => form.show(resolve));
+    const release = fillStorage();
+    try {
+      await userEvent.click(byText('Consent'));
+      expect(await dismissed).toMatchObject({ errorCode: 1, message: /holds for this session only/ });
+      expect(await sdk.consentInformation.getConsentStatus()).toBe('obtained');
+      expect(await shownInterstitialName(sdk)).toBe('Test interstitial ad');
+      expect(localStorage.getItem(consentRecordKey)).toBeNull();
+    } finally {
+      release();
+    }
+    const relaunched = new SimulatedMobileAds(settings, new GuardedStore(() => localStorage));
+    await consentUpdate(relaunched);
+    expect(await relaunched.consentInformation.getConsentStatus()).toBe('required');
+  });
+
+  it.each([
+    { consentRequired: false, purposes: null, name: 'Test interstitial ad' },
+    { consentRequired: true, purposes: null, name: 'Test interstitial ad (limited)' },
+    { consentRequired: true, purposes: [2, 3, 4], name: 'Test interstitial ad (limited)' },
+    { consentRequired: true, purposes: [1], name: 'Test interstitial ad' },
+  ])(
+    'serves consent region $consentRequired, answer $purposes: $name',
+    async ({ consentRequired, purposes, name }) => {
+      if (purposes) localStorage.setItem(consentRecordKey, JSON.stringify({ purposes, answeredAtMs: 1 }));
+      const sdk = new SimulatedMobileAds({ ...fast, consentRequired }, new GuardedStore(() => localStorage));
+      expect(await shownInterstitialName(sdk)).toBe(name);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { webLocalStore, type KeyValueStore } from '../local_store/guarded_store';
 import { gdprAppliesKey, tcStringKey } from './consent_channel';
 import {
   defaultSimulationSettings,
@@ -31,6 +32,15 @@ import { drawConsentDialog, drawTestBanner, drawTestInterstitial } from './web_v
 export const consentRecordKey = 'tamvoril.adsim.consent';
 
 const networkError: AdError = { code: 2, message: 'Network error (simulated).' };
+const updateNotStored: FormError = {
+  errorCode: 1,
+  message: 'The consent information could not be stored on this device (simulated).',
+};
+const answerNotStored: FormError = {
+  errorCode: 1,
+  message:
+    'The consent answer could not be stored on this device; it holds for this session only (simulated).',
+};
 
 /** What the SDK has on screen over the app, newest last; each takes the back button while it is there. */
 class FullScreenStack {
@@ -60,7 +70,9 @@ interface ConsentRecord {
 /**
  * A stand-in for the mobile ads SDK with the behaviour of its public test units: "Test Ad" creatives that
  * always fill unless told otherwise, callbacks after a latency, a full-screen interstitial with a close
- * control, and a consent platform that stores an IAB TCF string.
+ * control, and a consent platform that stores an IAB TCF string. Where the user's region requires consent
+ * and no answer allowing storage on the device is known, ads are served limited (nothing personal), as the
+ * real ad server does: an ad is never served as if consent were given when it is not known.
  */
 export class SimulatedMobileAds implements MobileAds {
   readonly consentInformation: SimulatedConsentInformation;
@@ -68,17 +80,17 @@ export class SimulatedMobileAds implements MobileAds {
 
   constructor(
     private readonly buildSettings: SimulationSettings = defaultSimulationSettings,
-    private readonly storage: Storage = localStorage,
+    private readonly store: KeyValueStore = webLocalStore(),
     private readonly appName: () => string = () => document.title || 'This app',
   ) {
-    this.consentInformation = new SimulatedConsentInformation(() => this.settings, storage);
+    this.consentInformation = new SimulatedConsentInformation(() => this.settings, store);
   }
 
   /** The build settings with the control page's overrides; read at every request. */
   get settings(): SimulationSettings {
     let stored: unknown = null;
     try {
-      stored = JSON.parse(this.storage.getItem(simulationSettingsKey) ?? 'null');
+      stored = JSON.parse(this.store.getItem(simulationSettingsKey) ?? 'null');
     } catch {
       // A hand-edited value that is not JSON counts as no override.
     }
@@ -112,17 +124,30 @@ export class SimulatedMobileAds implements MobileAds {
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
-    return new SimulatedBannerAd(options.adUnitId, options.size, options.listener, () => this.settings);
+    return new SimulatedBannerAd(
+      options.adUnitId,
+      options.size,
+      options.listener,
+      () => this.settings,
+      () => this.#servesLimited(),
+    );
+  }
+
+  /** Whether an ad requested now is limited: consent is required and no known answer allows storage. */
+  #servesLimited(): boolean {
+    if (!this.settings.consentRequired) return false;
+    return !(this.consentInformation.knownAnswer()?.purposes.includes(storagePurpose) ?? false);
   }
 
   loadInterstitialAd(options: InterstitialLoadOptions): void {
     const settings = this.settings;
+    const limited = this.#servesLimited();
     setTimeout(() => {
       if (settings.interstitialLoadFails) options.onAdFailedToLoad(networkError);
       else if (Math.random() >= settings.fillRate) options.onAdFailedToLoad(noFill);
       else
         options.onAdLoaded(
-          new SimulatedInterstitialAd(options.adUnitId, () => this.settings, this.#fullScreen),
+          new SimulatedInterstitialAd(options.adUnitId, limited, () => this.settings, this.#fullScreen),
         );
     }, settings.latencyMs);
   }
@@ -139,8 +164,8 @@ export class SimulatedMobileAds implements MobileAds {
           const leave = this.#fullScreen.add({ back: () => undefined });
           drawConsentDialog(this.appName(), ({ purposes }) => {
             leave();
-            this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
-            onDismissed(null);
+            const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
+            onDismissed(stored ? null : answerNotStored);
           });
         },
       });
@@ -148,12 +173,17 @@ export class SimulatedMobileAds implements MobileAds {
   }
 }
 
+/** TCF purpose 1, "Store and/or access information on a device": without it ads are served limited. */
+const storagePurpose = 1;
+
 class SimulatedConsentInformation implements ConsentInformation {
   #status: ConsentStatus = 'unknown';
+  /** The answer given in this session's form, which holds for the session even where it was not stored. */
+  #sessionAnswer: ConsentRecord | null = null;
 
   constructor(
     private readonly settings: () => SimulationSettings,
-    private readonly storage: Storage,
+    private readonly store: KeyValueStore,
   ) {}
 
   requestConsentInfoUpdate(
@@ -167,14 +197,18 @@ class SimulatedConsentInformation implements ConsentInformation {
         onFailure({ errorCode: 2, message: 'The consent information could not be updated (simulated).' });
         return;
       }
-      const answer = this.#storedAnswer();
-      this.storage.setItem(gdprAppliesKey, settings.consentRequired ? '1' : '0');
+      const answer = this.knownAnswer();
+      // As the real platform does on every update: the string of the known answer is written again. A
+      // store that refuses the keys (full, blocked) fails the update, as the real platform's does.
+      const stored =
+        this.store.setItem(gdprAppliesKey, settings.consentRequired ? '1' : '0') &&
+        (!settings.consentRequired || answer === null || this.#writeTcString(answer));
+      if (!stored) {
+        onFailure(updateNotStored);
+        return;
+      }
       if (!settings.consentRequired) this.#status = 'notRequired';
-      else if (answer) {
-        this.#status = 'obtained';
-        // As the real platform does on every update: the string of the known answer is written again.
-        this.#writeTcString(answer);
-      } else this.#status = 'required';
+      else this.#status = answer ? 'obtained' : 'required';
       onSuccess();
     }, settings.latencyMs);
   }
@@ -187,14 +221,22 @@ class SimulatedConsentInformation implements ConsentInformation {
     return this.#status;
   }
 
-  record(answer: ConsentRecord): void {
-    this.storage.setItem(consentRecordKey, JSON.stringify(answer));
-    this.#writeTcString(answer);
+  /** Keeps the form's answer for the session; false when the device did not store it for later launches. */
+  record(answer: ConsentRecord): boolean {
+    this.#sessionAnswer = answer;
     this.#status = 'obtained';
+    const recordStored = this.store.setItem(consentRecordKey, JSON.stringify(answer));
+    const stringStored = this.#writeTcString(answer);
+    return recordStored && stringStored;
   }
 
-  #writeTcString(answer: ConsentRecord): void {
-    this.storage.setItem(
+  /** The answer this session gave, else the one stored by an earlier launch; null when none is known. */
+  knownAnswer(): ConsentRecord | null {
+    return this.#sessionAnswer ?? this.#storedAnswer();
+  }
+
+  #writeTcString(answer: ConsentRecord): boolean {
+    return this.store.setItem(
       tcStringKey,
       encodeTcString({ createdAtMs: answer.answeredAtMs, purposeConsents: answer.purposes }),
     );
@@ -202,7 +244,7 @@ class SimulatedConsentInformation implements ConsentInformation {
 
   #storedAnswer(): ConsentRecord | null {
     try {
-      const value: unknown = JSON.parse(this.storage.getItem(consentRecordKey) ?? 'null');
+      const value: unknown = JSON.parse(this.store.getItem(consentRecordKey) ?? 'null');
       if (typeof value !== 'object' || value === null) return null;
       const { purposes, answeredAtMs } = value as Record<string, unknown>;
       if (!Array.isArray(purposes) || typeof answeredAtMs !== 'number') return null;
@@ -224,16 +266,21 @@ class SimulatedBannerAd implements BannerAd {
     readonly size: AdSize,
     private readonly listener: BannerAdListener,
     private readonly settings: () => SimulationSettings,
+    private readonly servesLimited: () => boolean,
   ) {}
+
+  #limited = false;
 
   async load(): Promise<void> {
     const settings = this.settings();
+    const limited = this.servesLimited();
     setTimeout(() => {
       if (this.#disposed) return;
       if (settings.bannerLoadFails) this.listener.onAdFailedToLoad(this, networkError);
       else if (Math.random() >= settings.fillRate) this.listener.onAdFailedToLoad(this, noFill);
       else {
         this.#loaded = true;
+        this.#limited = limited;
         this.responseInfo = testResponse;
         this.listener.onAdLoaded(this);
       }
@@ -242,7 +289,7 @@ class SimulatedBannerAd implements BannerAd {
 
   attachView(host: HTMLElement): () => void {
     if (!this.#loaded || this.#disposed) return () => undefined;
-    const creative = drawTestBanner(host, this.adUnitId);
+    const creative = drawTestBanner(host, this.adUnitId, this.#limited);
     // The SDK counts an impression once the ad is on screen, not when it is merely loaded.
     const observer = new IntersectionObserver(
       (entries) => {
@@ -281,6 +328,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
 
   constructor(
     readonly adUnitId: string,
+    private readonly limited: boolean,
     private readonly settings: () => SimulationSettings,
     private readonly fullScreen: FullScreenStack,
   ) {}
@@ -296,7 +344,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
       return;
     }
     this.#shown = true;
-    this.#overlay = drawTestInterstitial(this.adUnitId, () => {
+    this.#overlay = drawTestInterstitial(this.adUnitId, this.limited, () => {
       this.#leaveFullScreen?.();
       this.#leaveFullScreen = null;
       this.#overlay = null;

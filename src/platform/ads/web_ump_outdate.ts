@@ -1,3 +1,4 @@
+import { webLocalStore, type KeyValueStore } from '../local_store/guarded_store';
 import type { MethodChannelRegistry } from '../platform_messages/types';
 import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from './consent_channel';
 
@@ -7,11 +8,11 @@ import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from './consent_
  */
 export function registerWebUmpOutdate<R extends MethodChannelRegistry>(
   registry: R,
-  storage: Storage = localStorage,
+  store: KeyValueStore = webLocalStore(),
 ): R {
   registry.setMethodHandler(umpOutdateChannel, deleteTCStringMethod, () => {
-    const had = storage.getItem(tcStringKey) !== null;
-    storage.removeItem(tcStringKey);
+    const had = store.getItem(tcStringKey) !== null;
+    store.removeItem(tcStringKey);
     return had;
   });
   return registry;

@@ -16,6 +16,9 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** How a limited ad says so: served without consent to store information on the device, nothing personal. */
+const limitedNote = 'Limited ad: no consent to personalise';
+
 function testBadge(): HTMLElement {
   return element(
     'span',
@@ -31,8 +34,8 @@ function testBadge(): HTMLElement {
   );
 }
 
-/** The test banner creative, filling its 320 x 50 host. */
-export function drawTestBanner(host: HTMLElement, adUnitId: string): HTMLElement {
+/** The test banner creative, filling its 320 x 50 host; a limited one says so. */
+export function drawTestBanner(host: HTMLElement, adUnitId: string, limited: boolean): HTMLElement {
   const creative = element('div', {
     boxSizing: 'border-box',
     width: '100%',
@@ -48,15 +51,18 @@ export function drawTestBanner(host: HTMLElement, adUnitId: string): HTMLElement
     overflow: 'hidden',
   });
   creative.setAttribute('role', 'img');
-  creative.setAttribute('aria-label', 'Test Ad: banner');
+  creative.setAttribute('aria-label', limited ? 'Test Ad: banner (limited)' : 'Test Ad: banner');
   creative.dataset.adUnitId = adUnitId;
-  creative.append(testBadge(), element('span', {}, 'Nice job! This is a 320x50 test ad.'));
+  creative.append(
+    testBadge(),
+    element('span', {}, limited ? `${limitedNote}.` : 'Nice job! This is a 320x50 test ad.'),
+  );
   host.append(creative);
   return creative;
 }
 
-/** The full-screen test interstitial; `onClose` runs once when its close control is used. */
-export function drawTestInterstitial(adUnitId: string, onClose: () => void): HTMLElement {
+/** The full-screen test interstitial (a limited one says so); `onClose` runs once when its close control is used. */
+export function drawTestInterstitial(adUnitId: string, limited: boolean, onClose: () => void): HTMLElement {
   const overlay = element('div', {
     position: 'fixed',
     inset: '0',
@@ -75,7 +81,7 @@ export function drawTestInterstitial(adUnitId: string, onClose: () => void): HTM
   });
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Test interstitial ad');
+  overlay.setAttribute('aria-label', limited ? 'Test interstitial ad (limited)' : 'Test interstitial ad');
   overlay.dataset.adUnitId = adUnitId;
   const close = element(
     'button',
@@ -108,6 +114,7 @@ export function drawTestInterstitial(adUnitId: string, onClose: () => void): HTM
     testBadge(),
     element('div', { font: `500 24px ${font}` }, 'Test interstitial'),
     element('div', { opacity: '0.8' }, 'This is a test ad. Close it to go on.'),
+    ...(limited ? [element('div', { opacity: '0.8' }, `${limitedNote}.`)] : []),
   );
   document.body.append(overlay);
   close.focus();

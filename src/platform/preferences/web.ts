@@ -1,10 +1,11 @@
+import { webLocalStore, type KeyValueStore } from '../local_store/guarded_store';
 import type { Preferences } from './types';
 
-/** `localStorage`, under one key prefix so the app's keys never meet another page's on the same origin. */
+/** The origin's storage, under one key prefix so the app's keys never meet another page's on the same origin. */
 export class WebPreferences implements Preferences {
   constructor(
     private readonly prefix = 'tamvoril.',
-    private readonly storage: Storage | undefined = safeLocalStorage(),
+    private readonly store: KeyValueStore = webLocalStore(),
   ) {}
 
   load(): Promise<void> {
@@ -12,24 +13,13 @@ export class WebPreferences implements Preferences {
   }
 
   getBool(key: string): Promise<boolean | undefined> {
-    const raw = this.storage?.getItem(this.prefix + key);
+    const raw = this.store.getItem(this.prefix + key);
     return Promise.resolve(raw === 'true' ? true : raw === 'false' ? false : undefined);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    try {
-      this.storage?.setItem(this.prefix + key, String(value));
-    } catch {
-      // A full or blocked store loses the flag; the app asks again next time.
-    }
+    // A full or blocked store keeps the flag for this session only; the app asks again next time.
+    this.store.setItem(this.prefix + key, String(value));
     return Promise.resolve();
-  }
-}
-
-function safeLocalStorage(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
   }
 }

@@ -22,7 +22,7 @@ let logs: ReturnType<typeof captureLogs>;
 let http: FakeHttpClient;
 let lifecycle: FakeAppLifecycle;
 let crypto: FakeCrypto;
-let manager: { minIntervalMs: number };
+let manager: { minIntervalMs: number; setServiceInterval(ms: number): void };
 let pingAnswer: string;
 
 beforeEach(() => {
@@ -31,7 +31,12 @@ beforeEach(() => {
   http = new FakeHttpClient();
   lifecycle = new FakeAppLifecycle();
   crypto = new FakeCrypto();
-  manager = { minIntervalMs: 120000 };
+  manager = {
+    minIntervalMs: 120000,
+    setServiceInterval(ms) {
+      this.minIntervalMs = ms;
+    },
+  };
   pingAnswer = '{"isEnabled":true}';
   http.respond = (url) => ({ status: 200, body: url.includes('/v3/ping/') ? pingAnswer : '' });
 });
@@ -87,7 +92,8 @@ describe('pings', () => {
     expect(logs.out).toContain(`Ping url -> ${pings()[0]}`);
     expect(logs.out).toContain('{"isEnabled":true}');
 
-    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    const thirtyMinutes = 30 * 60 * 1000;
+    await vi.advanceTimersByTimeAsync(thirtyMinutes - 1);
     expect(pings()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(pings()).toHaveLength(2);
@@ -192,6 +198,44 @@ describe('pings', () => {
     expect(reporter.adsAllowed).toBe(true);
   });
 
+  it('gives up on an answer that does not come within 30 seconds, and still schedules the next ping', async () => {
+    http.respond = () =>
+      pings().length === 1 ? new Promise(() => undefined) : { status: 200, body: '{"isEnabled":false}' };
+    const reporter = await startReporter();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(reporter.hasScheduledPing).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logs.out.at(-1)).toBe('TimeoutError: signal timed out');
+    expect(reporter.hasScheduledPing).toBe(true);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(2);
+    expect(reporter.adsAllowed).toBe(false);
+  });
+
+  it.each([
+    { padding: 4096 - '{"isEnabled":false}'.length, adsAllowed: false },
+    { padding: 4097 - '{"isEnabled":false}'.length, adsAllowed: true },
+    { padding: 1024 * 1024, adsAllowed: true },
+  ])(
+    'reads an answer only up to 4096 bytes ($padding spaces of padding)',
+    async ({ padding, adsAllowed }) => {
+      pingAnswer = '{"isEnabled":false}' + ' '.repeat(padding);
+      const reporter = await startReporter();
+      expect(reporter.adsAllowed).toBe(adsAllowed);
+      const printed = logs.out.at(-1)!;
+      if (adsAllowed) expect(printed).toMatch(/^Error: The ping answer is longer than 4096 bytes/);
+      expect(printed.length).toBeLessThan(400);
+      expect(reporter.hasScheduledPing).toBe(true);
+    },
+  );
+
+  it('prints a long answer shortened', async () => {
+    pingAnswer = JSON.stringify({ isEnabled: false, note: 'n'.repeat(3000) });
+    const reporter = await startReporter();
+    expect(reporter.adsAllowed).toBe(false);
+    expect(logs.out.at(-1)).toBe(`${pingAnswer.slice(0, 200)}… (${pingAnswer.length - 200} more characters)`);
+  });
+
   it.each([
     ['http://reporter.example.com', null],
     ['ftp://reporter.example.com', null],
@@ -219,6 +263,20 @@ describe('impression reports', () => {
     ]);
     expect(logs.out).toContain(`Report url -> ${events[0]}`);
     for (const line of [...logs.out, ...logs.developer, ...http.requests]) expect(line).not.toContain(key);
+  });
+
+  it('reads none of the answer and gives up on one that does not come within 30 seconds', async () => {
+    const reporter = await startReporter();
+    http.respond = () => new Promise(() => undefined);
+    // Signed at once, so the clock below starts with the request.
+    crypto.hmacSha1 = async () => new Uint8Array(20);
+    let done = false;
+    void reporter.reportImpression().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([done, logs.out.at(-1)]).toEqual([true, 'TimeoutError: signal timed out']);
+    expect(http.options.at(-1)).toEqual({ maxBodyBytes: 0, timeoutMs: 30_000 });
   });
 
   it('prints a failure and goes no further', async () => {

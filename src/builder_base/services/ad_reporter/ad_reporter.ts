@@ -8,7 +8,7 @@ import { reporterOrigin } from './reporter_origin';
 
 /** What the reporter changes on the interstitial manager. */
 export interface InterstitialIntervalTarget {
-  minIntervalMs: number;
+  setServiceInterval(ms: number): void;
 }
 
 export interface AdReporterDeps {
@@ -19,6 +19,12 @@ export interface AdReporterDeps {
 }
 
 export const pingIntervalMs = 30 * 60 * 1000;
+/** A request the service has not answered by then is given up, so the next ping is still scheduled. */
+export const requestTimeoutMs = 30 * 1000;
+/** The most of a ping answer that is read: the members it may carry take well under a hundred bytes. */
+export const maxPingAnswerBytes = 4096;
+/** How much of an answer (or a value in an error) is printed. */
+const printedLength = 200;
 
 /**
  * The link to the builder's ad reporting service: pings at start, every 30 minutes in the foreground and
@@ -80,7 +86,8 @@ export class AdReporter {
       ]);
       const url = `${reporterOrigin(model.endpoint)}${this.eventPath}?${query.toString()}`;
       printOut(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      // The answer is not read: none of it is fetched.
+      await this.httpClient.get(url, { maxBodyBytes: 0, timeoutMs: requestTimeoutMs });
     } catch (error) {
       printOut(String(error));
     }
@@ -110,9 +117,17 @@ export class AdReporter {
       ]);
       const url = `${reporterOrigin(model.endpoint)}${this.pingPath}?${query.toString()}`;
       printOut(`Ping url -> ${url}`);
-      const response = await this.httpClient.get(url);
+      const response = await this.httpClient.get(url, {
+        maxBodyBytes: maxPingAnswerBytes,
+        timeoutMs: requestTimeoutMs,
+      });
+      if (response.truncated) {
+        throw new Error(
+          `The ping answer is longer than ${maxPingAnswerBytes} bytes and was not read: ${shortened(response.body)}`,
+        );
+      }
       const answer: unknown = JSON.parse(response.body);
-      printOut(JSON.stringify(answer));
+      printOut(shortened(JSON.stringify(answer)));
       this.#apply(answer);
     } catch (error) {
       printOut(String(error));
@@ -125,7 +140,7 @@ export class AdReporter {
   /** Reads the answer's members in order; the first one of a wrong type ends the reading. */
   #apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+      throw new TypeError(`The ping answer is not a JSON object: ${shortened(JSON.stringify(answer))}`);
     }
     const members = answer as Record<string, unknown>;
     const isEnabled = members.isEnabled;
@@ -138,7 +153,7 @@ export class AdReporter {
       if (!Number.isInteger(interstitialDelay)) {
         throw memberTypeError('interstitialDelay', 'a whole number', interstitialDelay);
       }
-      this.#interstitialManager!.minIntervalMs = interstitialDelay as number;
+      this.#interstitialManager!.setServiceInterval(interstitialDelay as number);
     }
     const { splashDelayMin, splashDelayMax } = members;
     if (splashDelayMin != null && splashDelayMax != null) {
@@ -177,5 +192,13 @@ export class AdReporter {
 }
 
 function memberTypeError(name: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`Ping answer member "${name}" is not ${expected}: ${JSON.stringify(value)}`);
+  return new TypeError(
+    `Ping answer member "${name}" is not ${expected}: ${shortened(JSON.stringify(value))}`,
+  );
+}
+
+/** A text as it is printed: its start, and how much was left out. */
+export function shortened(text: string): string {
+  if (text.length <= printedLength) return text;
+  return `${text.slice(0, printedLength)}… (${text.length - printedLength} more characters)`;
 }

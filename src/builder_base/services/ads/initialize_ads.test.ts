@@ -113,6 +113,42 @@ describe('advertising start-up', () => {
   });
 });
 
+describe("the reporting service's interstitial interval", () => {
+  it.each([
+    { answer: '{"interstitialDelay":3000}', arrives: 'before', interval: 3000 },
+    { answer: '{"interstitialDelay":3000}', arrives: 'after', interval: 3000 },
+    { answer: '{"isEnabled":true}', arrives: 'before', interval: 120000 },
+    { answer: '{"isEnabled":true}', arrives: 'after', interval: 120000 },
+  ])(
+    'with $answer arriving $arrives the configured interval is set: $interval ms',
+    async ({ answer, arrives, interval }) => {
+      let answerPing!: () => void;
+      ports.http.respond = () =>
+        new Promise((resolve) => (answerPing = () => resolve({ status: 200, body: answer })));
+      let finishSdk!: () => void;
+      ports.ads.initializeResult = () =>
+        new Promise((resolve) => (finishSdk = () => resolve({ adapterStatuses: new Map() })));
+      let done = false;
+      const started = initializeAds(adsModel(), services).then(() => (done = true));
+      for (let i = 0; i < 5; i++) await flush();
+      expect([typeof answerPing, typeof finishSdk, done]).toEqual(['function', 'function', false]);
+
+      if (arrives === 'before') {
+        answerPing();
+        await flush();
+      }
+      finishSdk();
+      await started;
+      if (arrives === 'after') {
+        expect(services.ads.interstitialManager!.minIntervalMs).toBe(120000);
+        answerPing();
+        await flush();
+      }
+      expect(services.ads.interstitialManager!.minIntervalMs).toBe(interval);
+    },
+  );
+});
+
 describe('consent', () => {
   const consentRun = async (setUp: (consent: FakePorts['ads']['consent']) => void) => {
     setUp(ports.ads.consent);

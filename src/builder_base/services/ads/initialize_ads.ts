@@ -55,7 +55,7 @@ export async function initializeAds(appModel: AppModel, services: AppServices): 
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.addControllers(appModel.interstitialAds);
       navigationController.addListener(interstitialManager);
-      interstitialManager.minIntervalMs = appModel.interstitialIntervalMs;
+      interstitialManager.setConfiguredInterval(appModel.interstitialIntervalMs);
       interstitialManager.start();
     }
 

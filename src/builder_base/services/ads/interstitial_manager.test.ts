@@ -118,20 +118,44 @@ describe('interstitial manager', () => {
     expect((await navigate()).shown).not.toBeNull();
   });
 
-  it('requests no ad within 30 seconds of a failed load, and does after', async () => {
+  it.each([
+    [10_000, 1],
+    [29_999, 1],
+    [30_000, 2],
+    [31_000, 2],
+  ])('a round %i ms after a failed load leaves the ad requests at %i', async (after, requests) => {
     sdk.interstitialFill = 'manual';
     const { navigate } = await startManager();
     sdk.pendingInterstitialLoads[0]!.fail();
     const loads = () => sdk.calls.filter((call) => call.startsWith('loadInterstitialAd')).length;
     expect(loads()).toBe(1);
 
-    clock.now = t0 + 10_000;
+    clock.now = t0 + after;
     expect((await navigate()).opened()).toBe(true);
-    expect(loads()).toBe(1);
+    expect(loads()).toBe(requests);
+  });
 
-    clock.now = t0 + 31_000;
-    expect((await navigate()).opened()).toBe(true);
-    expect(loads()).toBe(2);
+  it('drops the navigation an ad on screen holds when a new round starts, and lets the new one through', async () => {
+    const { navigate } = await startManager();
+    const held = await navigate();
+    expect(held.shown).not.toBeNull();
+    clock.now += 1000;
+    const next = await navigate();
+    expect([held.opened(), next.opened(), next.shown]).toEqual([false, true, null]);
+    held.shown!.dismiss();
+    expect(held.opened()).toBe(false);
+    expect(events.filter((event) => event.name === 'v3-navigation')).toHaveLength(1);
+  });
+
+  it('takes a shown ad out of the loaded ones: a round while it is on screen does not show it again', async () => {
+    const { navigate, manager, sources } = await startManager();
+    manager.minIntervalMs = 0;
+    const first = await navigate();
+    expect(first.shown).not.toBeNull();
+    expect(sources[0]!.isLoaded).toBe(false);
+    const second = await navigate();
+    expect([second.shown, second.opened()]).toEqual([null, true]);
+    expect(first.shown!.showCalls).toBe(1);
   });
 
   it('reports each impression once: the event, one signed report, the log line', async () => {
@@ -239,6 +263,14 @@ describe('interstitial pop observer', () => {
     await flush();
     expect(observer.lastRouteName).toBe(adPage.route);
     expect(sdk.interstitials[1]!.showCalls).toBe(1);
+  });
+
+  it('runs no round when no page is left beneath the popped one', async () => {
+    const { observer } = await setUp();
+    observer.didPop(new Route({ build: () => null, settings: { name: adPage.route } }), undefined);
+    await flush();
+    expect(sdk.interstitials[0]!.showCalls).toBe(0);
+    expect(events.filter((event) => event.name === 'v3-navigation')).toEqual([]);
   });
 
   it('runs no round when a popup closes', async () => {

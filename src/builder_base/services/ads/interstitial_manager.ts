@@ -18,6 +18,7 @@ export const interstitialPlacement = 'adMobInterstitial';
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
   minIntervalMs = 0;
+  #intervalFromService = false;
   pendingCommit: (() => void) | null = null;
   /** When an ad was last decided on; 0 means never, so the first eligible round may show one at once. */
   lastShownAtMs = 0;
@@ -28,6 +29,20 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   get impressionReporter(): InterstitialReporter | null {
     return this.adReporter;
+  }
+
+  /**
+   * The configured interval, set once by advertising start-up. The reporting service's first answer may
+   * have come before it (the ping starts earlier); that interval is then kept.
+   */
+  setConfiguredInterval(ms: number): void {
+    if (!this.#intervalFromService) this.minIntervalMs = ms;
+  }
+
+  /** The interval a ping answer of the reporting service gives: it replaces any other, whenever it comes. */
+  setServiceInterval(ms: number): void {
+    this.#intervalFromService = true;
+    this.minIntervalMs = ms;
   }
 
   addControllers(sources: readonly InsterstitialController[]): void {
