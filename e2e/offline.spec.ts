@@ -55,3 +55,32 @@ test('in the very session that installed the offline cache, a cached file of ano
   await page.screenshot({ path: test.info().outputPath('offline-other-book.png') });
   expect(problems).toEqual([]);
 });
+
+test('offline, a reload of an app page address starts the app; a missing book file still fails', async ({
+  page,
+  context,
+}) => {
+  await simulateAds(page, adsOutOfTheWay);
+  await page.goto('/');
+  await expect(visible(page).getByLabel('Dashboard page')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+      timeout: 20_000,
+    })
+    .toBe('activated');
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.goto('/qibla_1691938866_5cd8d33b08');
+  await expect(visible(page).getByLabel('Dashboard page')).toBeVisible();
+
+  const missing = await page.evaluate(async () => {
+    try {
+      return (await fetch(`/downloaded_assets/${'htmlarchive_1696736680_321ca1a539'}/no_such_file.html`))
+        .status;
+    } catch {
+      return 'failed';
+    }
+  });
+  expect(missing).toBe('failed');
+});

@@ -37,7 +37,27 @@ self.addEventListener('fetch', (event) => {
       const key =
         request.mode === 'navigate' && url.pathname.endsWith('/') ? new URL('./index.html', url) : url;
       const cached = await cache.match(key.href, { ignoreSearch: request.mode === 'navigate' });
-      return cached ?? fetch(request);
+      if (cached) return cached;
+      if (!isAppPath(request, url)) return fetch(request);
+      // A reload of one of the app's own page addresses: the server answers them with the app's document,
+      // and offline the cached one stands in, so the app still starts. Book frames and files never take it:
+      // a missing file must stay a failure.
+      try {
+        return await fetch(request);
+      } catch (error) {
+        return (
+          (await cache.match(new URL('./index.html', self.registration.scope).href)) ?? Promise.reject(error)
+        );
+      }
     }),
   );
 });
+
+/** A top-level page load of an address with no file name extension directly under the app's scope. */
+function isAppPath(request, url) {
+  if (request.mode !== 'navigate' || request.destination !== 'document') return false;
+  const scope = new URL(self.registration.scope);
+  if (!url.pathname.startsWith(scope.pathname)) return false;
+  const rest = url.pathname.slice(scope.pathname.length);
+  return rest !== '' && !rest.includes('/') && !rest.includes('.');
+}
