@@ -20,9 +20,9 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/global_audio_player';
 import { Html5GameNavigationObserver } from '../builder_base/services/dormant/html5_game_navigation_observer';
-import { PortsContext } from '../platform/ports';
+import { PortsContext, type Ports } from '../platform/ports';
 import { Navigator } from '../toolkit/navigator/navigator_view';
-import { NavigatorKey, NavigatorState, type RouteBuilder } from '../toolkit/navigator/navigator_state';
+import { NavigatorKey, NavigatorState, type RouteEntry } from '../toolkit/navigator/navigator_state';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
 import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
@@ -43,10 +43,18 @@ export interface MyAppProps {
   onNavigatorKey?: (key: NavigatorKey) => void;
 }
 
-/** Route name → screen builder, in list order: of two activities with one route, the later wins. */
-export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
-  const table = new Map<string, RouteBuilder>();
-  for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
+/**
+ * Route name → screen builder, in list order: of two activities with one route, the later wins. With the
+ * ports, a pushed route starts what its screen will need before it is built.
+ */
+export function buildRouteTable(appModel: AppModel, ports?: Ports): Map<string, RouteEntry> {
+  const table = new Map<string, RouteEntry>();
+  for (const activity of appModel.activityList) {
+    table.set(activity.model.route, {
+      build: () => activity.getActivity(),
+      ...(ports ? { prepare: () => activity.prepareScreen(ports) } : {}),
+    });
+  }
   return table;
 }
 
@@ -57,12 +65,21 @@ export function buildRouteModels(appModel: AppModel): Map<string, BaseActivityMo
   return models;
 }
 
+/**
+ * What the shell does once per process before it is first drawn: the rate-app service gets its
+ * configuration, which can be set only once. Start-up calls it; a render cannot, since React may draw a
+ * component more than once and throw drawings away (a hydration mismatch, a development double render).
+ */
+export function prepareMyApp(appModel: AppModel, services: AppServices): void {
+  services.rateApp.setConfig(appModel);
+}
+
 /** The root component: app-wide values, the root navigator with its routes and observers, theme, locale. */
 export function MyApp({ appModel, appointmentRepository, services, onNavigatorKey }: MyAppProps) {
-  const [state] = useState(() => {
-    services.rateApp.setConfig(appModel);
-    return { navigatorKey: new NavigatorKey(), html5GameObserver: new Html5GameNavigationObserver() };
-  });
+  const [state] = useState(() => ({
+    navigatorKey: new NavigatorKey(),
+    html5GameObserver: new Html5GameNavigationObserver(),
+  }));
   void appointmentRepository;
   return (
     <PortsContext.Provider value={services.ports}>
@@ -124,7 +141,7 @@ function AppFrame({
       html5GameObserver,
     ];
     const state = new NavigatorState({
-      routes: buildRouteTable(appModel),
+      routes: buildRouteTable(appModel, services.ports),
       initialRoute: appModel.startRoute,
       observers,
     });

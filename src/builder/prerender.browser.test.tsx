@@ -32,7 +32,11 @@ async function prerenderedPage(tamper: (container: HTMLElement) => void = () => 
 }
 
 /** Starts the app on a device with `locales` and attaches it to `container` the way the page does. */
-async function startOn(container: HTMLElement, locales: readonly string[]) {
+async function startOn(
+  container: HTMLElement,
+  locales: readonly string[],
+  onRecoverableError?: (error: unknown) => void,
+) {
   const ports = createFakePorts({ deviceInfo: new FakeDeviceInfo(locales, buildSettings.androidSdkLevel) });
   let attached: ReturnType<typeof attachRoot> | null = null;
   const started = startUp({
@@ -44,6 +48,7 @@ async function startOn(container: HTMLElement, locales: readonly string[]) {
         attached = attachRoot(container, root, {
           preferredLocales: locales,
           bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+          ...(onRecoverableError ? { onRecoverableError } : {}),
         });
       }),
   });
@@ -77,6 +82,43 @@ describe('prerendered start screen', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await startOn(container, ['id-ID']);
     expect(hydrationComplaints(errors)).not.toEqual([]);
+  });
+
+  it.each([
+    {
+      // What a translating browser does to a page before its scripts have run.
+      case: 'translated by the browser',
+      tamper: (page: HTMLElement) => {
+        for (const title of page.querySelectorAll('.section-title')) {
+          const font = document.createElement('font');
+          font.textContent = `${title.textContent ?? ''} (translated)`;
+          title.replaceChildren(font);
+        }
+      },
+    },
+    {
+      case: 'with an element an extension put into it',
+      tamper: (page: HTMLElement) => {
+        page.querySelector('.carousel')!.prepend(document.createElement('ins'));
+      },
+    },
+  ])('still becomes a working app when its markup was $case', async ({ tamper }) => {
+    const container = await prerenderedPage(tamper);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const recovered: unknown[] = [];
+    expect(await startOn(container, ['id-ID'], (error) => recovered.push(error))).toBe('hydrated');
+    // React gave up the markup and drew the app afresh in its place.
+    expect(recovered.map(String).join('\n')).toMatch(/Hydration failed/);
+    await vi.waitFor(() => expect(container.querySelector('.dashboard-card')).not.toBeNull());
+    expect(container.textContent).not.toContain('(translated)');
+    expect(container.querySelectorAll('.app-root')).toHaveLength(1);
+    expect(container.hasAttribute('inert')).toBe(false);
+    // Live: a card opens its page.
+    await act(async () => {
+      container.querySelector<HTMLElement>('.dashboard-card')!.click();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    await vi.waitFor(() => expect(container.querySelectorAll('[data-route]').length).toBeGreaterThan(1));
   });
 
   it.each([

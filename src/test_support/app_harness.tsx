@@ -1,7 +1,7 @@
 // The app's global styles, so pages have the phone column's real size in every test that boots the app.
 import '../builder/app.css';
 import { createRoot, type Root } from 'react-dom/client';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { userEvent } from 'vitest/browser';
 import { buildAppModel } from '../builder/config/app_model_config';
 import { startUp, type StartUpOptions } from '../builder/start_up';
@@ -55,7 +55,7 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
     onNavigatorKey: (navigatorKey) => (key = navigatorKey),
     attach: (node) => {
       root = createRoot(container);
-      act(() => root!.render(node));
+      act(() => root!.render(<StrictMode>{node}</StrictMode>));
     },
   });
   await started.attached;

@@ -75,6 +75,7 @@ export function Navigator({ state }: { state: NavigatorState }) {
     setDrawnAt((drawn) => ({ ...drawn, leaving: update(drawn.leaving) }));
   // Routes already there when the navigator first appears (the start screen) come without a transition.
   const [initial] = useState(() => new Set(routes));
+  useLayoutEffect(() => state.start(), [state]);
 
   const topPage = findLastIndex(routes, (route) => route.kind === 'page');
   const drawn = [
@@ -130,7 +131,9 @@ function RouteView({
   const [shouldAnimateIn] = useState(animateIn);
 
   useLayoutEffect(() => {
-    if (route.kind === 'page' && shouldAnimateIn) box.current?.animate?.(pageEnter, pageEnterTiming);
+    if (route.kind !== 'page' || !shouldAnimateIn) return undefined;
+    const animation = box.current?.animate?.(pageEnter, pageEnterTiming);
+    return () => animation?.cancel();
   }, [route, shouldAnimateIn]);
 
   useEffect(() => {
