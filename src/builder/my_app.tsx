@@ -1,6 +1,7 @@
 import { createContext, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { FailedScreen } from '../builder_base/activities/failed_screen';
 import { AppLocaleContext, type AppLocaleInfo } from '../builder_base/helpers/app_locale';
 import { AppModelContext } from '../builder_base/helpers/app_model_context';
 import { localizedMuiTheme } from '../builder_base/helpers/mui_theme';
@@ -24,6 +25,7 @@ import { PortsContext, type Ports } from '../platform/ports';
 import { Navigator } from '../toolkit/navigator/navigator_view';
 import { NavigatorKey, NavigatorState, type RouteEntry } from '../toolkit/navigator/navigator_state';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
+import type { RouteErrorHandling } from '../toolkit/navigator/route_error_boundary';
 import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
@@ -173,12 +175,26 @@ function AppFrame({
     document.title = appModel.appName;
   }, [appModel]);
 
+  // A screen that fails fails alone: its route shows its bare frame, the error goes to crash reporting.
+  const routeErrors = useMemo((): RouteErrorHandling => {
+    const models = buildRouteModels(appModel);
+    return {
+      onError: (error, route) =>
+        void services.captureException(error, { exception: `Error when building ${String(route)}` }),
+      fallback: (route) => {
+        const model = route.name === undefined ? undefined : models.get(route.name);
+        return model ? <FailedScreen model={model} /> : null;
+      },
+    };
+  }, [appModel, services]);
+
   const shell = (toolkitTexts: readonly object[]) => (
     <LocalizedShell
       appModel={appModel}
       locale={{ tag: locale.tag, direction, toolkitTexts }}
       navigatorKey={navigatorKey}
       navigator={navigator}
+      routeErrors={routeErrors}
     />
   );
   return (
@@ -200,11 +216,13 @@ function LocalizedShell({
   locale,
   navigatorKey,
   navigator,
+  routeErrors,
 }: {
   appModel: AppModel;
   locale: AppLocaleInfo;
   navigatorKey: NavigatorKey;
   navigator: NavigatorState;
+  routeErrors: RouteErrorHandling;
 }) {
   const { tag, direction, toolkitTexts } = locale;
   const value = useMemo(
@@ -224,7 +242,7 @@ function LocalizedShell({
     <AppLocaleContext.Provider value={value}>
       <ThemeProvider theme={muiTheme}>
         <AgreementScope navigatorKey={navigatorKey}>
-          <Navigator state={navigator} />
+          <Navigator state={navigator} routeErrors={routeErrors} />
         </AgreementScope>
       </ThemeProvider>
     </AppLocaleContext.Provider>
