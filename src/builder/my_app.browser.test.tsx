@@ -93,6 +93,9 @@ describe('locale', () => {
     { device: [], dir: 'ltr', lang: 'en-US' },
   ])('device $device runs as $lang, $dir', async ({ device, dir, lang }) => {
     const { FakeDeviceInfo } = await import('../platform/device_info/fake');
+    // What the page itself declares, as index.html does.
+    document.documentElement.lang = 'en';
+    document.documentElement.removeAttribute('dir');
     app = await bootApp({
       appModel: () => testAppModel(),
       ports: { deviceInfo: new FakeDeviceInfo(device) },
@@ -100,5 +103,7 @@ describe('locale', () => {
     const root = app.container.querySelector('.app-root')!;
     expect(root.getAttribute('dir')).toBe(dir);
     expect(root.getAttribute('lang')).toBe(lang);
+    // The document says so too, whatever the page declared before the app started.
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
   });
 });

@@ -2,7 +2,11 @@ import { createContext, lazy, Suspense, useEffect, useLayoutEffect, useMemo, use
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { FailedScreen } from '../builder_base/activities/failed_screen';
-import { AppLocaleContext, type AppLocaleInfo } from '../builder_base/helpers/app_locale';
+import {
+  AppLocaleContext,
+  englishToolkitLabels,
+  type AppLocaleInfo,
+} from '../builder_base/helpers/app_locale';
 import { AppModelContext } from '../builder_base/helpers/app_model_context';
 import { localizedMuiTheme } from '../builder_base/helpers/mui_theme';
 import { whenIdle } from '../platform/when_idle';
@@ -28,12 +32,13 @@ import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer'
 import type { RouteErrorHandling } from '../toolkit/navigator/route_error_boundary';
 import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+import type { ToolkitTexts } from './helpers/toolkit_texts';
 
 // Mirrored styles and the toolkit's texts of the right-to-left languages: fetched only on such a device.
 const RightToLeft = lazy(() => import('./right_to_left'));
 
 // Left to right the app always runs in English (United States): the toolkit's own texts.
-const englishToolkitTexts: readonly object[] = [];
+const englishToolkitTexts: ToolkitTexts = { components: [], labels: englishToolkitLabels };
 
 export const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 
@@ -175,6 +180,19 @@ function AppFrame({
     document.title = appModel.appName;
   }, [appModel]);
 
+  // The document speaks the locale the app runs in, in its direction, from the first frame on: what
+  // assistive technology reads it as, what a browser offers to translate it from.
+  useLayoutEffect(() => {
+    const page = document.documentElement;
+    const before = { lang: page.lang, dir: page.dir };
+    page.lang = locale.tag;
+    page.dir = direction;
+    return () => {
+      page.lang = before.lang;
+      page.dir = before.dir;
+    };
+  }, [locale, direction]);
+
   // A screen that fails fails alone: its route shows its bare frame, the error goes to crash reporting.
   const routeErrors = useMemo((): RouteErrorHandling => {
     const models = buildRouteModels(appModel);
@@ -188,10 +206,15 @@ function AppFrame({
     };
   }, [appModel, services]);
 
-  const shell = (toolkitTexts: readonly object[]) => (
+  const shell = (toolkitTexts: ToolkitTexts) => (
     <LocalizedShell
       appModel={appModel}
-      locale={{ tag: locale.tag, direction, toolkitTexts }}
+      locale={{
+        tag: locale.tag,
+        direction,
+        toolkitTexts: toolkitTexts.components,
+        labels: toolkitTexts.labels,
+      }}
       navigatorKey={navigatorKey}
       navigator={navigator}
       routeErrors={routeErrors}
@@ -224,10 +247,10 @@ function LocalizedShell({
   navigator: NavigatorState;
   routeErrors: RouteErrorHandling;
 }) {
-  const { tag, direction, toolkitTexts } = locale;
+  const { tag, direction, toolkitTexts, labels } = locale;
   const value = useMemo(
-    (): AppLocaleInfo => ({ tag, direction, toolkitTexts }),
-    [tag, direction, toolkitTexts],
+    (): AppLocaleInfo => ({ tag, direction, toolkitTexts, labels }),
+    [tag, direction, toolkitTexts, labels],
   );
   const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
   // The other pages' toolkit themes are made while the app is idle, not in the tap that opens a page.
