@@ -19,6 +19,25 @@ describe('application shell', () => {
     expect(app.page().textContent).toContain('Test dashboard');
   });
 
+  it('takes quick presses of back one after the other: each is one step, the last one closes the app', async () => {
+    const pages = ['/dashboard_1000000003_dddddddddd', '/dashboard_1000000004_eeeeeeeeee'];
+    app = await bootApp({
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            ...pages.map((route) => new DashboardActivity(testDashboardModel({ route }))),
+          ],
+        }),
+    });
+    for (const route of pages) act(() => void app!.navigator.pushNamed(route));
+    // Three presses before the app has answered the first.
+    for (let press = 0; press < 3; press += 1) app.ports.systemBack.press();
+    await app.settle(50);
+    expect(app.navigator.routes.map((route) => route.name)).toEqual([testStartRoute]);
+    expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);
+  });
+
   it('asks the platform to close the app when back has nothing to pop', async () => {
     app = await bootApp({ appModel: () => testAppModel() });
     await app.back();

@@ -165,16 +165,18 @@ function AppFrame({
   }, [navigatorKey, onNavigatorKey]);
 
   // Hardware and browser back: the root navigator's back request; with nothing to pop the app asks to close.
-  useEffect(
-    () =>
-      services.ports.systemBack.onBackRequest(() => {
-        void navigator.maybePop().then((handled) => {
-          if (!handled) return services.navigationController.exitApp();
-          return undefined;
-        });
-      }),
-    [navigator, services],
-  );
+  // Presses are handled one after the other, each on the stack the one before it left: two quick presses
+  // are two steps back, not one page popped twice.
+  useEffect(() => {
+    let pending: Promise<unknown> = Promise.resolve();
+    return services.ports.systemBack.onBackRequest(() => {
+      pending = pending
+        .then(async () => {
+          if (!(await navigator.maybePop())) await services.navigationController.exitApp();
+        })
+        .catch((error: unknown) => services.captureException(error));
+    });
+  }, [navigator, services]);
 
   useEffect(() => {
     document.title = appModel.appName;

@@ -37,12 +37,15 @@ export interface WebPortSettings {
 
 export function createWebPorts(settings: WebPortSettings): Ports {
   const ads = new SimulatedMobileAds(settings.adsSimulation);
+  const systemBack = new WebSystemBack();
   return {
     preferences: new WebPreferences(),
     shareSheet: new WebShareSheet(),
     deviceInfo: new WebDeviceInfo(settings.androidSdkLevel),
-    platformMessages: registerWebUmpOutdate(createWebPlatformMessages()),
-    systemBack: new AdsAwareSystemBack(new WebSystemBack(), ads),
+    platformMessages: registerWebUmpOutdate(
+      createWebPlatformMessages({ leaveApp: () => systemBack.leave() }),
+    ),
+    systemBack: new AdsAwareSystemBack(systemBack, ads),
     crashReporter: new SentryCrashReporter(settings.crashTunnel ?? undefined),
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurryAgent(settings.analyticsSink),
