@@ -120,7 +120,9 @@ describe('the page frame', () => {
     const entries = [...document.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent);
     expect(entries).toEqual(['c entry', 'About']);
     // The menu is drawn over the whole window, outside the app's box.
-    await userEvent.click(document.querySelector<HTMLElement>('[role="menuitem"]')!);
+    await act(async () => {
+      await userEvent.click(document.querySelector<HTMLElement>('[role="menuitem"]')!);
+    });
     await app!.settle(300);
     expect(done).toEqual(['menu c']);
   });
@@ -233,7 +235,10 @@ describe('the page frame', () => {
     await act(() => void app!.navigator.pushNamed('/four'));
     await app.settle(50);
     // (The right-to-left texts arrive with their code.)
-    await expect.poll(() => labels(app!.page())).toEqual([texts.back, 'a', 'b', texts.menu]);
+    await app.settleUntil(
+      () => app!.container.querySelector('[data-route="/four"] .app-bar button') !== null,
+    );
+    expect(labels(app.page())).toEqual([texts.back, 'a', 'b', texts.menu]);
     await act(() => void app!.navigator.pushNamed('/drawered'));
     await app.settle(50);
     expect(labels(app.page())).toEqual([texts.drawer, 'About']);
