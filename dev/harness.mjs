@@ -74,6 +74,25 @@ export function describeCrashEvent(event) {
   return `crash      ${what} release=${event.release} user=${event.user?.id ?? '-'} tags=${JSON.stringify(tags)} activity=${JSON.stringify(activity)}${hint}`;
 }
 
+async function isFile(file) {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An address the app's document answers when no file has it (a page's route reloaded, a bookmark): the
+ * app starts on its start screen, as a phone opens it. A name with an extension stays a missing file, and
+ * the harness's own addresses stay its own.
+ */
+export function isAppPath(path) {
+  if (path.startsWith('/harness/') || path.startsWith('/v3/')) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
 export function createHarness({ distDir, log = (line) => console.log(line), routes = [] }) {
   const root = resolve(distDir);
   const received = [];
@@ -91,14 +110,16 @@ export function createHarness({ distDir, log = (line) => console.log(line), rout
       response.writeHead(400).end();
       return;
     }
+    const appPath = isAppPath(path);
     if (path.endsWith('/')) path += 'index.html';
-    const file = normalize(join(root, path));
+    let file = normalize(join(root, path));
     // Nothing outside the built app is served, whatever the address says.
     if (file !== root && !file.startsWith(root + sep)) {
       response.writeHead(403).end();
       return;
     }
     try {
+      if (appPath && !(await isFile(file))) file = join(root, 'index.html');
       const info = await stat(file);
       if (!info.isFile()) throw new Error('not a file');
       const body = await readFile(file);

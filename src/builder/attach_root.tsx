@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
@@ -14,6 +14,11 @@ export interface AttachFacts {
   readonly preferredLocales: readonly string[];
   /** Whether advertising initialisation left banner sources, as the prerendered screen assumed or not. */
   readonly bannersOn: boolean;
+  /**
+   * An error React recovered from by drawing afresh (markup that did not match, changed by a translating
+   * browser or an extension before the app started): nothing the user sees, worth a report.
+   */
+  readonly onRecoverableError?: (error: unknown) => void;
 }
 
 /**
@@ -31,11 +36,19 @@ export function attachRoot(
   const hydrate =
     assumed === prerenderedAds(facts.bannersOn) && locale !== undefined && !isRightToLeft(locale);
   container.removeAttribute(prerenderedAttribute);
-  const live = <LiveOnceCommitted container={container}>{root}</LiveOnceCommitted>;
-  if (hydrate) return { how: 'hydrated', root: hydrateRoot(container, live) };
+  // In development React draws everything twice and sets every effect up twice, so a side effect in a
+  // drawing, or an effect without its cleanup, shows at once rather than on the day a drawing is thrown
+  // away (a hydration mismatch: a translating browser or an extension touched the page).
+  const live = (
+    <StrictMode>
+      <LiveOnceCommitted container={container}>{root}</LiveOnceCommitted>
+    </StrictMode>
+  );
+  const options = facts.onRecoverableError ? { onRecoverableError: facts.onRecoverableError } : {};
+  if (hydrate) return { how: 'hydrated', root: hydrateRoot(container, live, options) };
   container.replaceChildren();
   document.documentElement.removeAttribute('data-fresh-start');
-  const fresh = createRoot(container);
+  const fresh = createRoot(container, options);
   fresh.render(live);
   return { how: 'rendered', root: fresh };
 }

@@ -41,6 +41,8 @@ const started = startUp({
     void attachRoot(container, root, {
       preferredLocales: ports.deviceInfo.preferredLocales(),
       bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+      onRecoverableError: (error) =>
+        void started.services.captureException(error, { exception: 'Start screen drawn afresh' }),
     }),
 });
 

@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { DashboardWidgetFactory } from '../dashboard_activity/models/dashboard_widget_factory';
 import { bootApp, type AppHarness } from '../test_support/app_harness';
-import { testAppModel, testStartRoute } from '../test_support/test_config';
+import { testAppModel, testDashboardModel, testStartRoute } from '../test_support/test_config';
 
 let app: AppHarness | undefined;
 afterEach(() => {
   app?.unmount();
   app = undefined;
+  vi.restoreAllMocks();
 });
 
 describe('application shell', () => {
@@ -15,11 +19,88 @@ describe('application shell', () => {
     expect(app.page().textContent).toContain('Test dashboard');
   });
 
+  it('takes quick presses of back one after the other: each is one step, the last one closes the app', async () => {
+    const pages = ['/dashboard_1000000003_dddddddddd', '/dashboard_1000000004_eeeeeeeeee'];
+    app = await bootApp({
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            ...pages.map((route) => new DashboardActivity(testDashboardModel({ route }))),
+          ],
+        }),
+    });
+    for (const route of pages) act(() => void app!.navigator.pushNamed(route));
+    // Three presses before the app has answered the first.
+    for (let press = 0; press < 3; press += 1) app.ports.systemBack.press();
+    await app.settle(50);
+    expect(app.navigator.routes.map((route) => route.name)).toEqual([testStartRoute]);
+    expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);
+  });
+
   it('asks the platform to close the app when back has nothing to pop', async () => {
     app = await bootApp({ appModel: () => testAppModel() });
     await app.back();
     expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);
     expect(app.navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('a screen that fails to build', () => {
+  const brokenRoute = '/dashboard_1000000001_bbbbbbbbbb';
+  // A configuration error: an element names a route no activity has, and the screen throws as it is drawn.
+  const broken = (fields: Parameters<typeof testDashboardModel>[0]) =>
+    new DashboardActivity(
+      testDashboardModel({
+        widgetFactories: [new DashboardWidgetFactory('/nowhere_1000000002_cccccccccc', 'carouselgroup_1')],
+        ...fields,
+      }),
+    );
+  const reportsOfTheFailure = (harness: AppHarness) =>
+    harness.ports.crashReporter.reports.filter((report) =>
+      /names the route "\/nowhere_1000000002_cccccccccc"/.test(String(report.error)),
+    );
+
+  it('fails alone: its page keeps its frame, the error is reported, back leads to a working page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    app = await bootApp({
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            broken({ route: brokenRoute, title: 'Broken page', navigationType: 'backButton' }),
+          ],
+        }),
+    });
+    act(() => void app!.navigator.pushNamed(brokenRoute));
+    await app.settle(50);
+    expect(app.navigator.routes.map((route) => route.name)).toEqual([testStartRoute, brokenRoute]);
+    const page = app.page();
+    expect(page.dataset.route).toBe(brokenRoute);
+    expect(page.querySelector('.app-bar-title')!.textContent).toBe('Broken page');
+    expect(page.querySelector('[aria-label="Back"]')).not.toBeNull();
+    const [report, ...more] = reportsOfTheFailure(app);
+    expect(more).toEqual([]);
+    expect(report!.hint).toEqual({ exception: `Error when building Route(${brokenRoute}, page)` });
+
+    await app.back();
+    await app.settle(300);
+    expect(app.navigator.routes.map((route) => route.name)).toEqual([testStartRoute]);
+    expect(app.page().textContent).toContain('Test dashboard');
+    // Still live: the page can be opened again, and fails alone again.
+    act(() => void app!.navigator.pushNamed(brokenRoute));
+    await app.settle(50);
+    expect(app.page().dataset.route).toBe(brokenRoute);
+    expect(reportsOfTheFailure(app)).toHaveLength(2);
+  });
+
+  it('as the start screen leaves the app on screen with that page’s frame', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    app = await bootApp({ appModel: () => testAppModel({ activityList: [broken({})] }) });
+    expect(app.container.querySelector('.app-root')).not.toBeNull();
+    expect(app.page().querySelector('.app-bar-title')!.textContent).toBe('Test dashboard');
+    expect(app.page().querySelector('[aria-label="About"]')).not.toBeNull();
+    expect(reportsOfTheFailure(app)).toHaveLength(1);
   });
 });
 
@@ -31,6 +112,9 @@ describe('locale', () => {
     { device: [], dir: 'ltr', lang: 'en-US' },
   ])('device $device runs as $lang, $dir', async ({ device, dir, lang }) => {
     const { FakeDeviceInfo } = await import('../platform/device_info/fake');
+    // What the page itself declares, as index.html does.
+    document.documentElement.lang = 'en';
+    document.documentElement.removeAttribute('dir');
     app = await bootApp({
       appModel: () => testAppModel(),
       ports: { deviceInfo: new FakeDeviceInfo(device) },
@@ -38,5 +122,7 @@ describe('locale', () => {
     const root = app.container.querySelector('.app-root')!;
     expect(root.getAttribute('dir')).toBe(dir);
     expect(root.getAttribute('lang')).toBe(lang);
+    // The document says so too, whatever the page declared before the app started.
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
   });
 });

@@ -1,7 +1,12 @@
 import { createContext, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { AppLocaleContext, type AppLocaleInfo } from '../builder_base/helpers/app_locale';
+import { FailedScreen } from '../builder_base/activities/failed_screen';
+import {
+  AppLocaleContext,
+  englishToolkitLabels,
+  type AppLocaleInfo,
+} from '../builder_base/helpers/app_locale';
 import { AppModelContext } from '../builder_base/helpers/app_model_context';
 import { localizedMuiTheme } from '../builder_base/helpers/mui_theme';
 import { whenIdle } from '../platform/when_idle';
@@ -20,18 +25,20 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/global_audio_player';
 import { Html5GameNavigationObserver } from '../builder_base/services/dormant/html5_game_navigation_observer';
-import { PortsContext } from '../platform/ports';
+import { PortsContext, type Ports } from '../platform/ports';
 import { Navigator } from '../toolkit/navigator/navigator_view';
-import { NavigatorKey, NavigatorState, type RouteBuilder } from '../toolkit/navigator/navigator_state';
+import { NavigatorKey, NavigatorState, type RouteEntry } from '../toolkit/navigator/navigator_state';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
+import type { RouteErrorHandling } from '../toolkit/navigator/route_error_boundary';
 import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+import type { ToolkitTexts } from './helpers/toolkit_texts';
 
 // Mirrored styles and the toolkit's texts of the right-to-left languages: fetched only on such a device.
 const RightToLeft = lazy(() => import('./right_to_left'));
 
 // Left to right the app always runs in English (United States): the toolkit's own texts.
-const englishToolkitTexts: readonly object[] = [];
+const englishToolkitTexts: ToolkitTexts = { components: [], labels: englishToolkitLabels };
 
 export const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 
@@ -43,10 +50,18 @@ export interface MyAppProps {
   onNavigatorKey?: (key: NavigatorKey) => void;
 }
 
-/** Route name → screen builder, in list order: of two activities with one route, the later wins. */
-export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
-  const table = new Map<string, RouteBuilder>();
-  for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
+/**
+ * Route name → screen builder, in list order: of two activities with one route, the later wins. With the
+ * ports, a pushed route starts what its screen will need before it is built.
+ */
+export function buildRouteTable(appModel: AppModel, ports?: Ports): Map<string, RouteEntry> {
+  const table = new Map<string, RouteEntry>();
+  for (const activity of appModel.activityList) {
+    table.set(activity.model.route, {
+      build: () => activity.getActivity(),
+      ...(ports ? { prepare: () => activity.prepareScreen(ports) } : {}),
+    });
+  }
   return table;
 }
 
@@ -57,12 +72,21 @@ export function buildRouteModels(appModel: AppModel): Map<string, BaseActivityMo
   return models;
 }
 
+/**
+ * What the shell does once per process before it is first drawn: the rate-app service gets its
+ * configuration, which can be set only once. Start-up calls it; a render cannot, since React may draw a
+ * component more than once and throw drawings away (a hydration mismatch, a development double render).
+ */
+export function prepareMyApp(appModel: AppModel, services: AppServices): void {
+  services.rateApp.setConfig(appModel);
+}
+
 /** The root component: app-wide values, the root navigator with its routes and observers, theme, locale. */
 export function MyApp({ appModel, appointmentRepository, services, onNavigatorKey }: MyAppProps) {
-  const [state] = useState(() => {
-    services.rateApp.setConfig(appModel);
-    return { navigatorKey: new NavigatorKey(), html5GameObserver: new Html5GameNavigationObserver() };
-  });
+  const [state] = useState(() => ({
+    navigatorKey: new NavigatorKey(),
+    html5GameObserver: new Html5GameNavigationObserver(),
+  }));
   void appointmentRepository;
   return (
     <PortsContext.Provider value={services.ports}>
@@ -124,7 +148,7 @@ function AppFrame({
       html5GameObserver,
     ];
     const state = new NavigatorState({
-      routes: buildRouteTable(appModel),
+      routes: buildRouteTable(appModel, services.ports),
       initialRoute: appModel.startRoute,
       observers,
     });
@@ -141,27 +165,61 @@ function AppFrame({
   }, [navigatorKey, onNavigatorKey]);
 
   // Hardware and browser back: the root navigator's back request; with nothing to pop the app asks to close.
-  useEffect(
-    () =>
-      services.ports.systemBack.onBackRequest(() => {
-        void navigator.maybePop().then((handled) => {
-          if (!handled) return services.navigationController.exitApp();
-          return undefined;
-        });
-      }),
-    [navigator, services],
-  );
+  // Presses are handled one after the other, each on the stack the one before it left: two quick presses
+  // are two steps back, not one page popped twice.
+  useEffect(() => {
+    let pending: Promise<unknown> = Promise.resolve();
+    return services.ports.systemBack.onBackRequest(() => {
+      pending = pending
+        .then(async () => {
+          if (!(await navigator.maybePop())) await services.navigationController.exitApp();
+        })
+        .catch((error: unknown) => services.captureException(error));
+    });
+  }, [navigator, services]);
 
   useEffect(() => {
     document.title = appModel.appName;
   }, [appModel]);
 
-  const shell = (toolkitTexts: readonly object[]) => (
+  // The document speaks the locale the app runs in, in its direction, from the first frame on: what
+  // assistive technology reads it as, what a browser offers to translate it from.
+  useLayoutEffect(() => {
+    const page = document.documentElement;
+    const before = { lang: page.lang, dir: page.dir };
+    page.lang = locale.tag;
+    page.dir = direction;
+    return () => {
+      page.lang = before.lang;
+      page.dir = before.dir;
+    };
+  }, [locale, direction]);
+
+  // A screen that fails fails alone: its route shows its bare frame, the error goes to crash reporting.
+  const routeErrors = useMemo((): RouteErrorHandling => {
+    const models = buildRouteModels(appModel);
+    return {
+      onError: (error, route) =>
+        void services.captureException(error, { exception: `Error when building ${String(route)}` }),
+      fallback: (route) => {
+        const model = route.name === undefined ? undefined : models.get(route.name);
+        return model ? <FailedScreen model={model} /> : null;
+      },
+    };
+  }, [appModel, services]);
+
+  const shell = (toolkitTexts: ToolkitTexts) => (
     <LocalizedShell
       appModel={appModel}
-      locale={{ tag: locale.tag, direction, toolkitTexts }}
+      locale={{
+        tag: locale.tag,
+        direction,
+        toolkitTexts: toolkitTexts.components,
+        labels: toolkitTexts.labels,
+      }}
       navigatorKey={navigatorKey}
       navigator={navigator}
+      routeErrors={routeErrors}
     />
   );
   return (
@@ -183,16 +241,18 @@ function LocalizedShell({
   locale,
   navigatorKey,
   navigator,
+  routeErrors,
 }: {
   appModel: AppModel;
   locale: AppLocaleInfo;
   navigatorKey: NavigatorKey;
   navigator: NavigatorState;
+  routeErrors: RouteErrorHandling;
 }) {
-  const { tag, direction, toolkitTexts } = locale;
+  const { tag, direction, toolkitTexts, labels } = locale;
   const value = useMemo(
-    (): AppLocaleInfo => ({ tag, direction, toolkitTexts }),
-    [tag, direction, toolkitTexts],
+    (): AppLocaleInfo => ({ tag, direction, toolkitTexts, labels }),
+    [tag, direction, toolkitTexts, labels],
   );
   const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
   // The other pages' toolkit themes are made while the app is idle, not in the tap that opens a page.
@@ -207,7 +267,7 @@ function LocalizedShell({
     <AppLocaleContext.Provider value={value}>
       <ThemeProvider theme={muiTheme}>
         <AgreementScope navigatorKey={navigatorKey}>
-          <Navigator state={navigator} />
+          <Navigator state={navigator} routeErrors={routeErrors} />
         </AgreementScope>
       </ThemeProvider>
     </AppLocaleContext.Provider>

@@ -32,26 +32,43 @@ async function prerenderedPage(tamper: (container: HTMLElement) => void = () => 
 }
 
 /** Starts the app on a device with `locales` and attaches it to `container` the way the page does. */
-async function startOn(container: HTMLElement, locales: readonly string[]) {
+async function startOn(
+  container: HTMLElement,
+  locales: readonly string[],
+  onRecoverableError?: (error: unknown) => void,
+) {
   const ports = createFakePorts({ deviceInfo: new FakeDeviceInfo(locales, buildSettings.androidSdkLevel) });
   let attached: ReturnType<typeof attachRoot> | null = null;
-  const started = startUp({
-    ports,
-    buildAppModel,
-    initializeAds,
-    attach: (root) =>
-      act(() => {
+  // Start-up and the first frame in one act scope, so what the frame's effects start (a banner's load, the
+  // right-to-left styles arriving) settles inside it too.
+  await act(async () => {
+    const started = startUp({
+      ports,
+      buildAppModel,
+      initializeAds,
+      attach: (root) => {
         attached = attachRoot(container, root, {
           preferredLocales: locales,
           bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+          ...(onRecoverableError ? { onRecoverableError } : {}),
         });
-      }),
+      },
+    });
+    await started.attached;
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
-  await started.attached;
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   const { how, root } = attached!;
   cleanups.push(() => act(() => root.unmount()));
   return how;
+}
+
+/** Lets the app run, inside act, until `done` holds. */
+async function settleUntil(done: () => boolean, ms = 3000) {
+  const end = performance.now() + ms;
+  while (!done()) {
+    if (performance.now() > end) throw new Error(`Not there after ${ms} ms`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
 }
 
 // React reports every difference between the server's markup and the client's first render here.
@@ -80,6 +97,43 @@ describe('prerendered start screen', () => {
   });
 
   it.each([
+    {
+      // What a translating browser does to a page before its scripts have run.
+      case: 'translated by the browser',
+      tamper: (page: HTMLElement) => {
+        for (const title of page.querySelectorAll('.section-title')) {
+          const font = document.createElement('font');
+          font.textContent = `${title.textContent ?? ''} (translated)`;
+          title.replaceChildren(font);
+        }
+      },
+    },
+    {
+      case: 'with an element an extension put into it',
+      tamper: (page: HTMLElement) => {
+        page.querySelector('.carousel')!.prepend(document.createElement('ins'));
+      },
+    },
+  ])('still becomes a working app when its markup was $case', async ({ tamper }) => {
+    const container = await prerenderedPage(tamper);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const recovered: unknown[] = [];
+    expect(await startOn(container, ['id-ID'], (error) => recovered.push(error))).toBe('hydrated');
+    // React gave up the markup and drew the app afresh in its place.
+    expect(recovered.map(String).join('\n')).toMatch(/Hydration failed/);
+    await settleUntil(() => container.querySelector('.dashboard-card') !== null);
+    expect(container.textContent).not.toContain('(translated)');
+    expect(container.querySelectorAll('.app-root')).toHaveLength(1);
+    expect(container.hasAttribute('inert')).toBe(false);
+    // Live: a card opens its page.
+    await act(async () => {
+      container.querySelector<HTMLElement>('.dashboard-card')!.click();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    await settleUntil(() => container.querySelectorAll('[data-route]').length > 1);
+  });
+
+  it.each([
     { case: 'a right-to-left device', locales: ['ar-EG'], attribute: null },
     { case: 'advertising that left no banner', locales: ['id-ID'], attribute: 'none' },
   ])('is drawn afresh on $case', async ({ locales, attribute }) => {
@@ -89,7 +143,7 @@ describe('prerendered start screen', () => {
     const parsedCard = container.querySelector('.dashboard-card');
     const errors = vi.spyOn(console, 'error');
     expect(await startOn(container, locales)).toBe('rendered');
-    await vi.waitFor(() => expect(container.querySelector('.dashboard-card')).not.toBeNull());
+    await settleUntil(() => container.querySelector('.dashboard-card') !== null);
     expect(hydrationComplaints(errors)).toEqual([]);
     expect(container.querySelector('.dashboard-card')).not.toBe(parsedCard);
     expect(container.querySelectorAll('.app-root')).toHaveLength(1);

@@ -3,7 +3,8 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { toolkitTextsFor } from './helpers/toolkit_texts';
+import { englishToolkitLabels } from '../builder_base/helpers/app_locale';
+import { toolkitTextsFor, type ToolkitTexts } from './helpers/toolkit_texts';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
@@ -13,8 +14,11 @@ export default function RightToLeft({
   children,
 }: {
   languageCode: string;
-  children: (toolkitTexts: readonly object[]) => ReactNode;
+  children: (toolkitTexts: ToolkitTexts) => ReactNode;
 }) {
-  const toolkitTexts = useMemo(() => toolkitTextsFor(languageCode), [languageCode]);
+  const toolkitTexts = useMemo(
+    () => toolkitTextsFor(languageCode) ?? { components: [], labels: englishToolkitLabels },
+    [languageCode],
+  );
   return <CacheProvider value={rtlCache}>{children(toolkitTexts)}</CacheProvider>;
 }

@@ -18,7 +18,7 @@ import type { Ports } from '../platform/ports';
 import { setDebugPrint } from '../toolkit/debug_print';
 import { overrideWithValue } from '../toolkit/state/provider_container';
 import { ProviderScope } from '../toolkit/state/provider_scope';
-import { MyApp, type MyAppProps } from './my_app';
+import { MyApp, prepareMyApp, type MyAppProps } from './my_app';
 
 export interface StartUpOptions {
   readonly ports: Ports;
@@ -61,6 +61,7 @@ export function startUp(options: StartUpOptions): StartedApp {
   const appRunner = () => {
     const afterAds = () => {
       startFirebase(appModel, services);
+      prepareMyApp(appModel, services);
       options.attach(
         <ProviderScope overrides={[overrideWithValue(ecommerceApiConfigProvider, null)]}>
           <MyApp

@@ -41,12 +41,16 @@ export function createWebPorts(settings: WebPortSettings): Ports {
   // full) they all keep the same values in memory for the session instead of failing.
   const store = webLocalStore();
   const ads = new SimulatedMobileAds(settings.adsSimulation, store);
+  const systemBack = new WebSystemBack();
   return {
     preferences: new WebPreferences(undefined, store),
     shareSheet: new WebShareSheet(),
     deviceInfo: new WebDeviceInfo(settings.androidSdkLevel),
-    platformMessages: registerWebUmpOutdate(createWebPlatformMessages(), store),
-    systemBack: new AdsAwareSystemBack(new WebSystemBack(), ads),
+    platformMessages: registerWebUmpOutdate(
+      createWebPlatformMessages({ leaveApp: () => systemBack.leave() }),
+      store,
+    ),
+    systemBack: new AdsAwareSystemBack(systemBack, ads),
     crashReporter: new SentryCrashReporter(settings.crashTunnel ?? undefined),
     firebase: new WebFirebase(settings.firebase),
     flurry: new WebFlurryAgent(settings.analyticsSink),

@@ -1,7 +1,7 @@
 // The app's global styles, so pages have the phone column's real size in every test that boots the app.
 import '../builder/app.css';
 import { createRoot, type Root } from 'react-dom/client';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { userEvent } from 'vitest/browser';
 import { buildAppModel } from '../builder/config/app_model_config';
 import { startUp, type StartUpOptions } from '../builder/start_up';
@@ -26,6 +26,8 @@ export interface AppHarness {
   events(): { name: string; parameters: Record<string, string> }[];
   /** Lets timers, promises and renders run. */
   settle(ms?: number): Promise<void>;
+  /** Lets the app run until `done` holds (a page's code arriving, say), for at most `ms`. */
+  settleUntil(done: () => boolean, ms?: number): Promise<void>;
   unmount(): void;
 }
 
@@ -55,7 +57,7 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
     onNavigatorKey: (navigatorKey) => (key = navigatorKey),
     attach: (node) => {
       root = createRoot(container);
-      act(() => root!.render(node));
+      act(() => root!.render(<StrictMode>{node}</StrictMode>));
     },
   });
   await started.attached;
@@ -85,7 +87,10 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
     page,
     async tap(name) {
       const target = findVisible(container, name);
-      await userEvent.click(target);
+      // What the tap sets going (ripples, transitions, a page opening) runs within the test's act scope.
+      await act(async () => {
+        await userEvent.click(target);
+      });
       await settle();
     },
     async back() {
@@ -94,6 +99,13 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
     },
     events: () => ports.flurry.events,
     settle,
+    async settleUntil(done, ms = 3000) {
+      const end = performance.now() + ms;
+      while (!done()) {
+        if (performance.now() > end) throw new Error(`Not there after ${ms} ms`);
+        await settle(10);
+      }
+    },
     unmount() {
       act(() => root?.unmount());
       container.remove();

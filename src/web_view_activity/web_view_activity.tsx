@@ -1,6 +1,7 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { LazyPage } from '../builder_base/activities/page_backdrop';
+import type { Ports } from '../platform/ports';
 import { WebViewModel } from './models/web_view_model';
 
 // Not part of the start screen: its code arrives when the page first opens, or when the app is idle.
@@ -9,6 +10,11 @@ const widget = lazyScreen(() =>
 );
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
+  // The book's file starts loading as soon as its page is opened, while the page is still being built.
+  override prepareScreen(ports: Ports): void {
+    ports.webView.prepare(this.model.initialUrl);
+  }
+
   protected buildScreen(model: WebViewModel) {
     return (
       <LazyPage model={model}>

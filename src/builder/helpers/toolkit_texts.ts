@@ -1,17 +1,63 @@
 import { arSD, faIR, heIL, urPK } from '@mui/material/locale';
+import type { ToolkitLabels } from '../../builder_base/helpers/app_locale';
 
-/** The toolkit's built-in texts for the right-to-left languages the app adopts (none exist for Pashto). */
-export function toolkitTextsFor(languageCode: string): readonly object[] {
+/** The toolkit's texts of a right-to-left language the app adopts. */
+export interface ToolkitTexts {
+  /** The component library's own (none exist for Pashto). */
+  readonly components: readonly object[];
+  /** The labels of the frame's controls: back arrow, drawer button, overflow button, drawer. */
+  readonly labels: ToolkitLabels;
+}
+
+const arabic: ToolkitLabels = {
+  backButtonTooltip: 'رجوع',
+  openAppDrawerTooltip: 'فتح قائمة التنقل',
+  showMenuTooltip: 'عرض القائمة',
+  drawerLabel: 'قائمة التنقل',
+};
+
+const persian: ToolkitLabels = {
+  backButtonTooltip: 'برگشت',
+  openAppDrawerTooltip: 'باز کردن منوی پیمایش',
+  showMenuTooltip: 'نمایش منو',
+  drawerLabel: 'منوی پیمایش',
+};
+
+const hebrew: ToolkitLabels = {
+  backButtonTooltip: 'הקודם',
+  openAppDrawerTooltip: 'פתיחה של תפריט הניווט',
+  showMenuTooltip: 'הצגת התפריט',
+  drawerLabel: 'תפריט ניווט',
+};
+
+const pashto: ToolkitLabels = {
+  backButtonTooltip: 'شاته',
+  openAppDrawerTooltip: 'د لارښود مینو پرانیزئ',
+  showMenuTooltip: 'مینو ښکاره کړئ',
+  drawerLabel: 'د لارښود مینو',
+};
+
+const urdu: ToolkitLabels = {
+  backButtonTooltip: 'پیچھے',
+  openAppDrawerTooltip: 'نیویگیشن مینو کھولیں',
+  showMenuTooltip: 'مینو دکھائیں',
+  drawerLabel: 'نیویگیشن مینو',
+};
+
+/** The toolkit's built-in texts for the right-to-left languages the app adopts; null for any other. */
+export function toolkitTextsFor(languageCode: string): ToolkitTexts | null {
   switch (languageCode) {
     case 'ar':
-      return [arSD];
+      return { components: [arSD], labels: arabic };
     case 'fa':
-      return [faIR];
+      return { components: [faIR], labels: persian };
     case 'he':
-      return [heIL];
+      return { components: [heIL], labels: hebrew };
+    case 'ps':
+      return { components: [], labels: pashto };
     case 'ur':
-      return [urPK];
+      return { components: [urPK], labels: urdu };
     default:
-      return [];
+      return null;
   }
 }

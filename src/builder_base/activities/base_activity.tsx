@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Ports } from '../../platform/ports';
 import { useAppModel } from '../helpers/app_model_context';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
@@ -13,6 +14,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** This kind's screen for `model`. */
   protected abstract buildScreen(model: M): ReactNode;
+
+  /**
+   * Starts what the screen will need, when its route is pushed and before it is built (a kind whose
+   * content takes long to arrive starts fetching it here). Most kinds need nothing.
+   */
+  prepareScreen(_ports: Ports): void {}
 
   /**
    * The route table's builder for this activity: the screen is built from the activity that the current

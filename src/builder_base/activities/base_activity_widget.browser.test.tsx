@@ -120,7 +120,9 @@ describe('the page frame', () => {
     const entries = [...document.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent);
     expect(entries).toEqual(['c entry', 'About']);
     // The menu is drawn over the whole window, outside the app's box.
-    await userEvent.click(document.querySelector<HTMLElement>('[role="menuitem"]')!);
+    await act(async () => {
+      await userEvent.click(document.querySelector<HTMLElement>('[role="menuitem"]')!);
+    });
     await app!.settle(300);
     expect(done).toEqual(['menu c']);
   });
@@ -175,5 +177,73 @@ describe('the page frame', () => {
     await app!.settle(400);
     // Back from the opened page finds the page without the drawer open.
     expect(app!.navigator.routes.at(-1)!.willHandlePopInternally).toBe(false);
+  });
+
+  it.each([
+    { device: 'ar-EG', back: 'رجوع', menu: 'عرض القائمة', drawer: 'فتح قائمة التنقل', list: 'قائمة التنقل' },
+    {
+      device: 'fa-IR',
+      back: 'برگشت',
+      menu: 'نمایش منو',
+      drawer: 'باز کردن منوی پیمایش',
+      list: 'منوی پیمایش',
+    },
+    {
+      device: 'iw-IL',
+      back: 'הקודם',
+      menu: 'הצגת התפריט',
+      drawer: 'פתיחה של תפריט הניווט',
+      list: 'תפריט ניווט',
+    },
+    {
+      device: 'ps-AF',
+      back: 'شاته',
+      menu: 'مینو ښکاره کړئ',
+      drawer: 'د لارښود مینو پرانیزئ',
+      list: 'د لارښود مینو',
+    },
+    {
+      device: 'ur-PK',
+      back: 'پیچھے',
+      menu: 'مینو دکھائیں',
+      drawer: 'نیویگیشن مینو کھولیں',
+      list: 'نیویگیشن مینو',
+    },
+    {
+      device: 'id-ID',
+      back: 'Back',
+      menu: 'Show menu',
+      drawer: 'Open navigation menu',
+      list: 'Navigation menu',
+    },
+  ])('labels the frame’s own controls in the language the app runs in: $device', async (texts) => {
+    const { FakeDeviceInfo } = await import('../../platform/device_info/fake');
+    const done: string[] = [];
+    const drawer: AppDrawer = { headerTitle: 'Test App', headerSubtitle: '', entries: [] };
+    app = await bootApp({
+      ports: { deviceInfo: new FakeDeviceInfo([texts.device]) },
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            probe('/four', { appBarActions: [action('a', done), action('b', done), action('c', done)] }),
+            probe('/drawered', { navigationType: 'drawer' }),
+          ],
+          appDrawer: drawer,
+        }),
+    });
+    await act(() => void app!.navigator.pushNamed('/four'));
+    await app.settle(50);
+    // (The right-to-left texts arrive with their code.)
+    await app.settleUntil(
+      () => app!.container.querySelector('[data-route="/four"] .app-bar button') !== null,
+    );
+    expect(labels(app.page())).toEqual([texts.back, 'a', 'b', texts.menu]);
+    await act(() => void app!.navigator.pushNamed('/drawered'));
+    await app.settle(50);
+    expect(labels(app.page())).toEqual([texts.drawer, 'About']);
+    await app.tap(texts.drawer);
+    await app.settle(400);
+    expect(app.page().querySelector('nav.drawer-entries')!.getAttribute('aria-label')).toBe(texts.list);
   });
 });

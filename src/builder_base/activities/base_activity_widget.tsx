@@ -24,6 +24,7 @@ export function BaseActivityWidget({
   model,
   children,
   chromeShown = true,
+  bannerShown = chromeShown,
 }: {
   model: BaseActivityModel;
   children: ReactNode;
@@ -34,13 +35,15 @@ export function BaseActivityWidget({
    * both share.
    */
   chromeShown?: boolean;
+  /** False keeps the banner strip empty (its space is taken all the same); by default it follows the chrome. */
+  bannerShown?: boolean;
 }) {
   const appModel = useAppModel();
   return (
     <ActivityFrame
       model={model}
       label={model.pageLabel}
-      bannerShown={chromeShown}
+      bannerShown={bannerShown}
       body={
         <HolderProvider
           type={SearchQueryCubit}

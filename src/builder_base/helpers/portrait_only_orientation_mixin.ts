@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
 import {
   SystemMethods,
   systemChannel,
   type DeviceOrientation,
   type PlatformMessages,
 } from '../../platform/platform_messages/types';
+import { useSteadyEffect } from '../../toolkit/steady_effect';
 import { useAppServices } from './screen_context';
 
 export const portraitOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
@@ -31,7 +31,7 @@ export function setPreferredOrientations(
  */
 export function usePortraitOnlyOrientationMixin(): void {
   const messages = useAppServices().ports.platformMessages;
-  useEffect(() => {
+  useSteadyEffect(() => {
     setPreferredOrientations(messages, portraitOrientations);
     return () => setPreferredOrientations(messages, allOrientations);
   }, [messages]);

@@ -6,6 +6,7 @@ import { useAppServices } from '../../builder_base/helpers/screen_context';
 import type { AppTheme } from '../../builder_base/models/app_theme';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
+import { useSteadyEffect } from '../../toolkit/steady_effect';
 import { useCubitState } from '../../toolkit/state/hooks';
 import { GeolocationCubit } from '../cubit/geolocation_cubit';
 import { GeolocationStatus } from '../cubit/geolocation_state';
@@ -32,7 +33,7 @@ export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
   const { ports, captureException } = useAppServices();
   const [controller] = useState(() => new CompassAnimationController(200));
   usePortraitOnlyOrientationMixin();
-  useEffect(() => {
+  useSteadyEffect(() => {
     // Wake lock failures are the platform's; the screen then follows its own timeout.
     ports.wakeLock.enable().catch(() => {});
     return () => {

@@ -6,7 +6,13 @@ export {
   type RoutePopDisposition,
 } from './route';
 export type { NavigatorObserver } from './navigator_observer';
-export { NavigatorState, NavigatorKey, type RouteBuilder, type NavigatorOptions } from './navigator_state';
+export {
+  NavigatorState,
+  NavigatorKey,
+  type RouteBuilder,
+  type RouteEntry,
+  type NavigatorOptions,
+} from './navigator_state';
 export {
   Navigator,
   NavigatorProvider,

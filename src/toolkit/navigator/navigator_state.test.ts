@@ -96,4 +96,31 @@ describe('NavigatorState', () => {
     expect(await result).toBe('ok');
     expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(['/home', '/book']);
   });
+
+  it('tells nobody anything until it starts, then hears of the initial route once; a pushed route prepares first', () => {
+    const journal: string[] = [];
+    const navigator = new NavigatorState({
+      routes: new Map([
+        ['/home', { build: () => 'home', prepare: () => journal.push('prepare /home') }],
+        ['/book', { build: () => 'book', prepare: () => journal.push('prepare /book') }],
+      ]),
+      initialRoute: '/home',
+      observers: [{ didPush: (route) => journal.push(`push ${route.name ?? 'unnamed'}`) }],
+    });
+    // Made in a drawing that was thrown away, it would have left no trace.
+    expect(journal).toEqual([]);
+    navigator.start();
+    navigator.start();
+    expect(journal).toEqual(['prepare /home', 'push /home']);
+    void navigator.pushNamed('/book');
+    void navigator.push(new Route({ build: () => 'page', prepare: () => journal.push('prepare page') }));
+    expect(journal).toEqual([
+      'prepare /home',
+      'push /home',
+      'prepare /book',
+      'push /book',
+      'prepare page',
+      'push unnamed',
+    ]);
+  });
 });

@@ -4,9 +4,15 @@ import { Route, type RouteSettings } from './route';
 
 export type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
+/** A named route's screen, with what may start before it is built (see `Route.prepare`). */
+export interface RouteEntry {
+  readonly build: RouteBuilder;
+  readonly prepare?: () => void;
+}
+
 export interface NavigatorOptions {
   /** Named routes; a name missing here has no screen. */
-  routes: ReadonlyMap<string, RouteBuilder>;
+  routes: ReadonlyMap<string, RouteBuilder | RouteEntry>;
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
 }
@@ -17,16 +23,30 @@ export interface NavigatorOptions {
  */
 export class NavigatorState {
   readonly #routes: Route[] = [];
-  readonly #table: ReadonlyMap<string, RouteBuilder>;
+  readonly #table: ReadonlyMap<string, RouteBuilder | RouteEntry>;
   readonly #observers: readonly NavigatorObserver[];
   readonly #listeners = new Set<() => void>();
   #version = 0;
+  #started = false;
 
+  /**
+   * Makes the stack with its initial route. The observers hear of that route when the navigator starts
+   * (once it is on screen, or at its first change), not here: a navigator made in a drawing that React
+   * throws away must not have told anyone anything.
+   */
   constructor(options: NavigatorOptions) {
     this.#table = options.routes;
     this.#observers = options.observers ?? [];
-    const initial = this.#namedRoute(options.initialRoute);
-    this.#insert(initial);
+    this.#insert(this.#namedRoute(options.initialRoute));
+  }
+
+  /** Tells the observers of the initial route; only the first call does anything. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const initial = this.#routes[0];
+    if (!initial) return;
+    initial.prepare?.();
     for (const observer of this.#observers) observer.didPush?.(initial, undefined);
   }
 
@@ -55,6 +75,8 @@ export class NavigatorState {
   }
 
   push<R = unknown>(route: Route<R>): Promise<R | undefined> {
+    this.start();
+    route.prepare?.();
     const previous = this.currentRoute;
     this.#insert(route as Route);
     for (const observer of this.#observers) observer.didPush?.(route as Route, previous);
@@ -69,6 +91,7 @@ export class NavigatorState {
 
   /** Pops the top route (or its last local history entry) unconditionally. */
   pop<R>(result?: R): void {
+    this.start();
     const route = this.currentRoute;
     if (!route) return;
     if (!route.didPop(result)) return;
@@ -136,10 +159,11 @@ export class NavigatorState {
   }
 
   #namedRoute(name: string, args?: unknown): Route {
-    const builder = this.#table.get(name);
-    if (!builder) throw new Error(`No route named "${name}" in the route table`);
+    const entry = this.#table.get(name);
+    if (!entry) throw new Error(`No route named "${name}" in the route table`);
+    const { build, prepare } = typeof entry === 'function' ? { build: entry, prepare: undefined } : entry;
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    return new Route({ build: () => builder(settings), settings });
+    return new Route({ build: () => build(settings), ...(prepare ? { prepare } : {}), settings });
   }
 }
 

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
+import { RouteErrorBoundary, type RouteErrorHandling } from './route_error_boundary';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
@@ -45,8 +46,17 @@ const pageExitTiming: KeyframeAnimationOptions = {
 };
 const popupExitMs = 225;
 
-/** Draws a navigator's stack. Routes that are not visible stay mounted, hidden and inert. */
-export function Navigator({ state }: { state: NavigatorState }) {
+/**
+ * Draws a navigator's stack. Routes that are not visible stay mounted, hidden and inert. A route whose
+ * screen fails shows `routeErrors.fallback` (or nothing) in its place and tells `routeErrors.onError`.
+ */
+export function Navigator({
+  state,
+  routeErrors,
+}: {
+  state: NavigatorState;
+  routeErrors?: RouteErrorHandling | undefined;
+}) {
   const version = useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
     () => state.version,
@@ -75,6 +85,7 @@ export function Navigator({ state }: { state: NavigatorState }) {
     setDrawnAt((drawn) => ({ ...drawn, leaving: update(drawn.leaving) }));
   // Routes already there when the navigator first appears (the start screen) come without a transition.
   const [initial] = useState(() => new Set(routes));
+  useLayoutEffect(() => state.start(), [state]);
 
   const topPage = findLastIndex(routes, (route) => route.kind === 'page');
   const drawn = [
@@ -92,6 +103,7 @@ export function Navigator({ state }: { state: NavigatorState }) {
             visible={isLeaving || index >= topPage}
             leaving={isLeaving}
             animateIn={!initial.has(route)}
+            errors={routeErrors}
             onLeft={() => setLeaving((current) => current.filter((r) => r !== route))}
           />
         ))}
@@ -105,16 +117,17 @@ function RouteView({
   visible,
   leaving,
   animateIn,
+  errors,
   onLeft,
 }: {
   route: Route;
   visible: boolean;
   leaving: boolean;
   animateIn: boolean;
+  errors: RouteErrorHandling | undefined;
   onLeft: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const content = useMemo(() => route.build(), [route]);
   const visibleNow = useRef(visible);
   useLayoutEffect(() => {
     visibleNow.current = visible;
@@ -130,7 +143,9 @@ function RouteView({
   const [shouldAnimateIn] = useState(animateIn);
 
   useLayoutEffect(() => {
-    if (route.kind === 'page' && shouldAnimateIn) box.current?.animate?.(pageEnter, pageEnterTiming);
+    if (route.kind !== 'page' || !shouldAnimateIn) return undefined;
+    const animation = box.current?.animate?.(pageEnter, pageEnterTiming);
+    return () => animation?.cancel();
   }, [route, shouldAnimateIn]);
 
   useEffect(() => {
@@ -165,11 +180,24 @@ function RouteView({
             pointerEvents: route.kind === 'popup' || leaving ? 'none' : undefined,
           }}
         >
-          {route.kind === 'popup' ? <div style={{ pointerEvents: 'auto' }}>{content}</div> : content}
+          <RouteErrorBoundary route={route} onError={errors?.onError} fallback={errors?.fallback}>
+            {route.kind === 'popup' ? (
+              <div style={{ pointerEvents: 'auto' }}>
+                <RouteContent route={route} />
+              </div>
+            ) : (
+              <RouteContent route={route} />
+            )}
+          </RouteErrorBoundary>
         </div>
       </RouteStatusContext.Provider>
     </RouteContext.Provider>
   );
+}
+
+/** The route's screen, built once: inside the route's error boundary, so a builder that throws is caught. */
+function RouteContent({ route }: { route: Route }): ReactNode {
+  return useMemo(() => route.build(), [route]);
 }
 
 function findLastIndex<T>(items: readonly T[], predicate: (item: T) => boolean): number {

@@ -29,6 +29,11 @@ export class Route<R = unknown> {
   readonly kind: 'page' | 'popup';
   readonly settings: RouteSettings;
   readonly build: () => ReactNode;
+  /**
+   * Work the page can start before it is built (a file to fetch), run by the navigator when the route is
+   * pushed: in the event that opened it, ahead of the drawing, which React may repeat or throw away.
+   */
+  readonly prepare: (() => void) | undefined;
   /** For popups: whether a tap outside dismisses them. */
   readonly barrierDismissible: boolean;
   navigator: NavigatorState | null = null;
@@ -40,11 +45,13 @@ export class Route<R = unknown> {
 
   constructor(options: {
     build: () => ReactNode;
+    prepare?: () => void;
     kind?: 'page' | 'popup';
     settings?: RouteSettings;
     barrierDismissible?: boolean;
   }) {
     this.build = options.build;
+    this.prepare = options.prepare;
     this.kind = options.kind ?? 'page';
     this.settings = options.settings ?? {};
     this.barrierDismissible = options.barrierDismissible ?? true;

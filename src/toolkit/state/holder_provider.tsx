@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 
 export interface Closable {
   close(): unknown;
@@ -24,6 +24,25 @@ class HolderScope {
 
   get created(): boolean {
     return this.#instance !== undefined;
+  }
+
+  #mounts = 0;
+
+  /** A provider holding this scope was mounted. */
+  retain(): void {
+    this.#mounts += 1;
+  }
+
+  /**
+   * A provider holding this scope was unmounted. The holder is closed a microtask later unless the scope
+   * was mounted again by then: React's development checks unmount and remount every component once, at
+   * once, and the components below keep the holder they were drawn with.
+   */
+  release(): void {
+    this.#mounts -= 1;
+    queueMicrotask(() => {
+      if (this.#mounts === 0) this.dispose();
+    });
   }
 
   dispose(): void {
@@ -52,8 +71,13 @@ export function HolderProvider<T extends Closable>({
 }: HolderProviderProps<T>) {
   const parent = useContext(HolderScopeContext);
   const [scope] = useState(() => new HolderScope(parent, type, create));
-  if (eager) scope.get();
-  useEffect(() => () => scope.dispose(), [scope]);
+  // Made once the provider is on screen, before anything draws again; a drawing React throws away makes
+  // nothing.
+  useLayoutEffect(() => {
+    scope.retain();
+    if (eager) scope.get();
+    return () => scope.release();
+  }, [scope, eager]);
   return <HolderScopeContext.Provider value={scope}>{children}</HolderScopeContext.Provider>;
 }
 

@@ -4,7 +4,7 @@ import { useAppModel } from '../../builder_base/helpers/app_model_context';
 import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
 import { useAppServices } from '../../builder_base/helpers/screen_context';
 import { usePorts } from '../../platform/ports';
-import type { WebViewEvents } from '../../platform/web_view/types';
+import type { EmbeddedWebView, WebViewEvents } from '../../platform/web_view/types';
 import { Route } from '../../toolkit/navigator/route';
 import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator/navigator_view';
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
@@ -20,10 +20,6 @@ const controlsLatestMs = 800;
 
 /** A book page: an asset file of an archive in the embedded web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  const { webView } = usePorts();
-  // Asked for once, the way a resource is preloaded while drawing: the file's load is under way while the
-  // rest of the page is built, and the view created with the page takes it over.
-  useState(() => webView.prepare(model.initialUrl));
   return (
     <HolderProvider type={WebViewCubit} create={() => new WebViewCubit()} eager>
       <WebViewPage model={model} />
@@ -31,9 +27,21 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
   );
 }
 
-/** Opens `model` as a new page on `navigator`, outside the navigation controller (no event, no ad). */
-export function pushWebViewPage(navigator: ReturnType<typeof useNavigator>, model: WebViewModel): void {
-  void navigator.push(new Route({ build: () => <WebViewActivityWidget model={model} /> }));
+/**
+ * Opens `model` as a new page on `navigator`, outside the navigation controller (no event, no ad). The
+ * file's load is under way while the page is built, and the view created with the page takes it over.
+ */
+export function pushWebViewPage(
+  navigator: ReturnType<typeof useNavigator>,
+  model: WebViewModel,
+  webView: EmbeddedWebView,
+): void {
+  void navigator.push(
+    new Route({
+      build: () => <WebViewActivityWidget model={model} />,
+      prepare: () => webView.prepare(model.initialUrl),
+    }),
+  );
 }
 
 function WebViewPage({ model }: { model: WebViewModel }) {
@@ -88,7 +96,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
     navigator,
     assetStore: ports.assetStore,
     isShown,
-    pushWebViewPage: (next) => pushWebViewPage(navigator, next),
+    pushWebViewPage: (next) => pushWebViewPage(navigator, next, ports.webView),
     filesOpening,
   };
   const events: WebViewEvents = {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { usePorts } from '../../platform/ports';
 import type { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
 import type { WebViewEvents } from '../../platform/web_view/types';
+import { useSteadyLayoutEffect } from '../../toolkit/steady_effect';
 import { webViewSettings } from '../helpers/web_view_settings';
 
 /**
@@ -27,7 +28,7 @@ export function WebViewContent({
   });
   // A layout effect: the book's file is asked for in the commit that draws the page, ahead of every passive
   // effect of that commit (the banner's request, analytics), which would otherwise hold it back.
-  useLayoutEffect(() => {
+  useSteadyLayoutEffect(() => {
     const container = box.current;
     if (!container) return undefined;
     const handle = webView.create(container, {

@@ -8,10 +8,21 @@ export class AgreementDisabledState extends AgreementState {}
 export class AgreementDialogState extends AgreementState {}
 export class AgreementExitState extends AgreementState {}
 
-/** The agreement gate's state: it decides at once, without waiting, whether an agreement is configured. */
+/**
+ * The agreement gate's state. Once started it decides, without waiting, whether an agreement is configured.
+ * Making one does nothing else, so the gate that owns it can listen before anything is published.
+ */
 export class AgreementCubit extends Cubit<AgreementState> {
+  #started = false;
+
   constructor(readonly dao: AgreementDao = new AgreementDaoImpl()) {
     super(new AgreementInitialState());
+  }
+
+  /** Starts the configuration check; only the first call does anything. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void this.#check();
   }
 

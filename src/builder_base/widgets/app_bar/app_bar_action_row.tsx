@@ -6,6 +6,7 @@ import type { AppBarAction } from '../../models/app_bar_action';
 import type { IconThemeSpec } from '../../models/app_theme';
 import { cssColor } from '../../models/colors';
 import { layoutActions } from '../../helpers/app_bar_helpers';
+import { useAppLocale } from '../../helpers/app_locale';
 import { useScreenContext } from '../../helpers/screen_context';
 import { showPopup } from '../../../toolkit/navigator/dialog_route';
 
@@ -45,6 +46,7 @@ export function AppBarActionRow({
   iconTheme: Required<IconThemeSpec>;
 }) {
   const context = useScreenContext();
+  const { labels } = useAppLocale();
   // The menu is a route of its own, drawn outside the page: it takes the page's colours along.
   const menuBackground = useTheme().appTheme.colorScheme.background;
   const { icons, overflow } = layoutActions(actions);
@@ -62,7 +64,7 @@ export function AppBarActionRow({
       ))}
       {overflow.length > 0 ? (
         <AppBarIconButton
-          label="Show menu"
+          label={labels.showMenuTooltip}
           icon={<MoreVert />}
           iconTheme={iconTheme}
           onClick={(event) => {

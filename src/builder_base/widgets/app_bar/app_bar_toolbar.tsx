@@ -7,6 +7,7 @@ import type { IconThemeSpec } from '../../models/app_theme';
 import { cssColor } from '../../models/colors';
 import { appBarColor } from '../../helpers/mui_theme';
 import { appBarLook } from '../../helpers/app_bar_helpers';
+import { useAppLocale } from '../../helpers/app_locale';
 import { textStyleCss } from '../../helpers/text_style_css';
 import { useImpliesAppBarDismissal, useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { AppBarActionRow, AppBarIconButton } from './app_bar_action_row';
@@ -101,11 +102,12 @@ function LeadingControl({
   const navigator = useNavigator();
   const canGoBack = useImpliesAppBarDismissal();
   const rtl = useTheme().direction === 'rtl';
+  const { labels } = useAppLocale();
   let control: ReactNode = null;
   if (onOpenDrawer) {
     control = (
       <AppBarIconButton
-        label="Open navigation menu"
+        label={labels.openAppDrawerTooltip}
         icon={<MenuIcon />}
         iconTheme={iconTheme}
         onClick={onOpenDrawer}
@@ -114,7 +116,7 @@ function LeadingControl({
   } else if (canGoBack) {
     control = (
       <AppBarIconButton
-        label="Back"
+        label={labels.backButtonTooltip}
         icon={<ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
         iconTheme={iconTheme}
         onClick={() => void navigator.maybePop()}

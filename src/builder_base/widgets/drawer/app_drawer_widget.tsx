@@ -66,6 +66,7 @@ export default function AppDrawerWidget({
 function DrawerContent({ drawer, divider }: { drawer: AppDrawer; divider: DrawerDividerTheme }) {
   const theme = useTheme().appTheme;
   const scheme = theme.colorScheme;
+  const { labels } = useAppLocale();
   return (
     <>
       <header
@@ -113,7 +114,7 @@ function DrawerContent({ drawer, divider }: { drawer: AppDrawer; divider: Drawer
       </header>
       <nav
         className="drawer-entries"
-        aria-label="Navigation menu"
+        aria-label={labels.drawerLabel}
         style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
       >
         {drawer.entries.map((entry, index) => (
