@@ -32,7 +32,9 @@ describe('application shell', () => {
     });
     for (const route of pages) act(() => void app!.navigator.pushNamed(route));
     // Three presses before the app has answered the first.
-    for (let press = 0; press < 3; press += 1) app.ports.systemBack.press();
+    act(() => {
+      for (let press = 0; press < 3; press += 1) app!.ports.systemBack.press();
+    });
     await app.settle(50);
     expect(app.navigator.routes.map((route) => route.name)).toEqual([testStartRoute]);
     expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);

@@ -60,8 +60,11 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
       act(() => root!.render(<StrictMode>{node}</StrictMode>));
     },
   });
-  await started.attached;
-  await started.crashReportingReady;
+  // Start-up goes on after the first frame (crash reporting, advertising): its renders are the test's too.
+  await act(async () => {
+    await started.attached;
+    await started.crashReportingReady;
+  });
   const settle = async (ms = 0) => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, ms));
@@ -94,7 +97,7 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
       await settle();
     },
     async back() {
-      ports.systemBack.press();
+      act(() => ports.systemBack.press());
       await settle(10);
     },
     events: () => ports.flurry.events,

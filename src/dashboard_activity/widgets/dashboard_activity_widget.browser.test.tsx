@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../builder/app.css';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
@@ -14,8 +15,10 @@ const cardsIn = (carousel: HTMLElement) => [...carousel.querySelectorAll<HTMLEle
 const scroller = (page: HTMLElement) => page.querySelector<HTMLElement>('.dashboard-scroll')!;
 
 async function scrollTo(element: HTMLElement, top: number, left?: number) {
-  element.scrollTo({ top, ...(left === undefined ? {} : { left }), behavior: 'instant' });
-  element.dispatchEvent(new Event('scroll'));
+  act(() => {
+    element.scrollTo({ top, ...(left === undefined ? {} : { left }), behavior: 'instant' });
+    element.dispatchEvent(new Event('scroll'));
+  });
   await app!.settle(50);
 }
 
@@ -134,7 +137,8 @@ describe('the dashboard of this app', () => {
           radius: radii.every((radius) => radius === radii[0]) ? parseFloat(radii[0]!) : radii,
           color: css.backgroundColor,
           border: [css.outlineStyle, css.outlineWidth, css.outlineColor],
-          title: text(card.lastElementChild!.firstElementChild!),
+          // The title band, not the ripple layer the button adds once it has been focused or pressed.
+          title: text(card.querySelector(':scope > span:not(.MuiTouchRipple-root) > span')!),
         };
       });
       expect(cards.length).toBeGreaterThan(0);
@@ -257,10 +261,12 @@ describe('the dashboard of this app', () => {
       'downloaded_assets/htmlarchive_1691900197_9ba29d037c/file_1727390050650.jpg',
     );
     img.src = '/no/such/picture.jpg';
-    await expect.poll(() => withPicture!.querySelector('img')).toBeNull();
+    await app.settleUntil(() => withPicture!.querySelector('img') === null);
     const card = withPicture!.querySelector<HTMLElement>('.dashboard-card')!;
     expect(getComputedStyle(card).backgroundColor).toBe('rgb(181, 218, 234)');
-    expect(box(card.lastElementChild!).height).toBeGreaterThanOrEqual(67);
+    expect(box(card.querySelector(':scope > span:not(.MuiTouchRipple-root)')!).height).toBeGreaterThanOrEqual(
+      67,
+    );
   });
 
   it('shows a carousel from its first card again after it was scrolled out of view and back', async () => {
@@ -271,7 +277,7 @@ describe('the dashboard of this app', () => {
     expect(firstScroller().scrollLeft).toBeGreaterThan(0);
     await scrollTo(scroller(page), 2000);
     await scrollTo(scroller(page), 0);
-    await expect.poll(() => firstScroller()?.scrollLeft).toBe(0);
+    await app.settleUntil(() => firstScroller()?.scrollLeft === 0);
   });
 
   it('keeps a scrolled carousel as it was while a page is open over the dashboard', async () => {

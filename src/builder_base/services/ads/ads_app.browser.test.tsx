@@ -46,7 +46,7 @@ describe('ads in the running app', () => {
     expect(adListeners()).toHaveLength(2);
     await app.settle();
 
-    await app.services.navigationController.navigateTo(bookPage, app.navigator);
+    await act(() => app!.services.navigationController.navigateTo(bookPage, app!.navigator));
     await app.settle();
     const ad = app.ports.ads.interstitials[0]!;
     expect(ad.showCalls).toBe(1);
@@ -70,7 +70,7 @@ describe('ads in the running app', () => {
     // The first ad is shown on the way in; the next one is due once the interval has passed.
     app.services.ads.interstitialManager!.minIntervalMs = 0;
     await app.settle();
-    void app.navigator.pushNamed(bookPage.route);
+    act(() => void app!.navigator.pushNamed(bookPage.route));
     await app.settle();
     await app.back();
     expect(app.ports.ads.interstitials[0]!.showCalls).toBe(1);
@@ -92,7 +92,7 @@ describe('ads in the running app', () => {
     });
     await app.settle();
     expect(app.services.adReporter!.adsAllowed).toBe(false);
-    await app.services.navigationController.navigateTo(bookPage, app.navigator);
+    await act(() => app!.services.navigationController.navigateTo(bookPage, app!.navigator));
     await app.settle();
     expect(app.ports.ads.interstitials.every((ad) => ad.showCalls === 0)).toBe(true);
     expect(routeNames()).toEqual([testAppModel().startRoute, bookPage.route]);
@@ -107,7 +107,7 @@ describe('ads in the running app', () => {
       ports: { deviceInfo: new FakeDeviceInfo(['id-ID'], 19) },
     });
     expect(adListeners()).toHaveLength(0);
-    await app.services.navigationController.navigateTo(bookPage, app.navigator);
+    await act(() => app!.services.navigationController.navigateTo(bookPage, app!.navigator));
     expect(routeNames()).toEqual([testAppModel().startRoute, bookPage.route]);
     expect(app.ports.ads.calls).toEqual([]);
     expect(app.ports.platformMessages.callsOf('deleteTCString')).toEqual([]);
