@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, receivedByHarness, simulateAds } from './harness_client';
+import { adsOutOfTheWay, receivedByHarness, simulateAds, visiblePage } from './harness_client';
 
 test('opening the app shows the start screen and reports the launch', async ({ page, request }) => {
   const since = Date.now();
@@ -60,15 +60,6 @@ test('an uncaught error reaches the crash collector with the release, user and t
 
 const dashboard = '/dashboard_1691899207_fa693fc1dd';
 const firstBook = '/htmlarchive_1691900197_9ba29d037c';
-
-/** The route of the page on top (route boxes, not the banner strips inside them). */
-const visiblePage = (page: Page) =>
-  page.evaluate(
-    () =>
-      Array.from(document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])'))
-        .filter((box) => box.parentElement?.closest('[data-route]') === null)
-        .pop()?.dataset.route ?? null,
-  );
 
 /**
  * Presses the browser's back button `times` times, `gapMs` apart, as a thumb would: each press steps one

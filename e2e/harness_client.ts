@@ -23,3 +23,12 @@ export async function simulateAds(page: Page, settings: Partial<SimulationSettin
     values: settings,
   });
 }
+
+/** The route of the page on top (route boxes, not the banner strips inside them, which name their route too). */
+export const visiblePage = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])'))
+        .filter((box) => box.parentElement?.closest('[data-route]') === null)
+        .pop()?.dataset.route ?? null,
+  );

@@ -6,6 +6,15 @@ const otherBook = 'htmlarchive_1696736680_321ca1a539';
 const visible = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const book = (page: Page) => visible(page).locator('iframe').contentFrame();
 
+/** The worker has cached the whole build and is active. */
+async function offlineCacheActive(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+      timeout: 20_000,
+    })
+    .toBe('activated');
+}
+
 /** Console errors and uncaught page errors, as they come; telemetry that cannot be sent offline is no fault. */
 function problemsOf(page: Page): string[] {
   const problems: string[] = [];
@@ -27,12 +36,7 @@ test('in the very session that installed the offline cache, a cached file of ano
   await simulateAds(page, adsOutOfTheWay);
   await page.goto('/');
   await expect(visible(page).getByLabel('Dashboard page')).toBeVisible();
-  // The worker has cached the whole build and is active.
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
-      timeout: 20_000,
-    })
-    .toBe('activated');
+  await offlineCacheActive(page);
 
   await context.setOffline(true);
   await visible(page).getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
@@ -63,11 +67,7 @@ test('offline, a reload of an app page address starts the app; a missing book fi
   await simulateAds(page, adsOutOfTheWay);
   await page.goto('/');
   await expect(visible(page).getByLabel('Dashboard page')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
-      timeout: 20_000,
-    })
-    .toBe('activated');
+  await offlineCacheActive(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   await context.setOffline(true);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, simulateAds } from './harness_client';
+import { adsOutOfTheWay, simulateAds, visiblePage } from './harness_client';
 
 const dashboard = '/dashboard_1691899207_fa693fc1dd';
 const firstBook = '/htmlarchive_1691900197_9ba29d037c';
@@ -15,15 +15,6 @@ function problemsOf(page: Page): string[] {
   page.on('pageerror', (error) => problems.push(String(error)));
   return problems;
 }
-
-/** The route of the page on top (route boxes, not the banner strips inside them, which name their route too). */
-const visiblePage = (page: Page) =>
-  page.evaluate(
-    () =>
-      Array.from(document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])'))
-        .filter((box) => box.parentElement?.closest('[data-route]') === null)
-        .pop()?.dataset.route ?? null,
-  );
 
 test.describe('prerendered start screen', () => {
   test('the page as served holds the dashboard with its first cards, pictures and styles', async ({
