@@ -32,6 +32,8 @@ export interface WebPortSettings {
   readonly firebase: FirebaseWebOptions | null;
   /** The offline cache's service worker; null keeps the app online-only. */
   readonly serviceWorkerUrl: string | null;
+  /** Where book files are served from; empty: the app's own origin (no isolation, for development). */
+  readonly booksOrigin?: string;
   /** How the simulated ads SDK behaves (the defaults: test ads that always fill). */
   readonly adsSimulation?: SimulationSettings;
 }
@@ -57,7 +59,7 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     http: new WebHttpClient(),
     offlineCache: new WebOfflineCache(settings.serviceWorkerUrl),
     assetStore: new WebAssetStore(),
-    webView: new WebEmbeddedWebView(),
+    webView: new WebEmbeddedWebView(undefined, undefined, { booksOrigin: settings.booksOrigin ?? '' }),
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     geolocation: new WebGeolocation(),

@@ -17,6 +17,12 @@ export class ViewHistory {
     this.#index = this.#entries.length - 1;
   }
 
+  /** The current entry becomes `url` (a page that replaced itself); a first entry where there is none. */
+  replace(url: string): void {
+    if (this.#index < 0) this.push(url);
+    else this.#entries[this.#index] = url;
+  }
+
   canGo(steps: number): boolean {
     const target = this.#index + steps;
     return Number.isInteger(steps) && target >= 0 && target < this.#entries.length;

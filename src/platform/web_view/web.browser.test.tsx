@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { webViewSettings } from '../../web_view_activity/helpers/web_view_settings';
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewHandle } from './types';
@@ -63,6 +64,19 @@ function open(
 
 const address = (file: string) => `file:///assets/${file}`;
 
+/**
+ * A real tap on the app, so that what follows runs with the user's activation: links the view hands to
+ * other apps are only followed after a gesture.
+ */
+async function tapTheApp() {
+  const button = document.createElement('button');
+  button.textContent = 'tap';
+  button.style.cssText = 'position:fixed;left:0;top:650px;width:80px;height:40px;';
+  document.body.appendChild(button);
+  await userEvent.click(button);
+  button.remove();
+}
+
 describe('web view in a frame', () => {
   it('opens the file, reports the load, and keeps chapter steps out of the tab history', async () => {
     const tabHistory = history.length;
@@ -105,6 +119,7 @@ describe('web view in a frame', () => {
   it('offers every link to the policy first: a cancelled one leaves the page where it is', async () => {
     const view = open(() => 'cancel');
     await view.loaded(1);
+    await tapTheApp();
     for (const id of ['web', 'mail', 'app', 'unknown', 'chapter']) view.doc().getElementById(id)!.click();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(view.asked).toEqual([
@@ -144,6 +159,7 @@ describe('web view in a frame', () => {
 
     view.doc().getElementById('back')!.click();
     await view.loaded(3);
+    await tapTheApp();
     view.doc().getElementById('unknown')!.click();
     await expect
       .poll(() => view.log.filter((line) => line.startsWith('error')))
@@ -185,7 +201,8 @@ describe('web view in a frame', () => {
     touch('touchmove', 200);
     touch('touchmove', 300);
     touch('touchend', 300);
-    expect(refreshes).toBe(1);
+    // The page reports its pulls by message.
+    await expect.poll(() => refreshes).toBe(1);
     const indicator = container!.querySelector<HTMLElement>('[data-refresh-indicator]')!;
     expect(indicator.getAttribute('role')).toBe('progressbar');
     expect(indicator.getBoundingClientRect().top).toBeGreaterThan(0);

@@ -1,9 +1,18 @@
-import { assetAddress, printParsedAddress } from './address';
+import { assetAddress, assetAddressPrefix, printParsedAddress } from './address';
 import { encodeAssetPath } from '../asset_store/web';
 import { schemeOf } from '../url_launcher/types';
 import { WebRefreshIndicator } from './refresh_indicator';
 import { ViewHistory } from './view_history';
 import { whenIdle } from '../when_idle';
+import bridgeSource from './book_bridge.js?raw';
+import {
+  bridgeVersion,
+  isBridgeHello,
+  parseBookMessage,
+  type BookCommand,
+  type BookMessage,
+  type BridgeConnect,
+} from './bridge_protocol';
 import {
   WebViewErrorCodes,
   type EmbeddedWebView,
@@ -13,38 +22,50 @@ import {
   type WebViewOptions,
 } from './types';
 
-// The Navigation API, as far as this adapter uses it (not yet in the DOM typings).
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly formData: FormData | null;
-}
-type WindowWithNavigation = Window & { navigation?: EventTarget };
-
-/** How often a loading view looks for its next document. */
-const documentPollMs = 8;
-
 /** Schemes a browsing context loads itself; any other one is handed off or unknown. */
 const fetchSchemes = new Set(['http', 'https', 'about', 'blob', 'data', 'file']);
 
-/** In a cascade layer of their own: every style of the page's own wins over them, whatever its selector. */
-const documentDefaults =
-  '@layer platform-defaults{:where(html){-webkit-text-size-adjust:100%;text-size-adjust:100%;font-family:sans-serif;font-size:16px;color-scheme:light}}';
+/**
+ * Scripts and forms only: no top navigation, no popups (escaping the sandbox or not). The frame keeps the
+ * books' own origin (allow-same-origin), which their storage and offline cache need; with the books on an
+ * origin of their own that origin is all it has, and the app stays out of its reach.
+ */
+export const bookFrameSandbox = 'allow-scripts allow-forms allow-same-origin';
+
+/** No device feature is delegated to a book; media may still start without a gesture. */
+export const bookFramePermissions =
+  "autoplay; geolocation 'none'; camera 'none'; microphone 'none'; fullscreen 'none'; payment 'none'; usb 'none'; serial 'none'; midi 'none'; display-capture 'none'; clipboard-read 'none'; clipboard-write 'none'";
+
+/** How long a loaded document that never said hello is waited for before it counts as no book page. */
+const helloGraceMs = 300;
+/** How often a loading view looks for a document it can read (a book served from the app's origin). */
+const documentPollMs = 8;
 
 export interface WebEmbeddedWebViewOptions {
   /** How long a frame started ahead of its page waits to be taken before it is let go. */
   readonly preparedLifetimeMs?: number;
+  /**
+   * Where book files are served from ("http://127.0.0.1:5181", no trailing slash). Empty: the app's own
+   * origin, where nothing keeps a book away from the app.
+   */
+  readonly booksOrigin?: string;
 }
 
-/** The embedded web view as a same-origin frame, with the app's assets as files of the app's origin. */
+/**
+ * The embedded web view as a sandboxed frame of the books' origin. The app never reads the frame: a small
+ * script of that origin (book_bridge.js) reports the page's navigations and states over a message port,
+ * and loads what the app decides.
+ */
 export class WebEmbeddedWebView implements EmbeddedWebView {
   /** A blank frame made while the app was idle: building a frame is a large part of opening a page. */
-  #spare: HTMLIFrameElement | null = null;
-  #prepared: { url: string; frame: HTMLIFrameElement; expiry: ReturnType<typeof setTimeout> } | null = null;
+  #spare: BookFrame | null = null;
+  #prepared: { url: string; frame: BookFrame; expiry: ReturnType<typeof setTimeout> } | null = null;
   #parking: HTMLElement | null = null;
 
   #warmedUp = false;
   readonly #preparedLifetimeMs: number;
+  readonly #booksOrigin: string;
+  #fileList: Promise<ReadonlySet<string> | null> | null = null;
 
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
@@ -52,44 +73,71 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     options: WebEmbeddedWebViewOptions = {},
   ) {
     this.#preparedLifetimeMs = options.preparedLifetimeMs ?? 10_000;
+    const origin = (options.booksOrigin ?? '').replace(/\/+$/, '');
+    this.#booksOrigin = origin === '' ? new URL(doc.baseURI).origin : new URL(origin).origin;
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    const url = assetUrlIn(assetRootOf(this.base, container.ownerDocument), options.initialFile);
+    void this.#files();
+    const url = assetUrlIn(this.#assetRoot(), options.initialFile);
     const prepared = this.#prepared?.url === url ? this.#prepared : null;
-    let frame: HTMLIFrameElement | null = null;
+    let frame: BookFrame | null = null;
     if (prepared) {
       clearTimeout(prepared.expiry);
       this.#prepared = null;
       frame = prepared.frame;
-    } else if (this.#spare?.ownerDocument === container.ownerDocument) {
+    } else if (this.#spare?.element.ownerDocument === container.ownerDocument) {
       frame = this.#spare;
       this.#spare = null;
     }
-    const view = new FrameWebView(container, options, this.base, frame);
+    const view = new FrameWebView(
+      container,
+      options,
+      this.#assetRoot(container.ownerDocument),
+      frame ?? new BookFrame(container.ownerDocument, this.#booksOrigin),
+      () => this.#files(),
+    );
     this.#rewarm();
     return view;
   }
 
   prepare(initialFile: string): void {
-    const url = assetUrlIn(assetRootOf(this.base, this.doc), initialFile);
+    const url = assetUrlIn(this.#assetRoot(), initialFile);
     if (this.#prepared?.url === url) return;
     this.#letPreparedGo();
     const frame = this.#spare ?? this.#parkedFrame();
     this.#spare = null;
     // Its first navigation replaces the blank document, so the tab's history gets no entry.
-    frame.src = url;
+    frame.element.src = url;
+    frame.watchForReadableDocument();
     const expiry = setTimeout(() => this.#letPreparedGo(), this.#preparedLifetimeMs);
     this.#prepared = { url, frame, expiry };
   }
 
   warmUp(): void {
     this.#warmedUp = true;
+    void this.#files();
     if (this.#spare) return;
-    const frame = this.#parkedFrame();
-    // The blank document's script context is built now rather than while a page opens.
-    void frame.contentDocument;
-    this.#spare = frame;
+    this.#spare = this.#parkedFrame();
+  }
+
+  #assetRoot(doc: Document = this.doc): string {
+    return new URL(this.base, this.#booksOrigin === new URL(doc.baseURI).origin ? doc.baseURI : this.#booksOrigin + '/')
+      .href;
+  }
+
+  /**
+   * The files the build ships, as paths from the books' root: a missing one is known from this list, in
+   * every browser. Null where there is none (a development server): the response status is read instead.
+   */
+  #files(): Promise<ReadonlySet<string> | null> {
+    this.#fileList ??= fetch(`${this.#booksOrigin}/book_files.json`, { credentials: 'omit' })
+      .then((response) => (response.ok ? (response.json() as Promise<unknown>) : null))
+      .then((list) =>
+        Array.isArray(list) && list.every((entry) => typeof entry === 'string') ? new Set(list as string[]) : null,
+      )
+      .catch(() => null);
+    return this.#fileList;
   }
 
   /** Once warmed up, the next page finds a frame ready too (made when the browser is idle again). */
@@ -100,12 +148,12 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   #letPreparedGo(): void {
     if (!this.#prepared) return;
     clearTimeout(this.#prepared.expiry);
-    this.#prepared.frame.remove();
+    this.#prepared.frame.dispose();
     this.#prepared = null;
   }
 
   /** A frame kept out of sight and out of reach until a page takes it. */
-  #parkedFrame(): HTMLIFrameElement {
+  #parkedFrame(): BookFrame {
     if (!this.#parking?.isConnected) {
       const parking = this.doc.createElement('div');
       parking.setAttribute('aria-hidden', 'true');
@@ -116,27 +164,150 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
       this.doc.body.appendChild(parking);
       this.#parking = parking;
     }
-    const frame = createFrame(this.doc);
-    this.#parking.appendChild(frame);
+    const frame = new BookFrame(this.doc, this.#booksOrigin);
+    this.#parking.appendChild(frame.element);
     return frame;
   }
-}
-
-/** Where the app's asset files are served from, as an absolute address. */
-function assetRootOf(base: string, doc: Document): string {
-  return new URL(base, doc.baseURI).href;
 }
 
 function assetUrlIn(assetRoot: string, assetPath: string): string {
   return new URL(encodeAssetPath(assetPath), assetRoot).href;
 }
 
-function createFrame(doc: Document): HTMLIFrameElement {
-  const frame = doc.createElement('iframe');
-  // Media may start without a gesture; pages may ask for the position.
-  frame.setAttribute('allow', 'autoplay; geolocation; fullscreen');
-  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
-  return frame;
+/**
+ * One sandboxed frame and its channel to the book document it shows. What a document reports before a
+ * view takes the frame is kept and handed to the view when it does.
+ */
+class BookFrame {
+  readonly element: HTMLIFrameElement;
+  #port: MessagePort | null = null;
+  #listener: ((message: BookMessage) => void) | null = null;
+  #onConnect: (() => void) | null = null;
+  /** The current document's reports, while nobody listens. */
+  #backlog: BookMessage[] = [];
+  #watch: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly doc: Document,
+    private readonly booksOrigin: string,
+  ) {
+    const frame = doc.createElement('iframe');
+    frame.setAttribute('sandbox', bookFrameSandbox);
+    frame.setAttribute('allow', bookFramePermissions);
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
+    this.element = frame;
+    doc.defaultView?.addEventListener('message', this.#onWindowMessage);
+    frame.addEventListener('load', this.#onLoad);
+  }
+
+  get connected(): boolean {
+    return this.#port !== null;
+  }
+
+  listen(listener: (message: BookMessage) => void, onConnect: () => void): void {
+    this.#listener = listener;
+    this.#onConnect = onConnect;
+    const backlog = this.#backlog;
+    this.#backlog = [];
+    // A document finished out of sight: its load comes before its drawing, as it does in view.
+    const loaded = backlog.some((message) => message.type === 'loaded');
+    for (const message of backlog) if (message.type !== 'loaded' && message.type !== 'drawn') listener(message);
+    if (loaded) listener({ type: 'loaded' });
+    if (backlog.some((message) => message.type === 'drawn')) listener({ type: 'drawn' });
+  }
+
+  /** False when the document has no channel (not a book page, or not yet started). */
+  send(command: BookCommand): boolean {
+    if (!this.#port) return false;
+    this.#port.postMessage(command);
+    return true;
+  }
+
+  /** A new document is on its way: the old one's channel is no longer the page's. */
+  loadStarted(): void {
+    this.#closePort();
+    this.watchForReadableDocument();
+  }
+
+  /**
+   * A book served from the app's own origin (no books' origin configured) has no bridge of its server's:
+   * it is started in the document as soon as the document exists, before its scripts and links can act.
+   * Nothing of the kind is possible, or needed, across origins.
+   */
+  watchForReadableDocument(): void {
+    clearTimeout(this.#watch);
+    const started = performance.now();
+    const look = () => {
+      const found = this.#readableDocument();
+      if (found && found.URL !== 'about:blank') {
+        startBridgeIn(found);
+        if (found.readyState !== 'complete') this.#watch = setTimeout(look, documentPollMs * 4);
+        return;
+      }
+      if (performance.now() - started < 10_000) this.#watch = setTimeout(look, documentPollMs);
+    };
+    this.#watch = setTimeout(look, documentPollMs);
+  }
+
+  dispose(): void {
+    clearTimeout(this.#watch);
+    this.doc.defaultView?.removeEventListener('message', this.#onWindowMessage);
+    this.element.removeEventListener('load', this.#onLoad);
+    this.#closePort();
+    this.#listener = null;
+    this.element.remove();
+  }
+
+  #readableDocument(): Document | null {
+    try {
+      return this.element.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  readonly #onLoad = () => {
+    const found = this.#readableDocument();
+    if (found && found.URL !== 'about:blank') startBridgeIn(found);
+  };
+
+  readonly #onWindowMessage = (event: MessageEvent) => {
+    // Only the document shown in this frame, of the books' origin, in the expected shape.
+    if (event.source === null || event.source !== this.element.contentWindow) return;
+    if (event.origin !== this.booksOrigin || !isBridgeHello(event.data)) return;
+    this.#closePort();
+    this.#backlog = [];
+    const channel = new MessageChannel();
+    this.#port = channel.port1;
+    channel.port1.onmessage = (portEvent: MessageEvent) => {
+      const message = parseBookMessage(portEvent.data);
+      if (!message) return;
+      if (this.#listener) this.#listener(message);
+      else this.#backlog.push(message);
+    };
+    const connect: BridgeConnect = { type: 'book-bridge:connect', version: bridgeVersion };
+    event.source.postMessage(connect, { targetOrigin: this.booksOrigin, transfer: [channel.port2] });
+    this.#onConnect?.();
+  };
+
+  #closePort(): void {
+    if (!this.#port) return;
+    this.#port.onmessage = null;
+    this.#port.close();
+    this.#port = null;
+  }
+}
+
+/** Runs the bridge in a readable document that does not have it yet. */
+function startBridgeIn(found: Document): void {
+  const win = found.defaultView as (Window & { eval?: (source: string) => unknown }) | null;
+  if (!win || (win as unknown as Record<symbol, unknown>)[Symbol.for('book-bridge')]) return;
+  try {
+    win.eval?.(bridgeSource);
+  } catch {
+    // A document that forbids it stays without a channel and is treated as no book page.
+  }
 }
 
 /** Moves `frame` into `container` keeping its document, where the browser can; else it loads again there. */
@@ -154,51 +325,56 @@ function moveInto(container: HTMLElement, frame: HTMLIFrameElement): void {
 }
 
 class FrameWebView implements WebViewController, WebViewHandle {
-  readonly #frame: HTMLIFrameElement;
+  readonly #frame: BookFrame;
   readonly #options: WebViewOptions;
   readonly #assetRoot: string;
   /** Absolute addresses as loaded; the view's history, never the tab's. */
   readonly #history = new ViewHistory();
-  readonly #prepared = new WeakSet<Document>();
   readonly #container: HTMLElement;
+  readonly #files: () => Promise<ReadonlySet<string> | null>;
   /** Made at the first pull: most pages are never pulled, and it need not hold up the first paint. */
   #indicator: WebRefreshIndicator | null = null;
   #detachIndicator: () => void = () => undefined;
-  /** The address of the load this view started itself, so its navigate event is not asked again. */
-  #ownLoad: string | null = null;
-  #watch: ReturnType<typeof setTimeout> | undefined;
+  /** The address this view is loading, until its document reports itself. */
+  #loading: string | null = null;
+  /** Whether the current load's document has reported itself. */
+  #pageSeen = false;
+  #status = 0;
+  #drawnReported = false;
+  #loadHandled: Promise<void> = Promise.resolve();
+  #noBridge: ReturnType<typeof setTimeout> | undefined;
   #disposed = false;
 
   constructor(
     container: HTMLElement,
     options: WebViewOptions,
-    base: string,
+    assetRoot: string,
     /** A frame made ahead: blank, or already loading `options.initialFile`. */
-    ready: HTMLIFrameElement | null,
+    frame: BookFrame,
+    files: () => Promise<ReadonlySet<string> | null>,
   ) {
     this.#options = options;
-    const doc = container.ownerDocument;
-    this.#assetRoot = assetRootOf(base, doc);
-    const frame = ready ?? createFrame(doc);
-    frame.title = options.title ?? 'Page';
+    this.#assetRoot = assetRoot;
+    this.#files = files;
+    this.#frame = frame;
+    const element = frame.element;
+    element.title = options.title ?? 'Page';
     const initial = this.#assetUrl(options.initialFile);
     this.#history.push(initial);
-    const loading = frame.src === initial;
+    this.#loading = initial;
+    const loading = element.src === initial;
     // The first file is the frame's own address, so its load starts the moment the frame exists.
-    if (!loading) frame.src = initial;
-    this.#frame = frame;
-    frame.addEventListener('load', this.#onFrameLoad);
+    if (!loading) {
+      element.src = initial;
+      frame.loadStarted();
+    }
+    element.addEventListener('load', this.#onFrameLoad);
     // Attached first, so the file's request is under way while the rest of the view is put together.
-    moveInto(container, frame);
-    // A file that finished before this view took its frame has had its load event already.
-    if (loading && this.#readableDocument()?.readyState === 'complete') queueMicrotask(this.#onFrameLoad);
-
+    moveInto(container, element);
     this.#container = container;
+    frame.listen(this.#onMessage, () => (this.#pageSeen = false));
     options.events.onCreated(this);
     options.events.onProgressChanged(10);
-    // The frame's first document is the blank one its file replaces; reading it would have the browser
-    // build a script context for a document about to be thrown away.
-    this.#watchForDocument(null);
   }
 
   // --- the controller
@@ -220,15 +396,12 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   reload(): Promise<void> {
     const current = this.#history.current;
-    const doc = this.#readableDocument();
     if (current === null || this.#disposed) return Promise.resolve();
-    if (doc && doc.URL === current) {
-      this.#options.events.onProgressChanged(10);
-      doc.defaultView?.location.reload();
-      this.#watchForDocument(doc);
-    } else {
-      this.#load(current);
-    }
+    this.#options.events.onProgressChanged(10);
+    this.#loading = current;
+    this.#pageSeen = false;
+    if (this.#frame.send({ type: 'reload' })) this.#frame.loadStarted();
+    else this.#replaceFrameLocation(current);
     return Promise.resolve();
   }
 
@@ -239,11 +412,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   dispose(): void {
     this.#disposed = true;
-    clearTimeout(this.#watch);
-    this.#frame.removeEventListener('load', this.#onFrameLoad);
+    clearTimeout(this.#noBridge);
+    this.#frame.element.removeEventListener('load', this.#onFrameLoad);
     this.#detachIndicator();
     this.#indicator?.dispose();
-    this.#frame.remove();
+    this.#frame.dispose();
   }
 
   // --- loading
@@ -252,9 +425,14 @@ class FrameWebView implements WebViewController, WebViewHandle {
     return assetUrlIn(this.#assetRoot, assetPath);
   }
 
-  /** Files of the app's origin are shown as asset files; anything else keeps its address. */
+  /** Book files are shown as asset files; anything else keeps its address. */
   #viewAddress(url: string): string {
     return url.startsWith(this.#assetRoot) ? assetAddress(url.slice(this.#assetRoot.length)) : url;
+  }
+
+  /** The view's own name for a book file ("file:///assets/…") is loaded from where the files are. */
+  #loadAddress(url: string): string {
+    return url.startsWith(assetAddressPrefix) ? this.#assetRoot + url.slice(assetAddressPrefix.length) : url;
   }
 
   /** A new history entry, then its load. */
@@ -265,186 +443,159 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   #load(url: string): void {
     if (this.#disposed) return;
-    const win = this.#frame.contentWindow;
-    if (!win) return;
     const scheme = schemeOf(url);
     if (scheme === null || !fetchSchemes.has(scheme)) {
       // No app of the device opens it and the view cannot show it, as a phone's web view says.
       queueMicrotask(() => {
         if (this.#disposed) return;
-        this.#options.events.onLoadError(
-          url,
-          WebViewErrorCodes.unsupportedScheme,
-          'net::ERR_UNKNOWN_URL_SCHEME',
-        );
+        this.#options.events.onLoadError(url, WebViewErrorCodes.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
       });
       return;
     }
-    const before = this.#readableDocument();
+    const target = this.#loadAddress(url);
+    const current = this.#pageUrl;
     const sameDocument =
-      before !== null && withoutFragment(before.URL) === withoutFragment(url) && url.includes('#');
-    this.#ownLoad = url;
+      current !== null && target.includes('#') && withoutFragment(current) === withoutFragment(target);
     this.#options.events.onProgressChanged(10);
-    // A replacement never adds an entry to the tab's history; the view's own list has it.
-    win.location.replace(url);
     if (sameDocument) {
-      this.#ownLoad = null;
+      this.#frame.send({ type: 'load', url: target });
+      this.#pageUrl = target;
       this.#finished();
       return;
     }
-    this.#watchForDocument(before);
+    this.#loading = target;
+    this.#pageSeen = false;
+    clearTimeout(this.#noBridge);
+    if (this.#frame.send({ type: 'load', url: target })) this.#frame.loadStarted();
+    else this.#replaceFrameLocation(target);
   }
 
-  /**
-   * Prepares the next document as soon as it exists, before the page's scripts and links can act. Looked
-   * for on a short timer rather than each animation frame: asking for frames would have the app drawn
-   * again and again while the book loads, on the one thread both share.
-   */
-  #watchForDocument(previous: Document | null): void {
-    clearTimeout(this.#watch);
-    const started = performance.now();
-    const look = () => {
-      if (this.#disposed) return;
-      const doc = this.#readableDocument();
-      if (doc && doc !== previous && doc.URL !== 'about:blank') {
-        this.#prepare(doc);
+  /** The address of the document in the frame, as it reported itself. */
+  #pageUrl: string | null = null;
+
+  /** A frame of another origin may still be pointed elsewhere by its parent; a replacement adds no entry. */
+  #replaceFrameLocation(url: string): void {
+    const win = this.#frame.element.contentWindow;
+    if (!win) return;
+    this.#frame.loadStarted();
+    win.location.replace(url);
+  }
+
+  readonly #onMessage = (message: BookMessage) => {
+    if (this.#disposed) return;
+    switch (message.type) {
+      case 'page':
+        return this.#onPage(message.url, message.status);
+      case 'loaded':
+        this.#loadHandled = this.#onLoaded();
+        return;
+      case 'drawn':
+        if (this.#drawnReported) return;
+        this.#drawnReported = true;
+        // After the load it came after is reported: the list of files may have to be read first.
+        void this.#loadHandled.then(() => {
+          if (!this.#disposed) this.#options.events.onPageCommitVisible(this.#currentAddress());
+        });
+        return;
+      case 'navigate':
+        this.#onNavigate(message.url, message.replace, message.gesture);
+        this.#frame.send({ type: 'settled', id: message.id });
+        return;
+      case 'traverse':
+        if (this.#history.canGo(message.steps)) void this.goBackOrForward(message.steps);
+        return;
+      case 'pull':
+        return this.#indicator$()?.dragTo(message.distance / 2);
+      case 'release': {
+        const controller = this.#options.pullToRefreshController;
+        if (controller?.enabled && this.#indicator$()?.release()) controller.refreshRequested();
         return;
       }
-      if (performance.now() - started < 10_000) this.#watch = setTimeout(look, documentPollMs);
-    };
-    this.#watch = setTimeout(look, documentPollMs);
-  }
-
-  #readableDocument(): Document | null {
-    try {
-      return this.#frame.contentDocument;
-    } catch {
-      return null;
+      case 'pull-cancel':
+        this.#indicator?.dragTo(0);
+        this.#indicator?.release();
+        return;
     }
+  };
+
+  #onPage(url: string, status: number): void {
+    this.#pageSeen = true;
+    this.#drawnReported = false;
+    this.#status = status;
+    this.#pageUrl = url;
+    clearTimeout(this.#noBridge);
+    const current = this.#history.current;
+    // A document the view did not ask for by this address (a redirect, a navigation it could not stop)
+    // takes the place of the current entry: back must not lead into it again.
+    if (current !== null && !sameAddress(url, this.#loading ?? current) && !sameAddress(url, current)) {
+      this.#history.replace(url);
+    }
+    this.#loading = null;
   }
 
-  readonly #onFrameLoad = () => {
-    if (this.#disposed || this.#history.current === null) return;
-    const doc = this.#readableDocument();
-    if (doc?.URL === 'about:blank' && !this.#history.current.startsWith('about:')) return;
-    if (doc) this.#prepare(doc);
-    const status = doc ? responseStatusOf(doc) : 0;
+  async #onLoaded(): Promise<void> {
     const current = this.#history.current;
-    if (!doc && current.startsWith(this.#assetRoot)) {
-      // An asset that could not be fetched at all (offline and not cached) shows the browser's own error
-      // document, which the app cannot read: the load failed.
-      this.#options.events.onLoadError(
-        this.#viewAddress(current),
-        WebViewErrorCodes.unknown,
-        'net::ERR_FAILED',
-      );
+    if (current === null) return;
+    const address = this.#viewAddress(current);
+    if (current.startsWith(this.#assetRoot) && (this.#status >= 400 || (await this.#isMissing(current)))) {
+      // A file that is not there: the load failed, as it does on a phone.
+      this.#options.events.onLoadError(address, WebViewErrorCodes.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
       return;
     }
-    if (status >= 400) {
-      const address = this.#viewAddress(current);
-      if (current.startsWith(this.#assetRoot)) {
-        // A file that is not there: the load failed, as it does on a phone.
-        this.#options.events.onLoadError(address, WebViewErrorCodes.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
-        return;
-      }
-      this.#options.events.onHttpError(address, status);
-    }
+    if (this.#disposed || this.#history.current !== current) return;
+    if (this.#status >= 400) this.#options.events.onHttpError(address, this.#status);
     this.#finished();
+  }
+
+  async #isMissing(url: string): Promise<boolean> {
+    const files = await this.#files();
+    if (!files) return false;
+    const path = new URL(url).pathname.replace(/^\//, '');
+    return !files.has(path) && !files.has(safeDecode(path));
+  }
+
+  /** A document that never reported itself: the browser's own error page (offline, say), or no book page. */
+  readonly #onFrameLoad = () => {
+    if (this.#disposed || this.#pageSeen || this.#loading === null) return;
+    clearTimeout(this.#noBridge);
+    this.#noBridge = setTimeout(() => {
+      if (this.#disposed || this.#pageSeen) return;
+      const current = this.#history.current;
+      if (current === null) return;
+      this.#loading = null;
+      this.#options.events.onLoadError(this.#viewAddress(current), WebViewErrorCodes.unknown, 'net::ERR_FAILED');
+    }, helloGraceMs);
   };
+
+  #currentAddress(): string | null {
+    const current = this.#history.current;
+    return current === null ? null : this.#viewAddress(current);
+  }
 
   #finished(): void {
     this.#options.events.onProgressChanged(100);
-    const current = this.#history.current;
-    this.#options.events.onLoadStop(current === null ? null : this.#viewAddress(current));
+    this.#options.events.onLoadStop(this.#currentAddress());
   }
 
   // --- the page's navigations
 
-  #prepare(doc: Document): void {
-    if (this.#prepared.has(doc)) return;
-    this.#prepared.add(doc);
-    const win = doc.defaultView as (WindowWithNavigation & typeof globalThis) | null;
-    addDocumentDefaults(doc, win);
-    win?.navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as NavigateEventLike));
-    doc.addEventListener('click', (event) => this.#onClick(event), true);
-    // A middle click would open a tab of its own, past the link policy: there is only this view.
-    doc.addEventListener(
-      'auxclick',
-      (event) => {
-        if ((event.target as Element | null)?.closest?.('a[href], area[href]')) event.preventDefault();
-      },
-      true,
-    );
-    if (win) {
-      // Scripts may not open windows: the address is offered as a navigation of this view instead.
-      win.open = (url?: string | URL) => {
-        if (url !== undefined && String(url) !== '') this.#request(new URL(String(url), doc.baseURI).href);
-        return null;
-      };
-      this.#listenForPulls(doc, win);
-      this.#watchFirstPaint(doc, win);
-    }
-  }
-
   /**
-   * Reports when `doc` is first drawn: the frame after its parsing ends (which waits for the styles it
-   * cannot be drawn without) is the one that paints it.
+   * Every navigation the page asks for. One at a time: while an allowed one loads, the page's further
+   * requests are refused (a script in a loop gets nowhere). Addresses the view would hand off to another
+   * app go to the policy only after a user gesture, judged by the app's own record of activation.
    */
-  #watchFirstPaint(doc: Document, win: Window): void {
-    const report = () => {
-      if (this.#disposed || this.#readableDocument() !== doc) return;
-      this.#options.events.onPageCommitVisible(this.#viewAddress(doc.URL));
-    };
-    const afterNextFrame = () => win.requestAnimationFrame(() => win.setTimeout(report, 0));
-    if (doc.readyState === 'loading')
-      doc.addEventListener('DOMContentLoaded', afterNextFrame, { once: true });
-    else afterNextFrame();
-  }
-
-  #onNavigate(event: NavigateEventLike): void {
-    const url = event.destination.url;
-    if (this.#ownLoad !== null && sameAddress(url, this.#ownLoad)) {
-      this.#ownLoad = null;
+  #onNavigate(url: string, replace: boolean, gesture: boolean): void {
+    if (this.#loading !== null) {
+      if (sameAddress(url, this.#loading)) this.#frame.send({ type: 'load', url });
       return;
     }
-    // Reloads and the page's own history steps are not new navigations.
-    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
-    if (this.#decide(url) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (event.formData) {
-      // A form post cannot be sent again as a replacement; it goes on as the page made it.
-      this.#history.push(url);
-      this.#options.events.onProgressChanged(10);
-      return;
-    }
-    event.preventDefault();
-    this.#visit(url);
-  }
-
-  /** Links are taken here, before the browser acts: other schemes and other windows never reach it. */
-  #onClick(event: MouseEvent): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const anchor = (event.target as Element | null)?.closest?.(
-      'a[href], area[href]',
-    ) as HTMLAnchorElement | null;
-    if (!anchor) return;
-    const written = anchor.getAttribute('href') ?? '';
-    const scheme = schemeOf(written.trim());
-    // Addresses of other schemes are examined as written; the rest after resolving against the page.
-    const url = scheme !== null && !fetchSchemes.has(scheme) ? written : anchor.href;
-    if (scheme === 'javascript') {
-      if (this.#decide(url) === 'cancel') event.preventDefault();
-      return;
-    }
-    event.preventDefault();
-    this.#request(url);
-  }
-
-  /** A navigation the page asked for outside its navigate event: asked, then made in this view. */
-  #request(url: string): void {
-    if (this.#decide(url) === 'allow') this.#visit(url);
+    const scheme = schemeOf(url);
+    const handedOff = scheme === null || !fetchSchemes.has(scheme);
+    if (handedOff && !userActivated(this.#container.ownerDocument, gesture)) return;
+    if (this.#decide(url) === 'cancel') return;
+    if (replace) this.#history.replace(url);
+    else this.#history.push(url);
+    this.#load(url);
   }
 
   #decide(url: string): NavigationDecision {
@@ -459,83 +610,25 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   // --- pull to refresh
 
-  #listenForPulls(doc: Document, win: Window): void {
+  #indicator$(): WebRefreshIndicator | null {
     const controller = this.#options.pullToRefreshController;
-    if (!controller?.enabled) return;
-    const indicator = () => {
-      if (!this.#indicator) {
-        this.#indicator = new WebRefreshIndicator(this.#container);
-        this.#detachIndicator = controller.attach(this.#indicator);
-      }
-      return this.#indicator;
-    };
-    let startY: number | null = null;
-    let pulling = false;
-    doc.addEventListener(
-      'touchstart',
-      (event) => {
-        startY = event.touches.length === 1 && win.scrollY <= 0 ? event.touches[0]!.clientY : null;
-        pulling = false;
-      },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchmove',
-      (event) => {
-        if (startY === null || event.touches.length !== 1) return;
-        const distance = event.touches[0]!.clientY - startY;
-        if (!pulling && (distance <= 0 || win.scrollY > 0)) {
-          startY = null;
-          return;
-        }
-        pulling = true;
-        // The disc follows the finger at half its speed, as the platform's indicator does.
-        indicator().dragTo(distance / 2);
-        if (event.cancelable) event.preventDefault();
-      },
-      { passive: false },
-    );
-    const end = () => {
-      if (pulling && indicator().release()) controller.refreshRequested();
-      startY = null;
-      pulling = false;
-    };
-    doc.addEventListener('touchend', end);
-    doc.addEventListener('touchcancel', () => {
-      if (pulling) indicator().dragTo(0);
-      this.#indicator?.release();
-      startY = null;
-      pulling = false;
-    });
+    if (!controller?.enabled) return null;
+    if (!this.#indicator) {
+      this.#indicator = new WebRefreshIndicator(this.#container);
+      this.#detachIndicator = controller.attach(this.#indicator);
+    }
+    return this.#indicator;
   }
 }
 
 /**
- * The platform's text defaults, under the page's own styles. Adopted as a sheet of the document's own
- * where it can be: that needs no element to hang on, so it is in place before the first style pass,
- * instead of arriving with the page's head and having the page styled twice.
+ * A tap in the book activates the app's window too (activation reaches every ancestor frame), so the app
+ * need not take the page's word for it; only a browser that keeps no such record is asked the page's.
  */
-function addDocumentDefaults(doc: Document, win: (Window & typeof globalThis) | null): void {
-  if (win && 'adoptedStyleSheets' in doc) {
-    try {
-      const sheet = new win.CSSStyleSheet();
-      sheet.replaceSync(documentDefaults);
-      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-      return;
-    } catch {
-      // Not constructable here: the element below does the same.
-    }
-  }
-  const addElement = () => {
-    const root = doc.head ?? doc.documentElement;
-    if (!root) return false;
-    const style = doc.createElement('style');
-    style.textContent = documentDefaults;
-    root.prepend(style);
-    return true;
-  };
-  // A document caught this early may have no element yet.
-  if (!addElement()) doc.addEventListener('DOMContentLoaded', addElement, { once: true });
+function userActivated(doc: Document, pageSays: boolean): boolean {
+  const activation = (doc.defaultView?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined)
+    ?.userActivation;
+  return activation ? activation.isActive : pageSays;
 }
 
 function sameAddress(a: string, b: string): boolean {
@@ -546,14 +639,15 @@ function sameAddress(a: string, b: string): boolean {
   }
 }
 
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 function withoutFragment(url: string): string {
   const hash = url.indexOf('#');
   return hash < 0 ? url : url.slice(0, hash);
-}
-
-/** The status the document's response came with; 0 where the browser does not say. */
-function responseStatusOf(doc: Document): number {
-  const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
-    (PerformanceEntry & { responseStatus?: number }) | undefined;
-  return entry?.responseStatus ?? 0;
 }

@@ -1,0 +1,279 @@
+/*
+ * The book side of the channel between a book page and the app that shows it.
+ *
+ * Book pages live on an origin of their own, in a sandboxed frame: they cannot reach the app, and the app
+ * cannot reach into them. This script, the first of every book document, is how the app still sees and
+ * decides every navigation the page makes, and hears what the view reports (drawn, loaded, pulled).
+ * It knows nothing of the app's origin; it trusts only its parent window, and only a port handed over by it.
+ *
+ * Handshake (window messages):
+ *   book → parent, to "*":   { type: "book-bridge:hello", version: 1 }          nothing secret in it
+ *   parent → book:           { type: "book-bridge:connect", version: 1 } + one MessagePort
+ *                            taken only when `event.source === window.parent`, once per document.
+ * Then on the port, book → app:
+ *   { type: "page", url, status }         the document this is (after any redirect), its response status
+ *   { type: "drawn" }                     first frame after parsing ended, once per document
+ *   { type: "loaded" }                    the window's load event
+ *   { type: "navigate", id, url, how, replace, gesture }
+ *                                         a navigation the page wants; it has been stopped. `url` is parsed
+ *                                         against the document; how: "link" | "form" | "open" | "script"
+ *   { type: "traverse", steps }           the page's own history.back/forward/go, never the tab's
+ *   { type: "pull", distance } / { type: "release" } / { type: "pull-cancel" }
+ *                                         a finger pulling down at the top of the page, in CSS pixels
+ * and app → book:
+ *   { type: "load", url }                 carried out as location.replace: the tab's history never grows
+ *   { type: "reload" }
+ *   { type: "settled", id }               the app has answered request `id` (loaded or refused)
+ * Anything else, from anyone else, is ignored.
+ */
+(() => {
+  'use strict';
+  const win = window;
+  if (win.parent === win) return;
+  const marker = Symbol.for('book-bridge');
+  if (win[marker]) return;
+  Object.defineProperty(win, marker, { value: true });
+
+  const parentWindow = win.parent;
+  const doc = document;
+  const loc = win.location;
+  const replaceLocation = loc.replace.bind(loc);
+  const reloadLocation = loc.reload.bind(loc);
+  const replaceState = History.prototype.replaceState;
+  const hist = win.history;
+
+  // The text defaults, under every style of the page's own, before its first style pass.
+  try {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(
+      '@layer platform-defaults{:where(html){-webkit-text-size-adjust:100%;text-size-adjust:100%;font-family:sans-serif;font-size:16px;color-scheme:light}}',
+    );
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  } catch {
+    // Without constructable sheets the page keeps the browser's defaults.
+  }
+
+  let port = null;
+  const outbox = [];
+  const send = (message) => {
+    if (port) port.postMessage(message);
+    else outbox.push(message);
+  };
+
+  /** The address the app asked for, so its own load is not offered back to it. */
+  let ownLoad = null;
+  let nextId = 1;
+  /** One request per address at a time: a link tapped twice, or a loop, waits for the first answer. */
+  const inFlight = new Map();
+
+  const parse = (raw) => {
+    try {
+      return new URL(String(raw), doc.baseURI).href;
+    } catch {
+      return null;
+    }
+  };
+  const withoutFragment = (url) => url.split('#')[0];
+  const gestureNow = () => (navigator.userActivation ? navigator.userActivation.isActive : false);
+
+  const request = (url, how, replace, gesture) => {
+    if (url === null || inFlight.has(url)) return;
+    const id = nextId++;
+    inFlight.set(url, id);
+    send({ type: 'navigate', id, url, how, replace, gesture });
+  };
+
+  const onCommand = (event) => {
+    const data = event.data;
+    if (!data || typeof data !== 'object') return;
+    if (data.type === 'load' && typeof data.url === 'string') {
+      ownLoad = data.url;
+      replaceLocation(data.url);
+    } else if (data.type === 'reload') {
+      ownLoad = loc.href;
+      reloadLocation();
+    } else if (data.type === 'settled' && typeof data.id === 'number') {
+      for (const [url, id] of inFlight) if (id === data.id) inFlight.delete(url);
+    }
+  };
+
+  win.addEventListener('message', (event) => {
+    if (port || event.source !== parentWindow) return;
+    const data = event.data;
+    if (!data || data.type !== 'book-bridge:connect' || data.version !== 1 || event.ports.length !== 1) return;
+    port = event.ports[0];
+    port.onmessage = onCommand;
+    for (const message of outbox.splice(0)) port.postMessage(message);
+  });
+
+  let status = 0;
+  try {
+    const entry = performance.getEntriesByType('navigation')[0];
+    status = (entry && entry.responseStatus) || 0;
+  } catch {
+    // Not reported by this browser.
+  }
+  send({ type: 'page', url: loc.href, status });
+
+  // --- links, including those of SVG, whose href is not a string
+  const linkOf = (event) => {
+    for (const node of event.composedPath()) {
+      if (!(node instanceof Element)) continue;
+      const name = node.localName;
+      if (name !== 'a' && name !== 'area') continue;
+      const href = node.getAttribute('href') ?? node.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+      if (href !== null) return href;
+    }
+    return null;
+  };
+  const onLinkActivation = (event) => {
+    if (event.defaultPrevented || (event.type === 'click' && event.button !== 0)) return;
+    const href = linkOf(event);
+    if (href === null) return;
+    // Scripts of the page's own run as they always have: they are the page's code, not a navigation.
+    if (/^\s*javascript:/i.test(href)) return;
+    event.preventDefault();
+    const url = parse(href);
+    if (url === null) return;
+    if (withoutFragment(url) === withoutFragment(loc.href) && url.includes('#')) {
+      // A place in this document: reached without an entry in anyone's history.
+      replaceLocation(url);
+      return;
+    }
+    request(url, 'link', false, event.isTrusted);
+  };
+  win.addEventListener('click', onLinkActivation, true);
+  // A middle click would open a window of its own, past the app.
+  win.addEventListener('auxclick', (event) => linkOf(event) !== null && event.preventDefault(), true);
+
+  // --- forms: a static book has no server to post to, so every submission is asked for as an address
+  const formAddress = (form, submitter) => {
+    const action = parse((submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || loc.href);
+    if (action === null) return null;
+    const url = new URL(action);
+    const data = new FormData(form, submitter || undefined);
+    url.search = new URLSearchParams([...data].filter(([, value]) => typeof value === 'string')).toString();
+    return url.href;
+  };
+  win.addEventListener(
+    'submit',
+    (event) => {
+      if (event.defaultPrevented) return;
+      event.preventDefault();
+      request(formAddress(event.target, event.submitter), 'form', false, event.isTrusted);
+    },
+    false,
+  );
+  const submit = HTMLFormElement.prototype.submit;
+  HTMLFormElement.prototype.submit = function () {
+    if (this.ownerDocument !== doc) return submit.call(this);
+    request(formAddress(this, null), 'form', false, gestureNow());
+  };
+
+  // --- windows: there is only this view; the address is asked for as a navigation of it
+  win.open = (url) => {
+    if (url !== undefined && String(url) !== '') request(parse(url), 'open', false, gestureNow());
+    return null;
+  };
+
+  // --- the page's own history steps would walk the tab's history: they are the view's instead
+  const traverse = (steps) => {
+    if (Number.isInteger(steps) && steps !== 0) send({ type: 'traverse', steps });
+  };
+  History.prototype.back = () => traverse(-1);
+  History.prototype.forward = () => traverse(1);
+  History.prototype.go = (steps) => traverse(Number(steps) || 0);
+  // A new same-document entry would be one of the tab's: it replaces the current one instead.
+  History.prototype.pushState = function (state, unused, url) {
+    return replaceState.call(this, state, unused, url);
+  };
+
+  // --- script navigations (location.assign/replace/href=, form.submit() of any realm), where the
+  // Navigation API lets the page's navigations be seen before they happen
+  const navigation = win.navigation;
+  if (navigation && typeof navigation.addEventListener === 'function') {
+    navigation.addEventListener('navigate', (event) => {
+      const url = event.destination.url;
+      if (ownLoad !== null && url === ownLoad) {
+        ownLoad = null;
+        return;
+      }
+      if (event.navigationType === 'reload') return;
+      if (event.navigationType === 'traverse') {
+        if (event.cancelable) event.preventDefault();
+        return;
+      }
+      if (!event.cancelable) return;
+      if (event.destination.sameDocument) {
+        if (event.navigationType === 'push') {
+          event.preventDefault();
+          if (event.hashChange) replaceLocation(url);
+          else replaceState.call(hist, event.destination.getState(), '', url);
+        }
+        return;
+      }
+      event.preventDefault();
+      request(
+        url,
+        event.formData ? 'form' : 'script',
+        event.navigationType === 'replace',
+        event.userInitiated || gestureNow(),
+      );
+    });
+  }
+
+  // --- the first drawing, and the load
+  const reportDrawn = () => win.requestAnimationFrame(() => win.setTimeout(() => send({ type: 'drawn' }), 0));
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', reportDrawn, { once: true });
+  else reportDrawn();
+  win.addEventListener('load', () => send({ type: 'loaded' }), { once: true });
+
+  // --- pulls at the top of the page: a frame of another origin keeps its touches to itself
+  let startY = null;
+  let pulling = false;
+  const reset = () => {
+    startY = null;
+    pulling = false;
+  };
+  doc.addEventListener(
+    'touchstart',
+    (event) => {
+      startY = event.touches.length === 1 && win.scrollY <= 0 ? event.touches[0].clientY : null;
+      pulling = false;
+    },
+    { passive: true, capture: true },
+  );
+  doc.addEventListener(
+    'touchmove',
+    (event) => {
+      if (startY === null || event.touches.length !== 1) return;
+      const distance = event.touches[0].clientY - startY;
+      if (!pulling && (distance <= 0 || win.scrollY > 0)) {
+        startY = null;
+        return;
+      }
+      pulling = true;
+      send({ type: 'pull', distance });
+      if (event.cancelable) event.preventDefault();
+    },
+    { passive: false, capture: true },
+  );
+  doc.addEventListener(
+    'touchend',
+    () => {
+      if (pulling) send({ type: 'release' });
+      reset();
+    },
+    true,
+  );
+  doc.addEventListener(
+    'touchcancel',
+    () => {
+      if (pulling) send({ type: 'pull-cancel' });
+      reset();
+    },
+    true,
+  );
+
+  parentWindow.postMessage({ type: 'book-bridge:hello', version: 1 }, '*');
+})();

@@ -1,0 +1,105 @@
+/**
+ * The messages between the app and the script of the books' own origin that opens every book document
+ * (book_bridge.js, which describes the exchange in full). A book page is untrusted: everything it sends
+ * is checked for shape here, and anything else is dropped.
+ */
+
+export const bridgeVersion = 1;
+
+/** Posted by a book document to its parent, to any origin: it carries nothing secret. */
+export interface BridgeHello {
+  readonly type: 'book-bridge:hello';
+  readonly version: typeof bridgeVersion;
+}
+
+/** The app's answer to a hello, posted to the books' origin only, with the document's port. */
+export interface BridgeConnect {
+  readonly type: 'book-bridge:connect';
+  readonly version: typeof bridgeVersion;
+}
+
+export type NavigationCause = 'link' | 'form' | 'open' | 'script';
+
+/** What a book document reports over its port. */
+export type BookMessage =
+  | { readonly type: 'page'; readonly url: string; readonly status: number }
+  | { readonly type: 'drawn' }
+  | { readonly type: 'loaded' }
+  | {
+      readonly type: 'navigate';
+      readonly id: number;
+      readonly url: string;
+      readonly how: NavigationCause;
+      /** The page replaces itself (`location.replace`, a redirect): no new entry. */
+      readonly replace: boolean;
+      /** What the page says of a user gesture; the app trusts its own record of activation first. */
+      readonly gesture: boolean;
+    }
+  | { readonly type: 'traverse'; readonly steps: number }
+  | { readonly type: 'pull'; readonly distance: number }
+  | { readonly type: 'release' }
+  | { readonly type: 'pull-cancel' };
+
+/** What the app tells a book document. */
+export type BookCommand =
+  | { readonly type: 'load'; readonly url: string }
+  | { readonly type: 'reload' }
+  | { readonly type: 'settled'; readonly id: number };
+
+export function isBridgeHello(data: unknown): data is BridgeHello {
+  return isRecord(data) && data.type === 'book-bridge:hello' && data.version === bridgeVersion;
+}
+
+const causes = new Set<string>(['link', 'form', 'open', 'script']);
+/** Longer than any address a book file needs; a page's junk is not carried further. */
+const maxUrlLength = 8192;
+
+/** The message if it has one of the shapes above, else null. */
+export function parseBookMessage(data: unknown): BookMessage | null {
+  if (!isRecord(data) || typeof data.type !== 'string') return null;
+  switch (data.type) {
+    case 'page':
+      return isUrl(data.url) && isFiniteNumber(data.status)
+        ? { type: 'page', url: data.url, status: data.status }
+        : null;
+    case 'drawn':
+    case 'loaded':
+    case 'release':
+    case 'pull-cancel':
+      return { type: data.type };
+    case 'navigate':
+      return Number.isSafeInteger(data.id) &&
+        isUrl(data.url) &&
+        typeof data.how === 'string' &&
+        causes.has(data.how) &&
+        typeof data.replace === 'boolean' &&
+        typeof data.gesture === 'boolean'
+        ? {
+            type: 'navigate',
+            id: data.id as number,
+            url: data.url,
+            how: data.how as NavigationCause,
+            replace: data.replace,
+            gesture: data.gesture,
+          }
+        : null;
+    case 'traverse':
+      return Number.isSafeInteger(data.steps) ? { type: 'traverse', steps: data.steps as number } : null;
+    case 'pull':
+      return isFiniteNumber(data.distance) ? { type: 'pull', distance: data.distance } : null;
+    default:
+      return null;
+  }
+}
+
+function isRecord(data: unknown): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isUrl(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= maxUrlLength;
+}
