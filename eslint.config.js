@@ -53,6 +53,11 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
+    // Served as it is to book documents, on the books' own origin.
+    files: ['src/platform/web_view/book_bridge.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script', ecmaVersion: 2020 },
+  },
+  {
     files: ['scripts/service_worker_template.js'],
     languageOptions: { globals: { ...globals.serviceworker, __CACHE_NAME__: 'readonly', __FILES__: 'readonly' } },
   },
