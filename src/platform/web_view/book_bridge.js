@@ -226,7 +226,9 @@
   const reportDrawn = () => win.requestAnimationFrame(() => win.setTimeout(() => send({ type: 'drawn' }), 0));
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', reportDrawn, { once: true });
   else reportDrawn();
-  win.addEventListener('load', () => send({ type: 'loaded' }), { once: true });
+  // Started late (by the app, in a document of its own origin), the load may be over already.
+  if (doc.readyState === 'complete') send({ type: 'loaded' });
+  else win.addEventListener('load', () => send({ type: 'loaded' }), { once: true });
 
   // --- pulls at the top of the page: a frame of another origin keeps its touches to itself
   let startY = null;

@@ -168,6 +168,42 @@ describe('web view in a frame', () => {
     expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
   });
 
+  it('judges links as the URL parser reads them, and loads the view\'s own name of a book file', async () => {
+    const view = open((url) => (url.startsWith('file:') && !url.includes('evil') ? 'allow' : 'cancel'));
+    await view.loaded(1);
+    await view.controller().loadFile('links.htm');
+    await view.loaded(2);
+    await tapTheApp();
+    const expected = ['corvanev3://about', 'corvanev3://about', address('evil.example/path')];
+    for (const [index, id] of ['tab', 'newline', 'scheme-relative'].entries()) {
+      view.doc().getElementById(id)!.click();
+      // One at a time: the same address is not asked again while its answer is on its way.
+      await expect.poll(() => view.asked).toEqual(expected.slice(0, index + 1));
+    }
+    view.doc().getElementById('own-form')!.click();
+    await view.loaded(3);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Bab 2');
+    expect(await view.controller().getUrl()).toBe(address('bab2.htm'));
+  });
+
+  it('refuses app links a script makes without a gesture, and takes one navigation of a script loop', async () => {
+    const view = open();
+    await view.loaded(1);
+    // Whatever activation earlier taps left has run out.
+    await expect.poll(() => navigator.userActivation.isActive, { timeout: 8000 }).toBe(false);
+    const win = view.doc().defaultView!;
+    for (let i = 0; i < 20; i += 1) win.open(`corvanev3://htmlarchive_1/Bab${i}.html`);
+    view.doc().getElementById('app')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(view.asked).toEqual([]);
+    for (let i = 0; i < 20; i += 1) win.open(`bab2.htm?${i}`);
+    await view.loaded(2);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(view.asked).toEqual([address('bab2.htm?0')]);
+    expect(await view.controller().canGoBackOrForward(-1)).toBe(true);
+    expect(await view.controller().canGoBackOrForward(-2)).toBe(false);
+  });
+
   it('reloads the current page', async () => {
     const view = open();
     await view.loaded(1);

@@ -131,6 +131,8 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
    * every browser. Null where there is none (a development server): the response status is read instead.
    */
   #files(): Promise<ReadonlySet<string> | null> {
+    // Books of the app's own origin are a development server's, which has no such list.
+    if (this.#booksOrigin === new URL(this.doc.baseURI).origin) return Promise.resolve(null);
     this.#fileList ??= fetch(`${this.#booksOrigin}/book_files.json`, { credentials: 'omit' })
       .then((response) => (response.ok ? (response.json() as Promise<unknown>) : null))
       .then((list) =>
@@ -237,12 +239,13 @@ class BookFrame {
    */
   watchForReadableDocument(): void {
     clearTimeout(this.#watch);
+    // Until the navigation commits, the frame still shows the document being left.
+    const previous = this.#readableDocument();
     const started = performance.now();
     const look = () => {
       const found = this.#readableDocument();
-      if (found && found.URL !== 'about:blank') {
+      if (found && found !== previous && found.URL !== 'about:blank') {
         startBridgeIn(found);
-        if (found.readyState !== 'complete') this.#watch = setTimeout(look, documentPollMs * 4);
         return;
       }
       if (performance.now() - started < 10_000) this.#watch = setTimeout(look, documentPollMs);
