@@ -209,4 +209,15 @@ describe('a book page in its own origin', () => {
     expect(view.stops.at(-1)).toBe(address('index.htm'));
     expect(await appState()).toEqual(before);
   });
+
+  it('reports a file that is not there as a failed load, and a page without the bridge is not taken for a book', async () => {
+    const view = openBook();
+    await view.stopped(1);
+    await view.controller().loadFile('not_there.htm');
+    await view.stopped(2);
+    expect(view.stops.at(-1)).toMatch(new RegExp(`^error ${address('not_there.htm')} -(1|14)$`));
+    await view.controller().goBackOrForward(-1);
+    await view.stopped(3);
+    expect(view.stops.at(-1)).toBe(address('index.htm'));
+  });
 });

@@ -58,8 +58,8 @@ type Support = `honoured: ${string}` | `platform default: ${string}`;
 /** How the browser adapter realises each setting, in one place. */
 export const webSettingSupport: Readonly<Record<keyof WebViewSettings, Support>> = {
   useShouldOverrideUrlLoading:
-    'honoured: the navigate event of every document, link clicks (any scheme, any target) and window.open',
-  javaScriptEnabled: 'honoured: the frame is not sandboxed',
+    'honoured: the book bridge reports link taps (SVG too), forms, window.open and script navigations (the navigate event where there is one); the app decides',
+  javaScriptEnabled: 'honoured: the sandbox allows scripts (and forms), nothing else of the app',
   javaScriptCanOpenWindowsAutomatically:
     'honoured: window.open opens no window; the address goes to the link policy',
   supportMultipleWindows: 'honoured: links to other windows load in the same view, after the link policy',
@@ -70,14 +70,14 @@ export const webSettingSupport: Readonly<Record<keyof WebViewSettings, Support>>
   textZoom: 'honoured: text size adjustment is fixed at 100 % in every document',
   useWideViewPort: 'platform default: a frame lays out at its own width',
   loadWithOverviewMode: 'platform default: a frame is never shown zoomed out',
-  domStorageEnabled: 'platform default: the origin has local and session storage',
-  databaseEnabled: 'platform default: the origin has IndexedDB',
+  domStorageEnabled: "platform default: the books' origin has local and session storage of its own",
+  databaseEnabled: "platform default: the books' origin has IndexedDB of its own",
   cacheEnabled: 'platform default: the HTTP cache in its default mode, never cleared by the view',
   clearCache: 'platform default: nothing is cleared at start',
   saveFormData: 'platform default: the browser offers its autofill',
   thirdPartyCookiesEnabled: "platform default: the browser's cookie policy",
-  incognito: "platform default: the view shares the app's storage",
-  allowFileAccess: "platform default: asset files are files of the app's own origin",
+  incognito: "platform default: the view keeps the books' origin's storage, never the app's",
+  allowFileAccess: "platform default: book files are files of the books' own origin",
   allowContentAccess: 'platform default: no content provider exists on the web',
   allowFileAccessFromFileURLs: 'platform default: pages of other origins cannot read the assets',
   allowUniversalAccessFromFileURLs: 'platform default: the same-origin policy applies',
@@ -85,7 +85,7 @@ export const webSettingSupport: Readonly<Record<keyof WebViewSettings, Support>>
   blockNetworkImage: 'platform default: network images load',
   blockNetworkLoads: 'platform default: network loads are allowed',
   safeBrowsingEnabled: "platform default: the browser's own protection",
-  geolocationEnabled: 'honoured: the frame may ask for the position',
+  geolocationEnabled: 'platform default: no device feature is delegated to a book; the position is refused',
   standardFontFamily: 'honoured: a document without fonts of its own is set in sans-serif',
   sansSerifFontFamily: 'platform default: the generic family',
   serifFontFamily: "platform default: the generic family (pages naming serif get the browser's serif)",

@@ -551,6 +551,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
   }
 
   async #isMissing(url: string): Promise<boolean> {
+    if (!url.startsWith(this.#assetRoot)) return false;
     const files = await this.#files();
     if (!files) return false;
     const path = new URL(url).pathname.replace(/^\//, '');
@@ -566,7 +567,15 @@ class FrameWebView implements WebViewController, WebViewHandle {
       const current = this.#history.current;
       if (current === null) return;
       this.#loading = null;
-      this.#options.events.onLoadError(this.#viewAddress(current), WebViewErrorCodes.unknown, 'net::ERR_FAILED');
+      void this.#isMissing(current).then((missing) => {
+        if (this.#disposed || this.#history.current !== current) return;
+        const address = this.#viewAddress(current);
+        if (missing) {
+          this.#options.events.onLoadError(address, WebViewErrorCodes.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+        } else {
+          this.#options.events.onLoadError(address, WebViewErrorCodes.unknown, 'net::ERR_FAILED');
+        }
+      });
     }, helloGraceMs);
   };
 
