@@ -182,7 +182,12 @@
   };
   History.prototype.back = () => traverse(-1);
   History.prototype.forward = () => traverse(1);
-  History.prototype.go = (steps) => traverse(Number(steps) || 0);
+  History.prototype.go = (steps) => {
+    const count = Number(steps) || 0;
+    // go(0) reloads, which adds no entry anywhere.
+    if (count === 0) reloadLocation();
+    else traverse(count);
+  };
   // A new same-document entry would be one of the tab's: it replaces the current one instead.
   History.prototype.pushState = function (state, unused, url) {
     return replaceState.call(this, state, unused, url);
