@@ -100,7 +100,8 @@
   win.addEventListener('message', (event) => {
     if (port || event.source !== parentWindow) return;
     const data = event.data;
-    if (!data || data.type !== 'book-bridge:connect' || data.version !== 1 || event.ports.length !== 1) return;
+    if (!data || data.type !== 'book-bridge:connect' || data.version !== 1 || event.ports.length !== 1)
+      return;
     port = event.ports[0];
     port.onmessage = onCommand;
     for (const message of outbox.splice(0)) port.postMessage(message);
@@ -148,7 +149,9 @@
 
   // --- forms: a static book has no server to post to, so every submission is asked for as an address
   const formAddress = (form, submitter) => {
-    const action = parse((submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || loc.href);
+    const action = parse(
+      (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || loc.href,
+    );
     if (action === null) return null;
     const url = new URL(action);
     const data = new FormData(form, submitter || undefined);

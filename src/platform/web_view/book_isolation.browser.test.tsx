@@ -56,9 +56,11 @@ function openBook() {
   const frame = container.querySelector('iframe')!;
   const reports: HostileReport[] = [];
   addEventListener('message', (event) => {
-    if (event.source === frame.contentWindow && typeof event.data?.hostile === 'string') reports.push(event.data);
+    if (event.source === frame.contentWindow && typeof event.data?.hostile === 'string')
+      reports.push(event.data);
   });
-  const stopped = (count: number) => expect.poll(() => stops.length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
+  const stopped = (count: number) =>
+    expect.poll(() => stops.length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
   return { frame, stops, asked, reports, stopped, controller: () => controller };
 }
 
@@ -191,7 +193,9 @@ describe('a book page in its own origin', () => {
     await view.stopped(2);
     await expect.poll(() => view.reports.map((report) => report.hostile)).toContain('ready');
     view.frame.contentWindow!.postMessage({ attack, appUrl: location.href }, booksOrigin);
-    await expect.poll(() => view.reports.find((report) => report.hostile === attack), { timeout: 5000 }).toBeDefined();
+    await expect
+      .poll(() => view.reports.find((report) => report.hostile === attack), { timeout: 5000 })
+      .toBeDefined();
     outcome(view.reports.find((report) => report.hostile === attack)!.outcome);
     // Anything the attack set going has had its time.
     await new Promise((resolve) => setTimeout(resolve, 400));

@@ -168,7 +168,7 @@ describe('web view in a frame', () => {
     expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
   });
 
-  it('judges links as the URL parser reads them, and loads the view\'s own name of a book file', async () => {
+  it("judges links as the URL parser reads them, and loads the view's own name of a book file", async () => {
     const view = open((url) => (url.startsWith('file:') && !url.includes('evil') ? 'allow' : 'cancel'));
     await view.loaded(1);
     await view.controller().loadFile('links.htm');

@@ -122,8 +122,10 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   }
 
   #assetRoot(doc: Document = this.doc): string {
-    return new URL(this.base, this.#booksOrigin === new URL(doc.baseURI).origin ? doc.baseURI : this.#booksOrigin + '/')
-      .href;
+    return new URL(
+      this.base,
+      this.#booksOrigin === new URL(doc.baseURI).origin ? doc.baseURI : this.#booksOrigin + '/',
+    ).href;
   }
 
   /**
@@ -136,7 +138,9 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     this.#fileList ??= fetch(`${this.#booksOrigin}/book_files.json`, { credentials: 'omit' })
       .then((response) => (response.ok ? (response.json() as Promise<unknown>) : null))
       .then((list) =>
-        Array.isArray(list) && list.every((entry) => typeof entry === 'string') ? new Set(list as string[]) : null,
+        Array.isArray(list) && list.every((entry) => typeof entry === 'string')
+          ? new Set(list as string[])
+          : null,
       )
       .catch(() => null);
     return this.#fileList;
@@ -214,7 +218,8 @@ class BookFrame {
     this.#backlog = [];
     // A document finished out of sight: its load comes before its drawing, as it does in view.
     const loaded = backlog.some((message) => message.type === 'loaded');
-    for (const message of backlog) if (message.type !== 'loaded' && message.type !== 'drawn') listener(message);
+    for (const message of backlog)
+      if (message.type !== 'loaded' && message.type !== 'drawn') listener(message);
     if (loaded) listener({ type: 'loaded' });
     if (backlog.some((message) => message.type === 'drawn')) listener({ type: 'drawn' });
   }
@@ -345,6 +350,8 @@ class FrameWebView implements WebViewController, WebViewHandle {
   #status = 0;
   #drawnReported = false;
   #loadHandled: Promise<void> = Promise.resolve();
+  /** The address of the document in the frame, as it reported itself. */
+  #pageUrl: string | null = null;
   #noBridge: ReturnType<typeof setTimeout> | undefined;
   #disposed = false;
 
@@ -451,7 +458,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
       // No app of the device opens it and the view cannot show it, as a phone's web view says.
       queueMicrotask(() => {
         if (this.#disposed) return;
-        this.#options.events.onLoadError(url, WebViewErrorCodes.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+        this.#options.events.onLoadError(
+          url,
+          WebViewErrorCodes.unsupportedScheme,
+          'net::ERR_UNKNOWN_URL_SCHEME',
+        );
       });
       return;
     }
@@ -472,9 +483,6 @@ class FrameWebView implements WebViewController, WebViewHandle {
     if (this.#frame.send({ type: 'load', url: target })) this.#frame.loadStarted();
     else this.#replaceFrameLocation(target);
   }
-
-  /** The address of the document in the frame, as it reported itself. */
-  #pageUrl: string | null = null;
 
   /** A frame of another origin may still be pointed elsewhere by its parent; a replacement adds no entry. */
   #replaceFrameLocation(url: string): void {
@@ -508,10 +516,10 @@ class FrameWebView implements WebViewController, WebViewHandle {
         if (this.#history.canGo(message.steps)) void this.goBackOrForward(message.steps);
         return;
       case 'pull':
-        return this.#indicator$()?.dragTo(message.distance / 2);
+        return this.#ensureIndicator()?.dragTo(message.distance / 2);
       case 'release': {
         const controller = this.#options.pullToRefreshController;
-        if (controller?.enabled && this.#indicator$()?.release()) controller.refreshRequested();
+        if (controller?.enabled && this.#ensureIndicator()?.release()) controller.refreshRequested();
         return;
       }
       case 'pull-cancel':
@@ -571,7 +579,11 @@ class FrameWebView implements WebViewController, WebViewHandle {
         if (this.#disposed || this.#history.current !== current) return;
         const address = this.#viewAddress(current);
         if (missing) {
-          this.#options.events.onLoadError(address, WebViewErrorCodes.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+          this.#options.events.onLoadError(
+            address,
+            WebViewErrorCodes.fileNotFound,
+            'net::ERR_FILE_NOT_FOUND',
+          );
         } else {
           this.#options.events.onLoadError(address, WebViewErrorCodes.unknown, 'net::ERR_FAILED');
         }
@@ -622,7 +634,7 @@ class FrameWebView implements WebViewController, WebViewHandle {
 
   // --- pull to refresh
 
-  #indicator$(): WebRefreshIndicator | null {
+  #ensureIndicator(): WebRefreshIndicator | null {
     const controller = this.#options.pullToRefreshController;
     if (!controller?.enabled) return null;
     if (!this.#indicator) {
@@ -638,8 +650,9 @@ class FrameWebView implements WebViewController, WebViewHandle {
  * need not take the page's word for it; only a browser that keeps no such record is asked the page's.
  */
 function userActivated(doc: Document, pageSays: boolean): boolean {
-  const activation = (doc.defaultView?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined)
-    ?.userActivation;
+  const activation = (
+    doc.defaultView?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined
+  )?.userActivation;
   return activation ? activation.isActive : pageSays;
 }
 
