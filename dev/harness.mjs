@@ -11,7 +11,9 @@ import {
   appHeaderRules,
   bookBridgePath,
   bookFilesPath,
+  bookWorkerPagePath,
   bookWorkerPath,
+  bookWorkerRegisterPath,
   booksHeaderRules,
   headersFor,
   parseHeaderRules,
@@ -116,6 +118,8 @@ export function isBookPath(path) {
     path === '/assets/flutter_sys_corvane_error_page.html' ||
     path === bookBridgePath ||
     path === bookWorkerPath ||
+    path === bookWorkerPagePath ||
+    path === bookWorkerRegisterPath ||
     path === bookFilesPath
   );
 }
@@ -198,6 +202,7 @@ function listener(server) {
 export function createBooksServer({ booksDir, appOrigin }) {
   const root = resolve(booksDir);
   const fallback = booksHeaderRules({ appOrigin });
+  const workerPage = join(root, bookWorkerPagePath.slice(1));
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -209,7 +214,9 @@ export function createBooksServer({ booksDir, appOrigin }) {
         rules: await headerRules(root, fallback),
         allows: isBookPath,
         appDocument: () => false,
-        transform: (file, bytes) => (isBookDocument(file) ? withBookBridge(bytes) : bytes),
+        // The worker's own page is the books' origin's, not a book's.
+        transform: (file, bytes) =>
+          isBookDocument(file) && file !== workerPage ? withBookBridge(bytes) : bytes,
       });
     } catch {
       if (!response.headersSent) response.writeHead(500).end();

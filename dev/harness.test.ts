@@ -44,6 +44,7 @@ beforeAll(async () => {
     'assets/flutter_sys_corvane_error_page.html': bookText,
     'book_bridge.js': '/* bridge */',
     'book_files.json': '[]',
+    'book_sw.html': '<!doctype html><title>worker</title>',
     // Whatever else lies in the folder is not the books' to serve.
     'index.html': documentText,
     'assets/main-abcdefgh.js': 'export {}',
@@ -117,6 +118,8 @@ describe("the books' origin", () => {
     { path: '/downloaded_assets/book/cover.jpg', status: 200, body: 'jpeg' },
     { path: '/book_bridge.js', status: 200, body: '/* bridge */' },
     { path: '/book_files.json', status: 200, body: '[]' },
+    // The worker's registration page is no book: no bridge.
+    { path: '/book_sw.html', status: 200, body: '<!doctype html><title>worker</title>' },
     { path: '/downloaded_assets/book/missing.html', status: 404, body: 'Not found' },
     // Nothing of the app, even where the folder holds it, and no app document for unknown addresses.
     { path: '/', status: 404, body: 'Not found' },

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { adsOutOfTheWay, simulateAds } from './harness_client';
 
 // The books' origin is the port beside the app's (playwright.config.ts).
 const booksOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4319) + 1}`;
@@ -75,12 +76,11 @@ test("the books' own worker keeps every book file, and a book reads on offline",
   page,
   context,
 }) => {
-  await page.goto(`${booksOrigin}/downloaded_assets/${firstBook}/index.html`);
-  // The one line the bridge runs.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.register('/book_sw.js');
-    await navigator.serviceWorker.ready;
-  });
+  const violations = await collectViolations(page);
+  // The page the app loads once it is idle, before any book was opened.
+  await page.goto(`${booksOrigin}/book_sw.html`);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  expect(await violations()).toEqual([]);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const cached = await page.evaluate(async () => {
     const names = await caches.keys();
@@ -105,4 +105,50 @@ test("the books' own worker keeps every book file, and a book reads on offline",
     page.goto(`${booksOrigin}/downloaded_assets/htmlarchive_1696736680_321ca1a539/no_such_file.html`),
   ).rejects.toThrow();
   await context.setOffline(false);
+});
+
+test("in the app's sandboxed frame the worker page fills the books' cache; only the app may frame a book", async ({
+  page,
+}) => {
+  await simulateAds(page, adsOutOfTheWay);
+  const violations = await collectViolations(page);
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
+  // As the app frames a book: scripts and forms, its own origin (not the app's), nothing more.
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    frame.src = src;
+    document.body.append(frame);
+  }, `${booksOrigin}/book_sw.html`);
+  const frame = page.frameLocator('iframe[src$="/book_sw.html"]');
+  await expect
+    .poll(() =>
+      frame.locator('html').evaluate(async () => {
+        const names = await caches.keys();
+        return names.length === 1 ? (await (await caches.open(names[0]!)).keys()).length : 0;
+      }),
+    )
+    .toBeGreaterThan(100);
+  expect(await violations()).toEqual([]);
+
+  // A page of any other origin (a fresh tab's, opaque) gets no book in its frames, while the same frame
+  // shows the book under the app.
+  const other = await page.context().newPage();
+  await other.setContent(`<iframe src="${booksOrigin}/downloaded_assets/${firstBook}/index.html"></iframe>`);
+  await other.waitForTimeout(500);
+  // The browser puts its own error page in the book's place.
+  expect(other.frames().map((frame) => frame.url())).toEqual([
+    'about:blank',
+    expect.stringMatching(/^chrome-error:/),
+  ]);
+  await page.goto('/');
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    document.body.append(frame);
+  }, `${booksOrigin}/downloaded_assets/${firstBook}/index.html`);
+  await expect(page.frameLocator(`iframe[src$="${firstBook}/index.html"]`).locator('h1')).toHaveText(
+    'Tamvoril',
+  );
 });

@@ -13,11 +13,22 @@ import {
   appHeaderRules,
   bookBridgePath,
   bookFilesPath,
+  bookWorkerPagePath,
   bookWorkerPath,
+  bookWorkerRegisterPath,
   booksHeaderRules,
   formatHeaderRules,
   inlineScriptHashes,
 } from './security_headers.mjs';
+
+const workerPage = `<!doctype html>
+<meta charset="utf-8">
+<title>Offline books</title>
+<script src="${bookWorkerRegisterPath}"></script>
+`;
+const workerRegistration = `// Registers the books' offline worker; a browser without workers reads books online only.
+navigator.serviceWorker?.register('${bookWorkerPath}').catch(() => undefined);
+`;
 
 /** The folder that receives the books of a build written to `outDir`. */
 export const booksDir = (outDir) => `${resolve(outDir)}-books`;
@@ -78,6 +89,8 @@ export async function splitBooks({ outDir, books, bridgeFile, appOrigin, booksOr
   } catch {
     warn(`There is no book bridge at ${bridgeFile}: the books are built without it.`);
   }
+  await writeFile(join(books, bookWorkerPagePath.slice(1)), workerPage);
+  await writeFile(join(books, bookWorkerRegisterPath.slice(1)), workerRegistration);
   // The list the app checks an archive file against before it opens one. The app's copy is what it reads
   // offline (its worker keeps it); the books' copy is for anyone asking the books' origin.
   const list = `${JSON.stringify(archiveFiles.sort(), null, 1)}\n`;

@@ -180,10 +180,20 @@ describe('the books of the production build', () => {
     expect(
       cached.filter(
         (file) =>
-          file === 'index.html' || file === 'sw.js' || (file.endsWith('.js') && file !== 'book_bridge.js'),
+          file === 'index.html' ||
+          file === 'sw.js' ||
+          (file.endsWith('.js') && !['book_bridge.js', 'book_sw_register.js'].includes(file)),
       ),
     ).toEqual([]);
     expect(await readFile(join(books, 'book_sw.js'), 'utf8')).toContain('clients.claim()');
+    // The page the app loads to fill the cache before any book is opened registers that worker.
+    expect(cached).toEqual(expect.arrayContaining(['book_sw.html', 'book_sw_register.js']));
+    expect(await readFile(join(books, 'book_sw.html'), 'utf8')).toContain(
+      '<script src="/book_sw_register.js">',
+    );
+    expect(await readFile(join(books, 'book_sw_register.js'), 'utf8')).toContain(
+      "navigator.serviceWorker?.register('/book_sw.js')",
+    );
   });
 
   it("copy the web view's bridge script as it is", async () => {

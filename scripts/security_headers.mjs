@@ -9,6 +9,12 @@ import { createHash } from 'node:crypto';
 export const bookBridgePath = '/book_bridge.js';
 /** The books' own offline worker, and the list of the archive files (so the app knows a missing one). */
 export const bookWorkerPath = '/book_sw.js';
+/**
+ * A page of the books' origin that only registers their worker: the app loads it in a frame once it is
+ * idle after start-up, so the books are cached in the first session, before any book was opened.
+ */
+export const bookWorkerPagePath = '/book_sw.html';
+export const bookWorkerRegisterPath = '/book_sw_register.js';
 export const bookFilesPath = '/book_files.json';
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -162,6 +168,8 @@ export function booksHeaderRules({ appOrigin, inlineScripts, inlineHandlers }) {
     { pattern: '/downloaded_assets/*', headers: pages },
     { pattern: '/assets/*', headers: pages },
     { pattern: bookBridgePath, headers: pages },
+    { pattern: bookWorkerPagePath, headers: pages },
+    { pattern: bookWorkerRegisterPath, headers: pages },
     {
       pattern: bookWorkerPath,
       headers: { 'Content-Security-Policy': "default-src 'none'; connect-src 'self'", ...common },
