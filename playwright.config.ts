@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4319);
+// The books' own origin, a second port beside the app's.
+const booksPort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,7 +19,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   webServer: {
-    command: `node dev/start.mjs --port ${port} --quiet-build`,
+    command: `node dev/start.mjs --port ${port} --books-port ${booksPort} --quiet-build`,
     url: `http://127.0.0.1:${port}/harness/health`,
     reuseExistingServer: false,
     timeout: 180_000,

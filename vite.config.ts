@@ -2,13 +2,22 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
 import { prerenderPlugin } from './scripts/prerender_plugin.mjs';
 import { sourceMapsAsidePlugin } from './scripts/source_maps_plugin.mjs';
 
 export default defineConfig({
-  plugins: [react(), prerenderPlugin(), compileHintsPlugin(), sourceMapsAsidePlugin(), offlineCachePlugin()],
+  plugins: [
+    react(),
+    prerenderPlugin(),
+    compileHintsPlugin(),
+    sourceMapsAsidePlugin(),
+    // The books leave the app's folder before its offline cache is listed.
+    booksOriginPlugin(),
+    offlineCachePlugin(),
+  ],
   // Maps for the crash service, not for the page: no script names one, and they are kept out of the build.
   build: { target: 'es2022', sourcemap: 'hidden' },
   // Every dependency is found up front, so a browser test run never reloads halfway to optimise a new one.

@@ -78,7 +78,7 @@ async function openAndLeave(context) {
 
 async function floorLoad(context) {
   const { page, close } = await context.coldPage();
-  await page.goto(`${context.baseUrl}/downloaded_assets/${book}/index.html`, { waitUntil: 'load' });
+  await page.goto(`${context.booksUrl}/downloaded_assets/${book}/index.html`, { waitUntil: 'load' });
   const paint = await (
     await page.waitForFunction(
       () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime,

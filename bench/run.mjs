@@ -4,7 +4,8 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium } from 'playwright';
-import { createHarness } from '../dev/harness.mjs';
+import { createBooksServer, createHarness } from '../dev/harness.mjs';
+import { booksDir } from '../scripts/books_origin_plugin.mjs';
 import { harnessRoutes } from '../dev/routes.mjs';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { dashboardRun } from './dashboard.mjs';
@@ -22,13 +23,21 @@ const port = Number(process.env.BENCH_PORT ?? 4399);
 // A bench on another port builds into a folder of its own, so two benches never share a build.
 const distDir = resolve(root, process.env.BENCH_PORT ? `dist-bench-${port}` : 'dist-bench');
 
+// The books on the port beside the app's, their own origin, as `npm start` serves them.
+const appOrigin = `http://127.0.0.1:${port}`;
+const booksOrigin = `http://127.0.0.1:${port + 1}`;
+process.env.VITE_APP_ORIGIN = appOrigin;
+process.env.VITE_BOOKS_ORIGIN = booksOrigin;
 await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-const harness = createHarness({ distDir, routes: harnessRoutes(root), log: () => undefined });
+const harness = createHarness({ distDir, booksOrigin, routes: harnessRoutes(root), log: () => undefined });
 await harness.listen(port);
+const books = createBooksServer({ booksDir: booksDir(distDir), appOrigin });
+await books.listen(port + 1);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 const context = {
-  baseUrl: `http://127.0.0.1:${port}`,
+  baseUrl: appOrigin,
+  booksUrl: booksOrigin,
   distDir,
   repeats: Number(process.env.BENCH_REPEATS ?? 7),
   cpuSlowdown: 4,
@@ -65,4 +74,5 @@ try {
 } finally {
   await browser.close();
   await harness.close();
+  await books.close();
 }

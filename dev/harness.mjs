@@ -1,8 +1,23 @@
 // The local harness: serves the built app on loopback and, on the same origin, stands in for the outside
 // services (crash-report collector, analytics sink). Every request it receives is printed as one line.
+// The books are served by a second server on a port of their own (`createBooksServer`): another origin,
+// which shares nothing with the app. Each sends the headers its build folder's `_headers` names, as a
+// static host would.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { isBookDocument, withBookBridge } from '../scripts/book_documents.mjs';
+import {
+  appHeaderRules,
+  bookBridgePath,
+  bookFilesPath,
+  bookWorkerPagePath,
+  bookWorkerPath,
+  bookWorkerRegisterPath,
+  booksHeaderRules,
+  headersFor,
+  parseHeaderRules,
+} from '../scripts/security_headers.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -88,51 +103,154 @@ async function isFile(file) {
  * the harness's own addresses stay its own.
  */
 export function isAppPath(path) {
-  if (path.startsWith('/harness/') || path.startsWith('/v3/')) return false;
+  if (/^\/(harness|v3|assets|downloaded_assets)\//.test(path)) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.');
 }
 
-export function createHarness({ distDir, log = (line) => console.log(line), routes = [] }) {
+/** A picture the app draws from among the archives' files; nothing else of them is the app's. */
+const isAppPicture = (path) => /\.(png|jpe?g|gif|webp|avif)$/i.test(path);
+
+/** What a book server answers: the archives, the error page and the books' own few files. */
+export function isBookPath(path) {
+  return (
+    path.startsWith('/downloaded_assets/') ||
+    path === '/assets/flutter_sys_corvane_error_page.html' ||
+    path === bookBridgePath ||
+    path === bookWorkerPath ||
+    path === bookWorkerPagePath ||
+    path === bookWorkerRegisterPath ||
+    path === bookFilesPath
+  );
+}
+
+/** The folder's `_headers` rules, read for every request so a rebuild is served at once; else `fallback`. */
+async function headerRules(root, fallback) {
+  try {
+    return parseHeaderRules(await readFile(join(root, '_headers'), 'utf8'));
+  } catch (error) {
+    if (error?.code === 'ENOENT') return fallback;
+    throw error;
+  }
+}
+
+const notFound = (response, headers = {}) =>
+  response.writeHead(404, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+
+/**
+ * Serves a file of `root`. `allows(path)` says which paths exist at all; `appDocument` whether a missing
+ * path is answered with the app's document; `transform` rewrites a file's bytes before they are sent.
+ */
+async function serveStatic(root, url, response, { rules, allows, appDocument, transform }) {
+  let path;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    response.writeHead(400).end();
+    return;
+  }
+  const headers = headersFor(rules, url.pathname);
+  // The host's own header file is configuration, never a file of the site.
+  if (path === '/_headers' || !allows(path)) {
+    notFound(response, headers);
+    return;
+  }
+  const appPath = appDocument(path);
+  if (path.endsWith('/')) path += 'index.html';
+  let file = normalize(join(root, path));
+  // Nothing outside the folder is served, whatever the address says.
+  if (file !== root && !file.startsWith(root + sep)) {
+    response.writeHead(403).end();
+    return;
+  }
+  try {
+    if (appPath && !(await isFile(file))) file = join(root, 'index.html');
+    const info = await stat(file);
+    if (!info.isFile()) throw new Error('not a file');
+    const body = transform(file, await readFile(file));
+    const hashed = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.\w+$/.test(path);
+    response.writeHead(200, {
+      ...(appPath ? headersFor(rules, '/index.html') : headers),
+      'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    response.end(body);
+  } catch {
+    notFound(response, headers);
+  }
+}
+
+function listener(server) {
+  return {
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolveListen, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => resolveListen(server.address()));
+      });
+    },
+    close() {
+      return new Promise((resolveClose) => server.close(() => resolveClose()));
+    },
+  };
+}
+
+/**
+ * The books' origin: the archives, the error page, the bridge script, the books' worker and list of
+ * files, and nothing of the app. A book document that lacks the bridge script (one added after the build)
+ * gets it on the way out. Without a `_headers` file in `booksDir`, the books' headers for `appOrigin`.
+ */
+export function createBooksServer({ booksDir, appOrigin }) {
+  const root = resolve(booksDir);
+  const fallback = booksHeaderRules({ appOrigin });
+  const workerPage = join(root, bookWorkerPagePath.slice(1));
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405).end();
+      return;
+    }
+    try {
+      await serveStatic(root, url, response, {
+        rules: await headerRules(root, fallback),
+        allows: isBookPath,
+        appDocument: () => false,
+        // The worker's own page is the books' origin's, not a book's.
+        transform: (file, bytes) =>
+          isBookDocument(file) && file !== workerPage ? withBookBridge(bytes) : bytes,
+      });
+    } catch {
+      if (!response.headersSent) response.writeHead(500).end();
+    }
+  });
+  return { server, ...listener(server) };
+}
+
+/**
+ * The app's origin. It serves no book: of the archives' files only the pictures the app draws. Without a
+ * `_headers` file in `distDir`, the app's headers with frames from `booksOrigin`.
+ */
+export function createHarness({
+  distDir,
+  booksOrigin = null,
+  log = (line) => console.log(line),
+  routes = [],
+}) {
   const root = resolve(distDir);
   const received = [];
+  const fallback = booksOrigin ? appHeaderRules({ booksOrigin, connect: ["'self'", booksOrigin] }) : [];
 
   const record = (entry) => {
     received.push({ at: Date.now(), ...entry });
     if (received.length > 2000) received.shift();
   };
 
-  async function serveStatic(url, response) {
-    let path;
-    try {
-      path = decodeURIComponent(url.pathname);
-    } catch {
-      response.writeHead(400).end();
-      return;
-    }
-    const appPath = isAppPath(path);
-    if (path.endsWith('/')) path += 'index.html';
-    let file = normalize(join(root, path));
-    // Nothing outside the built app is served, whatever the address says.
-    if (file !== root && !file.startsWith(root + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      if (appPath && !(await isFile(file))) file = join(root, 'index.html');
-      const info = await stat(file);
-      if (!info.isFile()) throw new Error('not a file');
-      const body = await readFile(file);
-      const hashed = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.\w+$/.test(path);
-      response.writeHead(200, {
-        'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
-    }
-  }
+  const staticOptions = {
+    allows: (path) =>
+      !(path.startsWith('/downloaded_assets/') && !isAppPicture(path)) &&
+      path !== '/assets/flutter_sys_corvane_error_page.html',
+    appDocument: isAppPath,
+    transform: (_file, bytes) => bytes,
+  };
 
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -177,7 +295,7 @@ export function createHarness({ distDir, log = (line) => console.log(line), rout
         response.writeHead(405).end();
         return;
       }
-      await serveStatic(url, response);
+      await serveStatic(root, url, response, { ...staticOptions, rules: await headerRules(root, fallback) });
     } catch (error) {
       log(
         `harness    error on ${request.method} ${url.pathname}: ${error instanceof Error ? error.message : error}`,
@@ -186,17 +304,5 @@ export function createHarness({ distDir, log = (line) => console.log(line), rout
     }
   });
 
-  return {
-    server,
-    received,
-    listen(port, host = '127.0.0.1') {
-      return new Promise((resolveListen, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => resolveListen(server.address()));
-      });
-    },
-    close() {
-      return new Promise((resolveClose) => server.close(() => resolveClose()));
-    },
-  };
+  return { server, received, ...listener(server) };
 }

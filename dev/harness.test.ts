@@ -2,27 +2,63 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHarness } from './harness.mjs';
+import { createBooksServer, createHarness } from './harness.mjs';
 
 const documentText = '<!doctype html><title>app</title>';
-let dist: string;
+const bridgeTag = '<script src="/book_bridge.js"></script>';
+// A book document as a publisher's archive has it, without the bridge script.
+const bookText =
+  '<!doctype html>\n<html><head><meta charset="utf-8"><title>b</title></head><body><p>book</p></body></html>';
+const servedBookText = bookText.replace('<meta charset="utf-8">', `<meta charset="utf-8">${bridgeTag}`);
+const appOrigin = 'http://127.0.0.1:5180';
+const booksOrigin = 'http://127.0.0.1:5181';
+let root: string;
 let base: string;
+let booksBase: string;
 let harness: ReturnType<typeof createHarness>;
+let books: ReturnType<typeof createBooksServer>;
+
+async function writeFiles(dir: string, files: Record<string, string>) {
+  for (const [path, text] of Object.entries(files)) {
+    await mkdir(join(dir, path, '..'), { recursive: true });
+    await writeFile(join(dir, path), text);
+  }
+}
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'harness-'));
-  await mkdir(join(dist, 'assets'));
-  await mkdir(join(dist, 'downloaded_assets', 'book'), { recursive: true });
-  await writeFile(join(dist, 'index.html'), documentText);
-  await writeFile(join(dist, 'assets', 'main-abcdefgh.js'), 'export {}');
-  await writeFile(join(dist, 'downloaded_assets', 'book', 'index.html'), '<p>book</p>');
-  harness = createHarness({ distDir: dist, log: () => undefined });
-  const address = (await harness.listen(0)) as { port: number };
-  base = `http://127.0.0.1:${address.port}`;
+  root = await mkdtemp(join(tmpdir(), 'harness-'));
+  // The app's folder as a stale or careless build might leave it: books still inside.
+  await writeFiles(join(root, 'dist'), {
+    'index.html': documentText,
+    'assets/main-abcdefgh.js': 'export {}',
+    'assets/flutter_sys_corvane_error_page.html': '<p>error</p>',
+    'downloaded_assets/book/index.html': bookText,
+    'downloaded_assets/book/card.jpg': 'jpeg',
+    'downloaded_assets/book.css': 'p{}',
+  });
+  await writeFiles(join(root, 'books'), {
+    'downloaded_assets/book/index.html': bookText,
+    'downloaded_assets/book/bridged.html': servedBookText,
+    'downloaded_assets/book/NOTES.HTM': 'notes',
+    'downloaded_assets/book/cover.jpg': 'jpeg',
+    'assets/flutter_sys_corvane_error_page.html': bookText,
+    'book_bridge.js': '/* bridge */',
+    'book_files.json': '[]',
+    'book_sw.html': '<!doctype html><title>worker</title>',
+    // Whatever else lies in the folder is not the books' to serve.
+    'index.html': documentText,
+    'assets/main-abcdefgh.js': 'export {}',
+    'sw.js': '/* app worker */',
+  });
+  harness = createHarness({ distDir: join(root, 'dist'), booksOrigin, log: () => undefined });
+  base = `http://127.0.0.1:${((await harness.listen(0)) as { port: number }).port}`;
+  books = createBooksServer({ booksDir: join(root, 'books'), appOrigin });
+  booksBase = `http://127.0.0.1:${((await books.listen(0)) as { port: number }).port}`;
 });
 afterAll(async () => {
   await harness.close();
-  await rm(dist, { recursive: true, force: true });
+  await books.close();
+  await rm(root, { recursive: true, force: true });
 });
 
 describe('harness addresses', () => {
@@ -33,8 +69,13 @@ describe('harness addresses', () => {
     { path: '/qibla_1691938866_5cd8d33b08/', status: 200, body: documentText },
     { path: '/htmlarchive_1691900197_9ba29d037c?from=bookmark', status: 200, body: documentText },
     { path: '/assets/main-abcdefgh.js', status: 200, body: 'export {}' },
-    { path: '/downloaded_assets/book/index.html', status: 200, body: '<p>book</p>' },
-    { path: '/downloaded_assets/book/', status: 200, body: '<p>book</p>' },
+    // A picture the app draws from among the archives' files.
+    { path: '/downloaded_assets/book/card.jpg', status: 200, body: 'jpeg' },
+    // The books are not the app's: not their documents, style sheets, error page or folders.
+    { path: '/downloaded_assets/book/index.html', status: 404, body: 'Not found' },
+    { path: '/downloaded_assets/book/', status: 404, body: 'Not found' },
+    { path: '/downloaded_assets/book.css', status: 404, body: 'Not found' },
+    { path: '/assets/flutter_sys_corvane_error_page.html', status: 404, body: 'Not found' },
     // A missing file stays missing: a script, a book's page, a picture.
     { path: '/assets/missing-abcdefgh.js', status: 404, body: 'Not found' },
     { path: '/downloaded_assets/book/bab_9.html', status: 404, body: 'Not found' },
@@ -49,5 +90,84 @@ describe('harness addresses', () => {
     expect(response.status).toBe(status);
     expect(await response.text()).toBe(body);
     if (body === documentText) expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  });
+
+  it("sends the app's policy: its own scripts, frames only from the books' origin, framed by no one", async () => {
+    for (const path of ['/', '/qibla_1691938866_5cd8d33b08', '/assets/main-abcdefgh.js']) {
+      const response = await fetch(base + path);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain(`frame-src ${booksOrigin};`);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("object-src 'none'");
+      expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+});
+
+describe("the books' origin", () => {
+  it.each([
+    // A document without the bridge gets it first in its head; the rest of its bytes as they were.
+    { path: '/downloaded_assets/book/index.html', status: 200, body: servedBookText },
+    { path: '/downloaded_assets/book/', status: 200, body: servedBookText },
+    { path: '/assets/flutter_sys_corvane_error_page.html', status: 200, body: servedBookText },
+    // One that has it is sent as it is.
+    { path: '/downloaded_assets/book/bridged.html', status: 200, body: servedBookText },
+    { path: '/downloaded_assets/book/NOTES.HTM', status: 200, body: `${bridgeTag}notes` },
+    { path: '/downloaded_assets/book/cover.jpg', status: 200, body: 'jpeg' },
+    { path: '/book_bridge.js', status: 200, body: '/* bridge */' },
+    { path: '/book_files.json', status: 200, body: '[]' },
+    // The worker's registration page is no book: no bridge.
+    { path: '/book_sw.html', status: 200, body: '<!doctype html><title>worker</title>' },
+    { path: '/downloaded_assets/book/missing.html', status: 404, body: 'Not found' },
+    // Nothing of the app, even where the folder holds it, and no app document for unknown addresses.
+    { path: '/', status: 404, body: 'Not found' },
+    { path: '/index.html', status: 404, body: 'Not found' },
+    { path: '/assets/main-abcdefgh.js', status: 404, body: 'Not found' },
+    { path: '/sw.js', status: 404, body: 'Not found' },
+    { path: '/htmlarchive_1691900197_9ba29d037c', status: 404, body: 'Not found' },
+    { path: '/harness/health', status: 404, body: 'Not found' },
+  ])('$path answers $status', async ({ path, status, body }) => {
+    const response = await fetch(booksBase + path);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe(body);
+  });
+
+  it('sends every book file its policy: its own files, no connections or frames, framed only by the app', async () => {
+    for (const path of [
+      '/downloaded_assets/book/index.html',
+      '/downloaded_assets/book/cover.jpg',
+      '/assets/flutter_sys_corvane_error_page.html',
+    ]) {
+      const response = await fetch(booksBase + path);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy).toMatch(/^default-src 'none'; script-src 'self';/);
+      expect(policy).toContain("connect-src 'none'");
+      expect(policy).toContain("frame-src 'none'");
+      expect(policy).toContain("form-action 'self'");
+      expect(policy).toContain(`frame-ancestors ${appOrigin}`);
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('lets the app read the list of files across origins', async () => {
+    const response = await fetch(`${booksBase}/book_files.json`);
+    expect(response.headers.get('access-control-allow-origin')).toBe(appOrigin);
+  });
+
+  it('sends the headers the build wrote, once the folder has them', async () => {
+    await writeFile(
+      join(root, 'books', '_headers'),
+      "/downloaded_assets/*\n  Content-Security-Policy: default-src 'none'\n",
+    );
+    try {
+      const response = await fetch(`${booksBase}/downloaded_assets/book/cover.jpg`);
+      expect(response.headers.get('content-security-policy')).toBe("default-src 'none'");
+      expect((await fetch(`${booksBase}/_headers`)).status).toBe(404);
+    } finally {
+      await rm(join(root, 'books', '_headers'));
+    }
   });
 });

@@ -1,9 +1,11 @@
-// `npm start`: builds the app, then serves it with the local harness on loopback and prints the address.
+// `npm start`: builds the app, then serves it with the local harness on loopback and the books on a
+// second loopback port (another origin, as a deployment serves them), and prints both addresses.
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { build, loadEnv } from 'vite';
-import { createHarness } from './harness.mjs';
+import { booksDir } from '../scripts/books_origin_plugin.mjs';
+import { createBooksServer, createHarness } from './harness.mjs';
 import { harnessRoutes } from './routes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -11,6 +13,7 @@ const projectRoot = resolve(here, '..');
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
+    'books-port': { type: 'string' },
     'out-dir': { type: 'string' },
     'quiet-build': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
@@ -18,12 +21,16 @@ const { values } = parseArgs({
 });
 
 const port = Number(values.port ?? process.env.PORT ?? 5180);
+const booksPort = Number(values['books-port'] ?? process.env.BOOKS_PORT ?? port + 1);
 const outDir = resolve(projectRoot, values['out-dir'] ?? `dist-harness-${port}`);
+const env = loadEnv('production', projectRoot, 'VITE_');
 
 // The app reports its ads to this harness unless a reporter endpoint is configured.
-if (!loadEnv('production', projectRoot, 'VITE_AD_REPORTER_').VITE_AD_REPORTER_ENDPOINT) {
-  process.env.VITE_AD_REPORTER_ENDPOINT = `http://127.0.0.1:${port}`;
-}
+if (!env.VITE_AD_REPORTER_ENDPOINT) process.env.VITE_AD_REPORTER_ENDPOINT = `http://127.0.0.1:${port}`;
+// Each origin names the other in its headers: the app frames only the books, the books let only the app
+// frame them.
+if (!env.VITE_APP_ORIGIN) process.env.VITE_APP_ORIGIN = `http://127.0.0.1:${port}`;
+if (!env.VITE_BOOKS_ORIGIN) process.env.VITE_BOOKS_ORIGIN = `http://127.0.0.1:${booksPort}`;
 
 if (!values['no-build']) {
   await build({
@@ -33,14 +40,21 @@ if (!values['no-build']) {
   });
 }
 
-const harness = createHarness({ distDir: outDir, routes: harnessRoutes(projectRoot) });
+const books = createBooksServer({ booksDir: booksDir(outDir), appOrigin: process.env.VITE_APP_ORIGIN });
+await books.listen(booksPort);
+const harness = createHarness({
+  distDir: outDir,
+  booksOrigin: process.env.VITE_BOOKS_ORIGIN,
+  routes: harnessRoutes(projectRoot),
+});
 await harness.listen(port);
 console.log(`Tamvoril is served at http://127.0.0.1:${port}/`);
+console.log(`Its books are served at http://127.0.0.1:${booksPort}/ (an origin of their own)`);
 console.log(`Simulated ads SDK controls: http://127.0.0.1:${port}/harness/ads`);
 console.log('Telemetry the app sends is printed below, one line per request.');
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    void harness.close().then(() => process.exit(0));
+    void Promise.all([harness.close(), books.close()]).then(() => process.exit(0));
   });
 }

@@ -7,7 +7,11 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHarness } from '../dev/harness.mjs';
+import { createBooksServer, createHarness } from '../dev/harness.mjs';
+import { bookBridgeTag, isBookDocument } from './book_documents.mjs';
+import { booksDir } from './books_origin_plugin.mjs';
+import { listRelativeFiles } from './offline_cache_plugin.mjs';
+import { inlineScriptHashes } from './security_headers.mjs';
 import { sourceMapsDir } from './source_maps_plugin.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,6 +20,9 @@ const settings = {
   // Read by the app: compiled in where it is read, in the start-up code.
   VITE_AD_REPORTER_SIGNING_KEY: 'fe0d1c2b',
   VITE_CONTACT_NOTES: 'Catatan-penanda-build-7x3q',
+  // Read by the build's headers: each origin names the other.
+  VITE_APP_ORIGIN: 'https://app.example.test',
+  VITE_BOOKS_ORIGIN: 'https://books.example.test',
   // Read by nothing: nothing of it may reach the build.
   VITE_NOT_READ_BY_THE_APP: 'penanda-tidak-dibaca-5k2w',
 };
@@ -115,6 +122,123 @@ describe('the production build', () => {
       expect(body).not.toContain('"sourcesContent"');
     } finally {
       await harness.close();
+    }
+  });
+});
+
+/** The files of `dir` that are a book's: the archives and the error page, as shipped in public/. */
+const bookFilesOf = async (dir) =>
+  (await listRelativeFiles(dir)).filter(
+    (file) => file.startsWith('downloaded_assets/') || file === 'assets/flutter_sys_corvane_error_page.html',
+  );
+const isPicture = (file) => /\.(png|jpe?g|gif|webp|avif)$/i.test(file);
+const workerFiles = async (file) =>
+  JSON.parse((await readFile(file, 'utf8')).match(/const files = (\[.*\]);/)[1]).map((name) => name.slice(2));
+
+describe('the books of the production build', () => {
+  it('ship every archive file on their own origin, each document loading the bridge first, bytes otherwise kept', async () => {
+    const shipped = await bookFilesOf(join(projectRoot, 'public'));
+    const books = booksDir(outDir);
+    expect(await bookFilesOf(books)).toEqual(shipped);
+    const documents = shipped.filter(isBookDocument);
+    expect(documents.length).toBeGreaterThan(100);
+    for (const file of shipped) {
+      const source = await readFile(join(projectRoot, 'public', file), 'latin1');
+      const built = await readFile(join(books, file), 'latin1');
+      if (!isBookDocument(file)) {
+        expect(built, file).toBe(source);
+        continue;
+      }
+      expect(built, file).toMatch(
+        /^<!doctype html>\s*<html[^>]*>\s*<head>\s*<meta charset="utf-8"><script src="\/book_bridge\.js"><\/script>/i,
+      );
+      expect(built.replace(bookBridgeTag, ''), file).toBe(source);
+    }
+  });
+
+  it('list exactly the archive files, for the app on both origins', async () => {
+    const shipped = await bookFilesOf(join(projectRoot, 'public'));
+    expect(JSON.parse(await readFile(join(booksDir(outDir), 'book_files.json'), 'utf8'))).toEqual(shipped);
+    expect(JSON.parse(await readFile(join(outDir, 'book_files.json'), 'utf8'))).toEqual(shipped);
+  });
+
+  it("leave the app's folder and its offline cache only the pictures the app draws", async () => {
+    const inApp = await bookFilesOf(outDir);
+    expect(inApp.length).toBeGreaterThan(0);
+    expect(inApp.filter((file) => !isPicture(file))).toEqual([]);
+    const cached = await workerFiles(join(outDir, 'sw.js'));
+    expect(cached.filter((file) => file.startsWith('downloaded_assets/') && !isPicture(file))).toEqual([]);
+    expect(cached).not.toContain('assets/flutter_sys_corvane_error_page.html');
+    expect(cached).toContain('index.html');
+    expect(cached).not.toContain('_headers');
+  });
+
+  it('have their own offline worker, holding every book file and the bridge, and nothing of the app', async () => {
+    const books = booksDir(outDir);
+    const cached = await workerFiles(join(books, 'book_sw.js'));
+    expect(cached).toEqual(expect.arrayContaining([...(await bookFilesOf(books)), 'book_files.json']));
+    expect(
+      cached.filter(
+        (file) =>
+          file === 'index.html' ||
+          file === 'sw.js' ||
+          (file.endsWith('.js') && !['book_bridge.js', 'book_sw_register.js'].includes(file)),
+      ),
+    ).toEqual([]);
+    expect(await readFile(join(books, 'book_sw.js'), 'utf8')).toContain('clients.claim()');
+    // The page the app loads to fill the cache before any book is opened registers that worker.
+    expect(cached).toEqual(expect.arrayContaining(['book_sw.html', 'book_sw_register.js']));
+    expect(await readFile(join(books, 'book_sw.html'), 'utf8')).toContain(
+      '<script src="/book_sw_register.js">',
+    );
+    expect(await readFile(join(books, 'book_sw_register.js'), 'utf8')).toContain(
+      "navigator.serviceWorker?.register('/book_sw.js')",
+    );
+  });
+
+  it("copy the web view's bridge script as it is", async () => {
+    const source = join(projectRoot, 'src/platform/web_view/book_bridge.js');
+    const built = join(booksDir(outDir), 'book_bridge.js');
+    const exists = (file) =>
+      readFile(file).then(
+        (bytes) => bytes,
+        () => null,
+      );
+    expect(await exists(built)).toEqual(await exists(source));
+  });
+
+  it('are served from their own origin with their headers, and the app with its own', async () => {
+    const app = createHarness({ distDir: outDir, log: () => undefined });
+    const books = createBooksServer({ booksDir: booksDir(outDir), appOrigin: 'http://unused.example.test' });
+    const appBase = `http://127.0.0.1:${(await app.listen(0)).port}`;
+    const booksBase = `http://127.0.0.1:${(await books.listen(0)).port}`;
+    try {
+      const page = await fetch(`${appBase}/`);
+      const appPolicy = page.headers.get('content-security-policy');
+      expect(appPolicy).toContain('frame-src https://books.example.test;');
+      expect(appPolicy).toContain("frame-ancestors 'none'");
+      // The start-up script written into the page runs by its hash, and no other inline script does.
+      const { scripts: inline } = inlineScriptHashes([await page.text()]);
+      expect(inline.length).toBe(1);
+      expect(appPolicy).toContain(`script-src 'self' ${inline[0]};`);
+      expect(
+        (await fetch(`${appBase}/downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html`)).status,
+      ).toBe(404);
+
+      const book = await fetch(`${booksBase}/downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html`);
+      expect(book.status).toBe(200);
+      const bookPolicy = book.headers.get('content-security-policy');
+      expect(bookPolicy).toContain('frame-ancestors https://app.example.test');
+      expect(bookPolicy).toContain("connect-src 'none'");
+      // The archives' one inline handler (a missing cover removes itself) runs by its hash.
+      const { handlers } = inlineScriptHashes([await book.text()]);
+      expect(handlers.length).toBe(1);
+      expect(bookPolicy).toContain(`script-src 'self' 'unsafe-hashes' ${handlers[0]};`);
+      expect((await fetch(`${booksBase}/index.html`)).status).toBe(404);
+      expect((await fetch(`${booksBase}/sw.js`)).status).toBe(404);
+    } finally {
+      await app.close();
+      await books.close();
     }
   });
 });

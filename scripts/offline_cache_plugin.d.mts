@@ -1,2 +1,3 @@
 import type { Plugin } from 'vite';
+export function listRelativeFiles(dir: string): Promise<string[]>;
 export function offlineCachePlugin(): Plugin;

@@ -14,7 +14,7 @@ self.addEventListener('install', (event) => {
 });
 
 // Takes over the pages already open, the first session's included: without it the page that installed
-// the worker stays uncontrolled until it is opened again, and offline it cannot read a cached book file.
+// the worker stays uncontrolled until it is opened again, and offline it cannot draw a cached picture or open a page's code.
 // The page's code asks nothing of the worker, so gaining a controller mid-session changes nothing else.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -40,8 +40,8 @@ self.addEventListener('fetch', (event) => {
       if (cached) return cached;
       if (!isAppPath(request, url)) return fetch(request);
       // A reload of one of the app's own page addresses: the server answers them with the app's document,
-      // and offline the cached one stands in, so the app still starts. Book frames and files never take it:
-      // a missing file must stay a failure.
+      // and offline the cached one stands in, so the app still starts. A file never takes it: a missing
+      // file must stay a failure.
       try {
         return await fetch(request);
       } catch (error) {

@@ -30,4 +30,5 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_ADDRESS?: string;
   readonly VITE_CONTACT_NOTES?: string;
   readonly VITE_DEVELOPER_PAGE_HOST?: string;
+  readonly VITE_BOOKS_ORIGIN?: string;
 }

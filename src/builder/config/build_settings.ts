@@ -86,6 +86,11 @@ export const buildSettings = {
       'Contoh catatan. Kirimkan saran, koreksi, dan pertanyaan tentang aplikasi ini kepada kami melalui email: redaksi@example.com',
     ),
   },
+  /**
+   * The origin the books are served from (scheme, host and port, no trailing slash): never the app's own,
+   * so a book's scripts cannot reach the app's document, storage or offline cache.
+   */
+  booksOrigin: setting(import.meta.env.VITE_BOOKS_ORIGIN, 'http://127.0.0.1:5181').replace(/\/+$/, ''),
   /** Host of the app builder's web site, where the about page's developer page lives. */
   developerPageHost: setting(import.meta.env.VITE_DEVELOPER_PAGE_HOST, 'builder.example.com'),
 } as const;

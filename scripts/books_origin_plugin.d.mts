@@ -1,0 +1,17 @@
+import type { Plugin } from 'vite';
+
+export function booksDir(outDir: string): string;
+export const archiveFolder: string;
+export const errorPage: string;
+export const defaultAppOrigin: string;
+export const defaultBooksOrigin: string;
+export function splitBooks(options: {
+  outDir: string;
+  books: string;
+  bridgeFile: string;
+  appOrigin: string;
+  booksOrigin: string;
+  env: Record<string, string | undefined>;
+  warn: (message: string) => void;
+}): Promise<string[]>;
+export function booksOriginPlugin(options?: { bridgeFile?: string }): Plugin;

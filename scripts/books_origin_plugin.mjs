@@ -1,0 +1,151 @@
+// Splits the build in two: the app (`<outDir>/`) and the books (`<outDir>-books/`), each served from an
+// origin of its own. A book is a publisher's HTML: on the app's origin it could read the app's storage,
+// replace its offline cache and drive its window, so the app's folder keeps none of it. The books' folder
+// holds the archives and the error page (each document loading the bridge script first), the bridge, the
+// list of the archive files, and the books' own offline worker. Both folders get their `_headers`.
+import { copyFile, mkdir, readdir, readFile, rm, rmdir, unlink, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { loadEnv } from 'vite';
+import { isBookDocument, withBookBridge } from './book_documents.mjs';
+import { listRelativeFiles, writeOfflineWorker } from './offline_cache_plugin.mjs';
+import {
+  appConnections,
+  appHeaderRules,
+  bookBridgePath,
+  bookFilesPath,
+  bookWorkerPagePath,
+  bookWorkerPath,
+  bookWorkerRegisterPath,
+  booksHeaderRules,
+  formatHeaderRules,
+  inlineScriptHashes,
+} from './security_headers.mjs';
+
+const workerPage = `<!doctype html>
+<meta charset="utf-8">
+<title>Offline books</title>
+<script src="${bookWorkerRegisterPath}"></script>
+`;
+const workerRegistration = `// Registers the books' offline worker; a browser without workers reads books online only.
+navigator.serviceWorker?.register('${bookWorkerPath}').catch(() => undefined);
+`;
+
+/** The folder that receives the books of a build written to `outDir`. */
+export const booksDir = (outDir) => `${resolve(outDir)}-books`;
+
+export const archiveFolder = 'downloaded_assets';
+export const errorPage = 'assets/flutter_sys_corvane_error_page.html';
+/** The origins a build assumes when none is set: the local harness's (`npm start`). */
+export const defaultAppOrigin = 'http://127.0.0.1:5180';
+export const defaultBooksOrigin = 'http://127.0.0.1:5181';
+
+/**
+ * Pictures the app itself draws (dashboard cards, drawer header, page backgrounds) lie among the archives;
+ * the app keeps its copy of those. No document, style sheet, script or SVG (which can run script when
+ * opened) stays on the app's origin.
+ */
+const isAppPicture = (path) => /\.(png|jpe?g|gif|webp|avif)$/i.test(path);
+
+async function removeEmptyFolders(dir) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) await removeEmptyFolders(join(dir, entry.name));
+  }
+  if ((await readdir(dir)).length === 0) await rmdir(dir);
+}
+
+/**
+ * Moves the books out of `outDir` into `books`, and writes both folders' headers. `bridgeFile` is copied as
+ * it is; without one the books are still built (and `warn` says so), the documents naming a bridge that
+ * their origin then lacks.
+ */
+export async function splitBooks({ outDir, books, bridgeFile, appOrigin, booksOrigin, env, warn }) {
+  await rm(books, { recursive: true, force: true });
+  const archiveFiles = [];
+  const bookDocuments = [];
+  const move = async (path, keepInApp) => {
+    const from = join(outDir, path);
+    const to = join(books, path);
+    await mkdir(dirname(to), { recursive: true });
+    if (isBookDocument(path)) {
+      const document = withBookBridge(await readFile(from));
+      await writeFile(to, document);
+      bookDocuments.push(document.toString('latin1'));
+    } else {
+      await copyFile(from, to);
+    }
+    if (!keepInApp) await unlink(from);
+    archiveFiles.push(path);
+  };
+  const inApp = await listRelativeFiles(outDir);
+  for (const path of inApp.filter((file) => file.startsWith(`${archiveFolder}/`))) {
+    await move(path, isAppPicture(path));
+  }
+  if (inApp.includes(errorPage)) await move(errorPage, false);
+  else warn(`There is no error page at ${errorPage}: a missing book file will show nothing.`);
+  await removeEmptyFolders(join(outDir, archiveFolder)).catch(() => undefined);
+
+  try {
+    await copyFile(bridgeFile, join(books, bookBridgePath.slice(1)));
+  } catch {
+    warn(`There is no book bridge at ${bridgeFile}: the books are built without it.`);
+  }
+  await writeFile(join(books, bookWorkerPagePath.slice(1)), workerPage);
+  await writeFile(join(books, bookWorkerRegisterPath.slice(1)), workerRegistration);
+  // The list the app checks an archive file against before it opens one. The app's copy is what it reads
+  // offline (its worker keeps it); the books' copy is for anyone asking the books' origin.
+  const list = `${JSON.stringify(archiveFiles.sort(), null, 1)}\n`;
+  await writeFile(join(books, bookFilesPath.slice(1)), list);
+  await writeFile(join(outDir, bookFilesPath.slice(1)), list);
+
+  const bookHashes = inlineScriptHashes(bookDocuments);
+  await writeFile(
+    join(books, '_headers'),
+    formatHeaderRules(
+      booksHeaderRules({ appOrigin, inlineScripts: bookHashes.scripts, inlineHandlers: bookHashes.handlers }),
+    ),
+  );
+  const appDocuments = (await listRelativeFiles(outDir)).filter(isBookDocument);
+  const appHashes = inlineScriptHashes(
+    await Promise.all(appDocuments.map((path) => readFile(join(outDir, path), 'utf8'))),
+  );
+  const { connect, scripts } = appConnections(env, booksOrigin);
+  await writeFile(
+    join(outDir, '_headers'),
+    formatHeaderRules(appHeaderRules({ booksOrigin, connect, scripts, inlineScripts: appHashes.scripts })),
+  );
+
+  await writeOfflineWorker({
+    dir: books,
+    worker: bookWorkerPath.slice(1),
+    template: new URL('./book_service_worker_template.js', import.meta.url),
+    cachePrefix: 'tamvoril-books',
+  });
+  return archiveFiles;
+}
+
+export function booksOriginPlugin({ bridgeFile = 'src/platform/web_view/book_bridge.js' } = {}) {
+  let config;
+  return {
+    name: 'books-origin',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    writeBundle: {
+      order: 'post',
+      async handler(options) {
+        const outDir = options.dir ?? resolve(config.root, config.build.outDir);
+        const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+        await splitBooks({
+          outDir,
+          books: booksDir(outDir),
+          bridgeFile: resolve(config.root, bridgeFile),
+          appOrigin: (env.VITE_APP_ORIGIN || defaultAppOrigin).replace(/\/+$/, ''),
+          booksOrigin: (env.VITE_BOOKS_ORIGIN || defaultBooksOrigin).replace(/\/+$/, ''),
+          env,
+          warn: (message) => this.warn(message),
+        });
+      },
+    },
+  };
+}

@@ -1,0 +1,221 @@
+// The response headers of the two origins: the app's and the books'. A book is a publisher's HTML, so it
+// runs on an origin of its own under a policy that lets it load its own files and nothing else, and the
+// app's policy lets it frame only that origin. The build writes them as `_headers` files (the format most
+// static hosts read: a path pattern, then its headers indented below it); the local harness sends the
+// same files' headers, so what is tested is what is deployed.
+import { createHash } from 'node:crypto';
+
+/** The path every book document loads first: the books' side of the app's navigation channel. */
+export const bookBridgePath = '/book_bridge.js';
+/** The books' own offline worker, and the list of the archive files (so the app knows a missing one). */
+export const bookWorkerPath = '/book_sw.js';
+/**
+ * A page of the books' origin that only registers their worker: the app loads it in a frame once it is
+ * idle after start-up, so the books are cached in the first session, before any book was opened.
+ */
+export const bookWorkerPagePath = '/book_sw.html';
+export const bookWorkerRegisterPath = '/book_sw_register.js';
+export const bookFilesPath = '/book_files.json';
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * The hashes a policy needs for the scripts written into HTML: bodies of `<script>` elements without a
+ * `src`, and event-handler attributes (`onerror="…"`), which a policy admits only by hash with
+ * 'unsafe-hashes'. Sorted and without repeats, so a policy reads the same for the same documents.
+ */
+export function inlineScriptHashes(htmlTexts) {
+  const scripts = new Set();
+  const handlers = new Set();
+  for (const html of htmlTexts) {
+    for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+      if (!/\bsrc\s*=/i.test(match[1]) && match[2] !== '') scripts.add(sha256(match[2]));
+    }
+    for (const tag of html.matchAll(/<[a-z][^\s/>]*(\s[^>]*)>/gi)) {
+      for (const attribute of tag[1].matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)) {
+        handlers.add(sha256(decodeEntities(attribute[1] ?? attribute[2])));
+      }
+    }
+  }
+  return { scripts: [...scripts].sort(), handlers: [...handlers].sort() };
+}
+
+function decodeEntities(text) {
+  return text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+const policy = (directives) =>
+  Object.entries(directives)
+    .filter(([, sources]) => sources.length > 0)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+
+/** The origin of an absolute http(s) address, or null for a relative one (the app's own origin). */
+function originOf(address) {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The places the app connects to, from the same build settings the app reads (with the same defaults):
+ * the ad reporting service, the crash tunnel (or the DSN's host when there is none), the analytics sink,
+ * Firebase when it is configured, and the books' origin (for its list of files).
+ */
+export function appConnections(env, booksOrigin) {
+  const sources = new Set(["'self'", booksOrigin]);
+  const add = (address) => {
+    const origin = address ? originOf(address) : null;
+    if (origin) sources.add(origin);
+  };
+  add(env.VITE_AD_REPORTER_ENDPOINT || 'http://127.0.0.1:5180');
+  const tunnel = env.VITE_SENTRY_TUNNEL ?? (env.VITE_SENTRY_DSN ? '' : '/harness/crash');
+  if (tunnel === '') add(env.VITE_SENTRY_DSN);
+  else add(tunnel);
+  add(env.VITE_ANALYTICS_SINK ?? '/harness/analytics');
+  const scripts = [];
+  if (env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID) {
+    sources.add('https://firebase.googleapis.com');
+    sources.add('https://firebaseinstallations.googleapis.com');
+    if (env.VITE_FIREBASE_MEASUREMENT_ID) {
+      // Measurement loads the tag library and posts to the analytics collectors.
+      scripts.push('https://www.googletagmanager.com');
+      sources.add('https://www.googletagmanager.com');
+      sources.add('https://*.google-analytics.com');
+      sources.add('https://*.analytics.google.com');
+    }
+  }
+  return { connect: [...sources], scripts };
+}
+
+/** The app's policy: its own scripts (and the prerendered start-up script by hash), frames only of books. */
+export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], inlineScripts = [] }) {
+  return policy({
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScripts, ...scripts],
+    // The styling library writes its rules into <style> elements as components first render.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': connect,
+    'frame-src': [booksOrigin],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'none'"],
+  });
+}
+
+/** A book's policy: its own files only, no connections, no frames, forms to its own files, framed by the app. */
+export function booksContentSecurityPolicy({ appOrigin, inlineScripts = [], inlineHandlers = [] }) {
+  const hashes = [
+    ...inlineScripts,
+    ...(inlineHandlers.length > 0 ? ["'unsafe-hashes'", ...inlineHandlers] : []),
+  ];
+  return policy({
+    'default-src': ["'none'"],
+    'script-src': ["'self'", ...hashes],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:'],
+    'font-src': ["'self'", 'data:'],
+    'media-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'connect-src': ["'none'"],
+    'frame-src': ["'none'"],
+    'form-action': ["'self'"],
+    'base-uri': ["'self'"],
+    'frame-ancestors': [appOrigin],
+  });
+}
+
+/** The app origin's `_headers` rules. */
+export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts }) {
+  return [
+    {
+      pattern: '/*',
+      headers: {
+        'Content-Security-Policy': appContentSecurityPolicy({ booksOrigin, connect, scripts, inlineScripts }),
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': 'strict-origin-when-cross-origin',
+      },
+    },
+  ];
+}
+
+/**
+ * The books origin's `_headers` rules. The patterns do not overlap (hosts join the values of one header
+ * from several matching rules, which would intersect two policies): the worker needs to fetch the files it
+ * keeps, which no book page may, and the app reads the list of files across origins.
+ */
+export function booksHeaderRules({ appOrigin, inlineScripts, inlineHandlers }) {
+  const common = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+  const pages = {
+    'Content-Security-Policy': booksContentSecurityPolicy({ appOrigin, inlineScripts, inlineHandlers }),
+    ...common,
+  };
+  return [
+    { pattern: '/downloaded_assets/*', headers: pages },
+    { pattern: '/assets/*', headers: pages },
+    { pattern: bookBridgePath, headers: pages },
+    { pattern: bookWorkerPagePath, headers: pages },
+    { pattern: bookWorkerRegisterPath, headers: pages },
+    {
+      pattern: bookWorkerPath,
+      headers: { 'Content-Security-Policy': "default-src 'none'; connect-src 'self'", ...common },
+    },
+    {
+      pattern: bookFilesPath,
+      headers: {
+        'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+        'Access-Control-Allow-Origin': appOrigin,
+        Vary: 'Origin',
+        ...common,
+      },
+    },
+  ];
+}
+
+export function formatHeaderRules(rules) {
+  return rules
+    .map(({ pattern, headers }) =>
+      [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n'),
+    )
+    .join('\n\n')
+    .concat('\n');
+}
+
+export function parseHeaderRules(text) {
+  const rules = [];
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ pattern: line.trim(), headers: {} });
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (colon < 0 || rules.length === 0) throw new Error(`Not a header line: ${JSON.stringify(line)}`);
+    rules.at(-1).headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return rules;
+}
+
+/** The headers the rules give a path: every matching rule's (an exact path, or a prefix ending in "*"). */
+export function headersFor(rules, path) {
+  const headers = {};
+  for (const { pattern, headers: ruleHeaders } of rules) {
+    const matches = pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+    if (matches) Object.assign(headers, ruleHeaders);
+  }
+  return headers;
+}
