@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { simulationSettingsKey, type SimulationSettings } from '../src/platform/ads/simulation_settings';
 
 export interface ReceivedRequest {
@@ -32,3 +32,10 @@ export const visiblePage = (page: Page) =>
         .filter((box) => box.parentElement?.closest('[data-route]') === null)
         .pop()?.dataset.route ?? null,
   );
+
+/** The address of the document in a frame: read by the browser, as a book frame is of another origin. */
+export async function frameAddress(frame: Locator): Promise<string> {
+  const content = await (await frame.elementHandle())?.contentFrame();
+  if (!content) throw new Error('The frame has no document');
+  return content.url();
+}

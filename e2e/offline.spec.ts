@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, simulateAds } from './harness_client';
+import { adsOutOfTheWay, simulateAds, frameAddress } from './harness_client';
 
 const otherBook = 'htmlarchive_1696736680_321ca1a539';
 
@@ -49,9 +49,7 @@ test('in the very session that installed the offline cache, a cached file of ano
 
   await expect(visible(page).getByLabel('Web view page')).toContainText('Al Adab Fi Ad Din');
   await expect(book(page).locator('h1')).toHaveText('Adab kepada sesama');
-  const address = await visible(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
+  const address = await frameAddress(visible(page).locator('iframe'));
   expect(address).toMatch(new RegExp(`/downloaded_assets/${otherBook}/bab2\\.html$`));
   // The worker took the page over while it ran: no reload, nothing broke.
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, receivedByHarness, simulateAds } from './harness_client';
+import { adsOutOfTheWay, receivedByHarness, simulateAds, frameAddress } from './harness_client';
 
 const lastBook = 'htmlarchive_1696736680_321ca1a539';
 const firstBook = 'htmlarchive_1691900197_9ba29d037c';
@@ -32,9 +32,7 @@ class Reader {
   }
 
   async bookUrl(): Promise<string> {
-    return this.visible()
-      .locator('iframe')
-      .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
+    return frameAddress(this.visible().locator('iframe'));
   }
 
   async openCard(title: string) {
