@@ -10,6 +10,9 @@ function problemsOf(page: Page): string[] {
   page.on('console', (message) => {
     // The browser asks for an icon the app does not have; that is no fault of the page.
     if (message.location().url.endsWith('/favicon.ico')) return;
+    // Said of every frame allowed both scripts and its own origin; a book frame is of the books' origin,
+    // never the app's, so the flag gives it only that (the book isolation tests hold it so).
+    if (message.text().startsWith('An iframe which has both allow-scripts and allow-same-origin')) return;
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(String(error)));
