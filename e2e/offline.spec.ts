@@ -6,13 +6,23 @@ const otherBook = 'htmlarchive_1696736680_321ca1a539';
 const visible = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const book = (page: Page) => visible(page).locator('iframe').contentFrame();
 
-/** The worker has cached the whole build and is active. */
+/** The app's worker and the books' own, on their origin, have cached their files and are active. */
 async function offlineCacheActive(page: Page) {
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
       timeout: 20_000,
     })
     .toBe('activated');
+  const booksWorkerState = async () => {
+    const worker = page
+      .context()
+      .serviceWorkers()
+      .find((candidate) => new URL(candidate.url()).pathname === '/book_sw.js');
+    return worker?.evaluate(
+      () => (self as unknown as { registration: ServiceWorkerRegistration }).registration.active?.state,
+    );
+  };
+  await expect.poll(booksWorkerState, { timeout: 20_000 }).toBe('activated');
 }
 
 /** Console errors and uncaught page errors, as they come; telemetry that cannot be sent offline is no fault. */

@@ -114,14 +114,12 @@ test("in the app's sandboxed frame the worker page fills the books' cache; only 
   const violations = await collectViolations(page);
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
-  // As the app frames a book: scripts and forms, its own origin (not the app's), nothing more.
-  await page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
-    frame.src = src;
-    document.body.append(frame);
-  }, `${booksOrigin}/book_sw.html`);
-  const frame = page.frameLocator('iframe[src$="/book_sw.html"]');
+  // The app opens the worker page itself once it is idle, framed as it frames a book: scripts and forms,
+  // the books' own origin (not the app's), nothing more.
+  const workerPage = page.locator(`iframe[src="${booksOrigin}/book_sw.html"]`);
+  await expect(workerPage).toHaveCount(1, { timeout: 10_000 });
+  expect(await workerPage.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+  const frame = workerPage.contentFrame();
   await expect
     .poll(() =>
       frame.locator('html').evaluate(async () => {

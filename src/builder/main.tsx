@@ -24,7 +24,7 @@ const ports = createWebPorts({
   // Only a build has the worker; the dev server serves modules it could not cache.
   serviceWorkerUrl: import.meta.env.PROD ? './sw.js' : null,
   adsSimulation: simulationBuildSettings(buildSettings.adsSimulation),
-  booksOrigin: import.meta.env.VITE_BOOKS_ORIGIN ?? '',
+  booksOrigin: buildSettings.booksOrigin,
 });
 ports.offlineCache.register();
 

@@ -1,3 +1,4 @@
+import { bookFileList } from './asset_store/book_file_list';
 import { AdsAwareSystemBack } from './ads/ads_system_back';
 import { SimulatedMobileAds } from './ads/web';
 import { registerWebUmpOutdate } from './ads/web_ump_outdate';
@@ -44,6 +45,12 @@ export function createWebPorts(settings: WebPortSettings): Ports {
   const store = webLocalStore();
   const ads = new SimulatedMobileAds(settings.adsSimulation, store);
   const systemBack = new WebSystemBack();
+  const booksOrigin = settings.booksOrigin ?? '';
+  // Books on an origin of their own come with the build's list of their files, kept in the app's folder.
+  const bookFiles =
+    booksOrigin !== '' && new URL(booksOrigin).origin !== location.origin
+      ? bookFileList(new URL('book_files.json', document.baseURI).href)
+      : () => Promise.resolve(null);
   return {
     preferences: new WebPreferences(undefined, store),
     shareSheet: new WebShareSheet(),
@@ -58,8 +65,8 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     flurry: new WebFlurryAgent(settings.analyticsSink),
     http: new WebHttpClient(),
     offlineCache: new WebOfflineCache(settings.serviceWorkerUrl),
-    assetStore: new WebAssetStore(),
-    webView: new WebEmbeddedWebView(undefined, undefined, { booksOrigin: settings.booksOrigin ?? '' }),
+    assetStore: new WebAssetStore(undefined, bookFiles),
+    webView: new WebEmbeddedWebView(undefined, undefined, { booksOrigin, bookFiles }),
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     geolocation: new WebGeolocation(),

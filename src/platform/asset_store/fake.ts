@@ -20,4 +20,11 @@ export class FakeAssetStore implements AssetStore {
     if (typeof content === 'string') return content;
     return new TextDecoder('utf-8', { fatal: true }).decode(content);
   }
+
+  isReadable(path: string): Promise<boolean> {
+    return this.loadString(path).then(
+      () => true,
+      () => false,
+    );
+  }
 }

@@ -8,6 +8,11 @@ export interface AssetStore {
    * valid UTF-8. Successful reads may be kept for the run.
    */
   loadString(path: string): Promise<string>;
+  /**
+   * Whether the asset exists and is valid UTF-8 text, as `loadString` would find it. A store may know it
+   * without reading the file (the build's list of the books' files, which it has checked).
+   */
+  isReadable(path: string): Promise<boolean>;
   /** An address the asset can be drawn from (pictures, fonts); nothing is checked or read. */
   urlOf(path: string): string;
 }

@@ -7,7 +7,25 @@ import { isPlainAssetPath, type AssetStore } from './types';
 export class WebAssetStore implements AssetStore {
   readonly #cache = new Map<string, Promise<string>>();
 
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    /** The build's list of the books' files, which live on an origin of their own; null: none (development). */
+    private readonly bookFiles: () => Promise<ReadonlySet<string> | null> = () => Promise.resolve(null),
+  ) {}
+
+  /**
+   * A book's file is judged by the build's list: the file itself is on the books' origin, which the app
+   * does not read (and cannot offline), and the build has checked every listed file is UTF-8 text.
+   */
+  async isReadable(path: string): Promise<boolean> {
+    if (!isPlainAssetPath(path)) return false;
+    const listed = await this.bookFiles();
+    if (listed) return listed.has(path);
+    return this.loadString(path).then(
+      () => true,
+      () => false,
+    );
+  }
 
   urlOf(path: string): string {
     return this.base + encodeAssetPath(path);

@@ -1,3 +1,4 @@
+import { bookFileList } from '../asset_store/book_file_list';
 import { assetAddress, assetAddressPrefix, printParsedAddress } from './address';
 import { encodeAssetPath } from '../asset_store/web';
 import { schemeOf } from '../url_launcher/types';
@@ -49,6 +50,8 @@ export interface WebEmbeddedWebViewOptions {
    * origin, where nothing keeps a book away from the app.
    */
   readonly booksOrigin?: string;
+  /** The build's list of the books' files (see `bookFileList`); by default read from the books' origin. */
+  readonly bookFiles?: () => Promise<ReadonlySet<string> | null>;
 }
 
 /**
@@ -65,7 +68,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   #warmedUp = false;
   readonly #preparedLifetimeMs: number;
   readonly #booksOrigin: string;
-  #fileList: Promise<ReadonlySet<string> | null> | null = null;
+  readonly #bookFiles: () => Promise<ReadonlySet<string> | null>;
 
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
@@ -75,6 +78,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     this.#preparedLifetimeMs = options.preparedLifetimeMs ?? 10_000;
     const origin = (options.booksOrigin ?? '').replace(/\/+$/, '');
     this.#booksOrigin = origin === '' ? new URL(doc.baseURI).origin : new URL(origin).origin;
+    this.#bookFiles = options.bookFiles ?? bookFileList(`${this.#booksOrigin}/book_files.json`);
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
@@ -115,6 +119,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   }
 
   warmUp(): void {
+    if (!this.#warmedUp) this.#fillBooksCache();
     this.#warmedUp = true;
     void this.#files();
     if (this.#spare) return;
@@ -135,15 +140,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   #files(): Promise<ReadonlySet<string> | null> {
     // Books of the app's own origin are a development server's, which has no such list.
     if (this.#booksOrigin === new URL(this.doc.baseURI).origin) return Promise.resolve(null);
-    this.#fileList ??= fetch(`${this.#booksOrigin}/book_files.json`, { credentials: 'omit' })
-      .then((response) => (response.ok ? (response.json() as Promise<unknown>) : null))
-      .then((list) =>
-        Array.isArray(list) && list.every((entry) => typeof entry === 'string')
-          ? new Set(list as string[])
-          : null,
-      )
-      .catch(() => null);
-    return this.#fileList;
+    return this.#bookFiles();
   }
 
   /** Once warmed up, the next page finds a frame ready too (made when the browser is idle again). */
@@ -159,6 +156,16 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   }
 
   /** A frame kept out of sight and out of reach until a page takes it. */
+  /**
+   * The books' offline cache is filled by a worker of their own origin, which only a document of that origin
+   * can register: a small page of theirs, opened once in a parked frame, so the books read offline even
+   * when none was opened while online.
+   */
+  #fillBooksCache(): void {
+    if (this.#booksOrigin === new URL(this.doc.baseURI).origin) return;
+    this.#parkedFrame().element.src = `${this.#booksOrigin}/book_sw.html`;
+  }
+
   #parkedFrame(): BookFrame {
     if (!this.#parking?.isConnected) {
       const parking = this.doc.createElement('div');

@@ -48,9 +48,8 @@ async function openArchiveFile(model: WebViewModel, route: string, rest: string,
   let readable: boolean;
   try {
     if (path === null) throw new Error(`"${rest}" leaves the archive of ${route}`);
-    // Read only to learn the file is there and is text; the page loads it itself.
-    await context.assetStore.loadString(path);
-    readable = true;
+    // Only to learn the file is there and is text; the page loads it itself.
+    readable = await context.assetStore.isReadable(path);
   } catch {
     readable = false;
   } finally {
