@@ -61,4 +61,29 @@ describe('WebAssetStore', () => {
     await expect(new WebAssetStore('/').loadString(path)).rejects.toThrow(/Unable to load asset/);
     expect(requested).toEqual([]);
   });
+
+  describe('whether a book file can be opened', () => {
+    const listed = () => Promise.resolve(new Set(['downloaded_assets/buku/bab2.html']));
+    it.each([
+      { path: 'downloaded_assets/buku/bab2.html', readable: true },
+      { path: 'downloaded_assets/buku/bab3.html', readable: false },
+      { path: 'downloaded_assets/buku/', readable: false },
+      { path: 'downloaded_assets/buku/../buku/bab2.html', readable: false },
+    ])("by the build's list: $path is $readable, with nothing read", async ({ path, readable }) => {
+      const requested = serve({ '/downloaded_assets/buku/bab3.html': 'ada di server, tidak di daftar' });
+      expect(await new WebAssetStore('/', listed).isReadable(path)).toBe(readable);
+      expect(requested).toEqual([]);
+    });
+
+    it('without a list (development), by reading the file as text', async () => {
+      serve({
+        '/downloaded_assets/buku/bab2.html': 'Bab dua',
+        '/downloaded_assets/buku/latin1.html': new Uint8Array([0x42, 0xe9]),
+      });
+      const store = new WebAssetStore('/');
+      expect(await store.isReadable('downloaded_assets/buku/bab2.html')).toBe(true);
+      expect(await store.isReadable('downloaded_assets/buku/latin1.html')).toBe(false);
+      expect(await store.isReadable('downloaded_assets/buku/tidak-ada.html')).toBe(false);
+    });
+  });
 });
