@@ -14,44 +14,28 @@ async function openAndLeave(context) {
   await card.waitFor();
   // Let start-up settle, as a person reading the dashboard first would.
   await page.waitForTimeout(1500);
-  // One call for the tap and the wait: while Playwright is asked something, it puts its own scripts into
-  // each new frame (80-95 ms at this CPU), a cost the floor's page never pays before its paint.
-  const { tapped, painted } = await page.evaluate(
-    (file) =>
-      new Promise((done) => {
-        // The first contentful paint of the book's frame, on this page's clock; null until there is one.
-        const bookPaint = () => {
-          for (const frame of document.querySelectorAll('[data-route]:not([aria-hidden="true"]) iframe')) {
-            const win = frame.contentWindow;
-            if (!win || !win.location.href.endsWith(file)) continue;
-            const paint = win.performance
-              .getEntriesByType('paint')
-              .find((e) => e.name === 'first-contentful-paint');
-            if (paint) return win.performance.timeOrigin + paint.startTime - performance.timeOrigin;
-          }
-          return null;
-        };
-        const at = performance.now();
-        document.querySelector('.dashboard-card').click();
-        const look = () => {
-          const paint = bookPaint();
-          if (paint !== null) done({ tapped: at, painted: paint });
-          else setTimeout(look, 50);
-        };
-        look();
-      }),
-    `/${book}/index.html`,
-  );
-  // Where the time went: until the book's frame started loading, and until its file had arrived.
-  const [frameStarted, fileArrived] = await page.evaluate((file) => {
-    const frame = [...document.querySelectorAll('iframe')].find((f) =>
-      f.contentWindow?.location.href.endsWith(file),
-    );
-    const win = frame.contentWindow;
-    const entry = win.performance.getEntriesByType('navigation')[0];
-    const offset = win.performance.timeOrigin - performance.timeOrigin;
-    return [offset, offset + entry.responseEnd];
-  }, `/${book}/index.html`);
+  // The tap, then nothing asked of the browser while the book loads: asked something, Playwright puts its
+  // own scripts into each new frame (80-95 ms at this CPU), a cost the floor's page never pays before its
+  // paint. The book's frame is of the books' origin, so its figures are read from inside it afterwards, on
+  // the clock every page of the browser shares (time origin + time).
+  const tapped = await page.evaluate(() => {
+    document.querySelector('.dashboard-card').click();
+    return performance.timeOrigin + performance.now();
+  });
+  await page.waitForTimeout(3000);
+  const file = `/${book}/index.html`;
+  const frame = page.frames().find((candidate) => candidate.url().endsWith(file));
+  if (!frame) throw new Error(`No frame shows ${file}`);
+  const { painted, frameStarted, fileArrived } = await frame.evaluate(() => {
+    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    const entry = performance.getEntriesByType('navigation')[0];
+    return {
+      painted: paint ? performance.timeOrigin + paint.startTime : null,
+      frameStarted: performance.timeOrigin,
+      fileArrived: performance.timeOrigin + entry.responseEnd,
+    };
+  });
+  if (painted === null) throw new Error('The book was not painted within 3 s');
   await page.waitForTimeout(800);
 
   const back = await page.evaluate(

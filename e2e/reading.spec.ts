@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, receivedByHarness, simulateAds, frameAddress } from './harness_client';
+import { adsOutOfTheWay, frameAddress, receivedByHarness, simulateAds, visiblePage } from './harness_client';
 
 const lastBook = 'htmlarchive_1696736680_321ca1a539';
 const firstBook = 'htmlarchive_1691900197_9ba29d037c';
+const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
 
 /** The app as a reader uses it: the visible page, the book in it, back, and what was handed to other apps. */
 class Reader {
@@ -65,6 +66,78 @@ test.describe('reading', () => {
   test.beforeEach(async ({ page }) => {
     reader = new Reader(page);
     await reader.start();
+  });
+
+  test("every book opens from its card on the books' own origin, and back leads home each time", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const archives = ((await (await request.get('/book_files.json')).json()) as string[])
+      .map((path) => /^downloaded_assets\/([^/]+)\/index\.html$/.exec(path)?.[1])
+      .filter((name): name is string => name !== undefined);
+    expect(archives.length).toBeGreaterThanOrEqual(36);
+    const dashboard = reader.visible().getByLabel('Dashboard page');
+    const appOrigin = new URL(page.url()).origin;
+    const opened = new Set<string>();
+    const tapped = new Set<string>();
+    // Cards are built as they scroll in: tap each one built, then scroll the carousels and the list on.
+    for (let round = 0; round < 400; round += 1) {
+      // A card is known by its carousel and title: books of two groups may share a title.
+      const built = await dashboard.locator('.carousel').evaluateAll((carousels) =>
+        carousels.flatMap((carousel, index) =>
+          Array.from(carousel.querySelectorAll<HTMLElement>('[data-tile] .dashboard-card')).map((card) => ({
+            index,
+            title: card.innerText.trim(),
+          })),
+        ),
+      );
+      const next = built.find((card) => !tapped.has(`${card.index}|${card.title}`));
+      if (next === undefined) {
+        const moved = await page.evaluate(() => {
+          let any = false;
+          const scrollers = Array.from(
+            document.querySelectorAll<HTMLElement>('.carousel-scroller, .dashboard-scroll'),
+          );
+          for (const scroller of scrollers) {
+            const before = scroller.scrollLeft + scroller.scrollTop;
+            const down = scroller.classList.contains('dashboard-scroll');
+            scroller.scrollBy({
+              left: down ? 0 : scroller.clientWidth,
+              top: down ? scroller.clientHeight : 0,
+              behavior: 'instant',
+            });
+            if (scroller.scrollLeft + scroller.scrollTop !== before) any = true;
+          }
+          return any;
+        });
+        if (!moved) break;
+        await page.waitForTimeout(150);
+        continue;
+      }
+      tapped.add(`${next.index}|${next.title}`);
+      await dashboard
+        .locator('.carousel')
+        .nth(next.index)
+        .locator('[data-tile] .dashboard-card')
+        .filter({ has: page.getByText(next.title, { exact: true }) })
+        .first()
+        .click();
+      let route: string | null = null;
+      await expect
+        .poll(async () => (route = await visiblePage(page)), { timeout: 10_000 })
+        .not.toBe(dashboardRoute);
+      if (archives.includes(route!.slice(1))) {
+        await expect(reader.book().locator('h1')).toBeVisible();
+        await expect(reader.book().locator('h1')).not.toHaveText('Maaf, halaman ini tidak dapat dibuka');
+        const address = new URL(await reader.bookUrl());
+        expect(address.origin).not.toBe(appOrigin);
+        opened.add(address.pathname.split('/')[2]!);
+      }
+      await reader.back();
+      await expect(dashboard).toBeVisible();
+    }
+    expect([...opened].sort()).toEqual([...archives].sort());
   });
 
   test('a book opens from its card, chapters stay in its view, and back leads home', async ({
