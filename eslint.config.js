@@ -59,10 +59,23 @@ export default tseslint.config(
   },
   {
     files: ['scripts/service_worker_template.js'],
-    languageOptions: { globals: { ...globals.serviceworker, __CACHE_NAME__: 'readonly', __FILES__: 'readonly' } },
+    languageOptions: {
+      globals: {
+        ...globals.serviceworker,
+        __CACHE_NAME__: 'readonly',
+        __FILES__: 'readonly',
+        __APP_PAGES__: 'readonly',
+      },
+    },
   },
   {
-    files: ['dev/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs,ts}', 'bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    files: [
+      'dev/**/*.{js,mjs,ts}',
+      'scripts/**/*.{js,mjs,ts}',
+      'bench/**/*.{js,mjs,ts}',
+      'e2e/**/*.ts',
+      '*.config.{js,ts}',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -117,8 +117,8 @@ export async function splitBooks({ outDir, books, bridgeFile, appOrigin, booksOr
   await writeOfflineWorker({
     dir: books,
     worker: bookWorkerPath.slice(1),
-    template: new URL('./book_service_worker_template.js', import.meta.url),
     cachePrefix: 'tamvoril-books',
+    appPages: false,
   });
   return archiveFiles;
 }

@@ -26,16 +26,17 @@ export async function listRelativeFiles(dir) {
  * Writes `worker` (a name inside `dir`) from `template`, to cache every file of `dir` but the worker
  * itself, the host's `_headers` and source maps.
  */
-export async function writeOfflineWorker({ dir, worker, template, cachePrefix }) {
+export async function writeOfflineWorker({ dir, worker, cachePrefix, appPages }) {
   const files = (await listRelativeFiles(dir)).filter(
     (file) => file !== worker && file !== '_headers' && !file.endsWith('.map'),
   );
   const hash = createHash('sha256');
   for (const file of files) hash.update(file).update(await readFile(join(dir, file)));
   const version = hash.digest('hex').slice(0, 12);
-  const text = (await readFile(template, 'utf8'))
+  const text = (await readFile(new URL('./service_worker_template.js', import.meta.url), 'utf8'))
     .replace('= __CACHE_NAME__;', () => `= ${JSON.stringify(`${cachePrefix}-${version}`)};`)
-    .replace('= __FILES__;', () => `= ${JSON.stringify(files.map((file) => `./${file}`))};`);
+    .replace('= __FILES__;', () => `= ${JSON.stringify(files.map((file) => `./${file}`))};`)
+    .replace('= __APP_PAGES__;', () => `= ${JSON.stringify(appPages)};`);
   await writeFile(join(dir, worker), text);
   return files;
 }
@@ -52,8 +53,8 @@ export function offlineCachePlugin() {
       await writeOfflineWorker({
         dir: outDir,
         worker: 'sw.js',
-        template: new URL('./service_worker_template.js', import.meta.url),
         cachePrefix: 'tamvoril',
+        appPages: true,
       });
     },
   };

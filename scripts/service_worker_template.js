@@ -1,8 +1,10 @@
-/* The app's offline cache. Same-origin GETs of the app's own files come from the cache; anything the
-   cache does not hold (the harness's services, a file that does not exist) goes to the network as usual,
-   so a missing page is still a failure and telemetry is never answered from a cache. */
+/* An origin's offline cache, the app's or the books': same-origin GETs of its files come from the cache;
+   anything the cache does not hold (the harness's services, a file that does not exist) goes to the network
+   as usual, so a missing page is still a failure and telemetry is never answered from a cache. */
 const cacheName = __CACHE_NAME__;
 const files = __FILES__;
+// The app's origin only: its page addresses are answered with its document (see `isAppPath`).
+const appPages = __APP_PAGES__;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -38,7 +40,7 @@ self.addEventListener('fetch', (event) => {
         request.mode === 'navigate' && url.pathname.endsWith('/') ? new URL('./index.html', url) : url;
       const cached = await cache.match(key.href, { ignoreSearch: request.mode === 'navigate' });
       if (cached) return cached;
-      if (!isAppPath(request, url)) return fetch(request);
+      if (!appPages || !isAppPath(request, url)) return fetch(request);
       // A reload of one of the app's own page addresses: the server answers them with the app's document,
       // and offline the cached one stands in, so the app still starts. A file never takes it: a missing
       // file must stay a failure.
