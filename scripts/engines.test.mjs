@@ -4,6 +4,10 @@ import { readFile } from 'node:fs/promises';
 import semver from 'semver';
 import { describe, expect, it } from 'vitest';
 
+// Code the project's Node never runs: the ads plugin's script runs inside the phone's web view, its Node
+// range speaks only for the plugin's own build.
+const runsOutsideNode = new Set(['@capacitor-community/admob']);
+
 const read = async (file) => JSON.parse(await readFile(new URL(`../${file}`, import.meta.url), 'utf8'));
 
 describe('the locked packages', () => {
@@ -14,6 +18,7 @@ describe('the locked packages', () => {
     expect(semver.validRange(project)).not.toBeNull();
     const misfits = Object.entries(lock.packages)
       .filter(([path, entry]) => path !== '' && entry.engines?.node)
+      .filter(([path]) => !runsOutsideNode.has(path.replace(/^.*node_modules\//, '')))
       .filter(([, entry]) => !semver.subset(project, entry.engines.node))
       .map(
         ([path, entry]) => `${path.replace(/^.*node_modules\//, '')}@${entry.version}: ${entry.engines.node}`,
