@@ -39,12 +39,13 @@ const steps = [
   ],
   ['javac compiles the shell’s Java against the stand-in classes', () => void compileShellJava()],
   [
-    'the books’ origin, run on the JVM',
+    'the books’ origin, run on the JVM: its rules, and every packaged book file',
     () => {
-      const result = spawnSync(process.execPath, ['--test', 'scripts/android_java/books_origin.check.mjs'], {
-        cwd: root,
-        stdio: 'inherit',
-      });
+      const checks = [
+        'scripts/android_java/books_origin.check.mjs',
+        'scripts/android_java/synced_books.check.mjs',
+      ];
+      const result = spawnSync(process.execPath, ['--test', ...checks], { cwd: root, stdio: 'inherit' });
       if (result.status !== 0) throw new Error('books origin checks failed');
     },
   ],
