@@ -78,7 +78,7 @@ describe('the books origin of the shell', () => {
         { status: 200, mimeType, encoding, body: files[`books${path}`] },
         path,
       );
-      assert.deepEqual(answer.headers, { ...headersFor(rules, path), 'Cache-Control': 'no-cache' }, path);
+      assert.deepEqual(answer.headers, headersFor(rules, path), path);
     });
     // The policy that matters most: a book is framed by the app's origin only, and the app may read the list.
     assert.match(answers[0].headers['Content-Security-Policy'], /frame-ancestors https:\/\/localhost/);
