@@ -1,18 +1,18 @@
 import { createContext, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { FailedScreen } from '../builder_base/activities/failed_screen';
+import type { BaseActivityModel } from '../builder_base/records/base_activity_model';
+import { FailedScreen } from '../builder_base/frame/activities/failed_screen';
 import {
   AppLocaleContext,
   englishToolkitLabels,
   type AppLocaleInfo,
-} from '../builder_base/helpers/app_locale';
+} from '../builder_base/records/app_locale';
 import { AppModelContext } from '../builder_base/helpers/app_model_context';
-import { localizedMuiTheme } from '../builder_base/helpers/mui_theme';
+import { localizedMuiTheme } from '../builder_base/frame/helpers/mui_theme';
 import { whenIdle } from '../platform/when_idle';
-import { AppServicesContext } from '../builder_base/helpers/screen_context';
-import type { AppModel } from '../builder_base/models/app_model';
-import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { AppServicesContext } from '../builder_base/frame/app_scope';
+import type { AppModel } from '../builder_base/records/app_model';
+import { AgreementScope } from '../builder_base/frame/agreement/agreement_scope';
 import type { AppServices } from '../builder_base/services/app_services';
 import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporter_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/dormant/gamification';

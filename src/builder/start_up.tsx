@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { developerLog } from '../builder_base/helpers/log';
-import type { AppModel } from '../builder_base/models/app_model';
+import { developerLog } from '../builder_base/services/log';
+import type { AppModel } from '../builder_base/records/app_model';
 import { setUpFlurry } from '../builder_base/services/analytics/flurry_setup';
 import { ecommerceApiConfigProvider } from '../builder_base/services/app_providers';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';

@@ -1,11 +1,11 @@
 import { useCallback, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { keepLine } from '../../builder_base/helpers/keep_line';
-import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
-import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
-import { cssColor, withOpacity } from '../../builder_base/models/colors';
+import { keepLine } from '../../builder_base/frame/helpers/keep_line';
+import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
+import { themeTextStyle } from '../../builder_base/frame/helpers/theme_text_style';
+import { cssColor, withOpacity } from '../../builder_base/records/colors';
 import { usePorts } from '../../platform/ports';
 import type { AboutModel } from '../models/about_model';
 import { ScrollBar } from './scroll_bar';

@@ -1,7 +1,7 @@
 import type { Ports } from '../../platform/ports';
 import type { NavigatorObserver } from '../../toolkit/navigator/navigator_observer';
-import type { BaseActivityModel } from '../activities/base_activity_model';
-import { ShareHelper } from '../helpers/share_helper';
+import type { BaseActivityModel } from '../records/base_activity_model';
+import { ShareHelper } from './share_helper';
 import type { AdReporter } from './ad_reporter/ad_reporter';
 import { createAdsServices, type AdsServices } from './ads/ads_services';
 import { InterstitialPopNavigatorObserver } from './ads/interstitial_navigator_observer';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import { StaggeredGrid } from '../../toolkit/staggered_grid/staggered_grid';
 import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
 import type { DashboardModel } from '../models/dashboard_model';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { usePortraitOnlyOrientationMixin } from '../../builder_base/helpers/portrait_only_orientation_mixin';
-import { useAppServices } from '../../builder_base/helpers/screen_context';
-import type { AppTheme } from '../../builder_base/models/app_theme';
+import { usePortraitOnlyOrientationMixin } from '../../builder_base/frame/helpers/portrait_only_orientation_mixin';
+import { useAppServices } from '../../builder_base/frame/app_scope';
+import type { AppTheme } from '../../builder_base/records/app_theme';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
 import { useSteadyEffect } from '../../toolkit/steady_effect';

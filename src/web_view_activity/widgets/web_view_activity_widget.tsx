@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
-import { useAppServices } from '../../builder_base/helpers/screen_context';
+import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
+import { useAppServices } from '../../builder_base/frame/app_scope';
 import { usePorts } from '../../platform/ports';
 import type { EmbeddedWebView, WebViewEvents } from '../../platform/web_view/types';
 import { Route } from '../../toolkit/navigator/route';

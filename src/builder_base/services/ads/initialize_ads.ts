@@ -1,8 +1,8 @@
 import { debugPrint } from '../../../toolkit/debug_print';
-import type { AppModel } from '../../models/app_model';
+import type { AppModel } from '../../records/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import type { AppServices } from '../app_services';
-import type { AdsInit } from './ads_init';
+import type { AdsInit } from '../../records/ad_sources';
 import { InterstitialManager } from './interstitial_manager';
 import { RewardedManager } from './rewarded_manager';
 
