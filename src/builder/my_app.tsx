@@ -1,16 +1,11 @@
-import { createContext, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from '../builder_base/records/base_activity_model';
 import { FailedScreen } from '../builder_base/frame/activities/failed_screen';
-import {
-  AppLocaleContext,
-  englishToolkitLabels,
-  type AppLocaleInfo,
-} from '../builder_base/records/app_locale';
-import { AppModelContext } from '../builder_base/helpers/app_model_context';
+import { englishToolkitLabels, type AppLocaleInfo } from '../builder_base/records/app_locale';
 import { localizedMuiTheme } from '../builder_base/frame/helpers/mui_theme';
 import { whenIdle } from '../platform/when_idle';
-import { AppServicesContext } from '../builder_base/frame/app_scope';
+import { AppScope, type AppScopeValue } from '../builder_base/frame/app_scope';
 import type { AppModel } from '../builder_base/records/app_model';
 import { AgreementScope } from '../builder_base/frame/agreement/agreement_scope';
 import type { AppServices } from '../builder_base/services/app_services';
@@ -25,7 +20,7 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/global_audio_player';
 import { Html5GameNavigationObserver } from '../builder_base/services/dormant/html5_game_navigation_observer';
-import { PortsContext, type Ports } from '../platform/ports';
+import type { Ports } from '../platform/ports';
 import { Navigator } from '../toolkit/navigator/navigator_view';
 import { NavigatorKey, NavigatorState, type RouteEntry } from '../toolkit/navigator/navigator_state';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
@@ -39,8 +34,6 @@ const RightToLeft = lazy(() => import('./right_to_left'));
 
 // Left to right the app always runs in English (United States): the toolkit's own texts.
 const englishToolkitTexts: ToolkitTexts = { components: [], labels: englishToolkitLabels };
-
-export const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -88,32 +81,25 @@ export function MyApp({ appModel, appointmentRepository, services, onNavigatorKe
     html5GameObserver: new Html5GameNavigationObserver(),
   }));
   void appointmentRepository;
+  // The holders of the dormant features stay above the frame, as the features expect them there.
   return (
-    <PortsContext.Provider value={services.ports}>
-      <AppServicesContext.Provider value={services}>
-        <AppModelContext.Provider value={appModel}>
-          <Html5GameObserverContext.Provider value={state.html5GameObserver}>
-            <HolderProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-              <HolderProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                <HolderProvider
-                  type={GamificationCubit}
-                  eager
-                  create={() => new GamificationCubit(services.ports.http, services.adReporter)}
-                >
-                  <AppFrame
-                    appModel={appModel}
-                    services={services}
-                    navigatorKey={state.navigatorKey}
-                    html5GameObserver={state.html5GameObserver}
-                    onNavigatorKey={onNavigatorKey}
-                  />
-                </HolderProvider>
-              </HolderProvider>
-            </HolderProvider>
-          </Html5GameObserverContext.Provider>
-        </AppModelContext.Provider>
-      </AppServicesContext.Provider>
-    </PortsContext.Provider>
+    <HolderProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+      <HolderProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+        <HolderProvider
+          type={GamificationCubit}
+          eager
+          create={() => new GamificationCubit(services.ports.http, services.adReporter)}
+        >
+          <AppFrame
+            appModel={appModel}
+            services={services}
+            navigatorKey={state.navigatorKey}
+            html5GameObserver={state.html5GameObserver}
+            onNavigatorKey={onNavigatorKey}
+          />
+        </HolderProvider>
+      </HolderProvider>
+    </HolderProvider>
   );
 }
 
@@ -211,6 +197,7 @@ function AppFrame({
   const shell = (toolkitTexts: ToolkitTexts) => (
     <LocalizedShell
       appModel={appModel}
+      services={services}
       locale={{
         tag: locale.tag,
         direction,
@@ -235,15 +222,17 @@ function AppFrame({
   );
 }
 
-/** The app-wide theme and locale around the agreement gate and the root navigator. */
+/** The app scope, theme and locale around the agreement gate and the root navigator. */
 function LocalizedShell({
   appModel,
+  services,
   locale,
   navigatorKey,
   navigator,
   routeErrors,
 }: {
   appModel: AppModel;
+  services: AppServices;
   locale: AppLocaleInfo;
   navigatorKey: NavigatorKey;
   navigator: NavigatorState;
@@ -253,6 +242,10 @@ function LocalizedShell({
   const value = useMemo(
     (): AppLocaleInfo => ({ tag, direction, toolkitTexts, labels }),
     [tag, direction, toolkitTexts, labels],
+  );
+  const scope = useMemo(
+    (): AppScopeValue => ({ appModel, services, ports: services.ports, locale: value }),
+    [appModel, services, value],
   );
   const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
   // The other pages' toolkit themes are made while the app is idle, not in the tap that opens a page.
@@ -264,12 +257,12 @@ function LocalizedShell({
     });
   }, [appModel, value]);
   return (
-    <AppLocaleContext.Provider value={value}>
+    <AppScope value={scope}>
       <ThemeProvider theme={muiTheme}>
         <AgreementScope navigatorKey={navigatorKey}>
           <Navigator state={navigator} routeErrors={routeErrors} />
         </AgreementScope>
       </ThemeProvider>
-    </AppLocaleContext.Provider>
+    </AppScope>
   );
 }

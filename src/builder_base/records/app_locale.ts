@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 /** The toolkit's own labels of the frame's controls, in the language the app runs in. */
 export interface ToolkitLabels {
   readonly backButtonTooltip: string;
@@ -22,16 +20,4 @@ export interface AppLocaleInfo {
   readonly toolkitTexts: readonly object[];
   /** The labels of the frame's own controls in this language. */
   readonly labels: ToolkitLabels;
-}
-
-export const AppLocaleContext = createContext<AppLocaleInfo>({
-  tag: 'en-US',
-  direction: 'ltr',
-  toolkitTexts: [],
-  labels: englishToolkitLabels,
-});
-
-/** The locale the app runs in, for screens that build their own themes. */
-export function useAppLocale(): AppLocaleInfo {
-  return useContext(AppLocaleContext);
 }

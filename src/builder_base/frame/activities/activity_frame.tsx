@@ -1,15 +1,13 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
-import { useAppLocale } from '../../records/app_locale';
-import { useAppModel } from '../../helpers/app_model_context';
 import { localizedMuiTheme } from '../helpers/mui_theme';
-import { useAppServices } from '../app_scope';
 import { cssColor } from '../../records/colors';
 import { BottomBanner, NoBottomBanner } from '../bottom_banner';
 import { SnackBarArea } from '../snack_bar_area';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { pageBackgroundStyle } from './page_backdrop';
+import { useApp, usePageTheme } from '../app_scope';
 
 // Only pages whose navigation type is "drawer" carry it; none of this app's do.
 const AppDrawerWidget = lazy(() => import('../drawer/app_drawer_widget'));
@@ -38,10 +36,8 @@ export function ActivityFrame({
   /** False keeps the banner strip empty for now (its space is taken all the same). */
   bannerShown?: boolean;
 }) {
-  const appModel = useAppModel();
-  const services = useAppServices();
-  const locale = useAppLocale();
-  const theme = model.theme ?? appModel.globalTheme;
+  const { appModel, services, locale } = useApp();
+  const theme = usePageTheme(model);
   const muiTheme = localizedMuiTheme(theme, locale);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { DashboardModel } from '../../../dashboard_activity/models/dashboard_model';
+import { TestAppScope } from '../../../test_support/app_scope';
 import { testAppModel, testDashboardModel } from '../../../test_support/test_config';
-import { AppModelContext } from '../../helpers/app_model_context';
 import { BaseActivity } from './base_activity';
 
 class ProbeActivity extends BaseActivity<DashboardModel> {
@@ -14,7 +14,7 @@ class ProbeActivity extends BaseActivity<DashboardModel> {
 function render(activity: BaseActivity, list: readonly BaseActivity[]) {
   const appModel = testAppModel({ activityList: list });
   return renderToStaticMarkup(
-    <AppModelContext.Provider value={appModel}>{activity.getActivity()}</AppModelContext.Provider>,
+    <TestAppScope appModel={appModel}>{activity.getActivity()}</TestAppScope>,
   );
 }
 

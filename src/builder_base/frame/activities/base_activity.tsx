@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Activity } from '../../records/activity';
 import type { Ports } from '../../../platform/ports';
-import { useAppModel } from '../../helpers/app_model_context';
 import type { DashboardWidget } from '../../records/dashboard_widget';
 import type { BaseActivityModel } from '../../records/base_activity_model';
+import { useApp } from '../app_scope';
 
 /** A screen kind plus the dashboard elements that stand for it. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> implements Activity<M> {
@@ -37,7 +37,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 }
 
 function ActivityScreen({ activity }: { activity: BaseActivity }) {
-  const appModel = useAppModel();
+  const { appModel } = useApp();
   const current = appModel.activityFor(activity.model.route) ?? activity;
   return activity.renderFor(current.model);
 }

@@ -2,7 +2,6 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { HolderProvider, useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
-import { useAppModel } from '../../helpers/app_model_context';
 import { frameActions, leadingKind } from '../helpers/app_bar_helpers';
 import { appBarElevation } from '../helpers/mui_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
@@ -13,6 +12,7 @@ import { AppBarSurface, toolbarHeight, topInset } from '../app_bar/app_bar_toolb
 import { CrossFade } from '../cross_fade';
 import { ActivityFrame, useOpenDrawer } from './activity_frame';
 import type { BaseActivityModel } from '../../records/base_activity_model';
+import { useApp } from '../app_scope';
 
 const SearchResultsPanel = lazy(() => import('../search/search_results_panel'));
 
@@ -38,7 +38,7 @@ export function BaseActivityWidget({
   /** False keeps the banner strip empty (its space is taken all the same); by default it follows the chrome. */
   bannerShown?: boolean;
 }) {
-  const appModel = useAppModel();
+  const { appModel } = useApp();
   return (
     <ActivityFrame
       model={model}

@@ -1,11 +1,10 @@
-import { Component, Suspense, type ContextType, type CSSProperties, type ReactNode } from 'react';
-import { useAppModel } from '../../helpers/app_model_context';
+import { Component, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
 import { materialColors } from '../helpers/mui_theme';
-import { AppServicesContext } from '../app_scope';
 import type { AppTheme } from '../../records/app_theme';
 import { cssColor } from '../../records/colors';
 import type { BaseActivityModel } from '../../records/base_activity_model';
+import { useApp, usePageTheme } from '../app_scope';
 
 /** The page's background: scaffold colour, with the configured picture over it scaled to cover. */
 export function pageBackgroundStyle(model: BaseActivityModel, theme: AppTheme): CSSProperties {
@@ -24,8 +23,7 @@ export function pageBackgroundStyle(model: BaseActivityModel, theme: AppTheme): 
 
 /** The page's frame without its content: what a page shows while its code is on the way. */
 export function PageBackdrop({ model }: { model: BaseActivityModel }) {
-  const appModel = useAppModel();
-  const theme = model.theme ?? appModel.globalTheme;
+  const theme = usePageTheme(model);
   return (
     <section
       className="activity-page page-backdrop"
@@ -41,19 +39,18 @@ export function PageBackdrop({ model }: { model: BaseActivityModel }) {
  */
 export function LazyPage({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const backdrop = <PageBackdrop model={model} />;
+  const { captureException } = useApp().services;
   return (
-    <LoadFailureBoundary fallback={backdrop}>
+    <LoadFailureBoundary fallback={backdrop} onError={captureException}>
       <Suspense fallback={backdrop}>{children}</Suspense>
     </LoadFailureBoundary>
   );
 }
 
 class LoadFailureBoundary extends Component<
-  { fallback: ReactNode; children: ReactNode },
+  { fallback: ReactNode; onError: (error: unknown) => Promise<void>; children: ReactNode },
   { failed: boolean }
 > {
-  static override contextType = AppServicesContext;
-  declare context: ContextType<typeof AppServicesContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -61,7 +58,7 @@ class LoadFailureBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown): void {
-    void this.context?.captureException(error);
+    void this.props.onError(error);
   }
 
   override render(): ReactNode {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePorts, type FakePorts } from '../../../platform/fake_ports';
 import { testDashboardModel } from '../../../test_support/test_config';
 import { captureLogs } from '../../services/log';
-import { AppServicesContext } from '../app_scope';
+import { TestAppScope } from '../../../test_support/app_scope';
 import { createAppServices, type AppServices } from '../../services/app_services';
 import { AdmobBanner } from '../../services/ads/ads_init';
 import { BannerView } from './banner_view';
@@ -37,9 +37,9 @@ const bannerPage = testDashboardModel({ showBanner: true, bannerPlacements: ['ad
 async function show(model = bannerPage) {
   await act(async () => {
     root.render(
-      <AppServicesContext.Provider value={services}>
+      <TestAppScope services={services}>
         <BannerView model={model} />
-      </AppServicesContext.Provider>,
+      </TestAppScope>,
     );
   });
   await act(async () => undefined);

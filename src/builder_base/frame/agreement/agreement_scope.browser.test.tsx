@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePorts, type FakePorts } from '../../../platform/fake_ports';
 import { NavigatorKey, NavigatorState } from '../../../toolkit/navigator/navigator_state';
 import { Navigator } from '../../../toolkit/navigator/navigator_view';
-import { AppServicesContext } from '../app_scope';
+import { TestAppScope } from '../../../test_support/app_scope';
 import { createAppServices } from '../../services/app_services';
 import {
   AgreementCubit,
@@ -81,9 +81,9 @@ function mount(createCubit: () => AgreementCubit) {
   const root = createRoot(box);
   root.render(
     <StrictMode>
-      <AppServicesContext.Provider value={services}>
+      <TestAppScope services={services}>
         <Shell createCubit={createCubit} />
-      </AppServicesContext.Provider>
+      </TestAppScope>
     </StrictMode>,
   );
   cleanup = () => {

@@ -3,7 +3,6 @@ import { HolderValueProvider } from '../../../toolkit/state/holder_provider';
 import { showPopup } from '../../../toolkit/navigator/dialog_route';
 import type { NavigatorKey } from '../../../toolkit/navigator/navigator_state';
 import { useSteadyEffect } from '../../../toolkit/steady_effect';
-import { useAppServices } from '../app_scope';
 import {
   AgreementCubit,
   AgreementDialogState,
@@ -11,6 +10,7 @@ import {
   AgreementInitialState,
   type AgreementState,
 } from '../../services/agreement/agreement_cubit';
+import { useApp } from '../app_scope';
 
 // Only a configured agreement ever shows it, so its dialog code stays out of the start-up bundle.
 const AgreementDialog = lazy(() => import('./agreement_dialog'));
@@ -65,7 +65,7 @@ export function AgreementScope({
 }) {
   const [inbox] = useState(() => new AgreementInbox(createCubit()));
   const { cubit } = inbox;
-  const services = useAppServices();
+  const { services } = useApp();
 
   // After the layout effects of the commit that draws the gate, so the navigator's key is attached when the
   // first state is handled.

@@ -2,13 +2,14 @@ import { lazy, Suspense } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
-import type { AppBarAction } from '../../records/app_bar_action';
+import type { ActionContext, AppBarAction } from '../../records/app_bar_action';
 import type { IconThemeSpec } from '../../records/app_theme';
 import { cssColor } from '../../records/colors';
 import { layoutActions } from '../helpers/app_bar_helpers';
-import { useAppLocale } from '../../records/app_locale';
-import { useScreenContext } from '../app_scope';
 import { showPopup } from '../../../toolkit/navigator/dialog_route';
+import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { useApp } from '../app_scope';
+import { useSnackBar } from '../snack_bar_area';
 
 // Only app bars with four actions or more ever open it.
 const OverflowMenu = lazy(() => import('./overflow_menu'));
@@ -45,8 +46,16 @@ export function AppBarActionRow({
   actions: readonly AppBarAction[];
   iconTheme: Required<IconThemeSpec>;
 }) {
-  const context = useScreenContext();
-  const { labels } = useAppLocale();
+  const { appModel, services, locale } = useApp();
+  const { labels } = locale;
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const context: ActionContext = {
+    appModel,
+    navigator,
+    share: (text, subject) => services.shareHelper.share(text, subject),
+    showSnackBar,
+  };
   // The menu is a route of its own, drawn outside the page: it takes the page's colours along.
   const menuBackground = useTheme().appTheme.colorScheme.background;
   const { icons, overflow } = layoutActions(actions);
@@ -70,7 +79,7 @@ export function AppBarActionRow({
           onClick={(event) => {
             const box = event.currentTarget.getBoundingClientRect();
             void showPopup<AppBarAction>(
-              context.navigator,
+              navigator,
               () => (
                 <Suspense fallback={null}>
                   <OverflowMenu

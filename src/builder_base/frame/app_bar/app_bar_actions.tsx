@@ -1,14 +1,13 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ShareIcon from '@mui/icons-material/Share';
-import type { AppBarAction } from '../../records/app_bar_action';
-import type { ScreenContext } from '../app_scope';
+import type { ActionContext, AppBarAction } from '../../records/app_bar_action';
 import { copyMessage } from '../../services/copy_to_clipboard';
 import { playStoreShare } from '../../services/share_helper';
 
 export const aboutRoute = '/about';
 
 /** Opens the about page directly on the screen's navigator: no navigation pass, no event, no interstitial. */
-function openAbout(context: ScreenContext): void {
+function openAbout(context: ActionContext): void {
   void context.navigator.pushNamed(aboutRoute);
 }
 
@@ -16,9 +15,9 @@ function openAbout(context: ScreenContext): void {
  * Shares the app's store link. Without a share sheet the link is copied, and the snack bar says whether it
  * was; a failing share sheet ends in the crash reporter's uncaught handlers.
  */
-async function sharePlayStore(context: ScreenContext): Promise<void> {
+async function sharePlayStore(context: ActionContext): Promise<void> {
   const { text, subject } = playStoreShare(context.appModel);
-  const result = await context.services.shareHelper.share(text, subject);
+  const result = await context.share(text, subject);
   if (result !== 'shared') context.showSnackBar(copyMessage(result));
 }
 

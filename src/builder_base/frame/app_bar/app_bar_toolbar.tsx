@@ -7,10 +7,10 @@ import type { IconThemeSpec } from '../../records/app_theme';
 import { cssColor } from '../../records/colors';
 import { appBarColor } from '../helpers/mui_theme';
 import { appBarLook } from '../helpers/app_bar_helpers';
-import { useAppLocale } from '../../records/app_locale';
 import { textStyleCss } from '../helpers/text_style_css';
 import { useImpliesAppBarDismissal, useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { AppBarActionRow, AppBarIconButton } from './app_bar_action_row';
+import { useApp } from '../app_scope';
 
 export const toolbarHeight = 56;
 /** The top system inset (a notch, a status bar drawn over the page), as CSS. */
@@ -102,7 +102,7 @@ function LeadingControl({
   const navigator = useNavigator();
   const canGoBack = useImpliesAppBarDismissal();
   const rtl = useTheme().direction === 'rtl';
-  const { labels } = useAppLocale();
+  const { labels } = useApp().locale;
   let control: ReactNode = null;
   if (onOpenDrawer) {
     control = (

@@ -9,7 +9,7 @@ import { useProviderContainer, useWatch } from '../../../toolkit/state/provider_
 import { textStyleCss } from '../helpers/text_style_css';
 import { availableLanguageProvider } from '../../services/app_language/app_language_providers';
 import { selectorDialogOutline, type AnchorBox } from '../../services/app_language/selector_dialog_outline';
-import { SelectorBox } from './language_currency_selection_app_bar_widget';
+import { SelectorBox } from './selector_box';
 
 /** The selector dialog: a tab around the selector joined to a panel holding the language block. */
 export function LanguageSelectorDialog({ anchor, theme }: { anchor: AnchorBox; theme: Theme }) {

@@ -3,8 +3,8 @@ import type { DashboardWidgetFactory } from '../../records/dashboard_widget_fact
 import { useRouteVisibleNow } from '../../../toolkit/navigator/navigator_view';
 import { StaggeredGrid, useStaggeredTile } from '../../../toolkit/staggered_grid/staggered_grid';
 import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
-import { useAppModel } from '../../helpers/app_model_context';
 import { DashboardWidget } from '../../records/dashboard_widget';
+import { useApp } from '../app_scope';
 
 let nextCarouselKey = 1;
 
@@ -104,7 +104,7 @@ const CarouselContent = memo(function CarouselContent({
   carousel: CarouselDashboardWidget;
   height: string;
 }) {
-  const appModel = useAppModel();
+  const { appModel } = useApp();
   // Resolved once for the life of this state.
   const [cards] = useState(() => carousel.widgetFactories.map((factory) => factory.createWidget(appModel)));
   return (

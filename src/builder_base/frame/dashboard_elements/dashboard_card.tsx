@@ -4,12 +4,12 @@ import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { IconThemeSpec, TextStyleSpec } from '../../records/app_theme';
 import { cssColor, type Argb } from '../../records/colors';
 import { textStyleCss } from '../helpers/text_style_css';
-import { useAppServices } from '../app_scope';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
 import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
 import { DashboardWidget } from '../../records/dashboard_widget';
 import { EdgeInsets } from '../../records/edge_insets';
+import { useApp } from '../app_scope';
 
 /** A rounded rectangle: one radius for all four corners, and the colour of its border. */
 export interface CardShape {
@@ -67,7 +67,7 @@ export class ActivityCard extends DashboardCard {
 }
 
 function ActivityCardView({ fields, model }: { fields: DashboardCardFields; model: BaseActivityModel }) {
-  const services = useAppServices();
+  const { services } = useApp();
   // The nearest navigator above the card, not the root one.
   const navigator = useNavigator();
   return (

@@ -4,10 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../records/base_activity_model';
-import { useAppLocale } from '../../records/app_locale';
 import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
 import { localizedMuiTheme, materialColors } from '../helpers/mui_theme';
-import { useAppServices } from '../app_scope';
 import { textStyleCss } from '../helpers/text_style_css';
 import type { AppDrawer, DrawerEntry } from '../../records/app_drawer';
 import type { AppTheme } from '../../records/app_theme';
@@ -17,6 +15,7 @@ import { aboutRoute } from '../app_bar/app_bar_actions';
 import { IconGlyphView } from '../icons/icon_glyph_view';
 import { drawerTheme, type DrawerDividerTheme } from './drawer_theme';
 import './app_drawer_widget.css';
+import { useApp } from '../app_scope';
 
 /**
  * The application drawer: header, the configured entries in a list whose scrollbar thumb is always shown,
@@ -34,7 +33,7 @@ export default function AppDrawerWidget({
   open: boolean;
   onClose: () => void;
 }) {
-  const locale = useAppLocale();
+  const { locale } = useApp();
   const { theme, divider } = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
   const muiTheme = localizedMuiTheme(theme, locale);
   const navigator = useNavigator();
@@ -66,7 +65,7 @@ export default function AppDrawerWidget({
 function DrawerContent({ drawer, divider }: { drawer: AppDrawer; divider: DrawerDividerTheme }) {
   const theme = useTheme().appTheme;
   const scheme = theme.colorScheme;
-  const { labels } = useAppLocale();
+  const { labels } = useApp().locale;
   return (
     <>
       <header
@@ -196,7 +195,7 @@ function EntryRow({ leading, title, onTap }: { leading: React.ReactNode; title: 
 
 function DrawerTile({ model }: { model: BaseActivityModel }) {
   const theme = useTheme().appTheme;
-  const services = useAppServices();
+  const { services } = useApp();
   const navigator = useNavigator();
   const icon = theme.iconTheme;
   return (

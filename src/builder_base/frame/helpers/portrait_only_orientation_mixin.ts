@@ -5,7 +5,7 @@ import {
   type PlatformMessages,
 } from '../../../platform/platform_messages/types';
 import { useSteadyEffect } from '../../../toolkit/steady_effect';
-import { useAppServices } from '../app_scope';
+import { useApp } from '../app_scope';
 
 export const portraitOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 export const allOrientations: readonly DeviceOrientation[] = [
@@ -30,7 +30,7 @@ export function setPreferredOrientations(
  * it rotate freely again once the screen goes away.
  */
 export function usePortraitOnlyOrientationMixin(): void {
-  const messages = useAppServices().ports.platformMessages;
+  const messages = useApp().ports.platformMessages;
   useSteadyEffect(() => {
     setPreferredOrientations(messages, portraitOrientations);
     return () => setPreferredOrientations(messages, allOrientations);

@@ -7,10 +7,10 @@ import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { textStyleCss } from '../helpers/text_style_css';
-import { useAppServices } from '../app_scope';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchQueryError, type SearchResult } from '../../services/search/search_query_state';
 import { searchResultLabel } from '../../services/search/search_result_label';
+import { useApp } from '../app_scope';
 
 /**
  * What a page shows instead of its content while search results or an error are to be shown. The list
@@ -95,7 +95,7 @@ function Message({ text, style }: { text: string; style: CSSProperties }) {
 
 /** One hit's row: its label; a tap opens the activity through the navigation controller. */
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height: number }) {
-  const services = useAppServices();
+  const { services } = useApp();
   const navigator = useNavigator();
   return (
     <ButtonBase
