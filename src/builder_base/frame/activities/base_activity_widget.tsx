@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { HolderProvider, useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
-import { frameActions, leadingKind } from '../helpers/app_bar_helpers';
+import { frameActions, leadingKind } from '../app_bar/app_bar_helpers';
 import { appBarElevation } from '../helpers/mui_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { showsSearchPanel } from '../../services/search/search_query_state';

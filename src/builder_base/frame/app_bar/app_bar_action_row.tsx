@@ -5,7 +5,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import type { ActionContext, AppBarAction } from '../../records/app_bar_action';
 import type { IconThemeSpec } from '../../records/app_theme';
 import { cssColor } from '../../records/colors';
-import { layoutActions } from '../helpers/app_bar_helpers';
+import { layoutActions } from './app_bar_helpers';
 import { showPopup } from '../../../toolkit/navigator/dialog_route';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { useApp } from '../app_scope';

@@ -6,7 +6,7 @@ import type { AppBarAction } from '../../records/app_bar_action';
 import type { IconThemeSpec } from '../../records/app_theme';
 import { cssColor } from '../../records/colors';
 import { appBarColor } from '../helpers/mui_theme';
-import { appBarLook } from '../helpers/app_bar_helpers';
+import { appBarLook } from './app_bar_helpers';
 import { textStyleCss } from '../helpers/text_style_css';
 import { useImpliesAppBarDismissal, useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { AppBarActionRow, AppBarIconButton } from './app_bar_action_row';

@@ -2,7 +2,7 @@ import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { useOpenDrawer } from '../activities/activity_frame';
-import { dashboardActions, leadingKind } from '../helpers/app_bar_helpers';
+import { dashboardActions, leadingKind } from './app_bar_helpers';
 import { appBarElevation } from '../helpers/mui_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { showsSearchPanel } from '../../services/search/search_query_state';
