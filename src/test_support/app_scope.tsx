@@ -16,7 +16,12 @@ export function testAppScope(parts: Partial<AppScopeValue> = {}): AppScopeValue 
     appModel: parts.appModel ?? testAppModel(),
     services,
     ports: parts.ports ?? services.ports,
-    locale: parts.locale ?? { tag: 'en-US', direction: 'ltr', toolkitTexts: [], labels: englishToolkitLabels },
+    locale: parts.locale ?? {
+      tag: 'en-US',
+      direction: 'ltr',
+      toolkitTexts: [],
+      labels: englishToolkitLabels,
+    },
   };
 }
 

@@ -25,9 +25,10 @@ export class ShareHelper {
 }
 
 /** The app's Google Play page and the subject it is shared under. */
-export function playStoreShare(
-  appModel: Pick<AppModel, 'appName' | 'packageName'>,
-): { text: string; subject: string } {
+export function playStoreShare(appModel: Pick<AppModel, 'appName' | 'packageName'>): {
+  text: string;
+  subject: string;
+} {
   const link = new URL('https://play.google.com/store/apps/details');
   link.searchParams.set('id', appModel.packageName);
   return { text: link.toString(), subject: `Check out ${appModel.appName} on Google Play!` };

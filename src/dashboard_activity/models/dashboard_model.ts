@@ -1,7 +1,4 @@
-import {
-  BaseActivityModel,
-  type BaseActivityFields,
-} from '../../builder_base/records/base_activity_model';
+import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/records/base_activity_model';
 import type { AppModel } from '../../builder_base/records/app_model';
 import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import type { DashboardWidgetFactory } from '../../builder_base/records/dashboard_widget_factory';

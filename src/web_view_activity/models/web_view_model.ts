@@ -1,7 +1,4 @@
-import {
-  BaseActivityModel,
-  type BaseActivityFields,
-} from '../../builder_base/records/base_activity_model';
+import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/records/base_activity_model';
 import type { AppBarAction } from '../../builder_base/records/app_bar_action';
 
 /** The five display switches every page of this app has, in order. */

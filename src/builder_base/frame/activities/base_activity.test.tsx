@@ -13,9 +13,7 @@ class ProbeActivity extends BaseActivity<DashboardModel> {
 
 function render(activity: BaseActivity, list: readonly BaseActivity[]) {
   const appModel = testAppModel({ activityList: list });
-  return renderToStaticMarkup(
-    <TestAppScope appModel={appModel}>{activity.getActivity()}</TestAppScope>,
-  );
+  return renderToStaticMarkup(<TestAppScope appModel={appModel}>{activity.getActivity()}</TestAppScope>);
 }
 
 describe('activity models', () => {

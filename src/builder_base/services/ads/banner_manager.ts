@@ -1,6 +1,11 @@
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
-import type { AdsEnvironment, BannerController, BannerListener, BannerToShow } from '../../records/ad_sources';
+import type {
+  AdsEnvironment,
+  BannerController,
+  BannerListener,
+  BannerToShow,
+} from '../../records/ad_sources';
 
 export const bannerPlacement = 'adMobBanner';
 
