@@ -121,6 +121,8 @@ describe('locale', () => {
       appModel: () => testAppModel(),
       ports: { deviceInfo: new FakeDeviceInfo(device) },
     });
+    // Right to left, the shell waits for its mirrored styles: they arrive within the test's act scope.
+    await app.settleUntil(() => app!.container.querySelector('[data-route]') !== null);
     const root = app.container.querySelector('.app-root')!;
     expect(root.getAttribute('dir')).toBe(dir);
     expect(root.getAttribute('lang')).toBe(lang);
