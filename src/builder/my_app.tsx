@@ -39,6 +39,8 @@ export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
   services: AppServices;
+  /** The ports the services were made from. */
+  ports: Ports;
   /** Called once the root navigator exists (tests and start-up reach it through the key as well). */
   onNavigatorKey?: (key: NavigatorKey) => void;
 }
@@ -75,7 +77,7 @@ export function prepareMyApp(appModel: AppModel, services: AppServices): void {
 }
 
 /** The root component: app-wide values, the root navigator with its routes and observers, theme, locale. */
-export function MyApp({ appModel, appointmentRepository, services, onNavigatorKey }: MyAppProps) {
+export function MyApp({ appModel, appointmentRepository, services, ports, onNavigatorKey }: MyAppProps) {
   const [state] = useState(() => ({
     navigatorKey: new NavigatorKey(),
     html5GameObserver: new Html5GameNavigationObserver(),
@@ -88,11 +90,12 @@ export function MyApp({ appModel, appointmentRepository, services, onNavigatorKe
         <HolderProvider
           type={GamificationCubit}
           eager
-          create={() => new GamificationCubit(services.ports.http, services.adReporter)}
+          create={() => new GamificationCubit(ports.http, services.adReporter)}
         >
           <AppFrame
             appModel={appModel}
             services={services}
+            ports={ports}
             navigatorKey={state.navigatorKey}
             html5GameObserver={state.html5GameObserver}
             onNavigatorKey={onNavigatorKey}
@@ -106,35 +109,37 @@ export function MyApp({ appModel, appointmentRepository, services, onNavigatorKe
 function AppFrame({
   appModel,
   services,
+  ports,
   navigatorKey,
   html5GameObserver,
   onNavigatorKey,
 }: {
   appModel: AppModel;
   services: AppServices;
+  ports: Ports;
   navigatorKey: NavigatorKey;
   html5GameObserver: Html5GameNavigationObserver;
   onNavigatorKey: ((key: NavigatorKey) => void) | undefined;
 }) {
   const audioPlayer = useHolder(GlobalAudioPlayerCubit);
   const locale = useMemo(() => {
-    const [first] = supportedLocales(services.ports.deviceInfo.preferredLocales());
+    const [first] = supportedLocales(ports.deviceInfo.preferredLocales());
     return first!;
-  }, [services]);
+  }, [ports]);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   // The AppModel never changes, so the navigator made at the first build serves the whole run.
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(audioPlayer),
-      new CrashReporterNavigatorObserver(services.ports.crashReporter),
+      new CrashReporterNavigatorObserver(ports.crashReporter),
       ...(services.createInterstitialPopObserver
         ? [services.createInterstitialPopObserver(buildRouteModels(appModel))]
         : []),
       html5GameObserver,
     ];
     const state = new NavigatorState({
-      routes: buildRouteTable(appModel, services.ports),
+      routes: buildRouteTable(appModel, ports),
       initialRoute: appModel.startRoute,
       observers,
     });
@@ -155,14 +160,14 @@ function AppFrame({
   // are two steps back, not one page popped twice.
   useEffect(() => {
     let pending: Promise<unknown> = Promise.resolve();
-    return services.ports.systemBack.onBackRequest(() => {
+    return ports.systemBack.onBackRequest(() => {
       pending = pending
         .then(async () => {
           if (!(await navigator.maybePop())) await services.navigationController.exitApp();
         })
         .catch((error: unknown) => services.captureException(error));
     });
-  }, [navigator, services]);
+  }, [navigator, services, ports]);
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -198,6 +203,7 @@ function AppFrame({
     <LocalizedShell
       appModel={appModel}
       services={services}
+      ports={ports}
       locale={{
         tag: locale.tag,
         direction,
@@ -226,6 +232,7 @@ function AppFrame({
 function LocalizedShell({
   appModel,
   services,
+  ports,
   locale,
   navigatorKey,
   navigator,
@@ -233,6 +240,7 @@ function LocalizedShell({
 }: {
   appModel: AppModel;
   services: AppServices;
+  ports: Ports;
   locale: AppLocaleInfo;
   navigatorKey: NavigatorKey;
   navigator: NavigatorState;
@@ -244,8 +252,8 @@ function LocalizedShell({
     [tag, direction, toolkitTexts, labels],
   );
   const scope = useMemo(
-    (): AppScopeValue => ({ appModel, services, ports: services.ports, locale: value }),
-    [appModel, services, value],
+    (): AppScopeValue => ({ appModel, services, ports, locale: value }),
+    [appModel, services, ports, value],
   );
   const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
   // The other pages' toolkit themes are made while the app is idle, not in the tap that opens a page.

@@ -7,15 +7,15 @@ import { testAppModel } from './test_config';
 
 /**
  * The app scope the root would hold, for a part of the app drawn on its own: what a test names is used,
- * the rest is the test configuration on fakes, in English left to right as the app runs by default. The
- * ports are the services' own unless the test gives both.
+ * the rest is the test configuration on fakes, in English left to right as the app runs by default. A
+ * test that gives services made from ports of its own gives those ports too.
  */
 export function testAppScope(parts: Partial<AppScopeValue> = {}): AppScopeValue {
-  const services = parts.services ?? createAppServices(parts.ports ?? createFakePorts());
+  const ports = parts.ports ?? createFakePorts();
   return {
     appModel: parts.appModel ?? testAppModel(),
-    services,
-    ports: parts.ports ?? services.ports,
+    services: parts.services ?? createAppServices(ports),
+    ports,
     locale: parts.locale ?? {
       tag: 'en-US',
       direction: 'ltr',

@@ -11,10 +11,10 @@ import { RateApp } from './rate_app';
 
 /**
  * The app-wide services, one instance each for the whole run, made by start-up from the ports it picked
- * and handed to the screens through a context (never through globals).
+ * and handed to the screens in the app scope (never through globals). The ports themselves are not
+ * among them: the scope holds those, so there is one way to reach them.
  */
 export interface AppServices {
-  readonly ports: Ports;
   readonly events: EventLog;
   readonly navigationController: NavigationController;
   readonly rateApp: RateApp;
@@ -41,7 +41,6 @@ export function createAppServices(ports: Ports): AppServices {
     }
   };
   const services: AppServices = {
-    ports,
     events,
     captureException,
     navigationController: new NavigationController({

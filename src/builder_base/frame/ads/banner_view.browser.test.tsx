@@ -37,7 +37,7 @@ const bannerPage = testDashboardModel({ showBanner: true, bannerPlacements: ['ad
 async function show(model = bannerPage) {
   await act(async () => {
     root.render(
-      <TestAppScope services={services}>
+      <TestAppScope services={services} ports={ports}>
         <BannerView model={model} />
       </TestAppScope>,
     );

@@ -81,7 +81,7 @@ function mount(createCubit: () => AgreementCubit) {
   const root = createRoot(box);
   root.render(
     <StrictMode>
-      <TestAppScope services={services}>
+      <TestAppScope services={services} ports={ports}>
         <Shell createCubit={createCubit} />
       </TestAppScope>
     </StrictMode>,
