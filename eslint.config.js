@@ -59,6 +59,7 @@ const upward = {
     message:
       'Records are plain data and narrow interfaces: declare the small interface the record needs in builder_base/records (as ActionContext does) instead of importing the service.',
   },
+  // For the bottom layer: all of builder_base is above it.
   records: {
     regex: '(^|/)(records|builder_base)(/|$)',
     message:
@@ -95,7 +96,7 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/toolkit/**/*.{ts,tsx}', 'src/ump_outdate/**/*.ts'],
     ignores: testFiles,
-    rules: layerRule('root', 'pages', 'frame', 'services', 'records'),
+    rules: layerRule('root', 'pages', 'records'),
   },
   {
     files: ['src/builder_base/records/**/*.{ts,tsx}'],
