@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { developerLog } from '../builder_base/helpers/log';
-import type { AppModel } from '../builder_base/models/app_model';
+import { developerLog } from '../builder_base/services/log';
+import type { AppModel } from '../builder_base/records/app_model';
 import { setUpFlurry } from '../builder_base/services/analytics/flurry_setup';
 import { ecommerceApiConfigProvider } from '../builder_base/services/app_providers';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
@@ -26,7 +26,7 @@ export interface StartUpOptions {
   /** Puts the root component on the screen; the first frame follows. */
   readonly attach: (root: ReactNode) => void;
   /** Advertising initialisation; it handles its own errors and never fails outward. */
-  readonly initializeAds: (appModel: AppModel, services: AppServices) => Promise<void>;
+  readonly initializeAds: (appModel: AppModel, services: AppServices, ports: Ports) => Promise<void>;
   /** Makes the services (tests swap in their own); the default builds them from the ports. */
   readonly createServices?: (ports: Ports) => AppServices;
   readonly onNavigatorKey?: MyAppProps['onNavigatorKey'];
@@ -60,7 +60,7 @@ export function startUp(options: StartUpOptions): StartedApp {
   // 7 to 10, run under crash reporting: advertising first; the rest in one turn once it has completed.
   const appRunner = () => {
     const afterAds = () => {
-      startFirebase(appModel, services);
+      startFirebase(ports, services);
       prepareMyApp(appModel, services);
       options.attach(
         <ProviderScope overrides={[overrideWithValue(ecommerceApiConfigProvider, null)]}>
@@ -68,6 +68,7 @@ export function startUp(options: StartUpOptions): StartedApp {
             appModel={appModel}
             appointmentRepository={appointmentRepository}
             services={services}
+            ports={ports}
             onNavigatorKey={options.onNavigatorKey}
           />
         </ProviderScope>,
@@ -77,7 +78,7 @@ export function startUp(options: StartUpOptions): StartedApp {
     };
     let ads: Promise<void>;
     try {
-      ads = options.initializeAds(appModel, services);
+      ads = options.initializeAds(appModel, services, ports);
     } catch (error) {
       ads = Promise.reject(error);
     }
@@ -96,12 +97,10 @@ export function startUp(options: StartUpOptions): StartedApp {
 }
 
 /** 8. Firebase, not awaited: on success the `Analytics` listener joins the navigation controller. */
-function startFirebase(_appModel: AppModel, services: AppServices): void {
-  services.ports.firebase
+function startFirebase(ports: Ports, services: AppServices): void {
+  ports.firebase
     .initializeApp()
-    .then((client) =>
-      services.navigationController.addListener(new Analytics(client, services.ports.preferences)),
-    )
+    .then((client) => services.navigationController.addListener(new Analytics(client, ports.preferences)))
     .catch((error: unknown) => {
       developerLog('Firebase init(analytics) failed');
       developerLog(String(error));

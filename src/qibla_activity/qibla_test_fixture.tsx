@@ -1,7 +1,7 @@
 import { act } from 'react';
 // The shell's own sizes (a full-height root); the test harness does not load them by itself.
 import '../builder/app.css';
-import type { AppTheme } from '../builder_base/models/app_theme';
+import type { AppTheme } from '../builder_base/records/app_theme';
 import { createFakePorts, type FakePorts } from '../platform/fake_ports';
 import { bootApp, type AppHarness } from '../test_support/app_harness';
 import { testAppModel, testDashboardModel } from '../test_support/test_config';

@@ -1,6 +1,6 @@
-import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
-import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { BaseActivityModel } from '../../builder_base/records/base_activity_model';
+import { ActivityCard } from '../../builder_base/frame/dashboard_elements/dashboard_card';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import { cardBorderColor, cardIconStyle, cardKey, cardSecondTextStyle, groupRecord } from './card_groups';
 import type { PageRecord } from './pages';
 

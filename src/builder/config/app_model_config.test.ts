@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
-import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
-import { DashboardSpacer } from '../../builder_base/widgets/dashboard_elements/dashboard_spacer';
-import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { ActivityCard } from '../../builder_base/frame/dashboard_elements/dashboard_card';
+import { CarouselDashboardWidget } from '../../builder_base/frame/dashboard_elements/carousel_dashboard_widget';
+import { DashboardSpacer } from '../../builder_base/frame/dashboard_elements/dashboard_spacer';
+import { SectionTitleDashboardWidget } from '../../builder_base/frame/dashboard_elements/section_title_dashboard_widget';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { WebViewModel } from '../../web_view_activity/models/web_view_model';
 import { buildAppModel } from './app_model_config';

@@ -1,10 +1,10 @@
-import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
-import { DashboardSpacer } from '../../builder_base/widgets/dashboard_elements/dashboard_spacer';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { CarouselDashboardWidget } from '../../builder_base/frame/dashboard_elements/carousel_dashboard_widget';
+import { DashboardSpacer } from '../../builder_base/frame/dashboard_elements/dashboard_spacer';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
+import { SectionTitleDashboardWidget } from '../../builder_base/frame/dashboard_elements/section_title_dashboard_widget';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
-import { DashboardWidgetFactory } from '../../dashboard_activity/models/dashboard_widget_factory';
+import { DashboardWidgetFactory } from '../../builder_base/records/dashboard_widget_factory';
 import {
   cardGroups,
   cardKey,

@@ -1,4 +1,4 @@
-import type { AppDrawer, DrawerEntry } from '../../builder_base/models/app_drawer';
+import type { AppDrawer, DrawerEntry } from '../../builder_base/records/app_drawer';
 import { cardGroups } from './card_groups';
 import { contactModel } from './contact';
 import { dashboardModel } from './dashboard';

@@ -1,4 +1,4 @@
-import type { Argb } from '../../builder_base/models/colors';
+import type { Argb } from '../../builder_base/records/colors';
 
 /** The dashboard groups, in layout order. */
 export type CardGroup = 'Bagian 1' | 'Bagian 2' | 'Bagian 3' | 'Bagian 4' | 'Bonus Buku' | 'Fiture';

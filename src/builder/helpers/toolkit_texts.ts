@@ -1,5 +1,5 @@
 import { arSD, faIR, heIL, urPK } from '@mui/material/locale';
-import type { ToolkitLabels } from '../../builder_base/helpers/app_locale';
+import type { ToolkitLabels } from '../../builder_base/records/app_locale';
 
 /** The toolkit's texts of a right-to-left language the app adopts. */
 export interface ToolkitTexts {

@@ -6,20 +6,19 @@ import Public from '@mui/icons-material/Public';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { copyMessage, copyToClipboard } from '../../builder_base/helpers/copy_to_clipboard';
-import { keepLine } from '../../builder_base/helpers/keep_line';
-import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
-import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
-import { cssColor, withOpacity } from '../../builder_base/models/colors';
-import { useSnackBar } from '../../builder_base/widgets/snack_bar_area';
-import { usePorts } from '../../platform/ports';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { copyMessage, copyToClipboard } from '../../builder_base/services/copy_to_clipboard';
+import { keepLine } from '../../builder_base/frame/helpers/keep_line';
+import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
+import { themeTextStyle } from '../../builder_base/frame/helpers/theme_text_style';
+import { cssColor, withOpacity } from '../../builder_base/records/colors';
+import { useSnackBar } from '../../builder_base/frame/snack_bar_area';
 import type { ContactModel } from '../models/contact_model';
 import { ContactNotesHeader } from './contact_notes_header';
 import { ContactTile } from './contact_tile';
 import { SocialButton } from './social_button';
 import { useScreenSize } from './use_screen_size';
+import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
 
 /** The publisher's contact page inside the common frame. */
 export function ContactActivityWidget({ model }: { model: ContactModel }) {
@@ -36,9 +35,8 @@ export function geoAddress(address: string): string {
 }
 
 function ContactContent({ model }: { model: ContactModel }) {
-  const appModel = useAppModel();
-  const ports = usePorts();
-  const theme = model.theme ?? appModel.globalTheme;
+  const { ports } = useApp();
+  const theme = usePageTheme(model);
   const scheme = theme.colorScheme;
   const stack = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(stack);

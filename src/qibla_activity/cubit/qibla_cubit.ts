@@ -3,7 +3,7 @@ import { debugPrint } from '../../toolkit/debug_print';
 import type { Compass, CompassEvent, CompassSubscription } from '../../platform/compass/types';
 import { isGranted, type Geolocation, type LocationPermission } from '../../platform/geolocation/types';
 import type { Preferences } from '../../platform/preferences/types';
-import type { Argb } from '../../builder_base/models/colors';
+import type { Argb } from '../../builder_base/records/colors';
 import type { GeolocationCubit } from './geolocation_cubit';
 import { degreesToRadians, qiblaBearingDegrees } from './qibla_bearing';
 import {

@@ -1,9 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { usePortraitOnlyOrientationMixin } from '../../builder_base/helpers/portrait_only_orientation_mixin';
-import { useAppServices } from '../../builder_base/helpers/screen_context';
-import type { AppTheme } from '../../builder_base/models/app_theme';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { usePortraitOnlyOrientationMixin } from '../../builder_base/frame/helpers/portrait_only_orientation_mixin';
+import type { AppTheme } from '../../builder_base/records/app_theme';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
 import { useSteadyEffect } from '../../toolkit/steady_effect';
@@ -27,10 +25,12 @@ import { CompassErrorDialog, compassUnavailableText } from './compass_error_dial
 import { CompassView } from './compass_view';
 import { locationFailureBox } from './location_error_dialog';
 import { compassTurnDelta } from './rotate_compass';
+import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
 
 /** The Qibla compass page, in the common frame. */
 export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
-  const { ports, captureException } = useAppServices();
+  const { ports, services } = useApp();
+  const { captureException } = services;
   const [controller] = useState(() => new CompassAnimationController(200));
   usePortraitOnlyOrientationMixin();
   useSteadyEffect(() => {
@@ -57,7 +57,7 @@ export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
 }
 
 function QiblaProvider({ children }: { children: React.ReactNode }) {
-  const { ports } = useAppServices();
+  const { ports } = useApp();
   const geolocationCubit = useHolder(GeolocationCubit);
   return (
     <HolderProvider type={QiblaCubit} create={() => new QiblaCubit(geolocationCubit, ports)}>
@@ -98,10 +98,9 @@ function useBodySize(): [React.RefObject<HTMLDivElement | null>, { width: number
 }
 
 function QiblaBody({ model, controller }: { model: QiblaModel; controller: CompassAnimationController }) {
-  const appModel = useAppModel();
-  const theme: AppTheme = model.theme ?? appModel.globalTheme;
+  const theme: AppTheme = usePageTheme(model);
   const navigator = useNavigator();
-  const { ports } = useAppServices();
+  const { ports } = useApp();
   const geolocationCubit = useHolder(GeolocationCubit);
   const qiblaCubit = useHolder(QiblaCubit);
   const status = useGeolocationStatus(geolocationCubit);

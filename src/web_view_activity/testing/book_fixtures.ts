@@ -1,6 +1,6 @@
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AboutModel } from '../../about_activity/models/about_model';
-import type { AppModel, AppModelFields } from '../../builder_base/models/app_model';
+import type { AppModel, AppModelFields } from '../../builder_base/records/app_model';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { testAppModel, testDashboardModel, testPageFields } from '../../test_support/test_config';
 import { archiveFolder } from '../helpers/fixed_names';

@@ -1,9 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
-import { useAppServices } from '../../builder_base/helpers/screen_context';
-import { usePorts } from '../../platform/ports';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
 import type { EmbeddedWebView, WebViewEvents } from '../../platform/web_view/types';
 import { Route } from '../../toolkit/navigator/route';
 import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator/navigator_view';
@@ -14,6 +11,7 @@ import { decideNavigation } from '../helpers/link_policy';
 import { openAppLink, type AppLinkContext } from '../helpers/open_app_link';
 import type { WebViewModel } from '../models/web_view_model';
 import { WebViewContent } from './web_view_content';
+import { useApp } from '../../builder_base/frame/app_scope';
 
 /** Were the book never reported drawn, the page's controls come all the same after this long. */
 const controlsLatestMs = 800;
@@ -46,9 +44,7 @@ export function pushWebViewPage(
 
 function WebViewPage({ model }: { model: WebViewModel }) {
   const cubit = useHolder(WebViewCubit);
-  const appModel = useAppModel();
-  const services = useAppServices();
-  const ports = usePorts();
+  const { appModel, services, ports } = useApp();
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useRef(false);

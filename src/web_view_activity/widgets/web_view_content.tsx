@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
-import { usePorts } from '../../platform/ports';
 import type { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
 import type { WebViewEvents } from '../../platform/web_view/types';
 import { useSteadyLayoutEffect } from '../../toolkit/steady_effect';
 import { webViewSettings } from '../helpers/web_view_settings';
+import { useApp } from '../../builder_base/frame/app_scope';
 
 /**
  * The embedded web view, opened on an asset file. The view lives as long as this component; its reports
@@ -20,7 +20,7 @@ export function WebViewContent({
   pullToRefreshController: PullToRefreshController;
   events: WebViewEvents;
 }) {
-  const { webView } = usePorts();
+  const { webView } = useApp().ports;
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(events);
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { BaseActivityModel } from '../../records/base_activity_model';
 import { Cubit } from '../../../toolkit/state/cubit';
 import {
   SearchQueryEmpty,

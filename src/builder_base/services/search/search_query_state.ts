@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { BaseActivityModel } from '../../records/base_activity_model';
 import { ValueObject } from '../../../toolkit/state/equality';
 
 /** One hit: the activity it leads to. */
