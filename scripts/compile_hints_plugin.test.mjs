@@ -53,7 +53,8 @@ describe('compile hints', () => {
       await writeFile(join(dir, name), `const x=1;\n//# sourceMappingURL=${name}.map\n`);
     await writeFile(join(dir, 'index.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
 
-    await compileHintsPlugin().writeBundle({ dir }, bundle);
+    // The hook as the bundler calls it once the files are written.
+    await /** @type {any} */ (compileHintsPlugin()).writeBundle({ dir }, bundle);
 
     const firstLines = {};
     for (const name of files) firstLines[name] = (await readFile(join(dir, name), 'utf8')).split('\n')[0];

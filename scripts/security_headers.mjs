@@ -97,6 +97,7 @@ export function appConnections(env, booksOrigin) {
 }
 
 /** The app's policy: its own scripts (and the prerendered start-up script by hash), frames only of books. */
+/** @param {{ booksOrigin: string, connect: string[], scripts?: string[], inlineScripts?: string[] }} options */
 export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], inlineScripts = [] }) {
   return policy({
     'default-src': ["'self'"],
@@ -117,6 +118,7 @@ export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], i
 }
 
 /** A book's policy: its own files only, no connections, no frames, forms to its own files, framed by the app. */
+/** @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[] }} options */
 export function booksContentSecurityPolicy({ appOrigin, inlineScripts = [], inlineHandlers = [] }) {
   const hashes = [
     ...inlineScripts,
@@ -138,7 +140,11 @@ export function booksContentSecurityPolicy({ appOrigin, inlineScripts = [], inli
   });
 }
 
-/** The app origin's `_headers` rules. */
+/**
+ * The app origin's `_headers` rules.
+ *
+ * @param {{ booksOrigin: string, connect: string[], scripts?: string[], inlineScripts?: string[] }} options
+ */
 export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts }) {
   return [
     {
@@ -157,6 +163,8 @@ export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts })
  * The books origin's `_headers` rules. The patterns do not overlap (hosts join the values of one header
  * from several matching rules, which would intersect two policies): the worker needs to fetch the files it
  * keeps, which no book page may, and the app reads the list of files across origins.
+ *
+ * @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[] }} options
  */
 export function booksHeaderRules({ appOrigin, inlineScripts, inlineHandlers }) {
   const common = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
@@ -195,7 +203,9 @@ export function formatHeaderRules(rules) {
     .concat('\n');
 }
 
+/** @param {string} text */
 export function parseHeaderRules(text) {
+  /** @type {{ pattern: string, headers: Record<string, string> }[]} */
   const rules = [];
   for (const line of text.split(/\r?\n/)) {
     if (line.trim() === '' || line.trim().startsWith('#')) continue;
@@ -205,7 +215,8 @@ export function parseHeaderRules(text) {
     }
     const colon = line.indexOf(':');
     if (colon < 0 || rules.length === 0) throw new Error(`Not a header line: ${JSON.stringify(line)}`);
-    rules.at(-1).headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+    /** @type {{ headers: Record<string, string> }} */ (rules.at(-1)).headers[line.slice(0, colon).trim()] =
+      line.slice(colon + 1).trim();
   }
   return rules;
 }
