@@ -4,6 +4,7 @@
 // static hosts read: a path pattern, then its headers indented below it); the local harness sends the
 // same files' headers, so what is tested is what is deployed.
 import { createHash } from 'node:crypto';
+import { readBuildSettings } from '../src/builder/config/read_build_settings.mjs';
 
 /** The path every book document loads first: the books' side of the app's navigation channel. */
 export const bookBridgePath = '/book_bridge.js';
@@ -71,21 +72,21 @@ function originOf(address) {
  * Firebase when it is configured, and the books' origin (for its list of files).
  */
 export function appConnections(env, booksOrigin) {
+  const settings = readBuildSettings(env);
   const sources = new Set(["'self'", booksOrigin]);
   const add = (address) => {
     const origin = address ? originOf(address) : null;
     if (origin) sources.add(origin);
   };
-  add(env.VITE_AD_REPORTER_ENDPOINT || 'http://127.0.0.1:5180');
-  const tunnel = env.VITE_SENTRY_TUNNEL ?? (env.VITE_SENTRY_DSN ? '' : '/harness/crash');
-  if (tunnel === '') add(env.VITE_SENTRY_DSN);
-  else add(tunnel);
-  add(env.VITE_ANALYTICS_SINK ?? '/harness/analytics');
+  add(settings.adReporter.endpoint);
+  if (settings.sentryTunnel !== null) add(settings.sentryTunnel);
+  else if (settings.sentryDsnGiven) add(settings.sentryDsn);
+  add(settings.analyticsSink);
   const scripts = [];
-  if (env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID) {
+  if (settings.firebase) {
     sources.add('https://firebase.googleapis.com');
     sources.add('https://firebaseinstallations.googleapis.com');
-    if (env.VITE_FIREBASE_MEASUREMENT_ID) {
+    if (settings.firebase.measurementId) {
       // Measurement loads the tag library and posts to the analytics collectors.
       scripts.push('https://www.googletagmanager.com');
       sources.add('https://www.googletagmanager.com');

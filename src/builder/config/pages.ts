@@ -7,6 +7,9 @@ export type CardGroup = 'Bagian 1' | 'Bagian 2' | 'Bagian 3' | 'Bagian 4' | 'Bon
 /** The folder every card picture lives under; a card whose image is the folder itself has no picture. */
 export const pictureFolder = `${archiveFolder}/`;
 
+/** The dashboard's route, the page the app starts on. */
+export const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
+
 export interface PageRecord {
   readonly route: string;
   readonly title: string;
