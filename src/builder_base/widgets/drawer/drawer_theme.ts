@@ -1,3 +1,4 @@
+// Dormant in this app: no page's navigation type is "drawer" (src/builder/config); a page model with that type switches it on.
 import type { AppTheme, TextTheme } from '../../models/app_theme';
 import { withOpacity, type Argb } from '../../models/colors';
 
