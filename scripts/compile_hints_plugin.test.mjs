@@ -15,7 +15,7 @@ const chunk = (fileName, fields = {}) => ({
   ...fields,
 });
 
-// The app's entry and a page of its own share a toolkit chunk; a crash-reporting SDK, loaded late by
+// The app's entry and a page of its own share a chunk of library code; a crash-reporting SDK, loaded late by
 // itself, has a chunk of shared code of its own.
 const bundle = {
   'index.js': chunk('index.js', {

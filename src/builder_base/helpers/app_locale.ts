@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-/** The toolkit's own labels of the frame's controls, in the language the app runs in. */
+/** The frame's own labels of its controls, in the language the app runs in. */
 export interface ToolkitLabels {
   readonly backButtonTooltip: string;
   readonly openAppDrawerTooltip: string;
@@ -18,7 +18,7 @@ export const englishToolkitLabels: ToolkitLabels = {
 export interface AppLocaleInfo {
   readonly tag: string;
   readonly direction: 'ltr' | 'rtl';
-  /** The toolkit's texts in this language (MUI locale objects). */
+  /** MUI's locale texts in this language. */
   readonly toolkitTexts: readonly object[];
   /** The labels of the frame's own controls in this language. */
   readonly labels: ToolkitLabels;
