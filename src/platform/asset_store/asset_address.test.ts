@@ -1,9 +1,13 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   archiveFolder as buildArchiveFolder,
   errorPage as buildErrorPage,
 } from '../../../scripts/books_origin_plugin.mjs';
 import { errorPageAsset } from '../../web_view_activity/helpers/fixed_names';
+import { writeOfflineWorker } from '../../../scripts/offline_cache_plugin.mjs';
 import { assetAddress } from '../web_view/address';
 import { archiveFolder, archivePath, assetUrl } from './asset_address';
 import { WebAssetStore } from './web';
@@ -80,5 +84,22 @@ describe('archivePath', () => {
   it('is where the build moves the books from', () => {
     expect(buildArchiveFolder).toBe(archiveFolder);
     expect(buildErrorPage).toBe(errorPageAsset);
+  });
+});
+
+describe("the build's offline worker", () => {
+  it('keeps each file under the address the app asks for it by', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'asset-address-'));
+    try {
+      const names = ['downloaded_assets/buku/Bab #2?.html', 'downloaded_assets/buku/100%.html', 'index.html'];
+      await mkdir(join(dir, 'downloaded_assets/buku'), { recursive: true });
+      for (const name of names) await writeFile(join(dir, name), 'x');
+      await writeOfflineWorker({ dir, worker: 'sw.js', cachePrefix: 'test', appPages: [] });
+      const worker = await readFile(join(dir, 'sw.js'), 'utf8');
+      const listed = JSON.parse(/const files = (\[.*\]);/.exec(worker)![1]!) as string[];
+      expect([...listed].sort()).toEqual(names.map((name) => assetUrl('./', name)).sort());
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,3 +1,7 @@
+import { encodeAssetPath } from './encode_asset_path.mjs';
+
+export { encodeAssetPath };
+
 /** The asset folder of the HTML archives: an archive's files lie under it + "/" + archive name + "/". */
 export const archiveFolder = 'downloaded_assets';
 
@@ -7,14 +11,6 @@ export const archiveFolder = 'downloaded_assets';
  */
 export function archivePath(route: string, file?: string): string {
   return file === undefined ? archiveFolder + route : `${archiveFolder}${route}/${file}`;
-}
-
-/**
- * An asset path as the last part of an address: every segment is encoded, so what a path says is the
- * file name and nothing else ("?", "#" and "%" are part of the name, no segment can climb out).
- */
-export function encodeAssetPath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
 }
 
 /** The address of the asset at `path` under `root` (which ends with "/"): the one way the app names a file. */
