@@ -4,6 +4,7 @@ export function writeOfflineWorker(options: {
   dir: string;
   worker: string;
   cachePrefix: string;
-  appPages: string[];
+  /** Whether the worker answers app page addresses with the app's document. */
+  appPages: boolean;
 }): Promise<string[]>;
 export function offlineCachePlugin(): Plugin;

@@ -94,7 +94,7 @@ describe("the build's offline worker", () => {
       const names = ['downloaded_assets/buku/Bab #2?.html', 'downloaded_assets/buku/100%.html', 'index.html'];
       await mkdir(join(dir, 'downloaded_assets/buku'), { recursive: true });
       for (const name of names) await writeFile(join(dir, name), 'x');
-      await writeOfflineWorker({ dir, worker: 'sw.js', cachePrefix: 'test', appPages: [] });
+      await writeOfflineWorker({ dir, worker: 'sw.js', cachePrefix: 'test', appPages: false });
       const worker = await readFile(join(dir, 'sw.js'), 'utf8');
       const listed = JSON.parse(/const files = (\[.*\]);/.exec(worker)![1]!) as string[];
       expect([...listed].sort()).toEqual(names.map((name) => assetUrl('./', name)).sort());
