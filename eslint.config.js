@@ -66,16 +66,16 @@ const upward = {
       "platform and toolkit sit below the app and know none of it: take the app's types as type parameters or callbacks.",
   },
 };
+// Product code of every layer, the root included, stands on src/ alone.
+const noTestSupport = {
+  regex: '(^|/)test_support(/|$)',
+  message: 'Product code does not depend on test helpers; take what it needs from src/ instead.',
+};
 const layerRule = (...bans) => ({
-  'no-restricted-imports': ['error', { patterns: bans.map((ban) => upward[ban]) }],
+  'no-restricted-imports': ['error', { patterns: [...bans.map((ban) => upward[ban]), noTestSupport] }],
 });
 // Tests and their fixtures boot the whole app on fakes, so they stand outside the layers.
-const testFiles = [
-  'src/**/*.test.{ts,tsx}',
-  'src/test_support/**',
-  'src/**/*_test_fixture.tsx',
-  'src/**/testing/**',
-];
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test_support/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
@@ -91,6 +91,15 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Promises the code starts are awaited, handled, or marked with `void` where nothing waits on purpose.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
@@ -122,6 +131,11 @@ export default tseslint.config(
     ignores: testFiles,
     rules: layerRule('root', 'pages'),
   },
+  {
+    files: ['src/builder/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: layerRule(),
+  },
   ...pageFolders.map((page) => ({
     files: [`src/${page}/**/*.{ts,tsx}`],
     ignores: testFiles,
@@ -131,6 +145,7 @@ export default tseslint.config(
         {
           patterns: [
             upward.root,
+            noTestSupport,
             {
               regex: `(^|/)(?!${page}/)[a-z_]+_activity/`,
               message: 'A page does not reach into another page: move what both need down into builder_base.',

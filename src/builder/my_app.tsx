@@ -29,10 +29,10 @@ import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import type { ToolkitTexts } from './helpers/toolkit_texts';
 
-// Mirrored styles and the toolkit's texts of the right-to-left languages: fetched only on such a device.
+// Mirrored styles and MUI's locale texts of the right-to-left languages: fetched only on such a device.
 const RightToLeft = lazy(() => import('./right_to_left'));
 
-// Left to right the app always runs in English (United States): the toolkit's own texts.
+// Left to right the app always runs in English (United States): MUI's own texts.
 const englishToolkitTexts: ToolkitTexts = { components: [], labels: englishToolkitLabels };
 
 export interface MyAppProps {
@@ -256,7 +256,7 @@ function LocalizedShell({
     [appModel, services, ports, value],
   );
   const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
-  // The other pages' toolkit themes are made while the app is idle, not in the tap that opens a page.
+  // The other pages' MUI themes are made while the app is idle, not in the tap that opens a page.
   useEffect(() => {
     whenIdle(() => {
       for (const activity of appModel.activityList) {

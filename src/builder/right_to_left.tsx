@@ -8,7 +8,7 @@ import { toolkitTextsFor, type ToolkitTexts } from './helpers/toolkit_texts';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
-/** Right-to-left styles are mirrored by the style engine; `children` gets the language's toolkit texts. */
+/** Right-to-left styles are mirrored by the style engine; `children` gets the language's MUI locale texts and labels. */
 export default function RightToLeft({
   languageCode,
   children,

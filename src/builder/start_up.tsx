@@ -37,27 +37,26 @@ export interface StartedApp {
   readonly services: AppServices;
   /** Settles when crash reporting has finished initialising (the app runner has returned). */
   readonly crashReportingReady: Promise<void>;
-  /** Settles when the app is on screen (steps 8 to 10 have run). */
+  /** Settles when the app is on screen (Firebase started, the shell attached, Flurry set up). */
   readonly attached: Promise<void>;
 }
 
-/** The program's entry: the start-up steps in their fixed order. */
+/** The program's entry: start-up in its fixed order, each part after what it needs. */
 export function startUp(options: StartUpOptions): StartedApp {
   const { ports } = options;
-  // 1. The platform binding: the web's message registry exists before any frame, nothing to wait for.
-  // 2. The dormant appointment repository; the preference store starts loading in the background.
+  // The web's message registry exists before any frame, so there is no platform binding to wait for.
+  // The preference store starts loading in the background while the rest is made.
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
   ports.preferences.load().catch(() => undefined);
-  // 3.
   const appModel = options.buildAppModel();
-  // 4. From here on the debug-print hook says nothing, for the whole run.
+  // From here on the debug-print hook says nothing, for the whole run.
   setDebugPrint(() => undefined);
   const services = (options.createServices ?? createAppServices)(ports);
 
   let markAttached!: () => void;
   const attached = new Promise<void>((resolve) => (markAttached = resolve));
 
-  // 7 to 10, run under crash reporting: advertising first; the rest in one turn once it has completed.
+  // Run under crash reporting: advertising first; the rest in one turn once it has completed.
   const appRunner = () => {
     const afterAds = () => {
       startFirebase(ports, services);
@@ -88,7 +87,7 @@ export function startUp(options: StartUpOptions): StartedApp {
     });
   };
 
-  // 5, then 6 once the runner has returned (not once what it started has finished).
+  // The crash scope is configured once the runner has returned (not once what it started has finished).
   const crashReportingReady = ports.crashReporter
     .init((crashOptions) => fillCrashReportingOptions(crashOptions, appModel), appRunner)
     .then(() => configureCrashReportingScope(ports.crashReporter, appModel));
@@ -96,7 +95,7 @@ export function startUp(options: StartUpOptions): StartedApp {
   return { appModel, services, crashReportingReady, attached };
 }
 
-/** 8. Firebase, not awaited: on success the `Analytics` listener joins the navigation controller. */
+/** Firebase, not awaited: on success the `Analytics` listener joins the navigation controller. */
 function startFirebase(ports: Ports, services: AppServices): void {
   ports.firebase
     .initializeApp()

@@ -4,7 +4,12 @@ import type { DashboardWidget } from '../../builder_base/records/dashboard_widge
 import { cardBorderColor, cardIconStyle, cardKey, cardSecondTextStyle, groupRecord } from './card_groups';
 import type { PageRecord } from './pages';
 
-/** A page's dashboard entries: its card, under the key of its group's carousel. */
+/** The key a page registers its card under: that of its group's carousel, which shows it. */
+export function cardKeyOf(page: PageRecord): string {
+  return cardKey(groupRecord(page.group));
+}
+
+/** A page's dashboard entries: its card, under `cardKeyOf(page)`. */
 export function cardEntries(
   page: PageRecord,
   model: BaseActivityModel,
@@ -24,5 +29,5 @@ export function cardEntries(
     },
     model,
   );
-  return new Map([[cardKey(group), card]]);
+  return new Map([[cardKeyOf(page), card]]);
 }

@@ -15,11 +15,10 @@ import {
   titleKey,
   type CardGroupRecord,
 } from './card_groups';
+import { cardKeyOf } from './activity_cards';
 import { lazy } from './lazy';
-import { contactPage, qiblaPage, webViewPages } from './pages';
+import { contactPage, dashboardRoute, qiblaPage, webViewPages } from './pages';
 import { dashboardTheme } from './themes';
-
-export const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
 
 /** The dashboard layout: the 14 elements, in order. */
 export const dashboardElementIds = [
@@ -39,10 +38,10 @@ export const dashboardElementIds = [
   'spacer_1728153758_9990a45d6c',
 ] as const;
 
-/** The routes whose cards a group's carousel shows, in page order. */
+/** The routes whose cards a group's carousel shows, in page order: the pages that registered one under its key. */
 function memberRoutes(group: CardGroupRecord): string[] {
   return [...webViewPages, qiblaPage, contactPage]
-    .filter((page) => page.group === group.group)
+    .filter((page) => cardKeyOf(page) === cardKey(group))
     .map((page) => page.route);
 }
 

@@ -5,7 +5,7 @@ type ShowSnackBar = (message: string) => void;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
-/** How long a message stays, as the toolkit's snack bars do by default. */
+/** How long a message stays, as Material snack bars do by default. */
 const shownMs = 4000;
 
 /**
@@ -32,7 +32,7 @@ export function SnackBarArea({ children }: { children: ReactNode }) {
             if (reason !== 'clickaway') setOpen(false);
           }}
           message={shown.message}
-          // The toolkit places snack bars by the window's width; the app's screen is its column.
+          // MUI places snack bars by the window's width; the app's screen is its column.
           style={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
           slotProps={{ content: { style: { flexGrow: 1 } } }}
         />

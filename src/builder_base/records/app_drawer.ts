@@ -1,3 +1,4 @@
+// Dormant in this app: no page's navigation type is "drawer" (src/builder/config); a page model with that type switches it on.
 import type { BaseActivityModel } from './base_activity_model';
 
 /** One entry of the navigation drawer's list. */

@@ -1,4 +1,4 @@
-/** The toolkit's own labels of the frame's controls, in the language the app runs in. */
+/** The frame's own labels of its controls, in the language the app runs in. */
 export interface ToolkitLabels {
   readonly backButtonTooltip: string;
   readonly openAppDrawerTooltip: string;
@@ -16,7 +16,7 @@ export const englishToolkitLabels: ToolkitLabels = {
 export interface AppLocaleInfo {
   readonly tag: string;
   readonly direction: 'ltr' | 'rtl';
-  /** The toolkit's texts in this language (MUI locale objects). */
+  /** MUI's locale texts in this language. */
   readonly toolkitTexts: readonly object[];
   /** The labels of the frame's own controls in this language. */
   readonly labels: ToolkitLabels;

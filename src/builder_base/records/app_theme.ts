@@ -63,7 +63,7 @@ export interface CardThemeSpec {
 
 /**
  * A Material 2 theme as the configuration describes it: a colour scheme and the few overrides the builder
- * writes. The screens turn it into the UI toolkit's theme.
+ * writes. The screens turn it into an MUI theme.
  */
 export interface AppTheme {
   readonly colorScheme: ColorScheme;

@@ -6,7 +6,7 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-/** What the route's own pop request resolves to (the toolkit's pop disposition). */
+/** What the route's own pop request resolves to (its pop disposition). */
 export type RoutePopDisposition = 'pop' | 'doNotPop' | 'bubble';
 
 /** A guard asked before the route is popped by a back request; answering false keeps the route. */

@@ -4,7 +4,7 @@ import { FakeAssetStore } from '../../platform/asset_store/fake';
 import { FakeEmbeddedWebView } from '../../platform/web_view/fake';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { testStartRoute } from '../../test_support/test_config';
-import { bookRoute, booksAppModel, otherBookRoute } from '../testing/book_fixtures';
+import { bookRoute, booksAppModel, otherBookRoute } from '../../test_support/book_fixtures';
 
 const index = 'file:///assets/downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html';
 const errorPage = 'file:///assets/assets/flutter_sys_corvane_error_page.html';

@@ -1,3 +1,4 @@
+// Dormant in this app: AgreementDaoImpl answers that no agreement is configured; a store that answers yes switches the gate on.
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import { usePopup } from '../../../toolkit/navigator/dialog_route';

@@ -1,3 +1,4 @@
+// Dormant in this app: AgreementDaoImpl answers that no agreement is configured; a store that answers yes switches the gate on.
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { HolderValueProvider } from '../../../toolkit/state/holder_provider';
 import { showPopup } from '../../../toolkit/navigator/dialog_route';

@@ -23,7 +23,7 @@ export interface AppBarToolbarProps {
   readonly onOpenDrawer?: (() => void) | undefined;
   readonly title: ReactNode;
   readonly actions: readonly AppBarAction[];
-  /** Shadow depth; absent is the toolkit's default for app bars (4). */
+  /** Shadow depth; absent is MUI's default for app bars (4). */
   readonly elevation?: number | undefined;
   /** Opacity of the toolbar's contents (leading, title, actions); the bar's colour stays. */
   readonly toolbarOpacity?: number;

@@ -1,3 +1,4 @@
+// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';

@@ -48,7 +48,7 @@ export class CarouselDashboardWidget extends DashboardWidget {
   }
 }
 
-/** Ahead of the visible area, content is built this far (the toolkit's cache extent). */
+/** Ahead of the visible area, content is built this far (a phone list's cache extent). */
 const cacheExtent = '250px';
 
 /**

@@ -1,3 +1,4 @@
+// Dormant in this app: no page's navigation type is "drawer" (src/builder/config); a page model with that type switches it on.
 import { useMemo } from 'react';
 import Drawer from '@mui/material/Drawer';
 import ButtonBase from '@mui/material/ButtonBase';

@@ -1,3 +1,4 @@
+// Dormant in this app: no page's navigation type is "drawer" (src/builder/config); a page model with that type switches it on.
 import type { AppTheme, TextTheme } from '../../records/app_theme';
 import { withOpacity, type Argb } from '../../records/colors';
 
@@ -8,7 +9,7 @@ export interface DrawerDividerTheme {
 }
 
 /**
- * The drawer's own theme, from the page's: the same colour scheme (so the toolkit's Material 2 colours),
+ * The drawer's own theme, from the page's: the same colour scheme (so MUI's Material 2 colours),
  * a copy of the page's icon theme, its text styles (no headline-large or label-medium slots), and of its
  * primary text theme only the small headline and medium title.
  */

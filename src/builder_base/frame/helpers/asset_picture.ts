@@ -1,9 +1,8 @@
-/**
- * The address of a picture shipped among the app's assets, relative to where the app is served. Every
- * segment is encoded, so a path names a file and nothing more.
- */
+import { assetUrl } from '../../platform/asset_store/asset_address';
+
+/** The address of a picture shipped among the app's assets, relative to where the app is served. */
 export function assetPictureUrl(path: string): string {
-  return import.meta.env.BASE_URL + path.split('/').map(encodeURIComponent).join('/');
+  return assetUrl(import.meta.env.BASE_URL, path);
 }
 
 /** Whether an image path names a file rather than a folder ("downloaded_assets/" names no picture). */

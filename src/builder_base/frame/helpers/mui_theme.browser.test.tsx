@@ -34,7 +34,7 @@ const themes = [
   ).values(),
 ].map((theme, index) => [index === 0 ? 'the global theme' : `page theme ${index}`, theme] as const);
 
-describe('toolkit theme', () => {
+describe('MUI theme', () => {
   it.each(themes)('shows button, menu and overline texts as they are written under %s', async (_, theme) => {
     const host = document.createElement('div');
     document.body.appendChild(host);

@@ -7,7 +7,7 @@ import { textStyleCss } from './text_style_css';
 
 declare module '@mui/material/styles' {
   interface Theme {
-    /** The configured theme this toolkit theme was made from (app bar, icon and text themes). */
+    /** The configured theme this MUI theme was made from (app bar, icon and text themes). */
     appTheme: AppTheme;
   }
   interface ThemeOptions {
@@ -15,7 +15,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The toolkit's typography slots for the configured text-theme roles (Material 2 2018 names). */
+/** MUI's typography slots for the configured text-theme roles (Material 2 2018 names). */
 const variantOf: Record<TextThemeRole, string> = {
   displayLarge: 'h1',
   displayMedium: 'h2',
@@ -32,7 +32,7 @@ const variantOf: Record<TextThemeRole, string> = {
   labelSmall: 'overline',
 };
 
-// The toolkit upper-cases button labels (and overline text) by default; the app's texts are shown as they
+// MUI upper-cases button labels (and overline text) by default; the app's texts are shown as they
 // are written, so a label written "Finish" reads Finish and one written "TRY AGAIN" stays upper case.
 const asWritten: CSSProperties = { textTransform: 'none' };
 
@@ -64,13 +64,13 @@ export function appBarColor(theme: AppTheme): Argb {
   return theme.appBarTheme?.backgroundColor ?? materialColors(theme.colorScheme).primary;
 }
 
-/** Absent (the toolkit default) for an opaque app bar, else 0: a see-through bar casts no shadow. */
+/** Absent (MUI's default) for an opaque app bar, else 0: a see-through bar casts no shadow. */
 export function appBarElevation(theme: AppTheme): number | undefined {
   return alphaOf(appBarColor(theme)) === 0xff ? undefined : 0;
 }
 
 /**
- * The UI toolkit's theme for a configured theme, by the Material 2 rules: primary from the scheme
+ * The MUI theme for a configured theme, by the Material 2 rules: primary from the scheme
  * (the surface for a dark one), canvas, scaffold and dialogs on the background, cards on the surface,
  * dividers in on-surface at 12 %; Roboto text in the configured sizes, in the case it is written; the icon
  * and card themes.
@@ -121,7 +121,7 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', ..
   return createTheme(options, ...locales);
 }
 
-// Every page of one configured theme shares one toolkit theme per locale: opening a page builds none.
+// Every page of one configured theme shares one MUI theme per locale: opening a page builds none.
 const builtThemes = new WeakMap<AppLocaleInfo, WeakMap<AppTheme, Theme>>();
 
 /** `toMuiTheme` in the app's locale, made once per configured theme object and locale value. */

@@ -1,3 +1,4 @@
+// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 import type { CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';

@@ -1,3 +1,4 @@
+// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { ValueObject } from '../../../toolkit/state/equality';
 

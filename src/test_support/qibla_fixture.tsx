@@ -3,11 +3,11 @@ import { act } from 'react';
 import '../builder/app.css';
 import type { AppTheme } from '../builder_base/records/app_theme';
 import { createFakePorts, type FakePorts } from '../platform/fake_ports';
-import { bootApp, type AppHarness } from '../test_support/app_harness';
-import { testAppModel, testDashboardModel } from '../test_support/test_config';
+import { bootApp, type AppHarness } from './app_harness';
+import { testAppModel, testDashboardModel } from './test_config';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { QiblaModel } from './models/qibla_model';
-import { QiblaActivity } from './qibla_activity';
+import { QiblaModel } from '../qibla_activity/models/qibla_model';
+import { QiblaActivity } from '../qibla_activity/qibla_activity';
 
 export const qiblaRoute = '/qibla_1000000000_bbbbbbbbbb';
 
