@@ -15,6 +15,7 @@ import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
 import { cssColor, withOpacity } from '../../builder_base/models/colors';
 import { useSnackBar } from '../../builder_base/widgets/snack_bar_area';
 import { usePorts } from '../../platform/ports';
+import { geoAddress, mailtoAddress, telAddress } from '../models/contact_addresses';
 import type { ContactModel } from '../models/contact_model';
 import { ContactNotesHeader } from './contact_notes_header';
 import { ContactTile } from './contact_tile';
@@ -28,11 +29,6 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
       <ContactContent model={model} />
     </BaseActivityWidget>
   );
-}
-
-/** The map address for a street address: the whole text encoded as a full URI. */
-export function geoAddress(address: string): string {
-  return `geo:0,0?q=${encodeURI(address)}`;
 }
 
 function ContactContent({ model }: { model: ContactModel }) {
@@ -95,7 +91,7 @@ function ContactContent({ model }: { model: ContactModel }) {
               key={`phone-${index}`}
               text={phone.label ? `${phone.label}: ${phone.number}` : phone.number}
               icon={<Phone />}
-              url={`tel:${phone.number.replace(/[^\d+]/g, '')}`}
+              url={telAddress(phone.number)}
               iconColor={iconColor}
               onOpen={open}
               onCopy={() => copy(phone.number)}
@@ -104,7 +100,7 @@ function ContactContent({ model }: { model: ContactModel }) {
           <ContactTile
             text={model.email}
             icon={<EmailIcon />}
-            url={`mailto:${model.email}`}
+            url={mailtoAddress(model.email)}
             iconColor={iconColor}
             onOpen={open}
             onCopy={copy}
