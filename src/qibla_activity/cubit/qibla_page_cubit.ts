@@ -77,7 +77,7 @@ export class QiblaPageCubit extends Cubit<QiblaPageState> {
   /** The prompt to open now, handed out once; null when there is none or the page has closed. */
   takeDialog(): QiblaDialog | null {
     const dialog = this.#dialog;
-    if (dialog === null || this.isClosed) return null;
+    if (dialog === null) return null;
     this.#dialog = null;
     this.#publish();
     return dialog;
