@@ -29,7 +29,8 @@ async function openContact(changes: Partial<ContactFields> = {}, screen?: { widt
       }),
   });
   await act(() => app!.services.navigationController.navigateTo(model, app!.navigator));
-  // The page's code arrives and its entrance ends inside act.
+  // The page's code arrives and its entrance ends inside act; the code takes longer on a busy machine.
+  await app.settleUntil(() => app!.page().querySelector('[data-social-row]') !== null);
   await app.settle(350);
   expect(app.page().getAttribute('data-route')).toBe(contactRoute);
   return { app, model };
