@@ -1,4 +1,4 @@
-import { assetUrl } from '../../platform/asset_store/asset_address';
+import { assetUrl } from '../../../platform/asset_store/asset_address';
 
 /** The address of a picture shipped among the app's assets, relative to where the app is served. */
 export function assetPictureUrl(path: string): string {
