@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
-import { booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
+import { booksDir, booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
+import { precompressPlugin } from './scripts/precompress_plugin.mjs';
 import { prerenderPlugin } from './scripts/prerender_plugin.mjs';
 import { sourceMapsAsidePlugin } from './scripts/source_maps_plugin.mjs';
 
@@ -17,6 +18,8 @@ export default defineConfig({
     // The books leave the app's folder before its offline cache is listed.
     booksOriginPlugin(),
     offlineCachePlugin(),
+    // Last: the copies are made of every file as served, the workers included.
+    precompressPlugin({ folders: (outDir) => [outDir, booksDir(outDir)] }),
   ],
   // Maps for the crash service, not for the page: no script names one, and they are kept out of the build.
   build: { target: 'es2022', sourcemap: 'hidden' },

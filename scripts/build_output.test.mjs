@@ -11,6 +11,7 @@ import { createBooksServer, createHarness } from '../dev/harness.mjs';
 import { bookBridgeTag, isBookDocument } from './book_documents.mjs';
 import { booksDir } from './books_origin_plugin.mjs';
 import { listRelativeFiles } from './offline_cache_plugin.mjs';
+import { isCompressedCopy } from './precompress_plugin.mjs';
 import { inlineScriptHashes } from './security_headers.mjs';
 import { sourceMapsDir } from './source_maps_plugin.mjs';
 
@@ -126,10 +127,55 @@ describe('the production build', () => {
   });
 });
 
+describe('the production build on the wire', () => {
+  it('has brotli and gzip copies of its text files, none of them in an offline cache', async () => {
+    const files = await listRelativeFiles(outDir);
+    for (const file of [entry, 'index.html', 'sw.js', 'book_files.json', 'manifest.webmanifest']) {
+      expect(files, file).toEqual(expect.arrayContaining([`${file}.br`, `${file}.gz`]));
+    }
+    const books = await listRelativeFiles(booksDir(outDir));
+    for (const file of [
+      'book_sw.js',
+      'book_bridge.js',
+      'downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html',
+    ]) {
+      expect(books, file).toEqual(expect.arrayContaining([`${file}.br`, `${file}.gz`]));
+    }
+    expect((await workerFiles(join(outDir, 'sw.js'))).filter(isCompressedCopy)).toEqual([]);
+    expect((await workerFiles(join(booksDir(outDir), 'book_sw.js'))).filter(isCompressedCopy)).toEqual([]);
+  });
+
+  it('is served compressed, hashed files kept a year, the document and the worker revalidated', async () => {
+    const app = createHarness({ distDir: outDir, log: () => undefined });
+    const base = `http://127.0.0.1:${(await app.listen(0)).port}`;
+    try {
+      // As a browser asks; fetch decodes what it gets, the length on the wire is the copy's.
+      const asBrowser = { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } };
+      const script = await fetch(`${base}/${entry}`, asBrowser);
+      expect(script.headers.get('content-encoding')).toBe('br');
+      expect(script.headers.get('vary')).toBe('Accept-Encoding');
+      expect(Number(script.headers.get('content-length'))).toBe(
+        (await readFile(join(outDir, `${entry}.br`))).length,
+      );
+      expect(await script.text()).toBe(scripts.get(entry));
+      expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      for (const path of ['/', '/index.html', '/sw.js', '/qibla_1691938866_5cd8d33b08']) {
+        const response = await fetch(base + path, asBrowser);
+        expect(response.headers.get('cache-control'), path).toBe('no-cache');
+        expect(response.headers.get('content-encoding'), path).toBe('br');
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 /** The files of `dir` that are a book's: the archives and the error page, as shipped in public/. */
 const bookFilesOf = async (dir) =>
   (await listRelativeFiles(dir)).filter(
-    (file) => file.startsWith('downloaded_assets/') || file === 'assets/flutter_sys_corvane_error_page.html',
+    (file) =>
+      (file.startsWith('downloaded_assets/') || file === 'assets/flutter_sys_corvane_error_page.html') &&
+      !isCompressedCopy(file),
   );
 const isPicture = (file) => /\.(png|jpe?g|gif|webp|avif)$/i.test(file);
 const workerFiles = async (file) =>
