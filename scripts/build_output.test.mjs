@@ -127,6 +127,22 @@ describe('the production build', () => {
   });
 });
 
+describe('the first screen of the production build', () => {
+  it('is drawn from the document alone: its styles written in, no style sheet to wait for', async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    expect(html).not.toMatch(/<link[^>]*rel="?stylesheet/);
+    expect(html).toContain('.app-root{');
+    // Each font it names is in the build, woff2 only, and nothing else of a font is.
+    const fonts = [...html.matchAll(/url\((\/assets\/[^)]+)\)/g)].map((m) => m[1].slice(1));
+    expect(fonts.length).toBeGreaterThan(0);
+    const files = await listRelativeFiles(outDir);
+    expect(files).toEqual(expect.arrayContaining(fonts));
+    expect(files.filter((file) => /\.(woff|ttf|eot)$|fa-solid.*\.svg$/.test(file))).toEqual([]);
+    // The sheet written in is neither shipped nor cached beside it.
+    expect(files.filter((file) => /^assets\/index-[\w-]+\.css$/.test(file))).toEqual([]);
+  });
+});
+
 describe('the production build on the wire', () => {
   it('has brotli and gzip copies of its text files, none of them in an offline cache', async () => {
     const files = await listRelativeFiles(outDir);

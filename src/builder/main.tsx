@@ -1,9 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/400-italic.css';
-import '@fontsource/lato/700.css';
+import './fonts.css';
 import './app.css';
 import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
