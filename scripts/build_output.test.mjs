@@ -164,6 +164,8 @@ describe('the production build on the wire', () => {
   it('is served compressed, hashed files kept a year, the document and the worker revalidated', async () => {
     const app = createHarness({ distDir: outDir, log: () => undefined });
     const base = `http://127.0.0.1:${(await app.listen(0)).port}`;
+    const books = createBooksServer({ booksDir: booksDir(outDir), appOrigin: 'https://app.example.test' });
+    const booksBase = `http://127.0.0.1:${(await books.listen(0)).port}`;
     try {
       // As a browser asks; fetch decodes what it gets, the length on the wire is the copy's.
       const asBrowser = { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } };
@@ -180,8 +182,15 @@ describe('the production build on the wire', () => {
         expect(response.headers.get('cache-control'), path).toBe('no-cache');
         expect(response.headers.get('content-encoding'), path).toBe('br');
       }
+      // A book page as built already loads the bridge first, so its copy is what the books' origin sends.
+      const page = `downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html`;
+      const book = await fetch(`${booksBase}/${page}`, asBrowser);
+      expect(book.headers.get('content-encoding')).toBe('br');
+      expect(book.headers.get('cache-control')).toBe('no-cache');
+      expect(await book.text()).toBe(await readFile(join(booksDir(outDir), page), 'utf8'));
     } finally {
       await app.close();
+      await books.close();
     }
   });
 });
