@@ -45,7 +45,9 @@ export function inlineCssPlugin() {
         const sheets = new Map();
         for (const asset of Object.values(bundle)) {
           if (asset.type === 'asset' && asset.fileName.endsWith('.css')) {
-            sheets.set(`${base}${asset.fileName}`, String(asset.source));
+            const css =
+              typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+            sheets.set(`${base}${asset.fileName}`, css);
           }
         }
         const result = inlineStylesheets(html, sheets);
