@@ -2,7 +2,7 @@
 // text (Indonesian, English) and Latin letters with diacritics, and nothing fetched for other scripts.
 import { describe, expect, it } from 'vitest';
 import './fonts.css';
-import '../builder_base/widgets/icons/font_awesome_solid.css';
+import '../builder_base/frame/icons/font_awesome_solid.css';
 
 /** The faces the browser loads to draw `text` in `font`: each must have arrived. */
 async function facesFor(font: string, text: string) {

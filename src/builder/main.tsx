@@ -1,6 +1,6 @@
 import './fonts.css';
 import './app.css';
-import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
+import { preloadLazyScreens } from '../builder_base/frame/activities/lazy_screen';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { simulationBuildSettings } from '../platform/ads/simulation_settings';
 import { createWebPorts } from '../platform/web_ports';
