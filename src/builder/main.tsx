@@ -37,13 +37,13 @@ const started = startUp({
   ports,
   buildAppModel,
   initializeAds,
-  // After advertising initialisation: only now does the painted start screen come alive.
-  attach: (root) =>
+  // At once: the painted start screen comes alive while advertising still starts.
+  attach: (root, services) =>
     void attachRoot(container, root, {
       preferredLocales: ports.deviceInfo.preferredLocales(),
-      bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+      bannersOn: services.ads.bannersExpected,
       onRecoverableError: (error) =>
-        void started.services.captureException(error, { exception: 'Start screen drawn afresh' }),
+        void services.captureException(error, { exception: 'Start screen drawn afresh' }),
     }),
 });
 

@@ -46,15 +46,16 @@ async function startOn(
       ports,
       buildAppModel,
       initializeAds,
-      attach: (root) => {
+      attach: (root, services) => {
         attached = attachRoot(container, root, {
           preferredLocales: locales,
-          bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+          bannersOn: services.ads.bannersExpected,
           ...(onRecoverableError ? { onRecoverableError } : {}),
         });
       },
     });
     await started.attached;
+    await started.adsInitialized;
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
   const { how, root } = attached!;
