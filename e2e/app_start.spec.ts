@@ -176,11 +176,19 @@ test("the browser's back button on the first screen, before the app is live, kee
 }) => {
   await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 1500 });
   await page.goto('/harness/health');
-  await page.goto('/');
+  // A phone slow enough that the press comes between the app's script arming the guard and the painted
+  // screen coming alive.
+  const cpu = await page.context().newCDPSession(page);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => history.state?.['tamvoril-back'] !== undefined), { intervals: [5] })
+    .toBe(true);
   // The guard is armed from the start; a press nobody listens to yet is dropped.
   await expect(page.locator('#root')).toHaveAttribute('inert');
   await page.goBack();
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(new URL(page.url()).pathname).toBe('/');
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
 });

@@ -15,6 +15,7 @@ import { attachRoot } from './attach_root';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import { startUp } from './start_up';
 import { whenIdle } from '../platform/when_idle';
+import { replayEarlyTap } from '../platform/early_tap/web';
 
 const ports = createWebPorts({
   androidSdkLevel: buildSettings.androidSdkLevel,
@@ -44,6 +45,7 @@ const started = startUp({
       bannersOn: services.ads.bannersExpected,
       onRecoverableError: (error) =>
         void services.captureException(error, { exception: 'Start screen drawn afresh' }),
+      onLive: () => void replayEarlyTap(container),
     }),
 });
 
