@@ -1,12 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  adsOutOfTheWay,
-  fingerTap,
-  holdAppScripts,
-  receivedByHarness,
-  simulateAds,
-  visiblePage,
-} from './harness_client';
+import { expect, test, type Page } from '@playwright/test';
+import { adsOutOfTheWay, fingerTap, holdAppScripts, simulateAds, visiblePage } from './harness_client';
 
 const dashboard = '/dashboard_1691899207_fa693fc1dd';
 const firstBook = '/htmlarchive_1691900197_9ba29d037c';
@@ -134,10 +127,17 @@ test.describe('prerendered start screen', () => {
       page.evaluate(
         () => (window as unknown as { __seen: { adsDoneAt: number | null; openedAt: number | null } }).__seen,
       );
-    const navigations = async (request: APIRequestContext, since: number) =>
-      (await receivedByHarness(request)).filter(
-        (r) => r.kind === 'analytics' && r.event === 'v3-navigation' && r.at >= since,
-      );
+    /** The analytics events "v3-navigation" this page sends, as they go out (the harness hears every test's). */
+    const navigationsOf = (page: Page) => {
+      const sent: unknown[] = [];
+      page.on('request', (request) => {
+        const body = request.postData();
+        if (!request.url().includes('/harness/analytics') || body === null) return;
+        const event = JSON.parse(body) as { event: string; parameters: unknown };
+        if (event.event === 'v3-navigation') sent.push(event.parameters);
+      });
+      return sent;
+    };
 
     /** The painted screen with the app's scripts held back and a slow advertising start-up. */
     async function paintedNotLive(page: Page) {
@@ -151,8 +151,8 @@ test.describe('prerendered start screen', () => {
       return { card, release };
     }
 
-    test('opens its page once, when advertising has started', async ({ page, request }) => {
-      const since = Date.now();
+    test('opens its page once, when advertising has started', async ({ page }) => {
+      const navigations = navigationsOf(page);
       const { card, release } = await paintedNotLive(page);
       await fingerTap(page, card);
       await page.waitForTimeout(200);
@@ -164,14 +164,12 @@ test.describe('prerendered start screen', () => {
       expect(openedAt!).toBeGreaterThanOrEqual(adsDoneAt!);
       // Once: one navigation recorded, one page over the dashboard, and nothing more comes.
       await page.waitForTimeout(500);
-      expect(await navigations(request, since)).toEqual([
-        expect.objectContaining({ parameters: { to: 'WebViewModel' } }),
-      ]);
+      expect(navigations).toEqual([{ to: 'WebViewModel' }]);
       await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
     });
 
-    test('is forgotten when the screen is scrolled after it', async ({ page, request }) => {
-      const since = Date.now();
+    test('is forgotten when the screen is scrolled after it', async ({ page }) => {
+      const navigations = navigationsOf(page);
       const { card, release } = await paintedNotLive(page);
       await fingerTap(page, card);
       await page.mouse.move(180, 400);
@@ -181,7 +179,7 @@ test.describe('prerendered start screen', () => {
       await expect.poll(async () => (await seen(page)).adsDoneAt, { timeout: 15_000 }).not.toBeNull();
       await page.waitForTimeout(500);
       expect(await visiblePage(page)).toBe(dashboard);
-      expect(await navigations(request, since)).toEqual([]);
+      expect(navigations).toEqual([]);
       // The live screen answers the next tap as usual.
       await card.click();
       await expect.poll(() => visiblePage(page)).toBe(firstBook);
@@ -195,9 +193,12 @@ test.describe('prerendered start screen', () => {
     const page = await context.newPage();
     const problems = problemsOf(page);
     await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 800 });
-    await page.goto('/');
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.app-root').first()).toBeAttached();
     // Before the app is attached, the left-to-right markup is there but hidden.
     expect(await page.locator('.app-root').first().isVisible()).toBe(false);
+    release();
     await expect(page.locator('.app-root[dir="rtl"]')).toBeVisible();
     await expect(page.locator('.app-root[dir="ltr"]')).toHaveCount(0);
     // Its styles come mirrored, from the right-to-left style cache.
