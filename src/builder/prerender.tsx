@@ -29,6 +29,7 @@ export async function renderStartScreen(cache: EmotionCache): Promise<RenderedSt
   // What this start-up writes (ad SDK states, pings that find no network) is not the build's to print.
   captureLogs();
   let html: string | null = null;
+  let failure: unknown = null;
   let bannersOn = false;
   const started = startUp({
     ports,
@@ -36,10 +37,16 @@ export async function renderStartScreen(cache: EmotionCache): Promise<RenderedSt
     initializeAds,
     attach: (root, services) => {
       bannersOn = services.ads.bannersExpected;
-      html = renderToString(<CacheProvider value={cache}>{root}</CacheProvider>);
+      // Start-up reports what its attach throws and goes on, as on a device; the build must fail on it.
+      try {
+        html = renderToString(<CacheProvider value={cache}>{root}</CacheProvider>);
+      } catch (error) {
+        failure = error;
+      }
     },
   });
   await started.attached;
+  if (failure !== null) throw failure;
   if (html === null) throw new Error('Start-up attached nothing to prerender');
   return { html, rootAttribute: [prerenderedAttribute, prerenderedAds(bannersOn)] };
 }
