@@ -14,7 +14,7 @@ import { buildSettings } from './config/build_settings';
 import { attachRoot } from './attach_root';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import { startUp } from './start_up';
-import { whenIdle } from '../platform/when_idle';
+import { afterNextPaint, whenIdle } from '../platform/when_idle';
 import { replayEarlyTap } from '../platform/early_tap/web';
 
 const ports = createWebPorts({
@@ -38,15 +38,19 @@ const started = startUp({
   ports,
   buildAppModel,
   initializeAds,
-  // At once: the painted start screen comes alive while advertising still starts.
+  // The painted start screen comes alive while advertising still starts, once the browser has shown the
+  // frame it has ready (the first pictures): bringing it alive is one long task.
   attach: (root, services) =>
-    void attachRoot(container, root, {
-      preferredLocales: ports.deviceInfo.preferredLocales(),
-      bannersOn: services.ads.bannersExpected,
-      onRecoverableError: (error) =>
-        void services.captureException(error, { exception: 'Start screen drawn afresh' }),
-      onLive: () => void replayEarlyTap(container),
-    }),
+    afterNextPaint(
+      () =>
+        void attachRoot(container, root, {
+          preferredLocales: ports.deviceInfo.preferredLocales(),
+          bannersOn: services.ads.bannersExpected,
+          onRecoverableError: (error) =>
+            void services.captureException(error, { exception: 'Start screen drawn afresh' }),
+          onLive: () => void replayEarlyTap(container),
+        }),
+    ),
 });
 
 // The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,
