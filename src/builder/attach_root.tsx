@@ -74,7 +74,9 @@ function LiveOnceCommitted({
 }) {
   useEffect(() => {
     container.removeAttribute('inert');
-    onLive?.();
+    // Once React's own work has unwound: a tap on a part still to be hydrated has it hydrated at once,
+    // which React cannot do from inside an effect (the tap would be dropped).
+    if (onLive) queueMicrotask(onLive);
   }, [container, onLive]);
   return children;
 }
