@@ -290,10 +290,13 @@ describe('the books of the production build', () => {
       const appPolicy = page.headers.get('content-security-policy');
       expect(appPolicy).toContain('frame-src https://books.example.test;');
       expect(appPolicy).toContain("frame-ancestors 'none'");
-      // The start-up script written into the page runs by its hash, and no other inline script does.
-      const { scripts: inline } = inlineScriptHashes([await page.text()]);
-      expect(inline.length).toBe(1);
-      expect(appPolicy).toContain(`script-src 'self' ${inline[0]};`);
+      // The start-up scripts written into the page (the right-to-left check, the early-tap keeper) run by
+      // their hashes, and no other inline script does.
+      const html = await page.text();
+      expect(html).toContain('window.__tamvorilEarlyTap');
+      const { scripts: inline } = inlineScriptHashes([html]);
+      expect(inline.length).toBe(2);
+      expect(appPolicy).toContain(`script-src 'self' ${inline.join(' ')};`);
       expect(
         (await fetch(`${appBase}/downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html`)).status,
       ).toBe(404);
