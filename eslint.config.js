@@ -160,8 +160,8 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
-    // Served as it is to book documents, on the books' own origin.
-    files: ['src/platform/web_view/book_bridge.js'],
+    // Served as they are: to book documents on the books' own origin; into the app's page ahead of its bundle.
+    files: ['src/platform/web_view/book_bridge.js', 'src/platform/early_tap/early_tap_capture.js'],
     languageOptions: { globals: globals.browser, sourceType: 'script', ecmaVersion: 2020 },
   },
   {

@@ -2,9 +2,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
-import { booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
+import { booksDir, booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
+import { inlineCssPlugin } from './scripts/inline_css_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
+import { precompressPlugin } from './scripts/precompress_plugin.mjs';
 import { prerenderPlugin } from './scripts/prerender_plugin.mjs';
 import { sourceMapsAsidePlugin } from './scripts/source_maps_plugin.mjs';
 
@@ -12,14 +14,23 @@ export default defineConfig({
   plugins: [
     react(),
     prerenderPlugin(),
+    inlineCssPlugin(),
     compileHintsPlugin(),
     sourceMapsAsidePlugin(),
     // The books leave the app's folder before its offline cache is listed.
     booksOriginPlugin(),
     offlineCachePlugin(),
+    // Last: the copies are made of every file as served, the workers included.
+    precompressPlugin({ folders: (outDir) => [outDir, booksDir(outDir)] }),
   ],
   // Maps for the crash service, not for the page: no script names one, and they are kept out of the build.
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    // A font is fetched only when a character of its range is drawn; written into a style sheet, every
+    // visit would pay for it.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   // Every dependency is found up front, so a browser test run never reloads halfway to optimise a new one.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
   test: {

@@ -36,6 +36,21 @@ async function load(context, url, { tap }) {
   page.on('response', async (response) => {
     const request = response.request();
     const type = request.resourceType();
+    // Styles written into the document are first-screen CSS as much as a sheet is.
+    if (type === 'document' && request.frame() === page.mainFrame()) {
+      const styles = [
+        ...(await response.text().catch(() => '')).matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi),
+      ];
+      const text = styles.map((match) => match[1]).join('');
+      if (text)
+        loads.push({
+          at: started.get(request) ?? Date.now(),
+          kind: 'css',
+          size: gzipSync(text).length,
+          file: '(in the document)',
+        });
+      return;
+    }
     if (type !== 'script' && type !== 'stylesheet') return;
     const at = started.get(request) ?? Date.now();
     try {
@@ -131,10 +146,10 @@ export async function dashboardRun(context) {
   const paintCss = kb((b) => b.paint.css);
   return [
     `Dashboard cold start, ${context.repeats} loads each, 360 x 740, CPU ${context.cpuSlowdown}x slower:`,
-    `  first card picture painted   app ${appPaint.text}   floor ${floorPaint.text}   ratio ${(appPaint.median / floorPaint.median).toFixed(2)}x`,
-    `  first card tap handled       app ${tapped.length ? tap.text : 'never'}   ratio to floor paint ${tapped.length ? (tap.median / floorPaint.median).toFixed(2) : '-'}x`,
-    `  first screen JavaScript      ${js.text} gzip until the first tap is handled (target at most 150 KB)`,
-    `  first screen CSS             ${css.text} gzip until the first tap is handled`,
+    `  first card picture painted   app ${appPaint.text}   floor ${floorPaint.text}   ratio ${(appPaint.median / floorPaint.median).toFixed(2)}x (target at most 1.2x)`,
+    `  first card tap handled       app ${tapped.length ? tap.text : 'never'}   ratio to floor paint ${tapped.length ? (tap.median / floorPaint.median).toFixed(2) : '-'}x (target at most 1.5x)`,
+    `  first screen JavaScript      ${js.text} gzip until the first tap is handled (target at most 110 KB)`,
+    `  first screen CSS             ${css.text} gzip until the first tap is handled, the document's own styles included (target at most 15 KB)`,
     `  loaded before the first paint  JavaScript ${paintJs.text}, CSS ${paintCss.text} gzip`,
   ];
 }

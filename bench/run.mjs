@@ -11,9 +11,10 @@ import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { dashboardRun } from './dashboard.mjs';
 import { readingRun } from './reading.mjs';
 import { compassRun } from './compass.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 
 // One line per benchmark module.
-const runs = [dashboardRun, readingRun, compassRun];
+const runs = [dashboardRun, readingRun, compassRun, lighthouseRun];
 // BENCH_ONLY=dashboard (a name's start) runs just the matching benchmarks.
 const only = process.env.BENCH_ONLY;
 const selected = only ? runs.filter((run) => run.name.startsWith(only)) : runs;
@@ -28,6 +29,8 @@ const appOrigin = `http://127.0.0.1:${port}`;
 const booksOrigin = `http://127.0.0.1:${port + 1}`;
 process.env.VITE_APP_ORIGIN = appOrigin;
 process.env.VITE_BOOKS_ORIGIN = booksOrigin;
+// As `npm start` builds it: the app reports its ads to this harness, not to a port nobody listens on.
+process.env.VITE_AD_REPORTER_ENDPOINT ??= appOrigin;
 await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
 const harness = createHarness({ distDir, booksOrigin, routes: harnessRoutes(root), log: () => undefined });
 await harness.listen(port);

@@ -18,6 +18,13 @@ import {
   headersFor,
   parseHeaderRules,
 } from '../scripts/security_headers.mjs';
+import {
+  encodings,
+  isCompressedCopy,
+  isCompressible,
+  isCurrentCopy,
+} from '../scripts/precompress_plugin.mjs';
+import { chooseEncoding, varyWith } from './content_encoding.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -137,11 +144,50 @@ async function headerRules(root, fallback) {
 const notFound = (response, headers = {}) =>
   response.writeHead(404, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
 
+const lowerCaseKeys = (headers) =>
+  Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+
+/** Whether an `If-None-Match` names `etag` (or is `*`): the client's copy is current. */
+function matchesEtag(ifNoneMatch, etag) {
+  if (typeof ifNoneMatch !== 'string') return false;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+/**
+ * The bytes to send for `file` and their coding: a compressed copy made at build time when the client
+ * takes one and the copy is of the file as sent (not edited since, not rewritten on the way out), else
+ * the bytes as they are. `varies` says whether another client could get other bytes for the same address.
+ */
+async function representation(file, bytes, transformed, acceptEncoding) {
+  if (!isCompressible(file)) return { bytes, coding: null, varies: false };
+  const current = [];
+  if (!transformed) {
+    for (const { name, suffix } of encodings) {
+      if (await isCurrentCopy(file, file + suffix)) current.push({ name, suffix });
+    }
+  }
+  const coding = chooseEncoding(
+    acceptEncoding,
+    current.map(({ name }) => name),
+  );
+  const chosen = current.find(({ name }) => name === coding);
+  return {
+    bytes: chosen ? await readFile(file + chosen.suffix) : bytes,
+    coding: chosen ? coding : null,
+    varies: current.length > 0,
+  };
+}
+
 /**
  * Serves a file of `root`. `allows(path)` says which paths exist at all; `appDocument` whether a missing
  * path is answered with the app's document; `transform` rewrites a file's bytes before they are sent.
+ * Headers come from the folder's rules; a file they give no caching is revalidated, unless its name
+ * carries a hash of its contents.
  */
-async function serveStatic(root, url, response, { rules, allows, appDocument, transform }) {
+async function serveStatic(root, request, url, response, { rules, allows, appDocument, transform }) {
   let path;
   try {
     path = decodeURIComponent(url.pathname);
@@ -150,8 +196,9 @@ async function serveStatic(root, url, response, { rules, allows, appDocument, tr
     return;
   }
   const headers = headersFor(rules, url.pathname);
-  // The host's own header file is configuration, never a file of the site.
-  if (path === '/_headers' || !allows(path)) {
+  // The host's own header file is configuration, never a file of the site, and a compressed copy is
+  // only ever sent as its file's encoding.
+  if (path === '/_headers' || isCompressedCopy(path) || !allows(path)) {
     notFound(response, headers);
     return;
   }
@@ -167,14 +214,30 @@ async function serveStatic(root, url, response, { rules, allows, appDocument, tr
     if (appPath && !(await isFile(file))) file = join(root, 'index.html');
     const info = await stat(file);
     if (!info.isFile()) throw new Error('not a file');
-    const body = transform(file, await readFile(file));
+    const source = await readFile(file);
+    const body = transform(file, source);
+    const sent = await representation(file, body, !body.equals(source), request.headers['accept-encoding']);
     const hashed = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.\w+$/.test(path);
+    const ruleHeaders = lowerCaseKeys(appPath ? headersFor(rules, '/index.html') : headers);
+    const etag = `"${body.length.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${sent.coding ? `-${sent.coding}` : ''}"`;
+    const common = {
+      ...ruleHeaders,
+      'cache-control':
+        ruleHeaders['cache-control'] ?? (hashed ? 'public, max-age=31536000, immutable' : 'no-cache'),
+      etag,
+      ...(sent.varies ? { vary: varyWith(ruleHeaders.vary, 'Accept-Encoding') } : {}),
+    };
+    if (matchesEtag(request.headers['if-none-match'], etag)) {
+      response.writeHead(304, common).end();
+      return;
+    }
     response.writeHead(200, {
-      ...(appPath ? headersFor(rules, '/index.html') : headers),
+      ...common,
       'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(sent.coding ? { 'content-encoding': sent.coding } : {}),
+      'content-length': sent.bytes.length,
     });
-    response.end(body);
+    response.end(request.method === 'HEAD' ? undefined : sent.bytes);
   } catch {
     notFound(response, headers);
   }
@@ -210,7 +273,7 @@ export function createBooksServer({ booksDir, appOrigin }) {
       return;
     }
     try {
-      await serveStatic(root, url, response, {
+      await serveStatic(root, request, url, response, {
         rules: await headerRules(root, fallback),
         allows: isBookPath,
         appDocument: () => false,
@@ -303,7 +366,10 @@ export function createHarness({
         response.writeHead(405).end();
         return;
       }
-      await serveStatic(root, url, response, { ...staticOptions, rules: await headerRules(root, fallback) });
+      await serveStatic(root, request, url, response, {
+        ...staticOptions,
+        rules: await headerRules(root, fallback),
+      });
     } catch (error) {
       log(
         `harness    error on ${request.method} ${url.pathname}: ${error instanceof Error ? error.message : error}`,

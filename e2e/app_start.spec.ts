@@ -174,10 +174,23 @@ test.describe('back in a browser tab', () => {
 test("the browser's back button on the first screen, before the app is live, keeps the painted screen", async ({
   page,
 }) => {
-  await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 1500 });
+  await simulateAds(page, adsOutOfTheWay);
+  // A busy phone: the app's first frame starts 1.5 s after its script has run (and armed the guard). The
+  // rendering library schedules its work with `setImmediate` where the page has one.
+  await page.addInitScript(() => {
+    let first = true;
+    Object.assign(window, {
+      setImmediate: (run: () => void) => {
+        const delay = first ? 1500 : 0;
+        first = false;
+        return setTimeout(run, delay);
+      },
+    });
+  });
   await page.goto('/harness/health');
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => history.state?.['tamvoril-back'] !== undefined)).toBe(true);
   // The guard is armed from the start; a press nobody listens to yet is dropped.
   await expect(page.locator('#root')).toHaveAttribute('inert');
   await page.goBack();

@@ -39,3 +39,25 @@ export async function frameAddress(frame: Locator): Promise<string> {
   if (!content) throw new Error('The frame has no document');
   return content.url();
 }
+
+/**
+ * Holds the app's own scripts back until the returned function is called, so the start screen stays as
+ * the HTML painted it, not yet live, for as long as a journey needs. Open the page with
+ * `waitUntil: 'commit'`: the document is not loaded while its scripts are held.
+ */
+export async function holdAppScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/?]+\.js(\?.*)?$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Taps the middle of `target` with a finger: on inert markup the tap lands on what lies beneath it. */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap: the target is not laid out');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

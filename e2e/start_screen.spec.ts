@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, simulateAds, visiblePage } from './harness_client';
+import { adsOutOfTheWay, fingerTap, holdAppScripts, simulateAds, visiblePage } from './harness_client';
 
 const dashboard = '/dashboard_1691899207_fa693fc1dd';
 const firstBook = '/htmlarchive_1691900197_9ba29d037c';
@@ -104,21 +104,86 @@ test.describe('prerendered start screen', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a tap while advertising still initialises opens nothing; the first screen then comes alive', async ({
-    page,
-  }) => {
-    await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 1500 });
-    await page.goto('/');
-    const card = page.locator('.dashboard-card').first();
-    await expect(card).toBeVisible();
-    await expect(page.locator('#root')).toHaveAttribute('inert');
-    // A tap that bypasses hit testing, as a finger on a frame without handlers would.
-    await card.dispatchEvent('click');
-    await page.waitForTimeout(300);
-    expect(await visiblePage(page)).toBe(dashboard);
-    await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 10_000 });
-    await card.click();
-    await expect.poll(() => visiblePage(page)).toBe(firstBook);
+  test.describe('a tap on the painted screen before the app is live', () => {
+    /** When advertising initialisation ended (the banner strip stops keeping a place) and the first book opened. */
+    const probe = () => {
+      const seen = { adsDoneAt: null as number | null, openedAt: null as number | null };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const now = performance.now();
+        if (
+          seen.adsDoneAt === null &&
+          document.querySelector('[data-banner-state]:not([data-banner-state="pending"])')
+        )
+          seen.adsDoneAt = now;
+        if (
+          seen.openedAt === null &&
+          document.querySelector('[data-route="/htmlarchive_1691900197_9ba29d037c"]')
+        )
+          seen.openedAt = now;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    };
+    const seen = (page: Page) =>
+      page.evaluate(
+        () => (window as unknown as { __seen: { adsDoneAt: number | null; openedAt: number | null } }).__seen,
+      );
+    /** The analytics events "v3-navigation" this page sends, as they go out (the harness hears every test's). */
+    const navigationsOf = (page: Page) => {
+      const sent: unknown[] = [];
+      page.on('request', (request) => {
+        const body = request.postData();
+        if (!request.url().includes('/harness/analytics') || body === null) return;
+        const event = JSON.parse(body) as { event: string; parameters: unknown };
+        if (event.event === 'v3-navigation') sent.push(event.parameters);
+      });
+      return sent;
+    };
+
+    /** The painted screen with the app's scripts held back and a slow advertising start-up. */
+    async function paintedNotLive(page: Page) {
+      await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 1500 });
+      await page.addInitScript(probe);
+      const release = await holdAppScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const card = page.locator('.dashboard-card').first();
+      await expect(card).toBeVisible();
+      await expect(page.locator('#root')).toHaveAttribute('inert');
+      return { card, release };
+    }
+
+    test('opens its page once, when advertising has started', async ({ page }) => {
+      const navigations = navigationsOf(page);
+      const { card, release } = await paintedNotLive(page);
+      await fingerTap(page, card);
+      await page.waitForTimeout(200);
+      expect(await visiblePage(page)).toBe(dashboard);
+      release();
+      await expect.poll(() => visiblePage(page), { timeout: 15_000 }).toBe(firstBook);
+      const { adsDoneAt, openedAt } = await seen(page);
+      expect(adsDoneAt).not.toBeNull();
+      expect(openedAt!).toBeGreaterThanOrEqual(adsDoneAt!);
+      // Once: one navigation recorded, one page over the dashboard, and nothing more comes.
+      await page.waitForTimeout(500);
+      expect(navigations).toEqual([{ to: 'WebViewModel' }]);
+      await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
+    });
+
+    test('is forgotten when the screen is scrolled after it', async ({ page }) => {
+      const navigations = navigationsOf(page);
+      const { card, release } = await paintedNotLive(page);
+      await fingerTap(page, card);
+      await page.mouse.move(180, 400);
+      await page.mouse.wheel(0, 300);
+      release();
+      await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+      await expect.poll(async () => (await seen(page)).adsDoneAt, { timeout: 15_000 }).not.toBeNull();
+      await page.waitForTimeout(500);
+      expect(await visiblePage(page)).toBe(dashboard);
+      expect(navigations).toEqual([]);
+      // The live screen answers the next tap as usual.
+      await card.click();
+      await expect.poll(() => visiblePage(page)).toBe(firstBook);
+    });
   });
 
   test('a right-to-left device never paints the prerendered screen and gets a fresh one', async ({
@@ -128,9 +193,12 @@ test.describe('prerendered start screen', () => {
     const page = await context.newPage();
     const problems = problemsOf(page);
     await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 800 });
-    await page.goto('/');
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.app-root').first()).toBeAttached();
     // Before the app is attached, the left-to-right markup is there but hidden.
     expect(await page.locator('.app-root').first().isVisible()).toBe(false);
+    release();
     await expect(page.locator('.app-root[dir="rtl"]')).toBeVisible();
     await expect(page.locator('.app-root[dir="ltr"]')).toHaveCount(0);
     // Its styles come mirrored, from the right-to-left style cache.

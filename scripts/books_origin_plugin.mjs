@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { appOriginOf, readBuildSettings } from '../src/builder/config/read_build_settings.mjs';
 import { isBookDocument, withBookBridge } from './book_documents.mjs';
-import { listRelativeFiles, writeOfflineWorker } from './offline_cache_plugin.mjs';
+import { appWorkerFile, listRelativeFiles, writeOfflineWorker } from './offline_cache_plugin.mjs';
 import {
   appConnections,
   appHeaderRules,
@@ -102,14 +102,24 @@ export async function splitBooks({ outDir, books, bridgeFile, appOrigin, booksOr
       booksHeaderRules({ appOrigin, inlineScripts: bookHashes.scripts, inlineHandlers: bookHashes.handlers }),
     ),
   );
-  const appDocuments = (await listRelativeFiles(outDir)).filter(isBookDocument);
+  const appFiles = await listRelativeFiles(outDir);
+  const appDocuments = appFiles.filter(isBookDocument);
   const appHashes = inlineScriptHashes(
     await Promise.all(appDocuments.map((path) => readFile(join(outDir, path), 'utf8'))),
   );
   const { connect, scripts } = appConnections(env, booksOrigin);
   await writeFile(
     join(outDir, '_headers'),
-    formatHeaderRules(appHeaderRules({ booksOrigin, connect, scripts, inlineScripts: appHashes.scripts })),
+    formatHeaderRules(
+      appHeaderRules({
+        booksOrigin,
+        connect,
+        scripts,
+        inlineScripts: appHashes.scripts,
+        // The offline worker is written after this, as the build's last file.
+        files: [...new Set([...appFiles, appWorkerFile])].filter((file) => file !== '_headers'),
+      }),
+    ),
   );
 
   await writeOfflineWorker({

@@ -11,6 +11,7 @@ import { createBooksServer, createHarness } from '../dev/harness.mjs';
 import { bookBridgeTag, isBookDocument } from './book_documents.mjs';
 import { booksDir } from './books_origin_plugin.mjs';
 import { listRelativeFiles } from './offline_cache_plugin.mjs';
+import { isCompressedCopy } from './precompress_plugin.mjs';
 import { inlineScriptHashes } from './security_headers.mjs';
 import { sourceMapsDir } from './source_maps_plugin.mjs';
 
@@ -126,10 +127,80 @@ describe('the production build', () => {
   });
 });
 
+describe('the first screen of the production build', () => {
+  it('is drawn from the document alone: its styles written in, no style sheet to wait for', async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    expect(html).not.toMatch(/<link[^>]*rel="?stylesheet/);
+    expect(html).toContain('.app-root{');
+    // Each font it names is in the build, woff2 only, and nothing else of a font is.
+    const fonts = [...html.matchAll(/url\((\/assets\/[^)]+)\)/g)].map((m) => m[1].slice(1));
+    expect(fonts.length).toBeGreaterThan(0);
+    const files = await listRelativeFiles(outDir);
+    expect(files).toEqual(expect.arrayContaining(fonts));
+    expect(files.filter((file) => /\.(woff|ttf|eot)$|fa-solid.*\.svg$/.test(file))).toEqual([]);
+    // The sheet written in is neither shipped nor cached beside it.
+    expect(files.filter((file) => /^assets\/index-[\w-]+\.css$/.test(file))).toEqual([]);
+  });
+});
+
+describe('the production build on the wire', () => {
+  it('has brotli and gzip copies of its text files, none of them in an offline cache', async () => {
+    const files = await listRelativeFiles(outDir);
+    for (const file of [entry, 'index.html', 'sw.js', 'book_files.json', 'manifest.webmanifest']) {
+      expect(files, file).toEqual(expect.arrayContaining([`${file}.br`, `${file}.gz`]));
+    }
+    const books = await listRelativeFiles(booksDir(outDir));
+    for (const file of [
+      'book_sw.js',
+      'book_bridge.js',
+      'downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html',
+    ]) {
+      expect(books, file).toEqual(expect.arrayContaining([`${file}.br`, `${file}.gz`]));
+    }
+    expect((await workerFiles(join(outDir, 'sw.js'))).filter(isCompressedCopy)).toEqual([]);
+    expect((await workerFiles(join(booksDir(outDir), 'book_sw.js'))).filter(isCompressedCopy)).toEqual([]);
+  });
+
+  it('is served compressed, hashed files kept a year, the document and the worker revalidated', async () => {
+    const app = createHarness({ distDir: outDir, log: () => undefined });
+    const base = `http://127.0.0.1:${(await app.listen(0)).port}`;
+    const books = createBooksServer({ booksDir: booksDir(outDir), appOrigin: 'https://app.example.test' });
+    const booksBase = `http://127.0.0.1:${(await books.listen(0)).port}`;
+    try {
+      // As a browser asks; fetch decodes what it gets, the length on the wire is the copy's.
+      const asBrowser = { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } };
+      const script = await fetch(`${base}/${entry}`, asBrowser);
+      expect(script.headers.get('content-encoding')).toBe('br');
+      expect(script.headers.get('vary')).toBe('Accept-Encoding');
+      expect(Number(script.headers.get('content-length'))).toBe(
+        (await readFile(join(outDir, `${entry}.br`))).length,
+      );
+      expect(await script.text()).toBe(scripts.get(entry));
+      expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      for (const path of ['/', '/index.html', '/sw.js', '/qibla_1691938866_5cd8d33b08']) {
+        const response = await fetch(base + path, asBrowser);
+        expect(response.headers.get('cache-control'), path).toBe('no-cache');
+        expect(response.headers.get('content-encoding'), path).toBe('br');
+      }
+      // A book page as built already loads the bridge first, so its copy is what the books' origin sends.
+      const page = `downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html`;
+      const book = await fetch(`${booksBase}/${page}`, asBrowser);
+      expect(book.headers.get('content-encoding')).toBe('br');
+      expect(book.headers.get('cache-control')).toBe('no-cache');
+      expect(await book.text()).toBe(await readFile(join(booksDir(outDir), page), 'utf8'));
+    } finally {
+      await app.close();
+      await books.close();
+    }
+  });
+});
+
 /** The files of `dir` that are a book's: the archives and the error page, as shipped in public/. */
 const bookFilesOf = async (dir) =>
   (await listRelativeFiles(dir)).filter(
-    (file) => file.startsWith('downloaded_assets/') || file === 'assets/flutter_sys_corvane_error_page.html',
+    (file) =>
+      (file.startsWith('downloaded_assets/') || file === 'assets/flutter_sys_corvane_error_page.html') &&
+      !isCompressedCopy(file),
   );
 const isPicture = (file) => /\.(png|jpe?g|gif|webp|avif)$/i.test(file);
 const workerFiles = async (file) =>
@@ -219,10 +290,13 @@ describe('the books of the production build', () => {
       const appPolicy = page.headers.get('content-security-policy');
       expect(appPolicy).toContain('frame-src https://books.example.test;');
       expect(appPolicy).toContain("frame-ancestors 'none'");
-      // The start-up script written into the page runs by its hash, and no other inline script does.
-      const { scripts: inline } = inlineScriptHashes([await page.text()]);
-      expect(inline.length).toBe(1);
-      expect(appPolicy).toContain(`script-src 'self' ${inline[0]};`);
+      // The start-up scripts written into the page (the right-to-left check, the early-tap keeper) run by
+      // their hashes, and no other inline script does.
+      const html = await page.text();
+      expect(html).toContain('window.__tamvorilEarlyTap');
+      const { scripts: inline } = inlineScriptHashes([html]);
+      expect(inline.length).toBe(2);
+      expect(appPolicy).toContain(`script-src 'self' ${inline.join(' ')};`);
       expect(
         (await fetch(`${appBase}/downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html`)).status,
       ).toBe(404);

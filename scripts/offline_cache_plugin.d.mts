@@ -8,3 +8,4 @@ export function writeOfflineWorker(options: {
   appPages: boolean;
 }): Promise<string[]>;
 export function offlineCachePlugin(): Plugin;
+export const appWorkerFile: string;

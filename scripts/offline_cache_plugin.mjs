@@ -7,6 +7,10 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { encodeAssetPath } from '../src/platform/asset_store/encode_asset_path.mjs';
+import { isCompressedCopy } from './precompress_plugin.mjs';
+
+/** The app's offline worker, at the top of its folder so its scope is the whole app. */
+export const appWorkerFile = 'sw.js';
 
 export async function listFiles(dir) {
   const entries = await readdir(dir, { withFileTypes: true });
@@ -25,11 +29,12 @@ export async function listRelativeFiles(dir) {
 
 /**
  * Writes `worker` (a name inside `dir`) from `template`, to cache every file of `dir` but the worker
- * itself, the host's `_headers` and source maps.
+ * itself, the host's `_headers`, source maps and compressed copies (the server hands the worker whichever
+ * encoding suits it; the copies are not files of the site).
  */
 export async function writeOfflineWorker({ dir, worker, cachePrefix, appPages }) {
   const files = (await listRelativeFiles(dir)).filter(
-    (file) => file !== worker && file !== '_headers' && !file.endsWith('.map'),
+    (file) => file !== worker && file !== '_headers' && !file.endsWith('.map') && !isCompressedCopy(file),
   );
   const hash = createHash('sha256');
   for (const file of files) hash.update(file).update(await readFile(join(dir, file)));
@@ -54,7 +59,7 @@ export function offlineCachePlugin() {
     async closeBundle() {
       await writeOfflineWorker({
         dir: outDir,
-        worker: 'sw.js',
+        worker: appWorkerFile,
         cachePrefix: 'tamvoril',
         appPages: true,
       });

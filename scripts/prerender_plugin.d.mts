@@ -4,5 +4,6 @@ export function injectStartScreen(
   html: string,
   screen: { html: string; styleTags: string; rootAttribute: readonly [string, string] },
   rightToLeftLanguages: readonly string[],
+  earlyTapCapture?: string,
 ): string;
 export function prerenderPlugin(options?: { entry?: string }): Plugin;

@@ -18,9 +18,9 @@ const server = await createServer({
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 try {
-  const { prerenderStartScreen, rightToLeftLanguages } = await server.ssrLoadModule(entry);
+  const { prerenderStartScreen, rightToLeftLanguages, earlyTapCapture } = await server.ssrLoadModule(entry);
   const screen = await prerenderStartScreen();
-  parentPort.postMessage({ screen, rightToLeftLanguages: [...rightToLeftLanguages] });
+  parentPort.postMessage({ screen, rightToLeftLanguages: [...rightToLeftLanguages], earlyTapCapture });
 } catch (error) {
   parentPort.postMessage({ error: error instanceof Error ? (error.stack ?? error.message) : String(error) });
 }

@@ -141,12 +141,56 @@ export function booksContentSecurityPolicy({ appOrigin, inlineScripts = [], inli
   });
 }
 
+/** A file whose name carries a hash of its contents never changes: a new build gives it a new name. */
+export const immutable = 'public, max-age=31536000, immutable';
+/** Anything else may change under the same name: a cache keeps it but asks the server first. */
+export const revalidate = 'no-cache';
+
+/** A file the bundler named after its contents (`assets/<name>-<hash>.<ext>`). */
+export const isHashedAsset = (path) => /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.\w+$/.test(path);
+
 /**
- * The app origin's `_headers` rules.
- *
- * @param {{ booksOrigin: string, connect: string[], scripts?: string[], inlineScripts?: string[] }} options
+ * Caching for the app's files (paths relative to its folder): hashed files kept a year, unchanged;
+ * the document, the offline worker and every other file revalidated, so a new build is seen on the next
+ * load. One rule per folder whose files are all alike, else one per file: no path matches two rules that
+ * name the header, since hosts join such values into one.
  */
-export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts }) {
+export function appCacheRules(files) {
+  const rules = [{ pattern: '/', headers: { 'Cache-Control': revalidate } }];
+  const folders = new Map();
+  for (const file of files) {
+    const slash = file.indexOf('/');
+    if (slash < 0) {
+      rules.push({ pattern: `/${file}`, headers: { 'Cache-Control': revalidate } });
+      continue;
+    }
+    const folder = file.slice(0, slash);
+    folders.set(folder, [...(folders.get(folder) ?? []), file]);
+  }
+  for (const [folder, inFolder] of [...folders].sort(([a], [b]) => a.localeCompare(b))) {
+    const hashed = inFolder.map(isHashedAsset);
+    if (hashed.every((h) => h === hashed[0])) {
+      rules.push({
+        pattern: `/${folder}/*`,
+        headers: { 'Cache-Control': hashed[0] ? immutable : revalidate },
+      });
+      continue;
+    }
+    inFolder.forEach((file, i) =>
+      rules.push({ pattern: `/${file}`, headers: { 'Cache-Control': hashed[i] ? immutable : revalidate } }),
+    );
+  }
+  return rules;
+}
+
+/**
+ * The app origin's `_headers` rules; with `files` (the folder's paths), each file's caching as well. An
+ * address that is no file (a page's route, answered with the document) gets the host's default, which
+ * for static hosts is to revalidate.
+ *
+ * @param {{ booksOrigin: string, connect: string[], scripts?: string[], inlineScripts?: string[], files?: string[] }} options
+ */
+export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts, files }) {
   return [
     {
       pattern: '/*',
@@ -157,6 +201,7 @@ export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts })
         'Referrer-Policy': 'strict-origin-when-cross-origin',
       },
     },
+    ...(files ? appCacheRules(files) : []),
   ];
 }
 
@@ -168,7 +213,12 @@ export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts })
  * @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[] }} options
  */
 export function booksHeaderRules({ appOrigin, inlineScripts, inlineHandlers }) {
-  const common = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+  // A book keeps its file names from one edition to the next, so every file is revalidated.
+  const common = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cache-Control': revalidate,
+  };
   const pages = {
     'Content-Security-Policy': booksContentSecurityPolicy({ appOrigin, inlineScripts, inlineHandlers }),
     ...common,

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  appCacheRules,
   appConnections,
+  appHeaderRules,
   headersFor,
+  isHashedAsset,
   parseHeaderRules,
   formatHeaderRules,
   booksHeaderRules,
@@ -89,5 +92,84 @@ describe('the header files', () => {
     // Nothing is said about a path the books do not have.
     expect(headersFor(rules, '/index.html')).toEqual({});
     expect(headersFor(rules, '/book_sw.jsx')).toEqual({});
+  });
+});
+
+describe('caching in the header files', () => {
+  const cacheControl = (rules, path) => headersFor(rules, path)['Cache-Control'];
+  /** Rules naming Cache-Control that match `path`: a host joins their values, so at most one may. */
+  const cachingRules = (rules, path) =>
+    rules.filter(
+      ({ pattern, headers }) =>
+        'Cache-Control' in headers &&
+        (pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern),
+    );
+
+  it.each([
+    { file: 'assets/index-BRuBCLUK.js', hashed: true },
+    { file: 'assets/roboto-latin-300-normal-CCzlftfr.woff2', hashed: true },
+    { file: 'assets/fonts/lato-abc_DEF-1.woff2', hashed: true },
+    { file: 'assets/flutter_sys_corvane_error_page.html', hashed: false },
+    { file: 'assets/short-abc.js', hashed: false },
+    { file: 'qibla_svg/kaaba-white.svg', hashed: false },
+    { file: 'index-BRuBCLUK.js', hashed: false },
+  ])('$file is hashed: $hashed', ({ file, hashed }) => {
+    expect(isHashedAsset(file)).toBe(hashed);
+  });
+
+  it("keep the app's hashed files a year and revalidate the rest, each path under one rule", () => {
+    const files = [
+      'index.html',
+      'sw.js',
+      'book_files.json',
+      'assets/index-BRuBCLUK.js',
+      'assets/index-BkMNmBGV.css',
+      'downloaded_assets/file_1691899718425.png',
+      'qibla_svg/point.svg',
+    ];
+    const rules = parseHeaderRules(
+      formatHeaderRules(appHeaderRules({ booksOrigin: books, connect: ["'self'"], files })),
+    );
+    const expected = {
+      '/': 'no-cache',
+      '/index.html': 'no-cache',
+      '/sw.js': 'no-cache',
+      '/book_files.json': 'no-cache',
+      '/assets/index-BRuBCLUK.js': 'public, max-age=31536000, immutable',
+      '/assets/index-BkMNmBGV.css': 'public, max-age=31536000, immutable',
+      '/downloaded_assets/file_1691899718425.png': 'no-cache',
+      '/qibla_svg/point.svg': 'no-cache',
+    };
+    for (const [path, value] of Object.entries(expected)) {
+      expect(cacheControl(rules, path), path).toBe(value);
+      expect(cachingRules(rules, path), path).toHaveLength(1);
+      // The security headers still reach every file.
+      expect(headersFor(rules, path)['Content-Security-Policy'], path).toContain("frame-ancestors 'none'");
+    }
+    // A folder with both kinds: a rule per file.
+    const mixed = appCacheRules(['assets/index-BRuBCLUK.js', 'assets/flutter_sys_corvane_error_page.html']);
+    expect(cacheControl(mixed, '/assets/index-BRuBCLUK.js')).toBe('public, max-age=31536000, immutable');
+    expect(cacheControl(mixed, '/assets/flutter_sys_corvane_error_page.html')).toBe('no-cache');
+    expect(cacheControl(mixed, '/assets/other-BRuBCLUK.js')).toBeUndefined();
+    // A page's route is no file: the host's default, revalidation.
+    expect(cacheControl(rules, '/qibla_1691938866_5cd8d33b08')).toBeUndefined();
+    // Without the folder's files, only the security headers.
+    expect(appHeaderRules({ booksOrigin: books, connect: ["'self'"] })).toHaveLength(1);
+  });
+
+  it('revalidate every file of the books', () => {
+    const rules = booksHeaderRules({ appOrigin: 'https://app.example.test' });
+    for (const path of [
+      '/downloaded_assets/a/index.html',
+      '/assets/flutter_sys_corvane_error_page.html',
+      '/book_bridge.js',
+      '/book_sw.js',
+      '/book_sw.html',
+      '/book_sw_register.js',
+      '/book_files.json',
+    ]) {
+      expect(cacheControl(rules, path), path).toBe('no-cache');
+      expect(cachingRules(rules, path), path).toHaveLength(1);
+    }
   });
 });

@@ -19,6 +19,8 @@ export interface AttachFacts {
    * browser or an extension before the app started): nothing the user sees, worth a report.
    */
   readonly onRecoverableError?: (error: unknown) => void;
+  /** Once the app is live (its first frame committed, its effects run): a tap kept before then is replayed. */
+  readonly onLive?: () => void;
 }
 
 /**
@@ -41,7 +43,9 @@ export function attachRoot(
   // away (a hydration mismatch: a translating browser or an extension touched the page).
   const live = (
     <StrictMode>
-      <LiveOnceCommitted container={container}>{root}</LiveOnceCommitted>
+      <LiveOnceCommitted container={container} onLive={facts.onLive}>
+        {root}
+      </LiveOnceCommitted>
     </StrictMode>
   );
   const options = facts.onRecoverableError ? { onRecoverableError: facts.onRecoverableError } : {};
@@ -55,10 +59,24 @@ export function attachRoot(
 
 /**
  * Lifts the prerendered markup's inertness once the app's first frame is committed and its effects (back
- * handling among them) have run: from then on a tap reaches a live app. Draws nothing of its own, so the
+ * handling among them) have run: from then on a tap reaches a live app, and one made before can be
+ * replayed. Draws nothing of its own, so the
  * markup it wraps is the one the server rendered.
  */
-function LiveOnceCommitted({ container, children }: { container: HTMLElement; children: ReactNode }) {
-  useEffect(() => container.removeAttribute('inert'), [container]);
+function LiveOnceCommitted({
+  container,
+  onLive,
+  children,
+}: {
+  container: HTMLElement;
+  onLive: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    container.removeAttribute('inert');
+    // Once React's own work has unwound: a tap on a part still to be hydrated has it hydrated at once,
+    // which React cannot do from inside an effect (the tap would be dropped).
+    if (onLive) queueMicrotask(onLive);
+  }, [container, onLive]);
   return children;
 }

@@ -1,9 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/400-italic.css';
-import '@fontsource/lato/700.css';
+import './fonts.css';
 import './app.css';
 import { preloadLazyScreens } from '../builder_base/frame/activities/lazy_screen';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
@@ -14,7 +9,8 @@ import { buildSettings } from './config/build_settings';
 import { attachRoot } from './attach_root';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import { startUp } from './start_up';
-import { whenIdle } from '../platform/when_idle';
+import { afterNextPaint, whenIdle } from '../platform/when_idle';
+import { replayEarlyTap } from '../platform/early_tap/web';
 
 const ports = createWebPorts({
   androidSdkLevel: buildSettings.androidSdkLevel,
@@ -37,14 +33,19 @@ const started = startUp({
   ports,
   buildAppModel,
   initializeAds,
-  // After advertising initialisation: only now does the painted start screen come alive.
-  attach: (root) =>
-    void attachRoot(container, root, {
-      preferredLocales: ports.deviceInfo.preferredLocales(),
-      bannersOn: started.services.ads.bannerManager.controllers.length > 0,
-      onRecoverableError: (error) =>
-        void started.services.captureException(error, { exception: 'Start screen drawn afresh' }),
-    }),
+  // The painted start screen comes alive while advertising still starts, once the browser has shown the
+  // frame it has ready (the first pictures): bringing it alive is one long task.
+  attach: (root, services) =>
+    afterNextPaint(
+      () =>
+        void attachRoot(container, root, {
+          preferredLocales: ports.deviceInfo.preferredLocales(),
+          bannersOn: services.ads.bannersExpected,
+          onRecoverableError: (error) =>
+            void services.captureException(error, { exception: 'Start screen drawn afresh' }),
+          onLive: () => void replayEarlyTap(container),
+        }),
+    ),
 });
 
 // The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,

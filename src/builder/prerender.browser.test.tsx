@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import { createFakePorts } from '../platform/fake_ports';
+import { replayEarlyTap } from '../platform/early_tap/web';
 import { attachRoot } from './attach_root';
 import { buildAppModel } from './config/app_model_config';
 import { buildSettings } from './config/build_settings';
@@ -12,6 +13,7 @@ import { styleCacheKey } from './style_cache';
 import { startUp } from './start_up';
 
 const cleanups: (() => void)[] = [];
+let lastPorts: ReturnType<typeof createFakePorts> | null = null;
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
   vi.restoreAllMocks();
@@ -36,8 +38,11 @@ async function startOn(
   container: HTMLElement,
   locales: readonly string[],
   onRecoverableError?: (error: unknown) => void,
+  onLive?: () => void,
+  configure: (ports: ReturnType<typeof createFakePorts>) => void = () => undefined,
 ) {
   const ports = createFakePorts({ deviceInfo: new FakeDeviceInfo(locales, buildSettings.androidSdkLevel) });
+  configure(ports);
   let attached: ReturnType<typeof attachRoot> | null = null;
   // Start-up and the first frame in one act scope, so what the frame's effects start (a banner's load, the
   // right-to-left styles arriving) settles inside it too.
@@ -46,19 +51,22 @@ async function startOn(
       ports,
       buildAppModel,
       initializeAds,
-      attach: (root) => {
+      attach: (root, services) => {
         attached = attachRoot(container, root, {
           preferredLocales: locales,
-          bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+          bannersOn: services.ads.bannersExpected,
           ...(onRecoverableError ? { onRecoverableError } : {}),
+          ...(onLive ? { onLive } : {}),
         });
       },
     });
     await started.attached;
+    await started.adsInitialized;
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
   const { how, root } = attached!;
   cleanups.push(() => act(() => root.unmount()));
+  lastPorts = ports;
   return how;
 }
 
@@ -85,6 +93,28 @@ describe('prerendered start screen', () => {
     expect(hydrationComplaints(errors)).toEqual([]);
     expect(container.querySelector('.dashboard-card')).toBe(parsedCard);
     expect(container.hasAttribute('inert')).toBe(false);
+  });
+
+  it('opens the page of a card tapped before it was live, once, as soon as it is live', async () => {
+    const container = await prerenderedPage();
+    const cards = container.querySelectorAll<HTMLElement>('.dashboard-card');
+    // As the page's first script keeps a tap on the second card (./early_tap_capture.js).
+    window.__tamvorilEarlyTap = { card: cards[1]!, index: 1, open: true };
+    cleanups.push(() => delete window.__tamvorilEarlyTap);
+    const opened = await startOn(
+      container,
+      ['id-ID'],
+      undefined,
+      () => replayEarlyTap(container),
+      // No interstitial comes between the tap and its page.
+      (ports) => (ports.ads.interstitialFill = 'fail'),
+    );
+    expect(opened).toBe('hydrated');
+    await settleUntil(() => container.querySelectorAll('.activity-page').length > 1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const navigations = lastPorts!.flurry.events.filter((event) => event.name === 'v3-navigation');
+    expect(navigations).toHaveLength(1);
+    expect(container.querySelectorAll('.activity-page')).toHaveLength(2);
   });
 
   it('would be reported if the markup differed from the first client render', async () => {

@@ -18,8 +18,8 @@ export interface RenderedStartScreen {
 }
 
 /**
- * Runs the real start-up on scripted ports (advertising included, as the device runs it before the first
- * frame) in a left-to-right locale, and renders what it attaches: the shell with the dashboard as its only
+ * Runs the real start-up on scripted ports in a left-to-right locale, and renders what it attaches (at
+ * once, while advertising starts, as the device attaches it): the shell with the dashboard as its only
  * route, every card of the first screen built. Its styles go into `cache`.
  */
 export async function renderStartScreen(cache: EmotionCache): Promise<RenderedStartScreen> {
@@ -29,16 +29,24 @@ export async function renderStartScreen(cache: EmotionCache): Promise<RenderedSt
   // What this start-up writes (ad SDK states, pings that find no network) is not the build's to print.
   captureLogs();
   let html: string | null = null;
+  let failure: unknown = null;
+  let bannersOn = false;
   const started = startUp({
     ports,
     buildAppModel,
     initializeAds,
-    attach: (root) => {
-      html = renderToString(<CacheProvider value={cache}>{root}</CacheProvider>);
+    attach: (root, services) => {
+      bannersOn = services.ads.bannersExpected;
+      // Start-up reports what its attach throws and goes on, as on a device; the build must fail on it.
+      try {
+        html = renderToString(<CacheProvider value={cache}>{root}</CacheProvider>);
+      } catch (error) {
+        failure = error;
+      }
     },
   });
   await started.attached;
+  if (failure !== null) throw failure;
   if (html === null) throw new Error('Start-up attached nothing to prerender');
-  const bannersOn = started.services.ads.bannerManager.controllers.length > 0;
   return { html, rootAttribute: [prerenderedAttribute, prerenderedAds(bannersOn)] };
 }

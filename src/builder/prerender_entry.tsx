@@ -5,6 +5,8 @@ import { styleCacheKey } from './style_cache';
 
 // The build's page script hides the prerendered markup on devices whose language runs right to left.
 export { rightToLeftLanguages } from './helpers/supported_locales_helper';
+// Keeps a tap on the prerendered cards until the app is live; written into the page ahead of the bundle.
+export { default as earlyTapCapture } from '../platform/early_tap/early_tap_capture.js?raw';
 
 /** The start screen as the build writes it into the page: markup, root attribute and critical styles. */
 export interface PrerenderedScreen extends RenderedStartScreen {

@@ -4,15 +4,17 @@ import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createFakePorts, type FakePorts } from '../platform/fake_ports';
 import { FakeFirebase } from '../platform/firebase/fake';
 import { debugPrint, setDebugPrint } from '../toolkit/debug_print';
-import { testAppModel } from '../test_support/test_config';
+import type { NavigationListener } from '../builder_base/services/navigation_controller';
+import { testAppModel, testDashboardModel } from '../test_support/test_config';
 import { startUp, type StartUpOptions } from './start_up';
 
 afterEach(() => setDebugPrint((message) => console.debug(message)));
 
 function deferred() {
   let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
 }
 
 function boot(overrides: Partial<StartUpOptions> & { ports?: FakePorts } = {}) {
@@ -46,10 +48,10 @@ function boot(overrides: Partial<StartUpOptions> & { ports?: FakePorts } = {}) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up', () => {
-  it('runs the steps in their order and builds the first frame only after advertising has completed', async () => {
+  it('runs the steps in their order: the first frame at once, Firebase and Flurry after advertising', async () => {
     const { ports, journal, ads, started } = boot();
     await started.crashReportingReady;
-    expect(journal).toEqual(['app model', 'crash reporting init', 'runner', 'ads init started']);
+    expect(journal).toEqual(['app model', 'crash reporting init', 'runner', 'ads init started', 'attached']);
     // The scope is set as soon as the runner has returned, without waiting for advertising.
     expect(ports.crashReporter.events).toEqual([
       'init',
@@ -61,10 +63,11 @@ describe('start-up', () => {
       'tag versionCode',
     ]);
     expect(ports.flurry.calls).toEqual([]);
+    expect(ports.firebase.initCalls).toBe(0);
 
     ads.resolve();
-    await started.attached;
-    expect(journal.slice(4)).toEqual(['ads init done', 'attached']);
+    await started.adsInitialized;
+    expect(journal.slice(5)).toEqual(['ads init done']);
     expect(ports.firebase.initCalls).toBe(1);
     expect(ports.flurry.calls.map((call) => call.method)).toEqual([
       'createBuilder',
@@ -94,7 +97,7 @@ describe('start-up', () => {
   it('fills the crash-reporting options from the app model', async () => {
     const { ports, ads, started } = boot();
     ads.resolve();
-    await started.attached;
+    await started.adsInitialized;
     expect(ports.crashReporter.options).toMatchObject({
       dsn: 'https://public@crash.example.com/1',
       release: 'com.example.test+2.0.0+7@9.9.9',
@@ -107,7 +110,7 @@ describe('start-up', () => {
     setDebugPrint((message) => printed.push(message));
     const { ads, started } = boot();
     ads.resolve();
-    await started.attached;
+    await started.adsInitialized;
     debugPrint('chatter');
     expect(printed).toEqual([]);
   });
@@ -115,7 +118,7 @@ describe('start-up', () => {
   it('appends the Analytics listener once Firebase is ready', async () => {
     const { ads, started } = boot();
     ads.resolve();
-    await started.attached;
+    await started.adsInitialized;
     await flush();
     expect(started.services.navigationController.listeners.map((l) => l.constructor)).toEqual([Analytics]);
   });
@@ -126,7 +129,7 @@ describe('start-up', () => {
       const ports = createFakePorts({ firebase: new FakeFirebase(new Error('no google-services')) });
       const { ads, started, journal } = boot({ ports });
       ads.resolve();
-      await started.attached;
+      await started.adsInitialized;
       await flush();
       expect(journal).toContain('attached');
       expect(started.services.navigationController.listeners).toEqual([]);
@@ -142,7 +145,7 @@ describe('start-up', () => {
       ports,
       initializeAds: () => Promise.reject(new Error('ads exploded')),
     });
-    await started.attached;
+    await started.adsInitialized;
     expect(journal).toContain('attached');
     expect(ports.crashReporter.reports.map((r) => (r.error as Error).message)).toEqual(['ads exploded']);
   });
@@ -152,7 +155,7 @@ describe('start-up', () => {
     ports.flurry.failWith = new Error('flurry down');
     const { ads, started, journal } = boot({ ports });
     ads.resolve();
-    await started.attached;
+    await started.adsInitialized;
     await flush();
     expect(journal).toContain('attached');
   });
@@ -160,5 +163,65 @@ describe('start-up', () => {
   it('starts loading the preference store before anything else', () => {
     const { ports } = boot();
     expect(ports.preferences.loads).toBe(1);
+  });
+
+  describe('a navigation started while advertising initialises', () => {
+    const adManager = (journal: string[]): NavigationListener => ({
+      interceptNavigation: async () => (journal.push('ad manager asked'), false),
+      onNavigated: () => undefined,
+    });
+
+    it.each([
+      { outcome: 'completes', end: (gate: ReturnType<typeof deferred>) => gate.resolve(), reports: [] },
+      {
+        outcome: 'fails',
+        end: (gate: ReturnType<typeof deferred>) => gate.reject(new Error('ads exploded')),
+        reports: ['ads exploded'],
+      },
+    ])('waits for it, then opens the page once when it $outcome', async ({ end, reports }) => {
+      const ports = createFakePorts();
+      const journal: string[] = [];
+      const gate = deferred();
+      const started = startUp({
+        ports,
+        buildAppModel: testAppModel,
+        // As the real one does: the ad managers start listening only at its end, failure or not.
+        initializeAds: (_model, services) =>
+          gate.promise.finally(() => services.navigationController.addListener(adManager(journal))),
+        attach: () => journal.push('attached'),
+      });
+      await started.attached;
+      const tap = started.services.navigationController.runNavigation(testDashboardModel(), () =>
+        journal.push('page opened'),
+      );
+      await flush();
+      expect(journal).toEqual(['attached']);
+
+      end(gate);
+      await tap;
+      await started.adsInitialized;
+      expect(journal).toEqual(['attached', 'ad manager asked', 'page opened']);
+      expect(ports.flurry.events.filter((event) => event.name === 'v3-navigation')).toHaveLength(1);
+      expect(ports.crashReporter.reports.map((r) => (r.error as Error).message)).toEqual(reports);
+    });
+
+    it('still runs when advertising initialisation throws before it returns a promise', async () => {
+      const ports = createFakePorts();
+      const opened: string[] = [];
+      const started = startUp({
+        ports,
+        buildAppModel: testAppModel,
+        initializeAds: () => {
+          throw new Error('ads threw');
+        },
+        attach: () => undefined,
+      });
+      await started.attached;
+      await started.services.navigationController.runNavigation(testDashboardModel(), () =>
+        opened.push('page'),
+      );
+      expect(opened).toEqual(['page']);
+      expect(ports.crashReporter.reports.map((r) => (r.error as Error).message)).toEqual(['ads threw']);
+    });
   });
 });

@@ -24,7 +24,7 @@ export interface StartUpOptions {
   readonly ports: Ports;
   readonly buildAppModel: () => AppModel;
   /** Puts the root component on the screen; the first frame follows. */
-  readonly attach: (root: ReactNode) => void;
+  readonly attach: (root: ReactNode, services: AppServices) => void;
   /** Advertising initialisation; it handles its own errors and never fails outward. */
   readonly initializeAds: (appModel: AppModel, services: AppServices, ports: Ports) => Promise<void>;
   /** Makes the services (tests swap in their own); the default builds them from the ports. */
@@ -37,8 +37,10 @@ export interface StartedApp {
   readonly services: AppServices;
   /** Settles when crash reporting has finished initialising (the app runner has returned). */
   readonly crashReportingReady: Promise<void>;
-  /** Settles when the app is on screen (Firebase started, the shell attached, Flurry set up). */
+  /** Settles when the app is on screen; navigations wait for `adsInitialized`. */
   readonly attached: Promise<void>;
+  /** Settles when advertising initialisation has completed, successfully or not, and Firebase and Flurry have started. */
+  readonly adsInitialized: Promise<void>;
 }
 
 /** The program's entry: start-up in its fixed order, each part after what it needs. */
@@ -55,12 +57,29 @@ export function startUp(options: StartUpOptions): StartedApp {
 
   let markAttached!: () => void;
   const attached = new Promise<void>((resolve) => (markAttached = resolve));
+  let markAdsInitialized!: () => void;
+  const adsInitialized = new Promise<void>((resolve) => (markAdsInitialized = resolve));
 
-  // Run under crash reporting: advertising first; the rest in one turn once it has completed.
+  // Run under crash reporting. The painted screen comes alive at once rather than after advertising:
+  // what must come first is that the ad managers listen before any navigation, and holding every
+  // navigation round until advertising has completed keeps that. Firebase and Flurry still follow
+  // advertising, so the Analytics listener is appended after the ad managers.
   const appRunner = () => {
-    const afterAds = () => {
+    let ads: Promise<void>;
+    try {
+      ads = options.initializeAds(appModel, services, ports);
+    } catch (error) {
+      ads = Promise.reject(error);
+    }
+    const adsDone = ads.catch((error: unknown) => void services.captureException(error));
+    services.navigationController.holdUntil(adsDone);
+    void adsDone.then(() => {
       startFirebase(ports, services);
-      prepareMyApp(appModel, services);
+      setUpFlurry(ports.flurry, services.events, appModel);
+      markAdsInitialized();
+    });
+    prepareMyApp(appModel, services);
+    try {
       options.attach(
         <ProviderScope overrides={[overrideWithValue(ecommerceApiConfigProvider, null)]}>
           <MyApp
@@ -71,20 +90,13 @@ export function startUp(options: StartUpOptions): StartedApp {
             onNavigatorKey={options.onNavigatorKey}
           />
         </ProviderScope>,
+        services,
       );
-      setUpFlurry(ports.flurry, services.events, appModel);
-      markAttached();
-    };
-    let ads: Promise<void>;
-    try {
-      ads = options.initializeAds(appModel, services, ports);
     } catch (error) {
-      ads = Promise.reject(error);
-    }
-    void ads.then(afterAds, (error: unknown) => {
+      // Reported like any error after crash reporting is on; the runner must return for it to finish.
       void services.captureException(error);
-      afterAds();
-    });
+    }
+    markAttached();
   };
 
   // The crash scope is configured once the runner has returned (not once what it started has finished).
@@ -92,7 +104,7 @@ export function startUp(options: StartUpOptions): StartedApp {
     .init((crashOptions) => fillCrashReportingOptions(crashOptions, appModel), appRunner)
     .then(() => configureCrashReportingScope(ports.crashReporter, appModel));
 
-  return { appModel, services, crashReportingReady, attached };
+  return { appModel, services, crashReportingReady, attached, adsInitialized };
 }
 
 /** Firebase, not awaited: on success the `Analytics` listener joins the navigation controller. */

@@ -12,7 +12,7 @@ import { SentryCrashReporter } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase, type FirebaseWebOptions } from './firebase/web';
 import { WebFlurryAgent } from './flurry/web';
-import { WebGeolocation } from './geolocation/web';
+import { DeferredGeolocation } from './geolocation/deferred';
 import { WebHttpClient } from './http/web';
 import { webLocalStore } from './local_store/guarded_store';
 import { WebOfflineCache } from './offline_cache/web';
@@ -23,7 +23,7 @@ import { WebShareSheet } from './share/web';
 import { WebSystemBack } from './system_back/web';
 import { WebUrlLauncher } from './url_launcher/web';
 import { WebWakeLock } from './wake_lock/web';
-import { WebEmbeddedWebView } from './web_view/web';
+import { DeferredWebView } from './web_view/deferred';
 
 /** What the web adapters need from the build settings. */
 export interface WebPortSettings {
@@ -66,10 +66,18 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     http: new WebHttpClient(),
     offlineCache: new WebOfflineCache(settings.serviceWorkerUrl),
     assetStore: new WebAssetStore(undefined, bookFiles),
-    webView: new WebEmbeddedWebView(undefined, undefined, { booksOrigin, bookFiles }),
+    // The book reader's and the location service's code: fetched when a page first needs it, or while
+    // the app is idle, not with the first screen.
+    webView: new DeferredWebView(() =>
+      import('./web_view/web').then(
+        ({ WebEmbeddedWebView }) => new WebEmbeddedWebView(undefined, undefined, { booksOrigin, bookFiles }),
+      ),
+    ),
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
-    geolocation: new WebGeolocation(),
+    geolocation: new DeferredGeolocation(() =>
+      import('./geolocation/web').then(({ WebGeolocation }) => new WebGeolocation()),
+    ),
     compass: new WebCompass(),
     wakeLock: new WebWakeLock(),
     ads,

@@ -64,6 +64,7 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
   await act(async () => {
     await started.attached;
     await started.crashReportingReady;
+    await started.adsInitialized;
   });
   const settle = async (ms = 0) => {
     await act(async () => {

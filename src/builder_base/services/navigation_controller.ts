@@ -20,6 +20,7 @@ export interface NavigationControllerDeps {
 /** The one road by which activities are opened. */
 export class NavigationController {
   readonly #listeners: NavigationListener[] = [];
+  #held: Promise<void> | null = null;
 
   constructor(private readonly deps: NavigationControllerDeps) {}
 
@@ -30,6 +31,23 @@ export class NavigationController {
   /** Listeners are appended during start-up and never removed. */
   addListener(listener: NavigationListener): void {
     this.#listeners.push(listener);
+  }
+
+  /**
+   * Rounds that start before `ready` settles wait for it, then run as they would have: the screen comes
+   * alive before start-up has registered every listener, and no navigation may get past one that is not
+   * there yet. A failure of `ready` releases them all the same.
+   */
+  holdUntil(ready: Promise<unknown>): void {
+    const held: Promise<void> = ready.then(
+      () => this.#release(held),
+      () => this.#release(held),
+    );
+    this.#held = held;
+  }
+
+  #release(held: Promise<void>): void {
+    if (this.#held === held) this.#held = null;
   }
 
   /** Opens the activity of `model` on `navigator`, after the listener pass. */
@@ -46,6 +64,7 @@ export class NavigationController {
    */
   async runNavigation(model: BaseActivityModel, completion: () => void): Promise<void> {
     const commit = () => this.#commit(model, completion);
+    if (this.#held) await this.#held;
     try {
       let taken = false;
       for (const listener of [...this.#listeners]) {

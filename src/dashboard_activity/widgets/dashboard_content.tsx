@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, Suspense, useContext, useState } from 'react';
 import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import { StaggeredGrid } from '../../toolkit/staggered_grid/staggered_grid';
 import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
@@ -78,7 +78,7 @@ function SliverDashboardStaggeredGrid({
         items={state.currentlyDisplayedWidgets.map((widget, index) => ({
           key: state.keys[index]!,
           span: state.currentStaggeredTiles[index]!,
-          build: () => widget.build(),
+          build: () => <Suspense fallback={null}>{widget.build()}</Suspense>,
         }))}
       />
     </AdCardErrorContext.Provider>

@@ -1,4 +1,4 @@
-import { magneticDeclination } from './declination';
+import { DeferredCode } from '../deferred_code';
 import { readOrientation, trueScreenHeading, type OrientationEventFields } from './heading';
 import type { Compass, CompassEvent, CompassSubscription, GeoPoint } from './types';
 
@@ -12,6 +12,8 @@ export interface WebCompassOptions {
   readonly now?: () => Date;
 }
 
+type Declination = (point: GeoPoint, when: Date) => number;
+
 /**
  * The compass on the browser's orientation events: `deviceorientationabsolute` (Chrome, heading from alpha)
  * and, where present, Safari's `webkitCompassHeading` with `webkitCompassAccuracy` on `deviceorientation`.
@@ -21,6 +23,11 @@ export class WebCompass implements Compass {
   #access: Promise<boolean> | null = null;
   readonly #noReadingTimeoutMs: number;
   readonly #now: () => Date;
+  // The magnetic model is most of the compass's code and only the Qibla page needs it: fetched with the
+  // first reading at a position.
+  readonly #declination = new DeferredCode<Declination>(() =>
+    import('./declination').then((module) => module.magneticDeclination),
+  );
 
   constructor(options: WebCompassOptions = {}) {
     this.#noReadingTimeoutMs = options.noReadingTimeoutMs ?? 3000;
@@ -48,16 +55,28 @@ export class WebCompass implements Compass {
       queueMicrotask(() => deliver(noHeading));
       return { cancel: () => (cancelled = true) };
     }
-    const declination = position ? magneticDeclination(position, this.#now()) : 0;
-    const attach = () => {
+    const attach = (declination: number) => {
       if (cancelled) return;
       detach = this.#listen(deliver, declination);
     };
+    const when = this.#now();
+    const model = this.#declination.loaded;
+    // Without the model (its code could not be fetched) the heading stays magnetic, as without a position.
+    const declination: number | Promise<number> = !position
+      ? 0
+      : model
+        ? model(position, when)
+        : this.#declination.get().then(
+            (loaded) => loaded(position, when),
+            () => 0,
+          );
     const access = this.#access;
     if (access) {
-      void access.then((granted) => (granted ? attach() : deliver(noHeading)));
+      void access.then(async (granted) => (granted ? attach(await declination) : deliver(noHeading)));
+    } else if (typeof declination === 'number') {
+      attach(declination);
     } else {
-      attach();
+      void declination.then(attach);
     }
     return {
       cancel: () => {

@@ -98,4 +98,23 @@ describe('banner view', () => {
     expect(box()).toBeNull();
     expect(ports.ads.banners).toEqual([]);
   });
+
+  it.each([
+    { case: 'banners are to come', expected: true, pending: { state: 'pending', width: 320, height: 50 } },
+    { case: 'none are to come', expected: false, pending: null },
+  ])(
+    'while advertising starts keeps the place when $case, and asks for the ad only once it is done',
+    async ({ expected, pending }) => {
+      ports.ads.bannerFill = 'manual';
+      services.ads.bannersExpected = expected;
+      services.ads.setInitializing(true);
+      await show();
+      expect(box()).toEqual(pending);
+      expect(ports.ads.banners).toEqual([]);
+
+      await act(async () => services.ads.setInitializing(false));
+      expect(box()).toEqual({ state: 'loading', width: 320, height: 50 });
+      expect(ports.ads.banners).toHaveLength(1);
+    },
+  );
 });

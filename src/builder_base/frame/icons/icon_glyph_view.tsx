@@ -1,4 +1,4 @@
-import '@fortawesome/fontawesome-free/css/solid.css';
+import './font_awesome_solid.css';
 import type { IconGlyph } from '../../records/base_activity_model';
 
 /** An activity's icon: a glyph of its icon font, by code point, in the given size and colour. */

@@ -40,7 +40,7 @@ const adListeners = () =>
 const routeNames = () => app!.navigator.routes.map((route) => route.name);
 
 describe('ads in the running app', () => {
-  it('registers the ad managers before the first screen and holds a navigation until the ad is closed', async () => {
+  it('registers the ad managers before any navigation and holds a navigation until the ad is closed', async () => {
     app = await bootApp({ appModel, initializeAds });
     app.ports.ads.interstitialShow = 'manual';
     expect(adListeners()).toHaveLength(2);

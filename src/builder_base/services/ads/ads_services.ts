@@ -21,11 +21,33 @@ export class AdsServices {
   #nativeAdManager: NativeAdManager | null = null;
   #consent: GoogleMobileAdsConsent | null = null;
   #gdprConsent: GdprConsent | null = null;
+  /**
+   * Whether banners are handed out once initialisation completes: known from its first steps, which run
+   * before the first frame, so a page can keep the banner's place while the SDK still starts.
+   */
+  bannersExpected = false;
+  #initializing = false;
+  readonly #initializingListeners = new Set<() => void>();
 
   constructor(
     readonly environment: AdsEnvironment,
     private readonly ports: Pick<Ports, 'platformMessages'>,
   ) {}
+
+  get initializing(): boolean {
+    return this.#initializing;
+  }
+
+  setInitializing(initializing: boolean): void {
+    if (this.#initializing === initializing) return;
+    this.#initializing = initializing;
+    for (const listener of [...this.#initializingListeners]) listener();
+  }
+
+  readonly subscribeInitializing = (listener: () => void): (() => void) => {
+    this.#initializingListeners.add(listener);
+    return () => this.#initializingListeners.delete(listener);
+  };
 
   get bannerManager(): BannerManager {
     return (this.#bannerManager ??= new BannerManager(this.environment));

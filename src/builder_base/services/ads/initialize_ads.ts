@@ -13,7 +13,7 @@ export const minimumAdsSdkLevel = 20;
 export const adsInitializationHintKey = 'Exception in ads initialization: ';
 
 /**
- * Sets advertising up once, before the first frame: managers, reporter, consent, the SDK, and the ad
+ * Sets advertising up once, before any navigation: managers, reporter, consent, the SDK, and the ad
  * managers as navigation listeners. It never fails to its caller: an error ends it, is reported, and the
  * steps done so far stay done.
  */
@@ -23,6 +23,7 @@ export async function initializeAds(
   ports: Pick<Ports, 'http' | 'crypto' | 'appLifecycle' | 'deviceInfo'>,
 ): Promise<void> {
   const { ads, navigationController } = services;
+  ads.setInitializing(true);
   try {
     const interstitialManager = new InterstitialManager(ads.environment);
     ads.interstitialManager = interstitialManager;
@@ -39,6 +40,7 @@ export async function initializeAds(
     reporter.init(interstitialManager, appModel.adReporterModel);
 
     if (ports.deviceInfo.androidSdkLevel() < minimumAdsSdkLevel) return;
+    ads.bannersExpected = appModel.bannerAds.length > 0;
 
     const sources: readonly AdsInit[] = [
       ...appModel.nativeAds,
@@ -71,8 +73,10 @@ export async function initializeAds(
       bannerManager.bindAll();
     }
   } catch (error) {
-    // Reported, not awaited: the first frame waits for this function and must not wait on the network.
+    // Reported, not awaited: navigations wait for this function and must not wait on the network.
     void services.captureException(error, { [adsInitializationHintKey]: String(error) });
     debugPrint(String(error));
+  } finally {
+    ads.setInitializing(false);
   }
 }
