@@ -9,14 +9,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compileShellJava } from './android_java/java_build.mjs';
-import { syncAndroid } from './android_sync.mjs';
+import { androidAssets, filesUnder, isUnpackaged, syncAndroid } from './android_sync.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const run = (command, args) => spawnSync(command, args, { cwd: root, encoding: 'utf8' });
 
 /** @type {[string, () => unknown][]} */
 const steps = [
-  ['sync: the shell build copied into android/, no source maps among the assets', () => syncAndroid()],
+  ['sync: the shell build copied into android/', () => syncAndroid()],
+  [
+    'no source maps or compressed copies among the packaged assets',
+    async () => {
+      const unpackaged = await filesUnder(androidAssets, isUnpackaged);
+      if (unpackaged.length > 0) throw new Error(`In android/app/src/main/assets: ${unpackaged.join(', ')}`);
+    },
+  ],
   [
     'the committed android/ is what sync makes',
     () => {
