@@ -13,9 +13,12 @@ describeAssetStoreContract('WebAssetStore over the app origin', (files) => {
     const path = decodeURIComponent(new URL(url, 'https://localhost/').pathname.replace(/^\/app\//, ''));
     const content = files[path];
     if (content === undefined) return new Response('Not found', { status: 404 });
-    return new Response(typeof content === 'string' ? new TextEncoder().encode(content) : content, {
-      status: 200,
-    });
+    return new Response(
+      typeof content === 'string' ? new TextEncoder().encode(content) : (content as Uint8Array<ArrayBuffer>),
+      {
+        status: 200,
+      },
+    );
   });
   return new WebAssetStore('/app/');
 });
