@@ -21,7 +21,7 @@
  *     The states checkPermissions answers, and the states requestPermissions turns the requested ones into
  *     (the user's answer to the system dialog). A handler given with `on` for either method wins.
  *   await android.emit('App', 'backButton', { canGoBack: false })
- *     An event to every listener the page has added for it (addListener/removeListener/removeAllListeners
+ *     An event (sent a task later) to every listener the page has added for it (addListener/removeListener/removeAllListeners
  *     are answered as the native base class does); resolves to how many listeners it reached.
  *   android.calls, android.callsTo('App', 'exitApp')
  *     Every call received, in order, with its options.
@@ -151,6 +151,8 @@ export class ScriptedAndroid<T = unknown> {
   }
 
   async emit(pluginId: string, eventName: string, data: unknown = {}): Promise<number> {
+    // Events come from the native side's own thread: a listener the page is adding now is in place by then.
+    await this.later();
     const reached = [...this.listenersById.values()].filter(
       (l) => l.pluginId === pluginId && l.eventName === eventName,
     );
