@@ -252,6 +252,8 @@ class BannerSlot {
   readonly #hosts = new Map<CapacitorBannerAd, HTMLElement>();
   /** Where the native banner was last put; null while there is none. */
   #placed: BannerPlacement | null = null;
+  /** Whose request the native banner is: its events are that banner's, even once another owns the slot. */
+  #native: CapacitorBannerAd | null = null;
   #hidden = true;
   /** Where the last box shown was: the first guess for the next banner, which sits where it did. */
   #lastPlacement: BannerPlacement = { position: 'BOTTOM_CENTER', margin: 0 };
@@ -314,6 +316,7 @@ class BannerSlot {
       if (heir === null || this.owner !== heir) {
         if (this.owner === null && this.#placed !== null) {
           this.#placed = null;
+          this.#native = null;
           this.#hidden = true;
           await this.admob.removeBanner();
         }
@@ -327,6 +330,7 @@ class BannerSlot {
   /** A banner failed natively: the plugin has already taken it away. */
   lost(): void {
     this.#placed = null;
+    this.#native = null;
     this.#hidden = true;
   }
 
@@ -335,6 +339,7 @@ class BannerSlot {
     if (this.#placed !== null) await this.admob.removeBanner();
     this.#placed = null;
     const placement = at ?? this.#lastPlacement;
+    this.#native = ad;
     await this.admob.showBanner({
       adId: ad.adUnitId,
       adSize: BannerAdSize.BANNER,
@@ -371,12 +376,13 @@ class BannerSlot {
 
   #listen(): Promise<PluginListenerHandle[]> {
     this.#listening ??= Promise.all([
-      this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.owner?.loaded()),
+      this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.#native?.loaded()),
       this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+        const failed = this.#native;
         this.lost();
-        this.owner?.failed(adErrorOf(error));
+        failed?.failed(adErrorOf(error));
       }),
-      this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.owner?.impression()),
+      this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.#native?.impression()),
     ]);
     return this.#listening;
   }
