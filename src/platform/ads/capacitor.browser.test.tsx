@@ -1,9 +1,10 @@
 import type { Plugin } from '@capacitor/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
+import { NativeError } from '../../test_support/native_bridge/scripted_android';
 import { contractAdUnit, defaultAdsEnvironment, describeMobileAdsContract } from './contract';
 import { ScriptedAdMob } from './testing/scripted_admob';
-import { bannerSize, type BannerAd, type InterstitialAd } from './types';
+import { bannerSize, type BannerAd, type ConsentForm, type FormError, type InterstitialAd } from './types';
 
 const android = installScriptedAndroid();
 const { AdMob } = await import('@capacitor-community/admob');
@@ -192,5 +193,25 @@ describe('CapacitorMobileAds: back while the SDK covers the app', () => {
     await side.closeInterstitial();
     await expect.poll(() => dismissed).toBe(true);
     expect(ads.consumeBack()).toBe(false);
+  });
+});
+
+describe('CapacitorMobileAds: the consent form', () => {
+  it('a form that cannot be shown ends its show with the SDK reason, and back is the app’s again', async () => {
+    const { ads } = fresh({ ...defaultAdsEnvironment, consentRequired: true });
+    await new Promise<void>((resolve, reject) =>
+      ads.consentInformation.requestConsentInfoUpdate({}, resolve, reject),
+    );
+    android.plugin('AdMob').on('showConsentForm', () => {
+      throw new NativeError('Error when show consent form', 'Web view failed to load the form.');
+    });
+    const form = await new Promise<ConsentForm>((resolve, reject) => ads.loadConsentForm(resolve, reject));
+    const error = await new Promise<FormError | null>((resolve) => form.show(resolve));
+    expect(error).toEqual({
+      errorCode: 1,
+      message: 'Error when show consent form: Web view failed to load the form.',
+    });
+    expect(ads.consumeBack()).toBe(false);
+    expect(await ads.consentInformation.getConsentStatus()).toBe('required');
   });
 });

@@ -79,10 +79,10 @@ function pageSafeAreaInsets(): { top: number; bottom: number } {
 function adErrorOf(error: unknown, fallbackCode = 0): AdError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   const numeric = typeof code === 'number' ? code : Number(code);
-  return {
-    code: Number.isInteger(numeric) ? numeric : fallbackCode,
-    message: typeof message === 'string' && message !== '' ? message : 'The ad request failed.',
-  };
+  const text = typeof message === 'string' && message !== '' ? message : 'The ad request failed.';
+  if (Number.isInteger(numeric)) return { code: numeric, message: text };
+  // Some of the plugin's rejections put the SDK's own message where the code goes.
+  return { code: fallbackCode, message: typeof code === 'string' && code !== '' ? `${text}: ${code}` : text };
 }
 
 function formErrorOf(error: unknown, fallbackCode: number): FormError {
