@@ -1,5 +1,5 @@
 import type { Plugin } from '@capacitor/core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
 import { contractAdUnit, defaultAdsEnvironment, describeMobileAdsContract } from './contract';
@@ -159,6 +159,21 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     await older.ad.dispose();
     await settle();
     expect(side.banner).toBeNull();
+  });
+
+  it('where the plugin adds the insets, they are read once, and the page is left at rest', async () => {
+    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
+    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: true });
+    const { ad } = await loadedBanner(ads);
+    ad.attachView(bannerBox('bottom', 8));
+    await settle();
+    expect(side.banner).toMatchObject({ position: 'BOTTOM_CENTER', margin: 8 });
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    const layoutReads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    for (let frame = 0; frame < 5; frame++) await settle();
+    expect([styleReads.mock.calls.length, layoutReads.mock.calls.length]).toEqual([0, 0]);
+    vi.restoreAllMocks();
+    await ad.dispose();
   });
 
   it('a stale banner disposed after a newer one loaded does not take the newer one away', async () => {

@@ -69,7 +69,7 @@ function pageSafeAreaInsets(): { top: number; bottom: number } {
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
     'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);';
-  document.body.append(probe);
+  document.documentElement.append(probe);
   const style = getComputedStyle(probe);
   const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
   probe.remove();
@@ -258,6 +258,8 @@ class BannerSlot {
   /** Where the last box shown was: the first guess for the next banner, which sits where it did. */
   #lastPlacement: BannerPlacement = { position: 'BOTTOM_CENTER', margin: 0 };
   #listening: Promise<PluginListenerHandle[]> | null = null;
+  /** The page's safe-area insets, read once per viewport size: reading them changes the page. */
+  #insets: { top: number; bottom: number } | null = null;
   /** Native calls in the order the page asked for them. */
   #queue: Promise<unknown> = Promise.resolve();
 
@@ -327,6 +329,11 @@ class BannerSlot {
     }).catch(() => undefined);
   }
 
+  /** The viewport changed size (rotation, a split screen): its insets may have too. */
+  resized(): void {
+    this.#insets = null;
+  }
+
   /** A banner failed natively: the plugin has already taken it away. */
   lost(): void {
     this.#placed = null;
@@ -359,11 +366,8 @@ class BannerSlot {
     const host = this.#hosts.get(ad);
     if (!host || !shownOnPage(host)) return null;
     const box = host.getBoundingClientRect();
-    const wanted = placementOver(
-      box,
-      window.innerHeight,
-      this.pluginAddsInsets ? pageSafeAreaInsets() : undefined,
-    );
+    if (this.pluginAddsInsets) this.#insets ??= pageSafeAreaInsets();
+    const wanted = placementOver(box, window.innerHeight, this.#insets ?? undefined);
     this.#lastPlacement = wanted;
     return wanted;
   }
@@ -443,7 +447,8 @@ class CapacitorBannerAd implements BannerAd {
     if (this.#state !== 'loaded') return () => undefined;
     this.#detach?.();
     let frame = 0;
-    const follow = () => {
+    const follow = (event?: Event) => {
+      if (event?.type === 'resize') this.slot.resized();
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -451,7 +456,7 @@ class CapacitorBannerAd implements BannerAd {
       });
     };
     // Pages are covered, uncovered and moved by changes of style and inertness somewhere above the box.
-    const watcher = new MutationObserver(follow);
+    const watcher = new MutationObserver(() => follow());
     watcher.observe(document.body, {
       attributes: true,
       subtree: true,
