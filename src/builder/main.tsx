@@ -8,6 +8,8 @@ import './app.css';
 import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { simulationBuildSettings } from '../platform/ads/simulation_settings';
+import { isNativeShell } from '../platform/native_shell';
+import type { Ports } from '../platform/ports';
 import { createWebPorts } from '../platform/web_ports';
 import { buildAppModel } from './config/app_model_config';
 import { buildSettings } from './config/build_settings';
@@ -16,7 +18,7 @@ import { isRightToLeft, supportedLocales } from './helpers/supported_locales_hel
 import { startUp } from './start_up';
 import { whenIdle } from '../platform/when_idle';
 
-const ports = createWebPorts({
+const portSettings = {
   androidSdkLevel: buildSettings.androidSdkLevel,
   crashTunnel: buildSettings.sentryTunnel,
   analyticsSink: buildSettings.analyticsSink,
@@ -25,31 +27,42 @@ const ports = createWebPorts({
   serviceWorkerUrl: import.meta.env.PROD ? './sw.js' : null,
   adsSimulation: simulationBuildSettings(buildSettings.adsSimulation),
   booksOrigin: buildSettings.booksOrigin,
-});
-ports.offlineCache.register();
+};
+function start(ports: Ports): void {
+  ports.offlineCache.register();
 
-// A right-to-left device needs its mirrored styles for the first frame: fetched while advertising starts.
-const [deviceLocale] = supportedLocales(ports.deviceInfo.preferredLocales());
-if (deviceLocale && isRightToLeft(deviceLocale)) void import('./right_to_left');
+  // A right-to-left device needs its mirrored styles for the first frame: fetched while advertising starts.
+  const [deviceLocale] = supportedLocales(ports.deviceInfo.preferredLocales());
+  if (deviceLocale && isRightToLeft(deviceLocale)) void import('./right_to_left');
 
-const container = document.getElementById('root')!;
-const started = startUp({
-  ports,
-  buildAppModel,
-  initializeAds,
-  // After advertising initialisation: only now does the painted start screen come alive.
-  attach: (root) =>
-    void attachRoot(container, root, {
-      preferredLocales: ports.deviceInfo.preferredLocales(),
-      bannersOn: started.services.ads.bannerManager.controllers.length > 0,
-      onRecoverableError: (error) =>
-        void started.services.captureException(error, { exception: 'Start screen drawn afresh' }),
-    }),
-});
+  const container = document.getElementById('root')!;
+  const started = startUp({
+    ports,
+    buildAppModel,
+    initializeAds,
+    // After advertising initialisation: only now does the painted start screen come alive.
+    attach: (root) =>
+      void attachRoot(container, root, {
+        preferredLocales: ports.deviceInfo.preferredLocales(),
+        bannersOn: started.services.ads.bannerManager.controllers.length > 0,
+        onRecoverableError: (error) =>
+          void started.services.captureException(error, { exception: 'Start screen drawn afresh' }),
+      }),
+  });
 
-// The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,
-// so a card tap opens its page without waiting for the network; then the web view's engine, so a book
-// does not wait for it either.
-void started.attached.then(() =>
-  whenIdle(() => void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()))),
-);
+  // The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,
+  // so a card tap opens its page without waiting for the network; then the web view's engine, so a book
+  // does not wait for it either.
+  void started.attached.then(() =>
+    whenIdle(() => void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()))),
+  );
+}
+
+// Inside the Android shell the device's own services; its adapters and plugins load only there.
+if (isNativeShell()) {
+  void import('../platform/native_ports').then(async (native) =>
+    start(await native.createNativePorts(portSettings)),
+  );
+} else {
+  start(createWebPorts(portSettings));
+}

@@ -1,0 +1,248 @@
+// The Android app in Chromium: the shell's build, served on the shell's two origins through Playwright's
+// routing, with Capacitor's real bridge script and a scripted Android side answering every plugin call.
+import { execFile } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { expect, test, type BrowserContext, type Frame, type Page, type Route } from '@playwright/test';
+import { attachScriptedAndroid } from '../src/test_support/native_bridge/playwright';
+import type { ScriptedAndroid } from '../src/test_support/native_bridge/scripted_android';
+import { jakarta, jakartaBearing, QiblaPhone } from './qibla_phone';
+
+const root = resolve(import.meta.dirname, '..');
+const appOrigin = 'https://localhost';
+const booksOrigin = 'https://books.localhost';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+/** The `_headers` file of a build folder: its path patterns and their headers, in order. */
+async function headersOf(dir: string): Promise<[string, Record<string, string>][]> {
+  const text = await readFile(join(dir, '_headers'), 'utf8').catch(() => '');
+  const rules: [string, Record<string, string>][] = [];
+  for (const line of text.split('\n')) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push([line.trim(), {}]);
+      continue;
+    }
+    const colon = line.indexOf(':');
+    const headers = rules.at(-1)?.[1];
+    if (headers && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return rules;
+}
+
+const matches = (pattern: string, path: string) =>
+  pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+
+/**
+ * Serves a build folder as the shell does: the app's local server answers its files and, for an address
+ * with no file, the app's document; the books' origin answers its files with the headers the build wrote
+ * for them, and nothing else.
+ */
+async function serveFolder(context: BrowserContext, origin: string, dir: string, spa: boolean) {
+  const rules = spa ? [] : await headersOf(dir);
+  await context.route(`${origin}/**`, async (route: Route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    let file = path.endsWith('/') ? `${path}index.html` : path;
+    if (file.split('/').includes('..')) return route.fulfill({ status: 404 });
+    let body = await readFile(join(dir, file)).catch(() => null);
+    if (body === null && spa && extname(file) === '') {
+      file = '/index.html';
+      body = await readFile(join(dir, file));
+    }
+    if (body === null) return route.fulfill({ status: 404, body: 'Not found' });
+    const headers: Record<string, string> = {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    };
+    for (const [pattern, values] of rules) if (matches(pattern, path)) Object.assign(headers, values);
+    return route.fulfill({ status: 200, headers, body });
+  });
+}
+
+/** A phone's Android side: every plugin the app calls, answered as each plugin documents. */
+function scriptPhone(android: ScriptedAndroid<Frame>) {
+  const file = new Map<string, string>([['tamvoril.initialCalibrationCompleted', 'true']]);
+  android
+    .plugin('Device')
+    .on('getInfo', () => ({
+      model: 'Pixel 7',
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '14',
+      androidSDKVersion: 34,
+      manufacturer: 'Google',
+      isVirtual: false,
+      webViewVersion: '131.0.6778.200',
+    }))
+    .on('getLanguageTag', () => ({ value: 'id-ID' }));
+  android.plugin('Share').on('canShare', () => ({ value: true }));
+  android.plugin('App').on('exitApp', () => undefined);
+  android
+    .plugin('Preferences')
+    .on('get', ({ key }: { key: string }) => ({ value: file.get(key) ?? null }))
+    .on('set', ({ key, value }: { key: string; value: string }) => void file.set(key, value));
+  android.plugin('UmpOutdate').on('deleteTCString', () => ({}));
+  const done = () => undefined;
+  android
+    .plugin('AdMob')
+    .on('initialize', done)
+    .on('requestConsentInfo', () => ({
+      status: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    }))
+    .on('showBanner', () => {
+      setTimeout(() => void android.emit('AdMob', 'bannerAdLoaded', {}), 5);
+    })
+    .on('hideBanner', done)
+    .on('resumeBanner', done)
+    .on('removeBanner', done)
+    .on('prepareInterstitial', ({ adId }: { adId: string }) => ({ adUnitId: adId }))
+    .on('showInterstitial', () => {
+      setTimeout(() => void android.emit('AdMob', 'interstitialAdShowed', {}), 5);
+      setTimeout(() => void android.emit('AdMob', 'interstitialAdDismissed', {}), 30);
+    });
+  android
+    .plugin('FirebaseAnalytics')
+    .on('getAppInstanceId', () => ({ appInstanceId: 'b3f1c2d4e5' }))
+    .on('logEvent', done)
+    .on('setUserId', done)
+    .on('setUserProperty', done)
+    .on('setCurrentScreen', done)
+    .on('setEnabled', done)
+    .on('setConsent', done);
+  android
+    .plugin('Flurry')
+    .on('createBuilder', done)
+    .on('build', done)
+    .on('setReportLocation', done)
+    .on('setIncludeBackgroundSessionsInMetrics', done)
+    .on('setDataSaleOptOut', done)
+    .on('setUserId', done)
+    .on('setVersionName', done)
+    .on('logEvent', () => ({ status: 'recorded' }));
+  android
+    .plugin('Geolocation')
+    .permissions({ location: 'granted', coarseLocation: 'granted' })
+    .on('getCurrentPosition', () => ({
+      timestamp: Date.now(),
+      coords: { ...jakarta, accuracy: 12, altitude: 8, speed: 0, heading: null },
+    }));
+  android.plugin('KeepAwake').on('keepAwake', done).on('allowSleep', done);
+  android.plugin('ScreenOrientation').on('lock', done).on('unlock', done);
+}
+
+let built: Promise<void> | null = null;
+/** The shell's build, made once per run of the journeys. */
+function buildShell(): Promise<void> {
+  built ??= promisify(execFile)(process.execPath, [join(root, 'scripts/build_shell.mjs')], {
+    cwd: root,
+  }).then(() => undefined);
+  return built;
+}
+
+async function bootShell(page: Page, context: BrowserContext) {
+  await buildShell();
+  await serveFolder(context, appOrigin, join(root, 'dist-shell'), true);
+  await serveFolder(context, booksOrigin, join(root, 'dist-shell-books'), false);
+  // Nothing leaves the phone in this journey.
+  await context.route(/^(?!https:\/\/(books\.)?localhost\/)/, (route) => route.abort('internetdisconnected'));
+  const android = await attachScriptedAndroid(page);
+  scriptPhone(android);
+  await page.goto(`${appOrigin}/`);
+  return android;
+}
+
+test.use({ baseURL: appOrigin, serviceWorkers: 'block' });
+
+test('the app in the shell: a book, the Qibla page and home again by the back button, then out', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const android = await bootShell(page, context);
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  const back = async () => {
+    expect(await android.emit('App', 'backButton', { canGoBack: false })).toBe(1);
+  };
+  await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+  await expect.poll(() => android.listening()).toContain('App.backButton');
+
+  await visible.getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
+  await expect(visible.getByLabel('Web view page')).toBeVisible();
+  await expect(visible.locator('iframe').contentFrame().locator('h1')).toHaveText('Tamvoril');
+  expect(new URL((await visible.locator('iframe').getAttribute('src'))!).origin).toBe(booksOrigin);
+  await page.screenshot({ path: 'test-results/shell-book.png' });
+  // The native banner is laid over the box the page keeps for it (once the page has come to rest).
+  const bannerBox = visible.getByLabel('Web view page').locator('[data-banner-state="loaded"]');
+  const viewportHeight = page.viewportSize()!.height;
+  await expect
+    .poll(async () => {
+      const box = (await bannerBox.boundingBox())!;
+      const underBox = { position: 'BOTTOM_CENTER', margin: Math.round(viewportHeight - box.y - box.height) };
+      const { position, margin } = android.callsTo('AdMob', 'showBanner').at(-1)!.options;
+      return position === underBox.position && margin === underBox.margin
+        ? 'over its box'
+        : { position, margin, underBox };
+    })
+    .toBe('over its box');
+  await back();
+  await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+
+  await context.grantPermissions(['accelerometer', 'gyroscope', 'magnetometer']);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+  await cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } },
+  });
+  await visible.getByText('Fiture', { exact: true }).scrollIntoViewIfNeeded();
+  await visible.getByLabel('Dashboard page').getByText('Qiblat', { exact: true }).click();
+  const qibla = visible.getByLabel('Qibla page');
+  await expect(qibla.locator('[data-part="compass"]')).toBeVisible();
+  // The position came from the plugin: the Kaaba marker points along Jakarta's bearing.
+  await expect.poll(() => new QiblaPhone(page, context).markerDegrees()).toBeCloseTo(jakartaBearing, 1);
+  expect(android.callsTo('Geolocation', 'getCurrentPosition')).toHaveLength(1);
+  expect(android.callsTo('ScreenOrientation', 'lock').map((c) => c.options)).toEqual([
+    { orientation: 'portrait' },
+  ]);
+  await page.screenshot({ path: 'test-results/shell-qibla.png' });
+  await back();
+  await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+  // The page let go of the screen as it left: rotation free again, and the screen may sleep.
+  await expect
+    .poll(() =>
+      android.calls.map((c) => `${c.pluginId}.${c.methodName}`).filter((c) => /ScreenOr|KeepAwake/.test(c)),
+    )
+    .toEqual([
+      'ScreenOrientation.lock',
+      'KeepAwake.keepAwake',
+      'ScreenOrientation.unlock',
+      'KeepAwake.allowSleep',
+    ]);
+
+  expect(android.callsTo('App', 'exitApp')).toHaveLength(0);
+  await back();
+  await expect.poll(() => android.callsTo('App', 'exitApp').length).toBe(1);
+  expect(android.unscripted).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
