@@ -111,7 +111,18 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     await second.ad.dispose();
   });
 
-  it('hides while its page is covered (mounted, hidden and inert) and comes back without a new request', async () => {
+  it.each<[string, (page: HTMLElement, covered: boolean) => void]>([
+    [
+      'covered by another page (mounted, hidden and inert)',
+      (page, covered) => {
+        page.style.visibility = covered ? 'hidden' : '';
+        page.inert = covered;
+      },
+    ],
+    // What a modal dialog does to everything beside it; the native view would otherwise lie over the dialog.
+    ['beside an open dialog', (page, covered) => page.toggleAttribute('aria-hidden', covered)],
+    ['not displayed', (page, covered) => (page.style.display = covered ? 'none' : '')],
+  ])('hides while its page is %s, and comes back without a new request', async (_name, cover) => {
     const { side, ads } = fresh();
     const page = document.createElement('div');
     document.body.append(page);
@@ -122,13 +133,11 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     expect(side.bannerOnScreen).toBe(true);
     const requests = side.bannersShown.length;
 
-    page.style.visibility = 'hidden';
-    page.inert = true;
+    cover(page, true);
     await settle();
     expect(side.bannerOnScreen).toBe(false);
 
-    page.style.visibility = '';
-    page.inert = false;
+    cover(page, false);
     await settle();
     expect(side.bannerOnScreen).toBe(true);
     expect(side.bannersShown).toHaveLength(requests);

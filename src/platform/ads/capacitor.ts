@@ -54,9 +54,14 @@ export function placementOver(
 const samePlacement = (a: BannerPlacement | null, b: BannerPlacement | null) =>
   a !== null && b !== null && a.position === b.position && a.margin === b.margin;
 
-/** Whether the page shows `host` now: in the document, rendered, not hidden or inert, inside the viewport. */
+/**
+ * Whether the page shows `host` now: in the document, rendered, not hidden or inert, inside the viewport,
+ * and not set aside for a modal dialog (which hides everything beside it from assistive technology): the
+ * native view lies above the whole page, dialogs included.
+ */
 function shownOnPage(host: HTMLElement): boolean {
-  if (!host.isConnected || host.closest('[inert]') !== null) return false;
+  if (!host.isConnected) return false;
+  if (host.closest('[inert], [aria-hidden]:not([aria-hidden="false"])') !== null) return false;
   if (host.checkVisibility?.({ visibilityProperty: true, contentVisibilityAuto: true }) === false)
     return false;
   const box = host.getBoundingClientRect();
