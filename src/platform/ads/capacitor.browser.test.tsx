@@ -185,6 +185,25 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     await ad.dispose();
   });
 
+  it('a banner disposed as soon as it was asked for never reaches the device', async () => {
+    const { side, ads } = fresh();
+    const ad = ads.createBannerAd({
+      adUnitId: contractAdUnit,
+      size: bannerSize,
+      request: {},
+      listener: {
+        onAdLoaded: () => undefined,
+        onAdFailedToLoad: () => undefined,
+        onAdImpression: () => undefined,
+      },
+    });
+    const loading = ad.load();
+    await ad.dispose();
+    await loading;
+    await settle();
+    expect(side.bannersShown).toEqual([]);
+  });
+
   it('a stale banner disposed after a newer one loaded does not take the newer one away', async () => {
     const { side, ads } = fresh();
     const stale = await loadedBanner(ads, 'unit/stale');

@@ -276,6 +276,8 @@ class BannerSlot {
   /** Starts the native request for `ad`, which owns the native banner from now on. */
   async load(ad: CapacitorBannerAd): Promise<void> {
     await this.#listen();
+    // Disposed while the listeners were being added: nothing of it may reach the device.
+    if (ad.disposed) return;
     this.owner = ad;
     await this.#run(() => this.#putUp(ad, null)).catch((error: unknown) => {
       if (this.owner === ad) ad.failed(adErrorOf(error));
@@ -446,6 +448,10 @@ class CapacitorBannerAd implements BannerAd {
 
   expectReload(): void {
     this.#reloads += 1;
+  }
+
+  get disposed(): boolean {
+    return this.#state === 'disposed';
   }
 
   attachView(host: HTMLElement): () => void {
