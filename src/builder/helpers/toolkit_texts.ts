@@ -1,7 +1,7 @@
 import { arSD, faIR, heIL, urPK } from '@mui/material/locale';
-import type { ToolkitLabels } from '../../builder_base/helpers/app_locale';
+import type { ToolkitLabels } from '../../builder_base/records/app_locale';
 
-/** The toolkit's texts of a right-to-left language the app adopts. */
+/** MUI's locale texts and the frame's labels of a right-to-left language the app adopts. */
 export interface ToolkitTexts {
   /** The component library's own (none exist for Pashto). */
   readonly components: readonly object[];
@@ -44,7 +44,7 @@ const urdu: ToolkitLabels = {
   drawerLabel: 'نیویگیشن مینو',
 };
 
-/** The toolkit's built-in texts for the right-to-left languages the app adopts; null for any other. */
+/** MUI's built-in locale texts (and the frame's labels) for the right-to-left languages the app adopts; null for any other. */
 export function toolkitTextsFor(languageCode: string): ToolkitTexts | null {
   switch (languageCode) {
     case 'ar':
