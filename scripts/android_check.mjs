@@ -14,6 +14,7 @@ import { syncAndroid } from './android_sync.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const run = (command, args) => spawnSync(command, args, { cwd: root, encoding: 'utf8' });
 
+/** @type {[string, () => unknown][]} */
 const steps = [
   ['sync: the shell build copied into android/, no source maps among the assets', () => syncAndroid()],
   [
@@ -39,12 +40,13 @@ const steps = [
   ],
   ['javac compiles the shell’s Java against the stand-in classes', () => void compileShellJava()],
   [
-    'the books’ origin, run on the JVM',
+    'the books’ origin, run on the JVM: its rules, and every packaged book file',
     () => {
-      const result = spawnSync(process.execPath, ['--test', 'scripts/android_java/books_origin.check.mjs'], {
-        cwd: root,
-        stdio: 'inherit',
-      });
+      const checks = [
+        'scripts/android_java/books_origin.check.mjs',
+        'scripts/android_java/synced_books.check.mjs',
+      ];
+      const result = spawnSync(process.execPath, ['--test', ...checks], { cwd: root, stdio: 'inherit' });
       if (result.status !== 0) throw new Error('books origin checks failed');
     },
   ],

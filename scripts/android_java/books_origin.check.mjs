@@ -61,6 +61,7 @@ describe('the books origin of the shell', () => {
   const rules = parseHeaderRules(headersText);
 
   it('serves a book file with its type and the headers the build wrote for its path', () => {
+    /** @type {[string, string, string | null][]} */
     const cases = [
       ['/downloaded_assets/htmlarchive_1/index.html', 'text/html', 'utf-8'],
       ['/downloaded_assets/htmlarchive_1/gambar.png', 'image/png', null],
@@ -78,7 +79,7 @@ describe('the books origin of the shell', () => {
         { status: 200, mimeType, encoding, body: files[`books${path}`] },
         path,
       );
-      assert.deepEqual(answer.headers, { ...headersFor(rules, path), 'Cache-Control': 'no-cache' }, path);
+      assert.deepEqual(answer.headers, headersFor(rules, path), path);
     });
     // The policy that matters most: a book is framed by the app's origin only, and the app may read the list.
     assert.match(answers[0].headers['Content-Security-Policy'], /frame-ancestors https:\/\/localhost/);
