@@ -1,17 +1,12 @@
 package com.getcapacitor;
 
-import android.content.res.AssetManager;
 import android.os.Bundle;
+import androidx.appcompat.app.AppCompatActivity;
 
-// The activity's own class is AppCompatActivity; only what the app's activity reaches is stubbed.
-public class BridgeActivity {
+public class BridgeActivity extends AppCompatActivity {
     protected Bridge bridge;
 
     protected void onCreate(Bundle savedInstanceState) {}
 
     public void registerPlugin(Class<? extends Plugin> plugin) {}
-
-    public AssetManager getAssets() {
-        throw new UnsupportedOperationException("stub");
-    }
 }

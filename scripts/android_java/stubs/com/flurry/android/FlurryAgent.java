@@ -23,6 +23,10 @@ public final class FlurryAgent {
             return this;
         }
 
+        public Builder withSessionForceStart(boolean isForce) {
+            return this;
+        }
+
         public void build(Context context, String apiKey) {}
     }
 }

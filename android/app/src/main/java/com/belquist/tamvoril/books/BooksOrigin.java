@@ -62,7 +62,6 @@ public final class BooksOrigin {
             return empty(404, "Not Found", headers);
         }
         String mimeType = BookFiles.mimeType(asset);
-        headers.put("Cache-Control", "no-cache");
         if ("HEAD".equals(method)) {
             closeQuietly(body);
             body = new ByteArrayInputStream(new byte[0]);

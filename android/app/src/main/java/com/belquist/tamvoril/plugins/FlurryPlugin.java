@@ -54,7 +54,9 @@ public class FlurryPlugin extends Plugin {
         }
         // Without a key there is no agent, and its events are reported as analytics disabled.
         if (!started && androidApiKey != null && !androidApiKey.isEmpty()) {
-            builder.build(getContext().getApplicationContext(), androidApiKey);
+            // The agent starts after the activity has (the app sets it up once the page runs): the session
+            // is started now, from the activity, instead of at the next activity start, which may not come.
+            builder.withSessionForceStart(true).build(getContext(), androidApiKey);
             started = true;
         }
         call.resolve();
