@@ -1,9 +1,10 @@
 import type { Plugin } from '@capacitor/core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
+import { NativeError } from '../../test_support/native_bridge/scripted_android';
 import { contractAdUnit, defaultAdsEnvironment, describeMobileAdsContract } from './contract';
 import { ScriptedAdMob } from './testing/scripted_admob';
-import { bannerSize, type BannerAd, type InterstitialAd } from './types';
+import { bannerSize, type BannerAd, type ConsentForm, type FormError, type InterstitialAd } from './types';
 
 const android = installScriptedAndroid();
 const { AdMob } = await import('@capacitor-community/admob');
@@ -160,6 +161,21 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     expect(side.banner).toBeNull();
   });
 
+  it('where the plugin adds the insets, they are read once, and the page is left at rest', async () => {
+    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
+    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: true });
+    const { ad } = await loadedBanner(ads);
+    ad.attachView(bannerBox('bottom', 8));
+    await settle();
+    expect(side.banner).toMatchObject({ position: 'BOTTOM_CENTER', margin: 8 });
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    const layoutReads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    for (let frame = 0; frame < 5; frame++) await settle();
+    expect([styleReads.mock.calls.length, layoutReads.mock.calls.length]).toEqual([0, 0]);
+    vi.restoreAllMocks();
+    await ad.dispose();
+  });
+
   it('a stale banner disposed after a newer one loaded does not take the newer one away', async () => {
     const { side, ads } = fresh();
     const stale = await loadedBanner(ads, 'unit/stale');
@@ -192,5 +208,25 @@ describe('CapacitorMobileAds: back while the SDK covers the app', () => {
     await side.closeInterstitial();
     await expect.poll(() => dismissed).toBe(true);
     expect(ads.consumeBack()).toBe(false);
+  });
+});
+
+describe('CapacitorMobileAds: the consent form', () => {
+  it('a form that cannot be shown ends its show with the SDK reason, and back is the app’s again', async () => {
+    const { ads } = fresh({ ...defaultAdsEnvironment, consentRequired: true });
+    await new Promise<void>((resolve, reject) =>
+      ads.consentInformation.requestConsentInfoUpdate({}, resolve, reject),
+    );
+    android.plugin('AdMob').on('showConsentForm', () => {
+      throw new NativeError('Error when show consent form', 'Web view failed to load the form.');
+    });
+    const form = await new Promise<ConsentForm>((resolve, reject) => ads.loadConsentForm(resolve, reject));
+    const error = await new Promise<FormError | null>((resolve) => form.show(resolve));
+    expect(error).toEqual({
+      errorCode: 1,
+      message: 'Error when show consent form: Web view failed to load the form.',
+    });
+    expect(ads.consumeBack()).toBe(false);
+    expect(await ads.consentInformation.getConsentStatus()).toBe('required');
   });
 });

@@ -69,7 +69,7 @@ function pageSafeAreaInsets(): { top: number; bottom: number } {
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
     'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);';
-  document.body.append(probe);
+  document.documentElement.append(probe);
   const style = getComputedStyle(probe);
   const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
   probe.remove();
@@ -79,10 +79,10 @@ function pageSafeAreaInsets(): { top: number; bottom: number } {
 function adErrorOf(error: unknown, fallbackCode = 0): AdError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   const numeric = typeof code === 'number' ? code : Number(code);
-  return {
-    code: Number.isInteger(numeric) ? numeric : fallbackCode,
-    message: typeof message === 'string' && message !== '' ? message : 'The ad request failed.',
-  };
+  const text = typeof message === 'string' && message !== '' ? message : 'The ad request failed.';
+  if (Number.isInteger(numeric)) return { code: numeric, message: text };
+  // Some of the plugin's rejections put the SDK's own message where the code goes.
+  return { code: fallbackCode, message: typeof code === 'string' && code !== '' ? `${text}: ${code}` : text };
 }
 
 function formErrorOf(error: unknown, fallbackCode: number): FormError {
@@ -252,10 +252,14 @@ class BannerSlot {
   readonly #hosts = new Map<CapacitorBannerAd, HTMLElement>();
   /** Where the native banner was last put; null while there is none. */
   #placed: BannerPlacement | null = null;
+  /** Whose request the native banner is: its events are that banner's, even once another owns the slot. */
+  #native: CapacitorBannerAd | null = null;
   #hidden = true;
   /** Where the last box shown was: the first guess for the next banner, which sits where it did. */
   #lastPlacement: BannerPlacement = { position: 'BOTTOM_CENTER', margin: 0 };
   #listening: Promise<PluginListenerHandle[]> | null = null;
+  /** The page's safe-area insets, read once per viewport size: reading them changes the page. */
+  #insets: { top: number; bottom: number } | null = null;
   /** Native calls in the order the page asked for them. */
   #queue: Promise<unknown> = Promise.resolve();
 
@@ -314,6 +318,7 @@ class BannerSlot {
       if (heir === null || this.owner !== heir) {
         if (this.owner === null && this.#placed !== null) {
           this.#placed = null;
+          this.#native = null;
           this.#hidden = true;
           await this.admob.removeBanner();
         }
@@ -324,9 +329,15 @@ class BannerSlot {
     }).catch(() => undefined);
   }
 
+  /** The viewport changed size (rotation, a split screen): its insets may have too. */
+  resized(): void {
+    this.#insets = null;
+  }
+
   /** A banner failed natively: the plugin has already taken it away. */
   lost(): void {
     this.#placed = null;
+    this.#native = null;
     this.#hidden = true;
   }
 
@@ -335,6 +346,7 @@ class BannerSlot {
     if (this.#placed !== null) await this.admob.removeBanner();
     this.#placed = null;
     const placement = at ?? this.#lastPlacement;
+    this.#native = ad;
     await this.admob.showBanner({
       adId: ad.adUnitId,
       adSize: BannerAdSize.BANNER,
@@ -354,11 +366,8 @@ class BannerSlot {
     const host = this.#hosts.get(ad);
     if (!host || !shownOnPage(host)) return null;
     const box = host.getBoundingClientRect();
-    const wanted = placementOver(
-      box,
-      window.innerHeight,
-      this.pluginAddsInsets ? pageSafeAreaInsets() : undefined,
-    );
+    if (this.pluginAddsInsets) this.#insets ??= pageSafeAreaInsets();
+    const wanted = placementOver(box, window.innerHeight, this.#insets ?? undefined);
     this.#lastPlacement = wanted;
     return wanted;
   }
@@ -371,12 +380,13 @@ class BannerSlot {
 
   #listen(): Promise<PluginListenerHandle[]> {
     this.#listening ??= Promise.all([
-      this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.owner?.loaded()),
+      this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.#native?.loaded()),
       this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+        const failed = this.#native;
         this.lost();
-        this.owner?.failed(adErrorOf(error));
+        failed?.failed(adErrorOf(error));
       }),
-      this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.owner?.impression()),
+      this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.#native?.impression()),
     ]);
     return this.#listening;
   }
@@ -437,7 +447,8 @@ class CapacitorBannerAd implements BannerAd {
     if (this.#state !== 'loaded') return () => undefined;
     this.#detach?.();
     let frame = 0;
-    const follow = () => {
+    const follow = (event?: Event) => {
+      if (event?.type === 'resize') this.slot.resized();
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -445,7 +456,7 @@ class CapacitorBannerAd implements BannerAd {
       });
     };
     // Pages are covered, uncovered and moved by changes of style and inertness somewhere above the box.
-    const watcher = new MutationObserver(follow);
+    const watcher = new MutationObserver(() => follow());
     watcher.observe(document.body, {
       attributes: true,
       subtree: true,

@@ -12,10 +12,12 @@ export function describeFirebaseContract(
   options: { readonly configuredCase?: boolean } = {},
 ): void {
   describe(`${name}: the firebase contract`, () => {
-    it.runIf(options.configuredCase ?? true)('configured: starts the default app', async () => {
-      const client = await (await make(true)).initializeApp();
-      expect(client.appName).toBe('[DEFAULT]');
-    });
+    if (options.configuredCase ?? true) {
+      it('configured: starts the default app', async () => {
+        const client = await (await make(true)).initializeApp();
+        expect(client.appName).toBe('[DEFAULT]');
+      });
+    }
 
     it('not configured: initialisation rejects with an error', async () => {
       const failure = await (await make(false)).initializeApp().then(
