@@ -185,6 +185,16 @@ export class ScriptedAndroid<T = unknown> {
     await this.answerOpen(callbackId, { success: false, error: errorBody(error) });
   }
 
+  /**
+   * A new document in `target`: the native bridge drops the old document's listeners and open calls when a
+   * page starts loading, so nothing of it is answered any more.
+   */
+  forgetPage(target: T): void {
+    for (const [id, listener] of this.listenersById)
+      if (listener.target === target) this.listenersById.delete(id);
+    for (const [id, open] of this.openCalls) if (open.target === target) this.openCalls.delete(id);
+  }
+
   reset(): void {
     this.calls.length = 0;
     this.unscripted.length = 0;
