@@ -186,7 +186,11 @@ async function buildShell(): Promise<void> {
   await writeFile(done, '');
 }
 
-async function bootShell(page: Page, context: BrowserContext) {
+async function bootShell(
+  page: Page,
+  context: BrowserContext,
+  device: (android: ScriptedAndroid<Frame>) => void = () => {},
+) {
   await buildShell();
   await serveFolder(context, appOrigin, join(root, 'dist-shell'), true);
   await serveFolder(context, booksOrigin, join(root, 'dist-shell-books'), false);
@@ -204,6 +208,7 @@ async function bootShell(page: Page, context: BrowserContext) {
   });
   const android = await attachScriptedAndroid(page);
   scriptPhone(android);
+  device(android);
   await page.goto(`${appOrigin}/`);
   return { android, pings };
 }
@@ -294,4 +299,27 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   await expect.poll(() => android.callsTo('App', 'exitApp').length).toBe(1);
   expect(android.unscripted).toEqual([]);
   expect(pageErrors).toEqual([]);
+});
+
+test('location refused for good: the Qibla page offers the app settings, and opens them through the plugin', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const { android } = await bootShell(page, context, (phone) => {
+    phone.plugin('Geolocation').permissions({ location: 'denied', coarseLocation: 'denied' });
+    phone.plugin('NativeSettings').on('openAndroid', () => ({ status: true }));
+  });
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+  await visible.getByText('Fiture', { exact: true }).scrollIntoViewIfNeeded();
+  await visible.getByLabel('Dashboard page').getByText('Qiblat', { exact: true }).click();
+  await page.getByRole('button', { name: 'GO TO APP SETTINGS' }).click();
+  await expect
+    .poll(() => android.callsTo('NativeSettings').map((c) => [c.methodName, c.options]))
+    .toEqual([['openAndroid', { option: 'application_details' }]]);
+  // No fix was asked for: the plugin would have shown the system's dialog itself.
+  expect(android.callsTo('Geolocation', 'getCurrentPosition')).toEqual([]);
+  expect(android.callsTo('Geolocation', 'requestPermissions')).toEqual([]);
+  expect(android.unscripted).toEqual([]);
 });
