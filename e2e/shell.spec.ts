@@ -1,7 +1,7 @@
 // The Android app in Chromium: the shell's build, served on the shell's two origins through Playwright's
 // routing, with Capacitor's real bridge script and a scripted Android side answering every plugin call.
 import { execFile } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type BrowserContext, type Frame, type Page, type Route } from '@playwright/test';
@@ -149,25 +149,68 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
   android.plugin('ScreenOrientation').on('lock', done).on('unlock', done);
 }
 
-let built: Promise<void> | null = null;
-/** The shell's build, made once per run of the journeys. */
-function buildShell(): Promise<void> {
-  built ??= promisify(execFile)(process.execPath, [join(root, 'scripts/build_shell.mjs')], {
-    cwd: root,
-  }).then(() => undefined);
-  return built;
+/**
+ * The shell's build, made once per run of the journeys: the first worker to get here builds, the others
+ * wait for it. The marker lives in the run's output folder, which Playwright empties as each run starts.
+ */
+async function buildShell(): Promise<void> {
+  const marker = join(test.info().project.outputDir, '.shell-build');
+  const done = join(marker, 'done');
+  const failed = join(marker, 'failed');
+  try {
+    await mkdir(marker, { recursive: false });
+  } catch {
+    for (
+      const start = Date.now();
+      Date.now() - start < 120_000;
+      await new Promise((r) => setTimeout(r, 200))
+    ) {
+      if (
+        await access(done).then(
+          () => true,
+          () => false,
+        )
+      )
+        return;
+      const failure = await readFile(failed, 'utf8').catch(() => null);
+      if (failure !== null) throw new Error(`The shell build failed: ${failure}`);
+    }
+    throw new Error('The shell build did not finish within 2 minutes');
+  }
+  try {
+    await promisify(execFile)(process.execPath, [join(root, 'scripts/build_shell.mjs')], { cwd: root });
+  } catch (error) {
+    await writeFile(failed, String(error));
+    throw error;
+  }
+  await writeFile(done, '');
 }
 
-async function bootShell(page: Page, context: BrowserContext) {
+async function bootShell(
+  page: Page,
+  context: BrowserContext,
+  device: (android: ScriptedAndroid<Frame>) => void = () => {},
+) {
   await buildShell();
   await serveFolder(context, appOrigin, join(root, 'dist-shell'), true);
   await serveFolder(context, booksOrigin, join(root, 'dist-shell-books'), false);
-  // Nothing leaves the phone in this journey.
+  // Nothing leaves the phone in this journey but the ad reporting service's pings, answered here.
   await context.route(/^(?!https:\/\/(books\.)?localhost\/)/, (route) => route.abort('internetdisconnected'));
+  const pings: Record<string, string>[] = [];
+  const reporterSettings = await readFile(join(root, 'dev/ad_reporter_settings.json'), 'utf8');
+  await context.route('**/v3/ping/?*', (route) => {
+    pings.push(Object.fromEntries(new URL(route.request().url()).searchParams));
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json', 'access-control-allow-origin': appOrigin },
+      body: reporterSettings,
+    });
+  });
   const android = await attachScriptedAndroid(page);
   scriptPhone(android);
+  device(android);
   await page.goto(`${appOrigin}/`);
-  return android;
+  return { android, pings };
 }
 
 test.use({ baseURL: appOrigin, serviceWorkers: 'block' });
@@ -179,13 +222,24 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   test.setTimeout(90_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const android = await bootShell(page, context);
+  const { android, pings } = await bootShell(page, context);
   const visible = page.locator('[data-route]:not([aria-hidden="true"])');
   const back = async () => {
     expect(await android.emit('App', 'backButton', { canGoBack: false })).toBe(1);
   };
   await expect(visible.getByLabel('Dashboard page')).toBeVisible();
   await expect.poll(() => android.listening()).toContain('App.backButton');
+  // The activity's pause and resume, as the App plugin reports them: the app pings again on its return.
+  const ping = (p: Record<string, string>) => ({ l: p.l, f: p.f });
+  await expect.poll(() => pings.map(ping)).toEqual([{ l: '1', f: '0' }]);
+  await android.emit('App', 'appStateChange', { isActive: false });
+  await android.emit('App', 'appStateChange', { isActive: true });
+  await expect
+    .poll(() => pings.map(ping))
+    .toEqual([
+      { l: '1', f: '0' },
+      { l: '0', f: '1' },
+    ]);
 
   await visible.getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
   await expect(visible.getByLabel('Web view page')).toBeVisible();
@@ -245,4 +299,27 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   await expect.poll(() => android.callsTo('App', 'exitApp').length).toBe(1);
   expect(android.unscripted).toEqual([]);
   expect(pageErrors).toEqual([]);
+});
+
+test('location refused for good: the Qibla page offers the app settings, and opens them through the plugin', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const { android } = await bootShell(page, context, (phone) => {
+    phone.plugin('Geolocation').permissions({ location: 'denied', coarseLocation: 'denied' });
+    phone.plugin('NativeSettings').on('openAndroid', () => ({ status: true }));
+  });
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+  await visible.getByText('Fiture', { exact: true }).scrollIntoViewIfNeeded();
+  await visible.getByLabel('Dashboard page').getByText('Qiblat', { exact: true }).click();
+  await page.getByRole('button', { name: 'GO TO APP SETTINGS' }).click();
+  await expect
+    .poll(() => android.callsTo('NativeSettings').map((c) => [c.methodName, c.options]))
+    .toEqual([['openAndroid', { option: 'application_details' }]]);
+  // No fix was asked for: the plugin would have shown the system's dialog itself.
+  expect(android.callsTo('Geolocation', 'getCurrentPosition')).toEqual([]);
+  expect(android.callsTo('Geolocation', 'requestPermissions')).toEqual([]);
+  expect(android.unscripted).toEqual([]);
 });

@@ -7,6 +7,10 @@ import { SystemMethods, systemChannel, type DeviceOrientation } from './types';
 const android = installScriptedAndroid();
 const { createNativePlatformMessages } = await import('./capacitor');
 const { CapacitorSystemBack } = await import('../system_back/capacitor');
+const { registerCapacitorUmpOutdate } = await import('../ads/capacitor_ump_outdate');
+
+/** The app's default shared preferences, where the consent SDK keeps the IAB TCF string. */
+const sharedPreferences = new Map<string, string>();
 
 /** The shell's system channel, with the App and ScreenOrientation plugins answering as on a phone. */
 function shell() {
@@ -16,8 +20,13 @@ function shell() {
     .plugin('ScreenOrientation')
     .on('lock', () => undefined)
     .on('unlock', () => undefined);
+  android.plugin('UmpOutdate').on('deleteTCString', () => {
+    sharedPreferences.delete('IABTCF_TCString');
+    return {};
+  });
   const back = new CapacitorSystemBack();
-  return createNativePlatformMessages({ exitApp: () => back.exit() });
+  // Composed as the shell's port table composes it.
+  return registerCapacitorUmpOutdate(createNativePlatformMessages({ exitApp: () => back.exit() }));
 }
 
 function rotation(): RotationRule | null {
@@ -32,6 +41,10 @@ describePlatformMessagesContract('the native system channel over the scripted br
   port: shell(),
   closeRequests: () => android.callsTo('App', 'exitApp').length,
   rotation,
+  tcString: {
+    read: () => sharedPreferences.get('IABTCF_TCString') ?? null,
+    write: (value) => void sharedPreferences.set('IABTCF_TCString', value),
+  },
   rejectsUnknownMethods: true,
 }));
 

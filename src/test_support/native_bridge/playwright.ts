@@ -25,6 +25,8 @@ export interface AttachOptions {
 }
 
 const binding = '__scriptedAndroidPost';
+/** Posted first by each new document of the shell's origin, before its scripts run. */
+const documentStart = 'document-start';
 
 export function nativeBridgeSource(): string {
   const require = createRequire(import.meta.url);
@@ -56,11 +58,13 @@ export async function attachScriptedAndroid(
   };
   const android = new ScriptedAndroid<Frame>(deliver, pluginHeaders(options.plugins));
   await page.exposeBinding(binding, ({ frame }, json: string) => {
-    void android.receive(json, frame);
+    if (json === documentStart) android.forgetPage(frame);
+    else void android.receive(json, frame);
   });
   const script = [
     '(function () {',
     `  if (location.origin !== ${JSON.stringify(origin)}) return;`,
+    `  window[${JSON.stringify(binding)}](${JSON.stringify(documentStart)});`,
     `  window.androidBridge = { postMessage: function (json) { window[${JSON.stringify(binding)}](json); } };`,
     nativeBridgeSource(),
     `  window.Capacitor.PluginHeaders = ${JSON.stringify(android.headers)};`,

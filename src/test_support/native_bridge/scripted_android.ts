@@ -21,10 +21,14 @@
  *     The states checkPermissions answers, and the states requestPermissions turns the requested ones into
  *     (the user's answer to the system dialog). A handler given with `on` for either method wins.
  *   await android.emit('App', 'backButton', { canGoBack: false })
- *     An event (sent a task later) to every listener the page has added for it (addListener/removeListener/removeAllListeners
- *     are answered as the native base class does); resolves to how many listeners it reached.
+ *     An event, sent a task later, to every listener the page has added for it (addListener, removeListener
+ *     and removeAllListeners are answered as the native base class does); resolves to how many it reached.
+ *   android.listening()
+ *     The events listened to now, as "Plugin.event".
  *   android.calls, android.callsTo('App', 'exitApp')
  *     Every call received, in order, with its options.
+ *   await android.settled()
+ *     Once every call received so far has been answered or left open.
  *   android.unscripted
  *     Calls to methods nobody scripted: they are answered with an UNIMPLEMENTED error, as a missing native
  *     method would be, and kept here so a test can require that there were none.
@@ -179,6 +183,16 @@ export class ScriptedAndroid<T = unknown> {
 
   async fail(callbackId: string, error: NativeError): Promise<void> {
     await this.answerOpen(callbackId, { success: false, error: errorBody(error) });
+  }
+
+  /**
+   * A new document in `target`: the native bridge drops the old document's listeners and open calls when a
+   * page starts loading, so nothing of it is answered any more.
+   */
+  forgetPage(target: T): void {
+    for (const [id, listener] of this.listenersById)
+      if (listener.target === target) this.listenersById.delete(id);
+    for (const [id, open] of this.openCalls) if (open.target === target) this.openCalls.delete(id);
   }
 
   reset(): void {
