@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'r
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from '../builder_base/records/base_activity_model';
 import { FailedScreen } from '../builder_base/frame/activities/failed_screen';
-import { englishToolkitLabels, type AppLocaleInfo } from '../builder_base/records/app_locale';
+import { englishFrameLabels, type AppLocaleInfo } from '../builder_base/records/app_locale';
 import { localizedMuiTheme } from '../builder_base/frame/helpers/mui_theme';
 import { whenIdle } from '../platform/when_idle';
 import { AppScope, type AppScopeValue } from '../builder_base/frame/app_scope';
@@ -27,13 +27,13 @@ import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer'
 import type { RouteErrorHandling } from '../toolkit/navigator/route_error_boundary';
 import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
-import type { ToolkitTexts } from './helpers/toolkit_texts';
+import type { LocaleTexts } from './helpers/locale_texts';
 
 // Mirrored styles and MUI's locale texts of the right-to-left languages: fetched only on such a device.
 const RightToLeft = lazy(() => import('./right_to_left'));
 
 // Left to right the app always runs in English (United States): MUI's own texts.
-const englishToolkitTexts: ToolkitTexts = { components: [], labels: englishToolkitLabels };
+const englishLocaleTexts: LocaleTexts = { components: [], labels: englishFrameLabels };
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -199,7 +199,7 @@ function AppFrame({
     };
   }, [appModel, services]);
 
-  const shell = (toolkitTexts: ToolkitTexts) => (
+  const shell = (localeTexts: LocaleTexts) => (
     <LocalizedShell
       appModel={appModel}
       services={services}
@@ -207,8 +207,8 @@ function AppFrame({
       locale={{
         tag: locale.tag,
         direction,
-        toolkitTexts: toolkitTexts.components,
-        labels: toolkitTexts.labels,
+        muiLocales: localeTexts.components,
+        labels: localeTexts.labels,
       }}
       navigatorKey={navigatorKey}
       navigator={navigator}
@@ -218,7 +218,7 @@ function AppFrame({
   return (
     <div className="app-root" dir={direction} lang={locale.tag}>
       {direction === 'ltr' ? (
-        shell(englishToolkitTexts)
+        shell(englishLocaleTexts)
       ) : (
         <Suspense fallback={null}>
           <RightToLeft languageCode={locale.languageCode}>{shell}</RightToLeft>
@@ -246,10 +246,10 @@ function LocalizedShell({
   navigator: NavigatorState;
   routeErrors: RouteErrorHandling;
 }) {
-  const { tag, direction, toolkitTexts, labels } = locale;
+  const { tag, direction, muiLocales, labels } = locale;
   const value = useMemo(
-    (): AppLocaleInfo => ({ tag, direction, toolkitTexts, labels }),
-    [tag, direction, toolkitTexts, labels],
+    (): AppLocaleInfo => ({ tag, direction, muiLocales, labels }),
+    [tag, direction, muiLocales, labels],
   );
   const scope = useMemo(
     (): AppScopeValue => ({ appModel, services, ports, locale: value }),

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AppScope, type AppScopeValue } from '../builder_base/frame/app_scope';
-import { englishToolkitLabels } from '../builder_base/records/app_locale';
+import { englishFrameLabels } from '../builder_base/records/app_locale';
 import { createAppServices } from '../builder_base/services/app_services';
 import { createFakePorts } from '../platform/fake_ports';
 import { testAppModel } from './test_config';
@@ -19,8 +19,8 @@ export function testAppScope(parts: Partial<AppScopeValue> = {}): AppScopeValue 
     locale: parts.locale ?? {
       tag: 'en-US',
       direction: 'ltr',
-      toolkitTexts: [],
-      labels: englishToolkitLabels,
+      muiLocales: [],
+      labels: englishFrameLabels,
     },
   };
 }

@@ -1,12 +1,12 @@
 /** The frame's own labels of its controls, in the language the app runs in. */
-export interface ToolkitLabels {
+export interface FrameLabels {
   readonly backButtonTooltip: string;
   readonly openAppDrawerTooltip: string;
   readonly showMenuTooltip: string;
   readonly drawerLabel: string;
 }
 
-export const englishToolkitLabels: ToolkitLabels = {
+export const englishFrameLabels: FrameLabels = {
   backButtonTooltip: 'Back',
   openAppDrawerTooltip: 'Open navigation menu',
   showMenuTooltip: 'Show menu',
@@ -17,7 +17,7 @@ export interface AppLocaleInfo {
   readonly tag: string;
   readonly direction: 'ltr' | 'rtl';
   /** MUI's locale texts in this language. */
-  readonly toolkitTexts: readonly object[];
+  readonly muiLocales: readonly object[];
   /** The labels of the frame's own controls in this language. */
-  readonly labels: ToolkitLabels;
+  readonly labels: FrameLabels;
 }

@@ -31,7 +31,7 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
 }
 
 function ContactContent({ model }: { model: ContactModel }) {
-  const { appModel, ports } = useApp();
+  const { ports } = useApp();
   const theme = usePageTheme(model);
   const scheme = theme.colorScheme;
   const stack = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-import type { Argb } from '../../builder_base/models/colors';
+import type { Argb } from '../../builder_base/records/colors';
 import { ValueObject } from '../../toolkit/state/equality';
 import type { GeolocationStatus } from './geolocation_state';
 import type { QiblaCompassState } from './qibla_state';

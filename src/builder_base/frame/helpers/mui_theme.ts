@@ -129,6 +129,6 @@ export function localizedMuiTheme(theme: AppTheme, locale: AppLocaleInfo): Theme
   let themes = builtThemes.get(locale);
   if (!themes) builtThemes.set(locale, (themes = new WeakMap()));
   let built = themes.get(theme);
-  if (!built) themes.set(theme, (built = toMuiTheme(theme, locale.direction, ...locale.toolkitTexts)));
+  if (!built) themes.set(theme, (built = toMuiTheme(theme, locale.direction, ...locale.muiLocales)));
   return built;
 }

@@ -1,43 +1,43 @@
 import { arSD, faIR, heIL, urPK } from '@mui/material/locale';
-import type { ToolkitLabels } from '../../builder_base/records/app_locale';
+import type { FrameLabels } from '../../builder_base/records/app_locale';
 
 /** MUI's locale texts and the frame's labels of a right-to-left language the app adopts. */
-export interface ToolkitTexts {
+export interface LocaleTexts {
   /** The component library's own (none exist for Pashto). */
   readonly components: readonly object[];
   /** The labels of the frame's controls: back arrow, drawer button, overflow button, drawer. */
-  readonly labels: ToolkitLabels;
+  readonly labels: FrameLabels;
 }
 
-const arabic: ToolkitLabels = {
+const arabic: FrameLabels = {
   backButtonTooltip: 'رجوع',
   openAppDrawerTooltip: 'فتح قائمة التنقل',
   showMenuTooltip: 'عرض القائمة',
   drawerLabel: 'قائمة التنقل',
 };
 
-const persian: ToolkitLabels = {
+const persian: FrameLabels = {
   backButtonTooltip: 'برگشت',
   openAppDrawerTooltip: 'باز کردن منوی پیمایش',
   showMenuTooltip: 'نمایش منو',
   drawerLabel: 'منوی پیمایش',
 };
 
-const hebrew: ToolkitLabels = {
+const hebrew: FrameLabels = {
   backButtonTooltip: 'הקודם',
   openAppDrawerTooltip: 'פתיחה של תפריט הניווט',
   showMenuTooltip: 'הצגת התפריט',
   drawerLabel: 'תפריט ניווט',
 };
 
-const pashto: ToolkitLabels = {
+const pashto: FrameLabels = {
   backButtonTooltip: 'شاته',
   openAppDrawerTooltip: 'د لارښود مینو پرانیزئ',
   showMenuTooltip: 'مینو ښکاره کړئ',
   drawerLabel: 'د لارښود مینو',
 };
 
-const urdu: ToolkitLabels = {
+const urdu: FrameLabels = {
   backButtonTooltip: 'پیچھے',
   openAppDrawerTooltip: 'نیویگیشن مینو کھولیں',
   showMenuTooltip: 'مینو دکھائیں',
@@ -45,7 +45,7 @@ const urdu: ToolkitLabels = {
 };
 
 /** MUI's built-in locale texts (and the frame's labels) for the right-to-left languages the app adopts; null for any other. */
-export function toolkitTextsFor(languageCode: string): ToolkitTexts | null {
+export function localeTextsFor(languageCode: string): LocaleTexts | null {
   switch (languageCode) {
     case 'ar':
       return { components: [arSD], labels: arabic };
