@@ -78,7 +78,7 @@ const layerRule = (...bans) => ({
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test_support/**'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

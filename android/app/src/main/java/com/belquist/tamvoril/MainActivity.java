@@ -1,0 +1,43 @@
+package com.belquist.tamvoril;
+
+import android.os.Bundle;
+import android.webkit.ServiceWorkerClient;
+import android.webkit.ServiceWorkerController;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
+import com.belquist.tamvoril.books.BooksOrigin;
+import com.belquist.tamvoril.books.BooksWebViewClient;
+import com.belquist.tamvoril.plugins.FlurryPlugin;
+import com.belquist.tamvoril.plugins.UmpOutdatePlugin;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // Local plugins must be known before the bridge is created by super.onCreate.
+        registerPlugin(UmpOutdatePlugin.class);
+        registerPlugin(FlurryPlugin.class);
+        super.onCreate(savedInstanceState);
+        // No bridge: the device has no usable web view, and Capacitor shows its own page saying so.
+        if (bridge == null) {
+            return;
+        }
+
+        final BooksOrigin books = new BooksOrigin(getAssets());
+        bridge.setWebViewClient(new BooksWebViewClient(bridge, books));
+        // The books' offline worker fetches its files outside any page, through the service workers' own
+        // client: it must reach the books' origin too, and everything else still goes to Capacitor.
+        ServiceWorkerController.getInstance().setServiceWorkerClient(
+            new ServiceWorkerClient() {
+                @Override
+                public WebResourceResponse shouldInterceptRequest(WebResourceRequest request) {
+                    if (books.serves(request.getUrl())) {
+                        return books.respond(request);
+                    }
+                    return bridge.getLocalServer().shouldInterceptRequest(request);
+                }
+            }
+        );
+    }
+}

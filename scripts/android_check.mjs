@@ -1,0 +1,65 @@
+// `npm run android:check`: what can be checked of the Android project on a machine without the Android
+// SDK. The shell build is synced into android/ and must leave git unchanged (the committed project is
+// what sync makes); the resources compile with aapt2; the Java compiles with the JDK against stand-ins of
+// the Android, Capacitor and Flurry classes, and the books' origin runs on it. Compiling the APK, Android
+// lint and running on a device need the SDK (README, "Android").
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { compileShellJava } from './android_java/java_build.mjs';
+import { syncAndroid } from './android_sync.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const run = (command, args) => spawnSync(command, args, { cwd: root, encoding: 'utf8' });
+
+/** @type {[string, () => unknown][]} */
+const steps = [
+  ['sync: the shell build copied into android/, no source maps among the assets', () => syncAndroid()],
+  [
+    'the committed android/ is what sync makes',
+    () => {
+      const status = run('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android']);
+      if (status.status !== 0) throw new Error(status.stderr);
+      if (status.stdout.trim() !== '') {
+        const diff = run('git', ['diff', '--', 'android']).stdout;
+        throw new Error(`sync changed android/:\n${status.stdout}${diff}`);
+      }
+    },
+  ],
+  [
+    'aapt2 compiles android/app/src/main/res',
+    () => {
+      const out = join(mkdtempSync(join(tmpdir(), 'tamvoril-res-')), 'res.zip');
+      const result = run('aapt2', ['compile', '--dir', 'android/app/src/main/res', '-o', out]);
+      if (result.error)
+        throw new Error(`aapt2 is needed (Debian: apt-get install aapt): ${result.error.message}`);
+      if (result.status !== 0) throw new Error(result.stdout + result.stderr);
+    },
+  ],
+  ['javac compiles the shell’s Java against the stand-in classes', () => void compileShellJava()],
+  [
+    'the books’ origin, run on the JVM: its rules, and every packaged book file',
+    () => {
+      const checks = [
+        'scripts/android_java/books_origin.check.mjs',
+        'scripts/android_java/synced_books.check.mjs',
+      ];
+      const result = spawnSync(process.execPath, ['--test', ...checks], { cwd: root, stdio: 'inherit' });
+      if (result.status !== 0) throw new Error('books origin checks failed');
+    },
+  ],
+];
+
+let failed = false;
+for (const [name, step] of steps) {
+  try {
+    await step();
+    console.log(`✔ ${name}`);
+  } catch (error) {
+    failed = true;
+    console.error(`✘ ${name}\n${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+process.exit(failed ? 1 : 0);

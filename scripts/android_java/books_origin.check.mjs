@@ -1,0 +1,142 @@
+// The shell's books origin (android/…/books/BooksOrigin.java), run on a plain JVM over a small assets
+// folder: the files it serves, with the headers the build wrote for them (the same rules the harness
+// sends, read with the same parser), and nothing outside the books' folder, whatever the address says.
+// Run by `npm run android:check` (it needs a JDK): `node --test scripts/android_java/books_origin.check.mjs`.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { booksHeaderRules, formatHeaderRules, headersFor, parseHeaderRules } from '../security_headers.mjs';
+import { compileShellJava } from './java_build.mjs';
+
+const probe = fileURLToPath(new URL('BooksOriginProbe.java', import.meta.url));
+const headersText = formatHeaderRules(
+  booksHeaderRules({
+    appOrigin: 'https://localhost',
+    inlineScripts: ["'sha256-AAAA'"],
+    inlineHandlers: ["'sha256-BBBB'"],
+  }),
+);
+const files = {
+  'books/_headers': headersText,
+  'books/downloaded_assets/htmlarchive_1/index.html': '<!doctype html><meta charset="utf-8"><p>Bab 1</p>',
+  'books/downloaded_assets/htmlarchive_1/gambar.png': '\x89PNG fake',
+  'books/book_files.json': '["downloaded_assets/htmlarchive_1/index.html"]',
+  'books/book_bridge.js': '// bridge',
+  // Beside the books in the package: the app's own files and anything else must stay out of reach.
+  'public/index.html': '<!doctype html><title>app</title>',
+  'secret.txt': 'not a book',
+};
+
+let classes;
+function assetsWith(entries) {
+  const dir = mkdtempSync(join(tmpdir(), 'tamvoril-assets-'));
+  for (const [path, text] of Object.entries(entries)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text, 'latin1');
+  }
+  return dir;
+}
+function ask(assets, requests) {
+  const result = spawnSync('java', ['-cp', classes, 'BooksOriginProbe', assets], {
+    input: requests.join('\n') + '\n',
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, result.stderr);
+  return result.stdout
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line));
+}
+
+describe('the books origin of the shell', () => {
+  let assets;
+  before(() => {
+    classes = compileShellJava([probe]);
+    assets = assetsWith(files);
+  });
+  const rules = parseHeaderRules(headersText);
+
+  it('serves a book file with its type and the headers the build wrote for its path', () => {
+    /** @type {[string, string, string | null][]} */
+    const cases = [
+      ['/downloaded_assets/htmlarchive_1/index.html', 'text/html', 'utf-8'],
+      ['/downloaded_assets/htmlarchive_1/gambar.png', 'image/png', null],
+      ['/book_files.json', 'application/json', 'utf-8'],
+      ['/book_bridge.js', 'text/javascript', 'utf-8'],
+    ];
+    const answers = ask(
+      assets,
+      cases.map(([path]) => `GET https://books.localhost${path}`),
+    );
+    cases.forEach(([path, mimeType, encoding], index) => {
+      const answer = answers[index];
+      assert.deepEqual(
+        { status: answer.status, mimeType: answer.mimeType, encoding: answer.encoding, body: answer.body },
+        { status: 200, mimeType, encoding, body: files[`books${path}`] },
+        path,
+      );
+      assert.deepEqual(answer.headers, headersFor(rules, path), path);
+    });
+    // The policy that matters most: a book is framed by the app's origin only, and the app may read the list.
+    assert.match(answers[0].headers['Content-Security-Policy'], /frame-ancestors https:\/\/localhost/);
+    assert.equal(answers[2].headers['Access-Control-Allow-Origin'], 'https://localhost');
+  });
+
+  it("answers a folder's address with its index.html and a HEAD with the headers alone", () => {
+    const [folder, head] = ask(assets, [
+      'GET https://books.localhost/downloaded_assets/htmlarchive_1/',
+      'HEAD https://books.localhost/downloaded_assets/htmlarchive_1/index.html',
+    ]);
+    assert.equal(folder.status, 200);
+    assert.equal(folder.body, files['books/downloaded_assets/htmlarchive_1/index.html']);
+    assert.deepEqual([head.status, head.body, head.mimeType], [200, '', 'text/html']);
+    assert.ok(head.headers['Content-Security-Policy']);
+  });
+
+  it('serves nothing outside the books folder, however the address is written', () => {
+    const outside = [
+      '/../public/index.html',
+      '/%2e%2e/public/index.html',
+      '/downloaded_assets/%2e%2e/%2e%2e/secret.txt',
+      '/downloaded_assets/..%2f..%2fsecret.txt',
+      '/downloaded_assets/..%5c..%5csecret.txt',
+      '/downloaded_assets/./htmlarchive_1/index.html',
+      '/downloaded_assets//htmlarchive_1/index.html',
+      '/downloaded_assets/htmlarchive_1/index.html%00.png',
+      '/_headers',
+      '/downloaded_assets/htmlarchive_1/missing.html',
+      '/downloaded_assets',
+    ];
+    const answers = ask(
+      assets,
+      outside.map((path) => `GET https://books.localhost${path}`),
+    );
+    answers.forEach((answer, index) => {
+      assert.deepEqual([answer.status, answer.body], [404, ''], outside[index]);
+      assert.equal(answer.headers['X-Content-Type-Options'], 'nosniff', outside[index]);
+    });
+  });
+
+  it('refuses other methods, and leaves every other origin to the app', () => {
+    const [post, app, plain, port] = ask(assets, [
+      'POST https://books.localhost/book_bridge.js',
+      'GET https://localhost/index.html',
+      'GET http://books.localhost/book_bridge.js',
+      'GET https://books.localhost:8443/book_bridge.js',
+    ]);
+    assert.deepEqual([post.status, post.body], [405, '']);
+    assert.deepEqual([app.served, plain.served, port.served], [false, false, false]);
+  });
+
+  it('serves no book without its headers: a package missing them answers 500', () => {
+    const withoutHeaders = Object.fromEntries(
+      Object.entries(files).filter(([path]) => path !== 'books/_headers'),
+    );
+    const [answer] = ask(assetsWith(withoutHeaders), ['GET https://books.localhost/book_bridge.js']);
+    assert.deepEqual([answer.status, answer.body], [500, '']);
+  });
+});

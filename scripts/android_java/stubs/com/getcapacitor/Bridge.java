@@ -1,0 +1,19 @@
+package com.getcapacitor;
+
+import android.content.Context;
+
+public class Bridge {
+    public Context getContext() {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public WebViewLocalServer getLocalServer() {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public BridgeWebViewClient getWebViewClient() {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public void setWebViewClient(BridgeWebViewClient client) {}
+}

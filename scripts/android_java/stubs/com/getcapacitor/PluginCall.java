@@ -1,0 +1,37 @@
+package com.getcapacitor;
+
+public class PluginCall {
+    public void resolve() {}
+
+    public void resolve(JSObject data) {}
+
+    public void reject(String msg) {}
+
+    public void reject(String msg, String code) {}
+
+    public void reject(String msg, Exception ex) {}
+
+    public String getString(String name) {
+        return null;
+    }
+
+    public String getString(String name, String defaultValue) {
+        return defaultValue;
+    }
+
+    public Boolean getBoolean(String name) {
+        return null;
+    }
+
+    public Boolean getBoolean(String name, Boolean defaultValue) {
+        return defaultValue;
+    }
+
+    public JSObject getObject(String name) {
+        return null;
+    }
+
+    public JSObject getObject(String name, JSObject defaultValue) {
+        return defaultValue;
+    }
+}

@@ -1,0 +1,198 @@
+// The committed Android project against the app it packages: ids and version from the configuration, the
+// permissions and link queries the app needs (and no more), the ads SDK's id as a build setting, the
+// launcher icon at every density, and the local plugins' Java against their JavaScript adapters. Files
+// only, so it runs with every `npm test`; compiling and syncing are `npm run android:check`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
+import { registerCapacitorUmpOutdate, type UmpOutdatePlugin } from '../platform/ads/capacitor_ump_outdate';
+import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from '../platform/ads/consent_channel';
+import { CapacitorFlurryAgent, type FlurryPlugin } from '../platform/flurry/capacitor';
+import { MethodChannelRegistry } from '../platform/platform_messages/types';
+import { phoneLaunchableSchemes } from '../platform/url_launcher/types';
+import { appIdentity } from './config/app_identity';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const app = join(root, 'android/app');
+const main = join(app, 'src/main');
+const read = (path: string) => readFileSync(path, 'utf8');
+const manifest = read(join(main, 'AndroidManifest.xml')).replace(/<!--[\s\S]*?-->/g, '');
+const buildGradle = read(join(app, 'build.gradle'));
+const javaRoot = join(main, 'java', ...appIdentity.packageName.split('.'));
+
+const attribute = (element: string | undefined, name: string) =>
+  new RegExp(`android:${name}="([^"]*)"`).exec(element ?? '')?.[1];
+const elements = (xml: string, tag: string) =>
+  [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*?/?>`, 'g'))].map((match) => match[0]);
+
+describe('the Android manifest', () => {
+  it('asks for exactly the permissions the app uses: the network and the position', () => {
+    const permissions = elements(manifest, 'uses-permission').map((element) => attribute(element, 'name'));
+    expect(permissions.sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  it('may see the apps for every scheme the link policy hands to other apps', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const viewed = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .filter(([, intent]) => /android:name="android\.intent\.action\.VIEW"/.test(intent ?? ''))
+      .map(([, intent]) => attribute(intent, 'scheme'));
+    expect([...new Set(viewed)].sort()).toEqual([...phoneLaunchableSchemes].sort());
+  });
+
+  it('takes the ads application id from the build setting, never a literal', () => {
+    const ads = elements(manifest, 'meta-data').find(
+      (element) => attribute(element, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(ads && attribute(ads, 'value')).toBe('${admobAppId}');
+    const fallback = /admobAppId:[^\n]*'(ca-app-pub-[^']*)'/.exec(buildGradle)?.[1];
+    expect(fallback).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+    expect(buildGradle).toMatch(/findProperty\('admobAppId'\)[^\n]*System\.getenv\('ADMOB_APP_ID'\)/);
+  });
+
+  it('lets the activity turn to every orientation (the pages lock portrait at run time) and launches it', () => {
+    const [activity] = elements(manifest, 'activity');
+    expect(attribute(activity, 'name')).toBe('.MainActivity');
+    expect(attribute(activity, 'screenOrientation') ?? 'unspecified').toMatch(
+      /^(unspecified|fullUser|fullSensor|user|sensor)$/,
+    );
+    expect(manifest).toMatch(/android\.intent\.category\.LAUNCHER/);
+  });
+});
+
+describe('the app identity in the shell', () => {
+  it('is the configuration’s: id, name and version', () => {
+    expect(capacitorConfig).toMatchObject({
+      appId: appIdentity.packageName,
+      appName: appIdentity.appName,
+      webDir: 'dist-shell',
+      server: { androidScheme: 'https', hostname: 'localhost' },
+    });
+    expect(/applicationId "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.packageName);
+    expect(/namespace = "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.packageName);
+    expect(Number(/versionCode (\d+)/.exec(buildGradle)?.[1])).toBe(appIdentity.versionCode);
+    expect(/versionName "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.appVersion);
+    const strings = read(join(main, 'res/values/strings.xml'));
+    expect(/<string name="app_name">([^<]*)</.exec(strings)?.[1]).toBe(appIdentity.appName);
+    expect(read(join(javaRoot, 'MainActivity.java'))).toMatch(
+      new RegExp(`^package ${appIdentity.packageName};`, 'm'),
+    );
+  });
+
+  it('keeps the plugin calls out of the console and the device log', () => {
+    expect(capacitorConfig).toMatchObject({ loggingBehavior: 'none' });
+  });
+});
+
+describe('the launcher icon', () => {
+  /** Width and height from a PNG's header chunk. */
+  const pngSize = (path: string) => {
+    const bytes = readFileSync(path);
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  };
+  it.each([
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ])('is drawn at %s: square, round and the adaptive foreground', (density, scale) => {
+    const dir = join(main, `res/mipmap-${density}`);
+    expect(pngSize(join(dir, 'ic_launcher.png'))).toEqual([48 * scale, 48 * scale]);
+    expect(pngSize(join(dir, 'ic_launcher_round.png'))).toEqual([48 * scale, 48 * scale]);
+    expect(pngSize(join(dir, 'ic_launcher_foreground.png'))).toEqual([108 * scale, 108 * scale]);
+  });
+
+  it('is adaptive on Android 8 and later, on the icon’s own background colour', () => {
+    const adaptive = read(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'));
+    expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
+    expect(adaptive).toContain('@color/ic_launcher_background');
+    const iconColour = /<rect[^>]*fill="(#[0-9a-fA-F]{6})"/.exec(read(join(root, 'public/icon.svg')))?.[1];
+    expect(read(join(main, 'res/values/ic_launcher_background.xml')).toLowerCase()).toContain(
+      iconColour?.toLowerCase(),
+    );
+  });
+});
+
+/** Each local plugin's name, and per method the options its Java reads. */
+function javaPlugins() {
+  const dir = join(javaRoot, 'plugins');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => {
+      const source = read(join(dir, file));
+      const methods: Record<string, string[]> = {};
+      for (const chunk of source.split('@PluginMethod').slice(1)) {
+        const name = /public void (\w+)\(PluginCall call\)/.exec(chunk)?.[1];
+        if (name) methods[name] = [...chunk.matchAll(/call\.get\w+\("(\w+)"/g)].map((match) => match[1]!);
+      }
+      return {
+        className: file.replace(/\.java$/, ''),
+        name: /@CapacitorPlugin\(name = "(\w+)"\)/.exec(source)?.[1],
+        methods,
+        source,
+      };
+    });
+}
+
+/** A plugin object that records the options of each call, answering as the Java plugins do. */
+function recordingPlugin<P extends object>(): { plugin: P; sent: Record<string, string[]> } {
+  const sent: Record<string, string[]> = {};
+  const plugin = new Proxy({} as P, {
+    get: (_target, method: string) => (options?: object) => {
+      sent[method] = Object.keys(options ?? {});
+      return Promise.resolve(method === 'logEvent' ? { status: 'recorded' } : {});
+    },
+  });
+  return { plugin, sent };
+}
+
+describe('the local plugins', () => {
+  const plugins = new Map(javaPlugins().map((plugin) => [plugin.name, plugin]));
+  const plugin = (name: string) => {
+    const found = plugins.get(name);
+    if (!found) throw new Error(`No local plugin named ${name}`);
+    return found;
+  };
+
+  it('are each registered by the activity, so the bridge knows them', () => {
+    const activity = read(join(javaRoot, 'MainActivity.java'));
+    expect([...plugins.keys()].sort()).toEqual(['Flurry', 'UmpOutdate']);
+    for (const { className } of plugins.values())
+      expect(activity).toContain(`registerPlugin(${className}.class)`);
+  });
+
+  it('Flurry: the Java has every method the agent calls and reads only options the agent sends', async () => {
+    const { plugin: flurry, sent } = recordingPlugin<FlurryPlugin>();
+    const agent = new CapacitorFlurryAgent(flurry);
+    await agent.createBuilder();
+    await agent.build({ androidApiKey: 'A', iosApiKey: 'I' });
+    await agent.setReportLocation(false);
+    await agent.setIncludeBackgroundSessionsInMetrics(false);
+    await agent.setDataSaleOptOut(true);
+    await agent.setUserId('1');
+    await agent.setVersionName('1');
+    await agent.logEvent('e', { a: 'b' });
+    const java = plugin('Flurry').methods;
+    expect(Object.keys(java).sort()).toEqual(Object.keys(sent).sort());
+    for (const [method, options] of Object.entries(java)) {
+      for (const option of options) expect(sent[method], `${method} reads "${option}"`).toContain(option);
+    }
+  });
+
+  it('UmpOutdate: the Java answers the channel’s method and removes the key the web side removes', async () => {
+    const { plugin: umpOutdate, sent } = recordingPlugin<UmpOutdatePlugin>();
+    await registerCapacitorUmpOutdate(new MethodChannelRegistry(), umpOutdate).invokeMethod(
+      umpOutdateChannel,
+      deleteTCStringMethod,
+    );
+    expect(Object.keys(plugin('UmpOutdate').methods)).toEqual(Object.keys(sent));
+    expect(plugin('UmpOutdate').source).toContain(`TC_STRING_KEY = "${tcStringKey}"`);
+  });
+});
