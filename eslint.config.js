@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
 
 // Device and browser services are reached only through the ports in src/platform/, so that a phone shell
 // can swap the adapters without touching a screen.
@@ -32,6 +33,50 @@ const platformOnlyProperties = [
   message: `Use a port from src/platform/ instead of window.${property}.`,
 }));
 
+// The layers, lowest first; a module imports only from its own layer and those below it (ARCHITECTURE.md).
+// The patterns read the import as written, so they hold for relative paths from any depth.
+const pageFolders = readdirSync(new URL('./src', import.meta.url)).filter((name) =>
+  name.endsWith('_activity'),
+);
+const upward = {
+  root: {
+    regex: '(^|/)builder(/|$)',
+    message:
+      'src/builder is the composition root and nothing imports it: take what you need from useApp() (builder_base/frame/app_scope) or from a parameter the root hands down.',
+  },
+  pages: {
+    regex: '(^|/)[a-z_]+_activity/',
+    message:
+      'Pages sit above the frame: let the page hand its part in (as the dashboard hands the carousel its card factories), or move the shared piece down to builder_base/records.',
+  },
+  frame: {
+    regex: '(^|/)frame(/|$)',
+    message:
+      'builder_base/frame draws and the layers below it do not: return a plain description (as BannerManager returns a BannerToShow) and let the frame draw it.',
+  },
+  services: {
+    regex: '(^|/)services(/|$)',
+    message:
+      'Records are plain data and narrow interfaces: declare the small interface the record needs in builder_base/records (as ActionContext does) instead of importing the service.',
+  },
+  // For the bottom layer: all of builder_base is above it.
+  records: {
+    regex: '(^|/)(records|builder_base)(/|$)',
+    message:
+      "platform and toolkit sit below the app and know none of it: take the app's types as type parameters or callbacks.",
+  },
+};
+// Product code of every layer, the root included, stands on src/ alone.
+const noTestSupport = {
+  regex: '(^|/)test_support(/|$)',
+  message: 'Product code does not depend on test helpers; take what it needs from src/ instead.',
+};
+const layerRule = (...bans) => ({
+  'no-restricted-imports': ['error', { patterns: [...bans.map((ban) => upward[ban]), noTestSupport] }],
+});
+// Tests and their fixtures boot the whole app on fakes, so they stand outside the layers.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test_support/**'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -48,6 +93,68 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Promises the code starts are awaited, handled, or marked with `void` where nothing waits on purpose.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/toolkit/**/*.{ts,tsx}', 'src/ump_outdate/**/*.ts'],
+    ignores: testFiles,
+    rules: layerRule('root', 'pages', 'records'),
+  },
+  {
+    files: ['src/builder_base/records/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: layerRule('root', 'pages', 'frame', 'services'),
+  },
+  {
+    files: ['src/builder_base/services/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      ...layerRule('root', 'pages', 'frame'),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXElement, JSXFragment',
+          message: 'Services draw nothing: the component goes in builder_base/frame.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/builder_base/frame/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: layerRule('root', 'pages'),
+  },
+  {
+    files: ['src/builder/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: layerRule(),
+  },
+  ...pageFolders.map((page) => ({
+    files: [`src/${page}/**/*.{ts,tsx}`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            upward.root,
+            noTestSupport,
+            {
+              regex: `(^|/)(?!${page}/)[a-z_]+_activity/`,
+              message: 'A page does not reach into another page: move what both need down into builder_base.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test_support/**/*.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },

@@ -30,7 +30,7 @@ export function adReporterRoute({ settingsFile, signingKey }) {
       try {
         body = (await readFile(settingsFile, 'utf8')).trim();
       } catch (error) {
-        log(`adreporter ping cannot read ${settingsFile}: ${error.message}`);
+        log(`adreporter ping cannot read ${settingsFile}: ${/** @type {Error} */ (error).message}`);
         body = '{}';
       }
       let answer = null;

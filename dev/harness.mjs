@@ -129,7 +129,7 @@ async function headerRules(root, fallback) {
   try {
     return parseHeaderRules(await readFile(join(root, '_headers'), 'utf8'));
   } catch (error) {
-    if (error?.code === 'ENOENT') return fallback;
+    if (/** @type {NodeJS.ErrnoException} */ (error)?.code === 'ENOENT') return fallback;
     throw error;
   }
 }
@@ -189,7 +189,7 @@ function listener(server) {
       });
     },
     close() {
-      return new Promise((resolveClose) => server.close(() => resolveClose()));
+      return /** @type {Promise<void>} */ (new Promise((resolveClose) => server.close(() => resolveClose())));
     },
   };
 }
@@ -228,6 +228,13 @@ export function createBooksServer({ booksDir, appOrigin }) {
 /**
  * The app's origin. It serves no book: of the archives' files only the pictures the app draws. Without a
  * `_headers` file in `distDir`, the app's headers with frames from `booksOrigin`.
+ *
+ * @param {{
+ *   distDir: string,
+ *   booksOrigin?: string | null,
+ *   log?: (line: string) => void,
+ *   routes?: ((context: { request: any, response: any, url: URL, log: (line: string) => void, record: (entry: object) => void, readBody: (request: any, limit?: number) => Promise<string> }) => Promise<boolean>)[],
+ * }} options
  */
 export function createHarness({
   distDir,
@@ -236,6 +243,7 @@ export function createHarness({
   routes = [],
 }) {
   const root = resolve(distDir);
+  /** @type {any[]} */
   const received = [];
   const fallback = booksOrigin ? appHeaderRules({ booksOrigin, connect: ["'self'", booksOrigin] }) : [];
 

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { readBuildSettings } from '../src/builder/config/read_build_settings.mjs';
 import { adReporterRoute } from './ad_reporter.mjs';
 
 export function harnessRoutes(projectRoot) {
@@ -18,7 +19,7 @@ function adRoutes(projectRoot) {
   const env = loadEnv('production', root, 'VITE_AD_REPORTER_');
   const reporter = adReporterRoute({
     settingsFile: resolve(root, process.env.AD_REPORTER_SETTINGS ?? 'dev/ad_reporter_settings.json'),
-    signingKey: env.VITE_AD_REPORTER_SIGNING_KEY || '0a1b2c3d',
+    signingKey: readBuildSettings(env).adReporter.signingKey,
   });
   const controlPage = async ({ request, response, url }) => {
     if (url.pathname !== '/harness/ads' || request.method !== 'GET') return false;

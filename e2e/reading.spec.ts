@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adsOutOfTheWay, frameAddress, receivedByHarness, simulateAds, visiblePage } from './harness_client';
+import { dashboardRoute } from '../src/builder/config/pages';
 
 const lastBook = 'htmlarchive_1696736680_321ca1a539';
 const firstBook = 'htmlarchive_1691900197_9ba29d037c';
-const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
 
 /** The app as a reader uses it: the visible page, the book in it, back, and what was handed to other apps. */
 class Reader {

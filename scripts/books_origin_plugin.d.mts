@@ -3,8 +3,6 @@ import type { Plugin } from 'vite';
 export function booksDir(outDir: string): string;
 export const archiveFolder: string;
 export const errorPage: string;
-export const defaultAppOrigin: string;
-export const defaultBooksOrigin: string;
 export function splitBooks(options: {
   outDir: string;
   books: string;

@@ -6,6 +6,7 @@
 import { copyFile, mkdir, readdir, readFile, rm, rmdir, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
+import { appOriginOf, readBuildSettings } from '../src/builder/config/read_build_settings.mjs';
 import { isBookDocument, withBookBridge } from './book_documents.mjs';
 import { listRelativeFiles, writeOfflineWorker } from './offline_cache_plugin.mjs';
 import {
@@ -35,9 +36,6 @@ export const booksDir = (outDir) => `${resolve(outDir)}-books`;
 
 export const archiveFolder = 'downloaded_assets';
 export const errorPage = 'assets/flutter_sys_corvane_error_page.html';
-/** The origins a build assumes when none is set: the local harness's (`npm start`). */
-export const defaultAppOrigin = 'http://127.0.0.1:5180';
-export const defaultBooksOrigin = 'http://127.0.0.1:5181';
 
 /**
  * Pictures the app itself draws (dashboard cards, drawer header, page backgrounds) lie among the archives;
@@ -140,8 +138,8 @@ export function booksOriginPlugin({ bridgeFile = 'src/platform/web_view/book_bri
           outDir,
           books: booksDir(outDir),
           bridgeFile: resolve(config.root, bridgeFile),
-          appOrigin: (env.VITE_APP_ORIGIN || defaultAppOrigin).replace(/\/+$/, ''),
-          booksOrigin: (env.VITE_BOOKS_ORIGIN || defaultBooksOrigin).replace(/\/+$/, ''),
+          appOrigin: appOriginOf(env),
+          booksOrigin: readBuildSettings(env).booksOrigin,
           env,
           warn: (message) => this.warn(message),
         });

@@ -142,7 +142,9 @@ const bookFilesOf = async (dir) =>
   );
 const isPicture = (file) => /\.(png|jpe?g|gif|webp|avif)$/i.test(file);
 const workerFiles = async (file) =>
-  JSON.parse((await readFile(file, 'utf8')).match(/const files = (\[.*\]);/)[1]).map((name) => name.slice(2));
+  JSON.parse(
+    /** @type {RegExpMatchArray} */ ((await readFile(file, 'utf8')).match(/const files = (\[.*\]);/))[1],
+  ).map((name) => name.slice(2));
 
 describe('the books of the production build', () => {
   it('ship every archive file on their own origin, each document loading the bridge first, bytes otherwise kept', async () => {

@@ -15,7 +15,7 @@ const chunk = (fileName, fields = {}) => ({
   ...fields,
 });
 
-// The app's entry and a page of its own share a toolkit chunk; a crash-reporting SDK, loaded late by
+// The app's entry and a page of its own share a chunk of library code; a crash-reporting SDK, loaded late by
 // itself, has a chunk of shared code of its own.
 const bundle = {
   'index.js': chunk('index.js', {
@@ -53,7 +53,8 @@ describe('compile hints', () => {
       await writeFile(join(dir, name), `const x=1;\n//# sourceMappingURL=${name}.map\n`);
     await writeFile(join(dir, 'index.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
 
-    await compileHintsPlugin().writeBundle({ dir }, bundle);
+    // The hook as the bundler calls it once the files are written.
+    await /** @type {any} */ (compileHintsPlugin()).writeBundle({ dir }, bundle);
 
     const firstLines = {};
     for (const name of files) firstLines[name] = (await readFile(join(dir, name), 'utf8')).split('\n')[0];

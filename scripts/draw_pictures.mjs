@@ -80,7 +80,7 @@ function draw({ w, h, from, to, motif, kind, type, quality }) {
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
-  const g = canvas.getContext('2d');
+  const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
   // A PNG gets flat colour (a gradient does not compress); a JPEG gets the gradient.
   const gradient = g.createLinearGradient(0, 0, w, h);
   gradient.addColorStop(0, from);

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
+import { encodeAssetPath } from '../src/platform/asset_store/encode_asset_path.mjs';
 
 export async function listFiles(dir) {
   const entries = await readdir(dir, { withFileTypes: true });
@@ -35,7 +36,8 @@ export async function writeOfflineWorker({ dir, worker, cachePrefix, appPages })
   const version = hash.digest('hex').slice(0, 12);
   const text = (await readFile(new URL('./service_worker_template.js', import.meta.url), 'utf8'))
     .replace('= __CACHE_NAME__;', () => `= ${JSON.stringify(`${cachePrefix}-${version}`)};`)
-    .replace('= __FILES__;', () => `= ${JSON.stringify(files.map((file) => `./${file}`))};`)
+    // Each address as the app asks for it, so a name with "#", "?" or "%" is found offline too.
+    .replace('= __FILES__;', () => `= ${JSON.stringify(files.map((file) => `./${encodeAssetPath(file)}`))};`)
     .replace('= __APP_PAGES__;', () => `= ${JSON.stringify(appPages)};`);
   await writeFile(join(dir, worker), text);
   return files;

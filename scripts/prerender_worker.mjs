@@ -1,7 +1,10 @@
 // Renders the start screen in a thread of its own: the start-up it runs leaves timers behind (the ad
 // reporter's pings), which end with the thread instead of keeping the build alive.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort as maybeParentPort, workerData } from 'node:worker_threads';
 import { createServer } from 'vite';
+
+// Only ever started as a worker thread, which always has its parent's port.
+const parentPort = /** @type {import('node:worker_threads').MessagePort} */ (maybeParentPort);
 
 const { configFile, root, mode, entry } = workerData;
 // The app's own modules, loaded the way the dev server loads them for server rendering.

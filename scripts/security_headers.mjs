@@ -4,6 +4,7 @@
 // static hosts read: a path pattern, then its headers indented below it); the local harness sends the
 // same files' headers, so what is tested is what is deployed.
 import { createHash } from 'node:crypto';
+import { readBuildSettings } from '../src/builder/config/read_build_settings.mjs';
 
 /** The path every book document loads first: the books' side of the app's navigation channel. */
 export const bookBridgePath = '/book_bridge.js';
@@ -71,21 +72,21 @@ function originOf(address) {
  * Firebase when it is configured, and the books' origin (for its list of files).
  */
 export function appConnections(env, booksOrigin) {
+  const settings = readBuildSettings(env);
   const sources = new Set(["'self'", booksOrigin]);
   const add = (address) => {
     const origin = address ? originOf(address) : null;
     if (origin) sources.add(origin);
   };
-  add(env.VITE_AD_REPORTER_ENDPOINT || 'http://127.0.0.1:5180');
-  const tunnel = env.VITE_SENTRY_TUNNEL ?? (env.VITE_SENTRY_DSN ? '' : '/harness/crash');
-  if (tunnel === '') add(env.VITE_SENTRY_DSN);
-  else add(tunnel);
-  add(env.VITE_ANALYTICS_SINK ?? '/harness/analytics');
+  add(settings.adReporter.endpoint);
+  if (settings.sentryTunnel !== null) add(settings.sentryTunnel);
+  else if (settings.sentryDsnGiven) add(settings.sentryDsn);
+  add(settings.analyticsSink);
   const scripts = [];
-  if (env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID) {
+  if (settings.firebase) {
     sources.add('https://firebase.googleapis.com');
     sources.add('https://firebaseinstallations.googleapis.com');
-    if (env.VITE_FIREBASE_MEASUREMENT_ID) {
+    if (settings.firebase.measurementId) {
       // Measurement loads the tag library and posts to the analytics collectors.
       scripts.push('https://www.googletagmanager.com');
       sources.add('https://www.googletagmanager.com');
@@ -97,6 +98,7 @@ export function appConnections(env, booksOrigin) {
 }
 
 /** The app's policy: its own scripts (and the prerendered start-up script by hash), frames only of books. */
+/** @param {{ booksOrigin: string, connect: string[], scripts?: string[], inlineScripts?: string[] }} options */
 export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], inlineScripts = [] }) {
   return policy({
     'default-src': ["'self'"],
@@ -117,6 +119,7 @@ export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], i
 }
 
 /** A book's policy: its own files only, no connections, no frames, forms to its own files, framed by the app. */
+/** @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[] }} options */
 export function booksContentSecurityPolicy({ appOrigin, inlineScripts = [], inlineHandlers = [] }) {
   const hashes = [
     ...inlineScripts,
@@ -138,7 +141,11 @@ export function booksContentSecurityPolicy({ appOrigin, inlineScripts = [], inli
   });
 }
 
-/** The app origin's `_headers` rules. */
+/**
+ * The app origin's `_headers` rules.
+ *
+ * @param {{ booksOrigin: string, connect: string[], scripts?: string[], inlineScripts?: string[] }} options
+ */
 export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts }) {
   return [
     {
@@ -157,6 +164,8 @@ export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts })
  * The books origin's `_headers` rules. The patterns do not overlap (hosts join the values of one header
  * from several matching rules, which would intersect two policies): the worker needs to fetch the files it
  * keeps, which no book page may, and the app reads the list of files across origins.
+ *
+ * @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[] }} options
  */
 export function booksHeaderRules({ appOrigin, inlineScripts, inlineHandlers }) {
   const common = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
@@ -195,7 +204,9 @@ export function formatHeaderRules(rules) {
     .concat('\n');
 }
 
+/** @param {string} text */
 export function parseHeaderRules(text) {
+  /** @type {{ pattern: string, headers: Record<string, string> }[]} */
   const rules = [];
   for (const line of text.split(/\r?\n/)) {
     if (line.trim() === '' || line.trim().startsWith('#')) continue;
@@ -205,7 +216,8 @@ export function parseHeaderRules(text) {
     }
     const colon = line.indexOf(':');
     if (colon < 0 || rules.length === 0) throw new Error(`Not a header line: ${JSON.stringify(line)}`);
-    rules.at(-1).headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+    /** @type {{ headers: Record<string, string> }} */ (rules.at(-1)).headers[line.slice(0, colon).trim()] =
+      line.slice(colon + 1).trim();
   }
   return rules;
 }

@@ -1,6 +1,7 @@
 // `npm test`: logic and component tests (Vitest, Node and real Chromium), then journeys (Playwright).
 import { spawnSync } from 'node:child_process';
 
+/** @type {[string, string[]][]} */
 const steps = [
   ['npx', ['vitest', 'run']],
   ['npx', ['playwright', 'test']],

@@ -1,6 +1,6 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
-import { lazyScreen } from '../builder_base/activities/lazy_screen';
-import { LazyPage } from '../builder_base/activities/page_backdrop';
+import { BaseActivity } from '../builder_base/frame/activities/base_activity';
+import { lazyScreen } from '../builder_base/frame/activities/lazy_screen';
+import { LazyPage } from '../builder_base/frame/activities/page_backdrop';
 import { AboutModel } from './models/about_model';
 import { ScrollController } from './widgets/scroll_controller';
 

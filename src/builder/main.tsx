@@ -5,7 +5,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/400-italic.css';
 import '@fontsource/lato/700.css';
 import './app.css';
-import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
+import { preloadLazyScreens } from '../builder_base/frame/activities/lazy_screen';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { simulationBuildSettings } from '../platform/ads/simulation_settings';
 import { isNativeShell } from '../platform/native_shell';

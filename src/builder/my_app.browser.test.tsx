@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { DashboardWidgetFactory } from '../dashboard_activity/models/dashboard_widget_factory';
+import { DashboardWidgetFactory } from '../builder_base/records/dashboard_widget_factory';
 import { bootApp, type AppHarness } from '../test_support/app_harness';
 import { testAppModel, testDashboardModel, testStartRoute } from '../test_support/test_config';
 
@@ -121,6 +121,8 @@ describe('locale', () => {
       appModel: () => testAppModel(),
       ports: { deviceInfo: new FakeDeviceInfo(device) },
     });
+    // Right to left, the shell waits for its mirrored styles: they arrive within the test's act scope.
+    await app.settleUntil(() => app!.container.querySelector('[data-route]') !== null);
     const root = app.container.querySelector('.app-root')!;
     expect(root.getAttribute('dir')).toBe(dir);
     expect(root.getAttribute('lang')).toBe(lang);

@@ -1,18 +1,13 @@
-import { createContext, lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { FailedScreen } from '../builder_base/activities/failed_screen';
-import {
-  AppLocaleContext,
-  englishToolkitLabels,
-  type AppLocaleInfo,
-} from '../builder_base/helpers/app_locale';
-import { AppModelContext } from '../builder_base/helpers/app_model_context';
-import { localizedMuiTheme } from '../builder_base/helpers/mui_theme';
+import type { BaseActivityModel } from '../builder_base/records/base_activity_model';
+import { FailedScreen } from '../builder_base/frame/activities/failed_screen';
+import { englishFrameLabels, type AppLocaleInfo } from '../builder_base/records/app_locale';
+import { localizedMuiTheme } from '../builder_base/frame/helpers/mui_theme';
 import { whenIdle } from '../platform/when_idle';
-import { AppServicesContext } from '../builder_base/helpers/screen_context';
-import type { AppModel } from '../builder_base/models/app_model';
-import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { AppScope, type AppScopeValue } from '../builder_base/frame/app_scope';
+import type { AppModel } from '../builder_base/records/app_model';
+import { AgreementScope } from '../builder_base/frame/agreement/agreement_scope';
 import type { AppServices } from '../builder_base/services/app_services';
 import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporter_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/dormant/gamification';
@@ -25,27 +20,27 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/global_audio_player';
 import { Html5GameNavigationObserver } from '../builder_base/services/dormant/html5_game_navigation_observer';
-import { PortsContext, type Ports } from '../platform/ports';
+import type { Ports } from '../platform/ports';
 import { Navigator } from '../toolkit/navigator/navigator_view';
 import { NavigatorKey, NavigatorState, type RouteEntry } from '../toolkit/navigator/navigator_state';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
 import type { RouteErrorHandling } from '../toolkit/navigator/route_error_boundary';
 import { HolderProvider, useHolder } from '../toolkit/state/holder_provider';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
-import type { ToolkitTexts } from './helpers/toolkit_texts';
+import type { LocaleTexts } from './helpers/locale_texts';
 
-// Mirrored styles and the toolkit's texts of the right-to-left languages: fetched only on such a device.
+// Mirrored styles and MUI's locale texts of the right-to-left languages: fetched only on such a device.
 const RightToLeft = lazy(() => import('./right_to_left'));
 
-// Left to right the app always runs in English (United States): the toolkit's own texts.
-const englishToolkitTexts: ToolkitTexts = { components: [], labels: englishToolkitLabels };
-
-export const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
+// Left to right the app always runs in English (United States): MUI's own texts.
+const englishLocaleTexts: LocaleTexts = { components: [], labels: englishFrameLabels };
 
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
   services: AppServices;
+  /** The ports the services were made from. */
+  ports: Ports;
   /** Called once the root navigator exists (tests and start-up reach it through the key as well). */
   onNavigatorKey?: (key: NavigatorKey) => void;
 }
@@ -82,73 +77,69 @@ export function prepareMyApp(appModel: AppModel, services: AppServices): void {
 }
 
 /** The root component: app-wide values, the root navigator with its routes and observers, theme, locale. */
-export function MyApp({ appModel, appointmentRepository, services, onNavigatorKey }: MyAppProps) {
+export function MyApp({ appModel, appointmentRepository, services, ports, onNavigatorKey }: MyAppProps) {
   const [state] = useState(() => ({
     navigatorKey: new NavigatorKey(),
     html5GameObserver: new Html5GameNavigationObserver(),
   }));
   void appointmentRepository;
+  // The holders of the dormant features stay above the frame, as the features expect them there.
   return (
-    <PortsContext.Provider value={services.ports}>
-      <AppServicesContext.Provider value={services}>
-        <AppModelContext.Provider value={appModel}>
-          <Html5GameObserverContext.Provider value={state.html5GameObserver}>
-            <HolderProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-              <HolderProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-                <HolderProvider
-                  type={GamificationCubit}
-                  eager
-                  create={() => new GamificationCubit(services.ports.http, services.adReporter)}
-                >
-                  <AppFrame
-                    appModel={appModel}
-                    services={services}
-                    navigatorKey={state.navigatorKey}
-                    html5GameObserver={state.html5GameObserver}
-                    onNavigatorKey={onNavigatorKey}
-                  />
-                </HolderProvider>
-              </HolderProvider>
-            </HolderProvider>
-          </Html5GameObserverContext.Provider>
-        </AppModelContext.Provider>
-      </AppServicesContext.Provider>
-    </PortsContext.Provider>
+    <HolderProvider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+      <HolderProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+        <HolderProvider
+          type={GamificationCubit}
+          eager
+          create={() => new GamificationCubit(ports.http, services.adReporter)}
+        >
+          <AppFrame
+            appModel={appModel}
+            services={services}
+            ports={ports}
+            navigatorKey={state.navigatorKey}
+            html5GameObserver={state.html5GameObserver}
+            onNavigatorKey={onNavigatorKey}
+          />
+        </HolderProvider>
+      </HolderProvider>
+    </HolderProvider>
   );
 }
 
 function AppFrame({
   appModel,
   services,
+  ports,
   navigatorKey,
   html5GameObserver,
   onNavigatorKey,
 }: {
   appModel: AppModel;
   services: AppServices;
+  ports: Ports;
   navigatorKey: NavigatorKey;
   html5GameObserver: Html5GameNavigationObserver;
   onNavigatorKey: ((key: NavigatorKey) => void) | undefined;
 }) {
   const audioPlayer = useHolder(GlobalAudioPlayerCubit);
   const locale = useMemo(() => {
-    const [first] = supportedLocales(services.ports.deviceInfo.preferredLocales());
+    const [first] = supportedLocales(ports.deviceInfo.preferredLocales());
     return first!;
-  }, [services]);
+  }, [ports]);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   // The AppModel never changes, so the navigator made at the first build serves the whole run.
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(audioPlayer),
-      new CrashReporterNavigatorObserver(services.ports.crashReporter),
+      new CrashReporterNavigatorObserver(ports.crashReporter),
       ...(services.createInterstitialPopObserver
         ? [services.createInterstitialPopObserver(buildRouteModels(appModel))]
         : []),
       html5GameObserver,
     ];
     const state = new NavigatorState({
-      routes: buildRouteTable(appModel, services.ports),
+      routes: buildRouteTable(appModel, ports),
       initialRoute: appModel.startRoute,
       observers,
     });
@@ -169,14 +160,14 @@ function AppFrame({
   // are two steps back, not one page popped twice.
   useEffect(() => {
     let pending: Promise<unknown> = Promise.resolve();
-    return services.ports.systemBack.onBackRequest(() => {
+    return ports.systemBack.onBackRequest(() => {
       pending = pending
         .then(async () => {
           if (!(await navigator.maybePop())) await services.navigationController.exitApp();
         })
         .catch((error: unknown) => services.captureException(error));
     });
-  }, [navigator, services]);
+  }, [navigator, services, ports]);
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -208,14 +199,16 @@ function AppFrame({
     };
   }, [appModel, services]);
 
-  const shell = (toolkitTexts: ToolkitTexts) => (
+  const shell = (localeTexts: LocaleTexts) => (
     <LocalizedShell
       appModel={appModel}
+      services={services}
+      ports={ports}
       locale={{
         tag: locale.tag,
         direction,
-        toolkitTexts: toolkitTexts.components,
-        labels: toolkitTexts.labels,
+        muiLocales: localeTexts.components,
+        labels: localeTexts.labels,
       }}
       navigatorKey={navigatorKey}
       navigator={navigator}
@@ -225,7 +218,7 @@ function AppFrame({
   return (
     <div className="app-root" dir={direction} lang={locale.tag}>
       {direction === 'ltr' ? (
-        shell(englishToolkitTexts)
+        shell(englishLocaleTexts)
       ) : (
         <Suspense fallback={null}>
           <RightToLeft languageCode={locale.languageCode}>{shell}</RightToLeft>
@@ -235,27 +228,35 @@ function AppFrame({
   );
 }
 
-/** The app-wide theme and locale around the agreement gate and the root navigator. */
+/** The app scope, theme and locale around the agreement gate and the root navigator. */
 function LocalizedShell({
   appModel,
+  services,
+  ports,
   locale,
   navigatorKey,
   navigator,
   routeErrors,
 }: {
   appModel: AppModel;
+  services: AppServices;
+  ports: Ports;
   locale: AppLocaleInfo;
   navigatorKey: NavigatorKey;
   navigator: NavigatorState;
   routeErrors: RouteErrorHandling;
 }) {
-  const { tag, direction, toolkitTexts, labels } = locale;
+  const { tag, direction, muiLocales, labels } = locale;
   const value = useMemo(
-    (): AppLocaleInfo => ({ tag, direction, toolkitTexts, labels }),
-    [tag, direction, toolkitTexts, labels],
+    (): AppLocaleInfo => ({ tag, direction, muiLocales, labels }),
+    [tag, direction, muiLocales, labels],
+  );
+  const scope = useMemo(
+    (): AppScopeValue => ({ appModel, services, ports, locale: value }),
+    [appModel, services, ports, value],
   );
   const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
-  // The other pages' toolkit themes are made while the app is idle, not in the tap that opens a page.
+  // The other pages' MUI themes are made while the app is idle, not in the tap that opens a page.
   useEffect(() => {
     whenIdle(() => {
       for (const activity of appModel.activityList) {
@@ -264,12 +265,12 @@ function LocalizedShell({
     });
   }, [appModel, value]);
   return (
-    <AppLocaleContext.Provider value={value}>
+    <AppScope value={scope}>
       <ThemeProvider theme={muiTheme}>
         <AgreementScope navigatorKey={navigatorKey}>
           <Navigator state={navigator} routeErrors={routeErrors} />
         </AgreementScope>
       </ThemeProvider>
-    </AppLocaleContext.Provider>
+    </AppScope>
   );
 }

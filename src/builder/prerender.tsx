@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server';
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { captureLogs } from '../builder_base/helpers/log';
+import { captureLogs } from '../builder_base/services/log';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { FakeDeviceInfo } from '../platform/device_info/fake';
 import { createFakePorts } from '../platform/fake_ports';

@@ -3,22 +3,22 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { englishToolkitLabels } from '../builder_base/helpers/app_locale';
-import { toolkitTextsFor, type ToolkitTexts } from './helpers/toolkit_texts';
+import { englishFrameLabels } from '../builder_base/records/app_locale';
+import { localeTextsFor, type LocaleTexts } from './helpers/locale_texts';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
-/** Right-to-left styles are mirrored by the style engine; `children` gets the language's toolkit texts. */
+/** Right-to-left styles are mirrored by the style engine; `children` gets the language's MUI locale texts and labels. */
 export default function RightToLeft({
   languageCode,
   children,
 }: {
   languageCode: string;
-  children: (toolkitTexts: ToolkitTexts) => ReactNode;
+  children: (localeTexts: LocaleTexts) => ReactNode;
 }) {
-  const toolkitTexts = useMemo(
-    () => toolkitTextsFor(languageCode) ?? { components: [], labels: englishToolkitLabels },
+  const localeTexts = useMemo(
+    () => localeTextsFor(languageCode) ?? { components: [], labels: englishFrameLabels },
     [languageCode],
   );
-  return <CacheProvider value={rtlCache}>{children(toolkitTexts)}</CacheProvider>;
+  return <CacheProvider value={rtlCache}>{children(localeTexts)}</CacheProvider>;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../builder_base/helpers/log';
+import { captureLogs } from '../builder_base/services/log';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createFakePorts, type FakePorts } from '../platform/fake_ports';
 import { FakeFirebase } from '../platform/firebase/fake';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { developerLog } from '../builder_base/helpers/log';
-import type { AppModel } from '../builder_base/models/app_model';
+import { developerLog } from '../builder_base/services/log';
+import type { AppModel } from '../builder_base/records/app_model';
 import { setUpFlurry } from '../builder_base/services/analytics/flurry_setup';
 import { ecommerceApiConfigProvider } from '../builder_base/services/app_providers';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
@@ -26,7 +26,7 @@ export interface StartUpOptions {
   /** Puts the root component on the screen; the first frame follows. */
   readonly attach: (root: ReactNode) => void;
   /** Advertising initialisation; it handles its own errors and never fails outward. */
-  readonly initializeAds: (appModel: AppModel, services: AppServices) => Promise<void>;
+  readonly initializeAds: (appModel: AppModel, services: AppServices, ports: Ports) => Promise<void>;
   /** Makes the services (tests swap in their own); the default builds them from the ports. */
   readonly createServices?: (ports: Ports) => AppServices;
   readonly onNavigatorKey?: MyAppProps['onNavigatorKey'];
@@ -37,30 +37,29 @@ export interface StartedApp {
   readonly services: AppServices;
   /** Settles when crash reporting has finished initialising (the app runner has returned). */
   readonly crashReportingReady: Promise<void>;
-  /** Settles when the app is on screen (steps 8 to 10 have run). */
+  /** Settles when the app is on screen (Firebase started, the shell attached, Flurry set up). */
   readonly attached: Promise<void>;
 }
 
-/** The program's entry: the start-up steps in their fixed order. */
+/** The program's entry: start-up in its fixed order, each part after what it needs. */
 export function startUp(options: StartUpOptions): StartedApp {
   const { ports } = options;
-  // 1. The platform binding: the web's message registry exists before any frame, nothing to wait for.
-  // 2. The dormant appointment repository; the preference store starts loading in the background.
+  // The web's message registry exists before any frame, so there is no platform binding to wait for.
+  // The preference store starts loading in the background while the rest is made.
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
   ports.preferences.load().catch(() => undefined);
-  // 3.
   const appModel = options.buildAppModel();
-  // 4. From here on the debug-print hook says nothing, for the whole run.
+  // From here on the debug-print hook says nothing, for the whole run.
   setDebugPrint(() => undefined);
   const services = (options.createServices ?? createAppServices)(ports);
 
   let markAttached!: () => void;
   const attached = new Promise<void>((resolve) => (markAttached = resolve));
 
-  // 7 to 10, run under crash reporting: advertising first; the rest in one turn once it has completed.
+  // Run under crash reporting: advertising first; the rest in one turn once it has completed.
   const appRunner = () => {
     const afterAds = () => {
-      startFirebase(appModel, services);
+      startFirebase(ports, services);
       prepareMyApp(appModel, services);
       options.attach(
         <ProviderScope overrides={[overrideWithValue(ecommerceApiConfigProvider, null)]}>
@@ -68,6 +67,7 @@ export function startUp(options: StartUpOptions): StartedApp {
             appModel={appModel}
             appointmentRepository={appointmentRepository}
             services={services}
+            ports={ports}
             onNavigatorKey={options.onNavigatorKey}
           />
         </ProviderScope>,
@@ -77,7 +77,7 @@ export function startUp(options: StartUpOptions): StartedApp {
     };
     let ads: Promise<void>;
     try {
-      ads = options.initializeAds(appModel, services);
+      ads = options.initializeAds(appModel, services, ports);
     } catch (error) {
       ads = Promise.reject(error);
     }
@@ -87,7 +87,7 @@ export function startUp(options: StartUpOptions): StartedApp {
     });
   };
 
-  // 5, then 6 once the runner has returned (not once what it started has finished).
+  // The crash scope is configured once the runner has returned (not once what it started has finished).
   const crashReportingReady = ports.crashReporter
     .init((crashOptions) => fillCrashReportingOptions(crashOptions, appModel), appRunner)
     .then(() => configureCrashReportingScope(ports.crashReporter, appModel));
@@ -95,13 +95,11 @@ export function startUp(options: StartUpOptions): StartedApp {
   return { appModel, services, crashReportingReady, attached };
 }
 
-/** 8. Firebase, not awaited: on success the `Analytics` listener joins the navigation controller. */
-function startFirebase(_appModel: AppModel, services: AppServices): void {
-  services.ports.firebase
+/** Firebase, not awaited: on success the `Analytics` listener joins the navigation controller. */
+function startFirebase(ports: Ports, services: AppServices): void {
+  ports.firebase
     .initializeApp()
-    .then((client) =>
-      services.navigationController.addListener(new Analytics(client, services.ports.preferences)),
-    )
+    .then((client) => services.navigationController.addListener(new Analytics(client, ports.preferences)))
     .catch((error: unknown) => {
       developerLog('Firebase init(analytics) failed');
       developerLog(String(error));

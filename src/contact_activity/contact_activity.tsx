@@ -1,6 +1,6 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
-import { lazyScreen } from '../builder_base/activities/lazy_screen';
-import { LazyPage } from '../builder_base/activities/page_backdrop';
+import { BaseActivity } from '../builder_base/frame/activities/base_activity';
+import { lazyScreen } from '../builder_base/frame/activities/lazy_screen';
+import { LazyPage } from '../builder_base/frame/activities/page_backdrop';
 import { ContactModel } from './models/contact_model';
 
 // Not part of the start screen: its code arrives when the page first opens, or when the app is idle.

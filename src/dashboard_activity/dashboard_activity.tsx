@@ -1,4 +1,4 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity } from '../builder_base/frame/activities/base_activity';
 import { DashboardModel } from './models/dashboard_model';
 import { DashboardActivityWidget } from './widgets/dashboard_activity_widget';
 

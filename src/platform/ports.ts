@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import type { MobileAds } from './ads/types';
 import type { AppLifecycle } from './app_lifecycle/types';
 import type { AssetStore } from './asset_store/types';
@@ -42,13 +41,4 @@ export interface Ports {
   readonly ads: MobileAds;
   readonly crypto: Crypto;
   readonly appLifecycle: AppLifecycle;
-}
-
-export const PortsContext = createContext<Ports | null>(null);
-
-/** The ports start-up picked, for screens. */
-export function usePorts(): Ports {
-  const ports = useContext(PortsContext);
-  if (!ports) throw new Error('No ports provided above this component');
-  return ports;
 }

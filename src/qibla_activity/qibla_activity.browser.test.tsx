@@ -6,7 +6,7 @@ import { PositionFailure } from '../platform/geolocation/types';
 import type { AppHarness } from '../test_support/app_harness';
 import { testTheme } from '../test_support/test_config';
 import { initialCalibrationCompletedKey } from './cubit/qibla_cubit';
-import { centreOf, openQiblaPage, qiblaRoute, screenAngle } from './qibla_test_fixture';
+import { centreOf, openQiblaPage, qiblaRoute, screenAngle } from '../test_support/qibla_fixture';
 
 let app: AppHarness | undefined;
 afterEach(() => {

@@ -5,7 +5,7 @@ import { act, StrictMode } from 'react';
 import { userEvent } from 'vitest/browser';
 import { buildAppModel } from '../builder/config/app_model_config';
 import { startUp, type StartUpOptions } from '../builder/start_up';
-import type { AppModel } from '../builder_base/models/app_model';
+import type { AppModel } from '../builder_base/records/app_model';
 import type { AppServices } from '../builder_base/services/app_services';
 import { createFakePorts, type FakePorts } from '../platform/fake_ports';
 import type { NavigatorKey, NavigatorState } from '../toolkit/navigator/navigator_state';

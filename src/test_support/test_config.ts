@@ -1,10 +1,10 @@
-import type { BaseActivity } from '../builder_base/activities/base_activity';
-import type { BaseActivityFields } from '../builder_base/activities/base_activity_model';
-import { AdReporterModel } from '../builder_base/models/ad_reporter_model';
-import { AppModel, type AppModelFields } from '../builder_base/models/app_model';
-import type { AppTheme } from '../builder_base/models/app_theme';
-import { RateAppConfig } from '../builder_base/models/rate_app_config';
-import { SentryConfig } from '../builder_base/models/sentry_config';
+import type { Activity } from '../builder_base/records/activity';
+import type { BaseActivityFields } from '../builder_base/records/base_activity_model';
+import { AdReporterModel } from '../builder_base/records/ad_reporter_model';
+import { AppModel, type AppModelFields } from '../builder_base/records/app_model';
+import type { AppTheme } from '../builder_base/records/app_theme';
+import { RateAppConfig } from '../builder_base/records/rate_app_config';
+import { SentryConfig } from '../builder_base/records/sentry_config';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel, type DashboardFields } from '../dashboard_activity/models/dashboard_model';
 import { globalColorScheme } from '../builder/config/color_schemes';
@@ -52,7 +52,7 @@ export function testDashboardModel(overrides: Partial<DashboardFields> = {}): Da
  * take. Tests pass further activities or fields as they need them.
  */
 export function testAppModel(overrides: Partial<AppModelFields> = {}): AppModel {
-  const activities: readonly BaseActivity[] = overrides.activityList ?? [
+  const activities: readonly Activity[] = overrides.activityList ?? [
     new DashboardActivity(testDashboardModel()),
   ];
   return new AppModel({

@@ -1,7 +1,4 @@
-import {
-  BaseActivityModel,
-  type BaseActivityFields,
-} from '../../builder_base/activities/base_activity_model';
+import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/records/base_activity_model';
 
 export interface AboutFields extends BaseActivityFields {
   readonly developerName: string;

@@ -1,15 +1,14 @@
 import { useCallback, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { keepLine } from '../../builder_base/helpers/keep_line';
-import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
-import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
-import { cssColor, withOpacity } from '../../builder_base/models/colors';
-import { usePorts } from '../../platform/ports';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { keepLine } from '../../builder_base/frame/helpers/keep_line';
+import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
+import { themeTextStyle } from '../../builder_base/frame/helpers/theme_text_style';
+import { cssColor, withOpacity } from '../../builder_base/records/colors';
 import type { AboutModel } from '../models/about_model';
 import { ScrollBar } from './scroll_bar';
 import type { ScrollController } from './scroll_controller';
+import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
 
 const gap = (height: number): CSSProperties => ({ height, flex: 'none' });
 // Flexible gaps share the height the content leaves over, and shrink to nothing when there is none.
@@ -23,9 +22,8 @@ export function AboutActivityWidget({
   model: AboutModel;
   scrollController: ScrollController;
 }) {
-  const appModel = useAppModel();
-  const ports = usePorts();
-  const theme = model.theme ?? appModel.globalTheme;
+  const { appModel, ports } = useApp();
+  const theme = usePageTheme(model);
   const scheme = theme.colorScheme;
   const secondary = cssColor(scheme.secondary);
   const attach = useCallback(

@@ -1,6 +1,6 @@
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AboutModel } from '../../about_activity/models/about_model';
-import { aboutRoute } from '../../builder_base/widgets/app_bar/app_bar_actions';
+import { aboutRoute } from '../../builder_base/frame/app_bar/app_bar_actions';
 import { buildSettings } from './build_settings';
 import { lazy } from './lazy';
 import { fontAwesome } from './page_settings';

@@ -1,10 +1,15 @@
-import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
-import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { BaseActivityModel } from '../../builder_base/records/base_activity_model';
+import { ActivityCard } from '../../builder_base/frame/dashboard_elements/dashboard_card';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import { cardBorderColor, cardIconStyle, cardKey, cardSecondTextStyle, groupRecord } from './card_groups';
 import type { PageRecord } from './pages';
 
-/** A page's dashboard entries: its card, under the key of its group's carousel. */
+/** The key a page registers its card under: that of its group's carousel, which shows it. */
+export function cardKeyOf(page: PageRecord): string {
+  return cardKey(groupRecord(page.group));
+}
+
+/** A page's dashboard entries: its card, under `cardKeyOf(page)`. */
 export function cardEntries(
   page: PageRecord,
   model: BaseActivityModel,
@@ -24,5 +29,5 @@ export function cardEntries(
     },
     model,
   );
-  return new Map([[cardKey(group), card]]);
+  return new Map([[cardKeyOf(page), card]]);
 }

@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../../builder_base/activities/base_activity';
+import type { BaseActivity } from '../../builder_base/frame/activities/base_activity';
 import { aboutActivity } from './about';
 import { contactActivity } from './contact';
 import { dashboardActivity } from './dashboard';

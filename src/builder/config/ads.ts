@@ -4,8 +4,8 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../../builder_base/services/ads/ads_init';
-import { AdReporterModel } from '../../builder_base/models/ad_reporter_model';
+} from '../../builder_base/records/ad_sources';
+import { AdReporterModel } from '../../builder_base/records/ad_reporter_model';
 import { buildSettings } from './build_settings';
 import { lazy } from './lazy';
 

@@ -1,4 +1,5 @@
 import { buildSettings } from './build_settings';
+import { dashboardRoute } from './pages';
 
 /** The app's literal identity values. */
 export const appIdentity = {
@@ -8,7 +9,7 @@ export const appIdentity = {
   packageName: 'com.belquist.tamvoril',
   builderVersion: '2.79.2',
   projectId: '3209403',
-  startRoute: '/dashboard_1691899207_fa693fc1dd',
+  startRoute: dashboardRoute,
   interstitialIntervalMs: 120000,
   flurryAndroidApiKey: buildSettings.flurryAndroidApiKey,
   flurryIosApiKey: buildSettings.flurryIosApiKey,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
-import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
-import { DashboardSpacer } from '../../builder_base/widgets/dashboard_elements/dashboard_spacer';
-import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { ActivityCard } from '../../builder_base/frame/dashboard_elements/dashboard_card';
+import { CarouselDashboardWidget } from '../../builder_base/frame/dashboard_elements/carousel_dashboard_widget';
+import { DashboardSpacer } from '../../builder_base/frame/dashboard_elements/dashboard_spacer';
+import { SectionTitleDashboardWidget } from '../../builder_base/frame/dashboard_elements/section_title_dashboard_widget';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { WebViewModel } from '../../web_view_activity/models/web_view_model';
 import { buildAppModel } from './app_model_config';
@@ -97,6 +97,21 @@ describe('the generated configuration', () => {
       expect(card.fields.image).toMatch(
         /^downloaded_assets\/(|[a-z]+_\d{10}_[0-9a-f]{10}\/file_\d+\.(jpg|png))$/,
       );
+    }
+  });
+
+  it("shows in each carousel exactly the pages that registered a card under the carousel's key", () => {
+    const carousels = dashboard
+      .getDashboardWidgets(appModel)
+      .filter((e): e is CarouselDashboardWidget => e instanceof CarouselDashboardWidget);
+    const keys = new Set(carousels.flatMap((carousel) => carousel.widgetFactories.map((f) => f.widgetKey)));
+    expect(keys.size).toBe(carousels.length);
+    for (const carousel of carousels) {
+      const [key] = new Set(carousel.widgetFactories.map((factory) => factory.widgetKey));
+      const registered = appModel.activityList
+        .filter((activity) => activity.dashboardEntries.has(key!))
+        .map((activity) => activity.model.route);
+      expect(carousel.widgetFactories.map((factory) => factory.activityRoute)).toEqual(registered);
     }
   });
 

@@ -1,6 +1,6 @@
-import { AppModel } from '../../builder_base/models/app_model';
-import { RateAppConfig } from '../../builder_base/models/rate_app_config';
-import { SentryConfig } from '../../builder_base/models/sentry_config';
+import { AppModel } from '../../builder_base/records/app_model';
+import { RateAppConfig } from '../../builder_base/records/rate_app_config';
+import { SentryConfig } from '../../builder_base/records/sentry_config';
 import { activityList } from './activity_list';
 import { adReporterModel, bannerAds, interstitialAds, nativeAds, rewardAds } from './ads';
 import { appIdentity } from './app_identity';

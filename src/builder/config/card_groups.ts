@@ -1,6 +1,6 @@
-import type { TextStyleSpec } from '../../builder_base/models/app_theme';
-import type { Argb } from '../../builder_base/models/colors';
-import { EdgeInsets } from '../../builder_base/widgets/dashboard_elements/edge_insets';
+import type { TextStyleSpec } from '../../builder_base/records/app_theme';
+import type { Argb } from '../../builder_base/records/colors';
+import { EdgeInsets } from '../../builder_base/records/edge_insets';
 import type { CardGroup } from './pages';
 
 /** The carousel groups of the dashboard, in layout order, with their section titles and card styles. */

@@ -1,4 +1,4 @@
-import type { ColorScheme } from '../../builder_base/models/app_theme';
+import type { ColorScheme } from '../../builder_base/records/app_theme';
 
 export const globalColorScheme: ColorScheme = Object.freeze({
   brightness: 'light',

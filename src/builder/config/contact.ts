@@ -1,3 +1,4 @@
+import { archivePath } from '../../platform/asset_store/asset_address';
 import { ContactActivity } from '../../contact_activity/contact_activity';
 import { ContactModel } from '../../contact_activity/models/contact_model';
 import { cardEntries } from './activity_cards';
@@ -5,8 +6,6 @@ import { buildSettings } from './build_settings';
 import { lazy } from './lazy';
 import { pageSettings } from './page_settings';
 import { contactPage } from './pages';
-
-const folder = `downloaded_assets/${contactPage.route.slice(1)}`;
 
 export const contactModel = lazy(
   () =>
@@ -16,8 +15,8 @@ export const contactModel = lazy(
         interstitial: false,
       }),
       phoneNumbers: [],
-      socialButtons: [{ image: `${folder}/file_1691939174201.jpg`, url: '' }],
-      headerImage: `${folder}/file_1691939163684.png`,
+      socialButtons: [{ image: archivePath(contactPage.route, 'file_1691939174201.jpg'), url: '' }],
+      headerImage: archivePath(contactPage.route, 'file_1691939163684.png'),
       headerTitle: '',
       headerSubtitle: '',
       headerCaption: '',

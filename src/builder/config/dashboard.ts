@@ -1,10 +1,10 @@
-import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
-import { DashboardSpacer } from '../../builder_base/widgets/dashboard_elements/dashboard_spacer';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { CarouselDashboardWidget } from '../../builder_base/frame/dashboard_elements/carousel_dashboard_widget';
+import { DashboardSpacer } from '../../builder_base/frame/dashboard_elements/dashboard_spacer';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
+import { SectionTitleDashboardWidget } from '../../builder_base/frame/dashboard_elements/section_title_dashboard_widget';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
-import { DashboardWidgetFactory } from '../../dashboard_activity/models/dashboard_widget_factory';
+import { DashboardWidgetFactory } from '../../builder_base/records/dashboard_widget_factory';
 import {
   cardGroups,
   cardKey,
@@ -15,11 +15,10 @@ import {
   titleKey,
   type CardGroupRecord,
 } from './card_groups';
+import { cardKeyOf } from './activity_cards';
 import { lazy } from './lazy';
-import { contactPage, qiblaPage, webViewPages } from './pages';
+import { contactPage, dashboardRoute, qiblaPage, webViewPages } from './pages';
 import { dashboardTheme } from './themes';
-
-export const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
 
 /** The dashboard layout: the 14 elements, in order. */
 export const dashboardElementIds = [
@@ -39,10 +38,10 @@ export const dashboardElementIds = [
   'spacer_1728153758_9990a45d6c',
 ] as const;
 
-/** The routes whose cards a group's carousel shows, in page order. */
+/** The routes whose cards a group's carousel shows, in page order: the pages that registered one under its key. */
 function memberRoutes(group: CardGroupRecord): string[] {
   return [...webViewPages, qiblaPage, contactPage]
-    .filter((page) => page.group === group.group)
+    .filter((page) => cardKeyOf(page) === cardKey(group))
     .map((page) => page.route);
 }
 

@@ -1,4 +1,5 @@
-import type { AppDrawer, DrawerEntry } from '../../builder_base/models/app_drawer';
+// Dormant in this app: no page's navigation type is "drawer" (src/builder/config); a page model with that type switches it on.
+import type { AppDrawer, DrawerEntry } from '../../builder_base/records/app_drawer';
 import { cardGroups } from './card_groups';
 import { contactModel } from './contact';
 import { dashboardModel } from './dashboard';

@@ -1,4 +1,4 @@
-import type { BaseActivityFields } from '../../builder_base/activities/base_activity_model';
+import type { BaseActivityFields } from '../../builder_base/records/base_activity_model';
 import { activityTheme } from './themes';
 
 const fontAwesome = (codePoint: number) => ({ codePoint, fontFamily: 'FontAwesome5Solid' as const });

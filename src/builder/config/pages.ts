@@ -1,10 +1,14 @@
-import type { Argb } from '../../builder_base/models/colors';
+import { archiveFolder, archivePath } from '../../platform/asset_store/asset_address';
+import type { Argb } from '../../builder_base/records/colors';
 
 /** The dashboard groups, in layout order. */
 export type CardGroup = 'Bagian 1' | 'Bagian 2' | 'Bagian 3' | 'Bagian 4' | 'Bonus Buku' | 'Fiture';
 
 /** The folder every card picture lives under; a card whose image is the folder itself has no picture. */
-export const pictureFolder = 'downloaded_assets/';
+export const pictureFolder = `${archiveFolder}/`;
+
+/** The dashboard's route, the page the app starts on. */
+export const dashboardRoute = '/dashboard_1691899207_fa693fc1dd';
 
 export interface PageRecord {
   readonly route: string;
@@ -33,7 +37,7 @@ function page(
     title,
     icon,
     group,
-    cardImage: picture === null ? pictureFolder : `${pictureFolder}${route.slice(1)}/${picture}`,
+    cardImage: picture === null ? pictureFolder : archivePath(route, picture),
     cardTitleBand: band,
   };
 }

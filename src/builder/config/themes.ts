@@ -1,5 +1,5 @@
-import type { AppTheme, TextTheme, TextThemeRole } from '../../builder_base/models/app_theme';
-import type { Argb } from '../../builder_base/models/colors';
+import type { AppTheme, TextTheme, TextThemeRole } from '../../builder_base/records/app_theme';
+import type { Argb } from '../../builder_base/records/colors';
 import { globalColorScheme } from './color_schemes';
 import { lazy } from './lazy';
 

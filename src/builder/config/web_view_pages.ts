@@ -1,3 +1,4 @@
+import { archivePath } from '../../platform/asset_store/asset_address';
 import { WebViewActivity } from '../../web_view_activity/web_view_activity';
 import { WebViewModel, defaultDisplaySwitches } from '../../web_view_activity/models/web_view_model';
 import { cardEntries } from './activity_cards';
@@ -7,7 +8,7 @@ import { webViewPages, type PageRecord } from './pages';
 
 /** The HTML file a book page opens: its archive's index, the archive being named by the route. */
 export function initialUrlOf(route: string): string {
-  return `downloaded_assets/${route.slice(1)}/index.html`;
+  return archivePath(route, 'index.html');
 }
 
 function webViewActivity(page: PageRecord): WebViewActivity {

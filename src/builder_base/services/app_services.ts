@@ -1,7 +1,7 @@
 import type { Ports } from '../../platform/ports';
 import type { NavigatorObserver } from '../../toolkit/navigator/navigator_observer';
-import type { BaseActivityModel } from '../activities/base_activity_model';
-import { ShareHelper } from '../helpers/share_helper';
+import type { BaseActivityModel } from '../records/base_activity_model';
+import { ShareHelper } from './share_helper';
 import type { AdReporter } from './ad_reporter/ad_reporter';
 import { createAdsServices, type AdsServices } from './ads/ads_services';
 import { InterstitialPopNavigatorObserver } from './ads/interstitial_navigator_observer';
@@ -11,10 +11,10 @@ import { RateApp } from './rate_app';
 
 /**
  * The app-wide services, one instance each for the whole run, made by start-up from the ports it picked
- * and handed to the screens through a context (never through globals).
+ * and handed to the screens in the app scope (never through globals). The ports themselves are not
+ * among them: the scope holds those, so there is one way to reach them.
  */
 export interface AppServices {
-  readonly ports: Ports;
   readonly events: EventLog;
   readonly navigationController: NavigationController;
   readonly rateApp: RateApp;
@@ -41,7 +41,6 @@ export function createAppServices(ports: Ports): AppServices {
     }
   };
   const services: AppServices = {
-    ports,
     events,
     captureException,
     navigationController: new NavigationController({

@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
-import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { BaseActivityModel } from '../records/base_activity_model';
 import type { PlatformMessages } from '../../platform/platform_messages/types';
 import { SystemMethods, systemChannel } from '../../platform/platform_messages/types';
 

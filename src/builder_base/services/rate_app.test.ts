@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testAppModel } from '../../test_support/test_config';
-import { playStoreShare } from '../helpers/share_helper';
-import { AppModel } from '../models/app_model';
+import { playStoreShare } from './share_helper';
+import { AppModel } from '../records/app_model';
 import { RateApp } from './rate_app';
 
 describe('RateApp', () => {

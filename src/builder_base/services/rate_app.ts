@@ -1,5 +1,5 @@
-import type { AppModel } from '../models/app_model';
-import type { RateAppConfig } from '../models/rate_app_config';
+import type { AppModel } from '../records/app_model';
+import type { RateAppConfig } from '../records/rate_app_config';
 
 /** The rate-app prompt's settings, consulted after every screen is drawn. */
 export class RateApp {

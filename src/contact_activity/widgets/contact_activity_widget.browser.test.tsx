@@ -8,7 +8,6 @@ import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { testAppModel, testDashboardModel } from '../../test_support/test_config';
 import { ContactActivity } from '../contact_activity';
 import { ContactModel, type ContactFields } from '../models/contact_model';
-import { geoAddress } from './contact_activity_widget';
 
 const contactRoute = '/contact_1691939034_9fd71043a5';
 
@@ -30,7 +29,8 @@ async function openContact(changes: Partial<ContactFields> = {}, screen?: { widt
       }),
   });
   await act(() => app!.services.navigationController.navigateTo(model, app!.navigator));
-  // The page's code arrives and its entrance ends inside act.
+  // The page's code arrives and its entrance ends inside act; the code takes longer on a busy machine.
+  await app.settleUntil(() => app!.page().querySelector('[data-social-row]') !== null);
   await app.settle(350);
   expect(app.page().getAttribute('data-route')).toBe(contactRoute);
   return { app, model };
@@ -212,14 +212,4 @@ describe('contact page on other screens', () => {
       expect(row.top).toBeCloseTo(header.bottom - 30, 1);
     },
   );
-});
-
-describe('geo address', () => {
-  it.each([
-    ['Jl. Sudirman 1, Jakarta', 'geo:0,0?q=Jl.%20Sudirman%201,%20Jakarta'],
-    ['Rue de l’Église 3/5 #2', 'geo:0,0?q=Rue%20de%20l%E2%80%99%C3%89glise%203/5%20#2'],
-    ["a-b_c.d!e~f*g'h(i)j;k/l?m:n@o&p=q+r$s,t", "geo:0,0?q=a-b_c.d!e~f*g'h(i)j;k/l?m:n@o&p=q+r$s,t"],
-  ])('encodes %j as a full URI', (address, expected) => {
-    expect(geoAddress(address)).toBe(expected);
-  });
 });

@@ -6,15 +6,15 @@ import Public from '@mui/icons-material/Public';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { copyMessage, copyToClipboard } from '../../builder_base/helpers/copy_to_clipboard';
-import { keepLine } from '../../builder_base/helpers/keep_line';
-import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
-import { themeTextStyle } from '../../builder_base/helpers/theme_text_style';
-import { cssColor, withOpacity } from '../../builder_base/models/colors';
-import { useSnackBar } from '../../builder_base/widgets/snack_bar_area';
-import { usePorts } from '../../platform/ports';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
+import { copyMessage, copyToClipboard } from '../../builder_base/services/copy_to_clipboard';
+import { keepLine } from '../../builder_base/frame/helpers/keep_line';
+import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
+import { themeTextStyle } from '../../builder_base/frame/helpers/theme_text_style';
+import { cssColor, withOpacity } from '../../builder_base/records/colors';
+import { useSnackBar } from '../../builder_base/frame/snack_bar_area';
+import { geoAddress, mailtoAddress, telAddress } from '../models/contact_addresses';
 import type { ContactModel } from '../models/contact_model';
 import { ContactNotesHeader } from './contact_notes_header';
 import { ContactTile } from './contact_tile';
@@ -30,15 +30,9 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
   );
 }
 
-/** The map address for a street address: the whole text encoded as a full URI. */
-export function geoAddress(address: string): string {
-  return `geo:0,0?q=${encodeURI(address)}`;
-}
-
 function ContactContent({ model }: { model: ContactModel }) {
-  const appModel = useAppModel();
-  const ports = usePorts();
-  const theme = model.theme ?? appModel.globalTheme;
+  const { ports } = useApp();
+  const theme = usePageTheme(model);
   const scheme = theme.colorScheme;
   const stack = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(stack);
@@ -95,7 +89,7 @@ function ContactContent({ model }: { model: ContactModel }) {
               key={`phone-${index}`}
               text={phone.label ? `${phone.label}: ${phone.number}` : phone.number}
               icon={<Phone />}
-              url={`tel:${phone.number.replace(/[^\d+]/g, '')}`}
+              url={telAddress(phone.number)}
               iconColor={iconColor}
               onOpen={open}
               onCopy={() => copy(phone.number)}
@@ -104,7 +98,7 @@ function ContactContent({ model }: { model: ContactModel }) {
           <ContactTile
             text={model.email}
             icon={<EmailIcon />}
-            url={`mailto:${model.email}`}
+            url={mailtoAddress(model.email)}
             iconColor={iconColor}
             onOpen={open}
             onCopy={copy}

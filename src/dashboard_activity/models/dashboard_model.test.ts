@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardSpacer } from '../../builder_base/widgets/dashboard_elements/dashboard_spacer';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { DashboardSpacer } from '../../builder_base/frame/dashboard_elements/dashboard_spacer';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import { testAppModel, testDashboardModel, testStartRoute } from '../../test_support/test_config';
 import { DashboardActivity } from '../dashboard_activity';
-import { DashboardWidgetFactory } from './dashboard_widget_factory';
+import { DashboardWidgetFactory } from '../../builder_base/records/dashboard_widget_factory';
 
 const spacerKey = 'spacer_1727389903_027b27587c';
 const otherKey = 'spacer_1728153758_9990a45d6c';

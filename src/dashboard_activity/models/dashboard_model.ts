@@ -1,10 +1,7 @@
-import {
-  BaseActivityModel,
-  type BaseActivityFields,
-} from '../../builder_base/activities/base_activity_model';
-import type { AppModel } from '../../builder_base/models/app_model';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
-import type { DashboardWidgetFactory } from './dashboard_widget_factory';
+import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/records/base_activity_model';
+import type { AppModel } from '../../builder_base/records/app_model';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
+import type { DashboardWidgetFactory } from '../../builder_base/records/dashboard_widget_factory';
 
 export interface DashboardFields extends BaseActivityFields {
   readonly columnCount: number;

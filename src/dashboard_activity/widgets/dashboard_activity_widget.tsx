@@ -1,15 +1,15 @@
-import { ActivityFrame } from '../../builder_base/activities/activity_frame';
+import { ActivityFrame } from '../../builder_base/frame/activities/activity_frame';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
-import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { NestedScrollViewContainer } from '../../builder_base/widgets/app_bar/nested_scroll_view_container';
-import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar_bloc';
+import { NestedScrollViewContainer } from '../../builder_base/frame/app_bar/nested_scroll_view_container';
+import { SearchBarBloc } from '../../builder_base/frame/app_bar/search_bar_bloc';
 import { HolderProvider } from '../../toolkit/state/holder_provider';
 import type { DashboardModel } from '../models/dashboard_model';
 import { DashboardContent } from './dashboard_content';
+import { useApp } from '../../builder_base/frame/app_scope';
 
 /** The home screen: the dashboard variant of the page frame, with the collapsing header over the grid. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  const appModel = useAppModel();
+  const { appModel } = useApp();
   return (
     <ActivityFrame
       model={model}

@@ -1,9 +1,9 @@
 import { createContext, useContext, useState } from 'react';
-import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import { StaggeredGrid } from '../../toolkit/staggered_grid/staggered_grid';
 import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
 import type { DashboardModel } from '../models/dashboard_model';
+import { useApp } from '../../builder_base/frame/app_scope';
 
 /**
  * Sent up by a native-ad card whose ad cannot be shown; the grid answers true (handled) and withdraws the
@@ -31,7 +31,7 @@ function identityOf(list: object): number {
 
 /** The dashboard's scroll content: its grid, keyed by the identity of the model's resolved element list. */
 export function DashboardContent({ model }: { model: DashboardModel }) {
-  const appModel = useAppModel();
+  const { appModel } = useApp();
   const widgets = model.getDashboardWidgets(appModel);
   return (
     <SliverDashboardStaggeredGrid

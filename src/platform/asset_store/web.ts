@@ -1,9 +1,7 @@
+import { assetUrl } from './asset_address';
 import { isPlainAssetPath, type AssetStore } from './types';
 
-/**
- * The assets as files of the app's own origin. Every segment is encoded, so what a path says is the file
- * name and nothing else: "?" and "#" are part of the name, and no segment can climb out of the assets.
- */
+/** The assets as files of the app's own origin, named by `assetUrl`. */
 export class WebAssetStore implements AssetStore {
   readonly #cache = new Map<string, Promise<string>>();
 
@@ -28,7 +26,7 @@ export class WebAssetStore implements AssetStore {
   }
 
   urlOf(path: string): string {
-    return this.base + encodeAssetPath(path);
+    return assetUrl(this.base, path);
   }
 
   loadString(path: string): Promise<string> {
@@ -52,8 +50,4 @@ export class WebAssetStore implements AssetStore {
       throw new Error(`Asset is not valid UTF-8 text: "${path}"`);
     }
   }
-}
-
-export function encodeAssetPath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
 }

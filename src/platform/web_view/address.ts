@@ -1,3 +1,5 @@
+import { assetUrl } from '../asset_store/asset_address';
+
 /**
  * How the embedded web view names its addresses. Files of the app's assets are shown as
  * "file:///assets/" + asset path, whatever the view loads them from, so that a page's own files are told
@@ -5,8 +7,9 @@
  */
 export const assetAddressPrefix = 'file:///assets/';
 
+/** The view's address of an asset file: encoded as every asset address is, so it is the one the view reports. */
 export function assetAddress(assetPath: string): string {
-  return assetAddressPrefix + assetPath;
+  return assetUrl(assetAddressPrefix, assetPath);
 }
 
 /**

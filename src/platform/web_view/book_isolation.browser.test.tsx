@@ -5,7 +5,7 @@ import { WebEmbeddedWebView, bookFramePermissions, bookFrameSandbox } from './we
 
 // The test page is served on localhost; the same server answers on 127.0.0.1, an origin of its own, which
 // stands for the books' origin: the frame is really cross-origin.
-const base = '/src/platform/web_view/testing/';
+const base = '/src/test_support/book_pages/';
 const booksOrigin = `http://127.0.0.1:${location.port}`;
 const address = (file: string) => `file:///assets/${file}`;
 

@@ -6,7 +6,7 @@ import type { NavigationDecision, WebViewController, WebViewEvents, WebViewHandl
 import { WebEmbeddedWebView } from './web';
 
 // The frame loads the fixture pages beside this test as if they were the app's assets.
-const base = '/src/platform/web_view/testing/';
+const base = '/src/test_support/book_pages/';
 
 let handle: WebViewHandle | undefined;
 let container: HTMLElement | undefined;

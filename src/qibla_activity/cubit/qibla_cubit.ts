@@ -3,7 +3,7 @@ import { debugPrint } from '../../toolkit/debug_print';
 import type { Compass, CompassEvent, CompassSubscription } from '../../platform/compass/types';
 import { isGranted, type Geolocation, type LocationPermission } from '../../platform/geolocation/types';
 import type { Preferences } from '../../platform/preferences/types';
-import type { Argb } from '../../builder_base/models/colors';
+import type { Argb } from '../../builder_base/records/colors';
 import type { GeolocationCubit } from './geolocation_cubit';
 import { degreesToRadians, qiblaBearingDegrees } from './qibla_bearing';
 import {
@@ -37,16 +37,14 @@ export interface QiblaPlatform {
  * the calibration rules, and the first-use calibration flag kept across launches.
  */
 export class QiblaCubit extends Cubit<QiblaCompassState> {
-  hasLocationPermission = false;
-  locationPermission: LocationPermission | undefined;
-  compassSubscription: CompassSubscription | null = null;
-  /** Radians, clockwise from true north. */
-  qiblaBearing = 0;
-  pointerColor: Argb = materialGrey;
-  initialCalibrationCompleted = false;
-  calibrationDialogShown = false;
-  /** True once the bearing has been computed; until then the page has no target to point at. */
-  hasBearing = false;
+  #hasLocationPermission = false;
+  #locationPermission: LocationPermission | undefined;
+  #compassSubscription: CompassSubscription | null = null;
+  #qiblaBearing = 0;
+  #pointerColor: Argb = materialGrey;
+  #initialCalibrationCompleted = false;
+  #calibrationDialogShown = false;
+  #hasBearing = false;
   /**
    * The compass's own failure (no heading, no permission, no subscription) while no subscription has
    * delivered a heading since. Its box stays on screen: the bearing alone would leave a dial that never turns.
@@ -58,6 +56,42 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
     private readonly platform: QiblaPlatform,
   ) {
     super(new QiblaCompassInitial());
+  }
+
+  get hasLocationPermission(): boolean {
+    return this.#hasLocationPermission;
+  }
+
+  get locationPermission(): LocationPermission | undefined {
+    return this.#locationPermission;
+  }
+
+  get compassSubscription(): CompassSubscription | null {
+    return this.#compassSubscription;
+  }
+
+  /** Radians, clockwise from true north. */
+  get qiblaBearing(): number {
+    return this.#qiblaBearing;
+  }
+
+  get pointerColor(): Argb {
+    return this.#pointerColor;
+  }
+
+  /** Whether the first-use calibration prompt has been acknowledged (kept across launches). */
+  get initialCalibrationCompleted(): boolean {
+    return this.#initialCalibrationCompleted;
+  }
+
+  /** Whether this visit has already asked for calibration with the bad-accuracy dialog. */
+  get calibrationDialogShown(): boolean {
+    return this.#calibrationDialogShown;
+  }
+
+  /** True once the bearing has been computed; until then the page has no target to point at. */
+  get hasBearing(): boolean {
+    return this.#hasBearing;
   }
 
   /** Never rejects: every failure becomes a `QiblaError`. */
@@ -74,14 +108,14 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   }
 
   async initCompass(): Promise<void> {
-    this.hasLocationPermission = await this.checkLocationPermission();
+    this.#hasLocationPermission = await this.checkLocationPermission();
     await this.loadCalibrationFlag();
     // The page may have been left while the platform answered; a sensor subscribed now would never be released.
     if (this.isClosed) return;
-    if (this.hasLocationPermission) {
+    if (this.#hasLocationPermission) {
       this.#cancelSubscription();
       try {
-        this.compassSubscription = this.platform.compass.subscribe(
+        this.#compassSubscription = this.platform.compass.subscribe(
           (event) => this.onCompassEvent(event),
           this.geolocationCubit.state.position,
         );
@@ -96,12 +130,12 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   }
 
   async checkLocationPermission(): Promise<boolean> {
-    this.locationPermission = await this.platform.geolocation.requestPermission();
-    return isGranted(this.locationPermission);
+    this.#locationPermission = await this.platform.geolocation.requestPermission();
+    return isGranted(this.#locationPermission);
   }
 
   async loadCalibrationFlag(): Promise<void> {
-    this.initialCalibrationCompleted =
+    this.#initialCalibrationCompleted =
       (await this.platform.preferences.getBool(initialCalibrationCompletedKey)) ?? false;
   }
 
@@ -109,9 +143,9 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
     const position = this.geolocationCubit.state.position;
     if (!position) throw new Error('The device position is not known.');
     const radians = qiblaBearingDegrees(position.latitude, position.longitude) * degreesToRadians;
-    this.qiblaBearing = radians;
-    this.pointerColor = materialRed;
-    this.hasBearing = true;
+    this.#qiblaBearing = radians;
+    this.#pointerColor = materialRed;
+    this.#hasBearing = true;
     // Whichever came first, a compass that failed keeps its box until it delivers a heading; the page draws
     // the bearing from the fields then.
     this.emit(this.#compassFailure ?? new QiblaBearingReceived(radians));
@@ -126,7 +160,7 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
     // A broken reading must not reach the dial: one NaN would stay in its angle for good.
     if (!Number.isFinite(event.heading)) return;
     this.#compassFailure = null;
-    if (!this.initialCalibrationCompleted) {
+    if (!this.#initialCalibrationCompleted) {
       this.emit(new QiblaInitialCalibration());
       return;
     }
@@ -135,10 +169,10 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
     // NaN or a negative value is no estimate at all, as the platform's -1 is.
     if (accuracy === null || accuracy === undefined || !(accuracy > maxGoodAccuracyDegrees)) {
       this.emit(new QiblaCompassChanged(heading));
-    } else if (this.calibrationDialogShown) {
+    } else if (this.#calibrationDialogShown) {
       this.emit(new QiblaCalibrateDegreesMessage(heading));
     } else {
-      this.calibrationDialogShown = true;
+      this.#calibrationDialogShown = true;
       this.emit(new QiblaCalibrateDegreesDialog(heading));
     }
   }
@@ -146,10 +180,10 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   async completeInitialCalibration(): Promise<void> {
     try {
       await this.platform.preferences.setBool(initialCalibrationCompletedKey, true);
-      this.initialCalibrationCompleted = true;
+      this.#initialCalibrationCompleted = true;
     } catch {
       // The store refused: headings stay withheld for this visit and the prompt comes back next time.
-      this.initialCalibrationCompleted = false;
+      this.#initialCalibrationCompleted = false;
     }
   }
 
@@ -164,8 +198,8 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   }
 
   #cancelSubscription(): void {
-    this.compassSubscription?.cancel();
-    this.compassSubscription = null;
+    this.#compassSubscription?.cancel();
+    this.#compassSubscription = null;
   }
 }
 

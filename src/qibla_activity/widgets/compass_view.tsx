@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { AppTheme } from '../../builder_base/models/app_theme';
-import { cssColor, type Argb } from '../../builder_base/models/colors';
-import type { CompassAnimationController } from './compass_animation_controller';
+import type { AppTheme } from '../../builder_base/records/app_theme';
+import { cssColor, type Argb } from '../../builder_base/records/colors';
+import type { CompassAnimationController } from '../cubit/compass_animation_controller';
 import { pointSize, qiblaAssets } from './qibla_assets';
 import { centred, QiblaCompass } from './qibla_compass';
 import { TintedSvg } from './tinted_svg';

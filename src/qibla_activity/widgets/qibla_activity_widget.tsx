@@ -1,76 +1,43 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { useAppModel } from '../../builder_base/helpers/app_model_context';
-import { usePortraitOnlyOrientationMixin } from '../../builder_base/helpers/portrait_only_orientation_mixin';
-import { useAppServices } from '../../builder_base/helpers/screen_context';
-import type { AppTheme } from '../../builder_base/models/app_theme';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
+import { usePortraitOnlyOrientationMixin } from '../../builder_base/frame/helpers/portrait_only_orientation_mixin';
+import type { AppTheme } from '../../builder_base/records/app_theme';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
+import { HolderProvider } from '../../toolkit/state/holder_provider';
+import { useHolderState } from '../../toolkit/state/hooks';
 import { useSteadyEffect } from '../../toolkit/steady_effect';
-import { useCubitState } from '../../toolkit/state/hooks';
-import { GeolocationCubit } from '../cubit/geolocation_cubit';
-import { GeolocationStatus } from '../cubit/geolocation_state';
-import { QiblaCubit } from '../cubit/qibla_cubit';
-import {
-  QiblaCalibrateDegreesDialog,
-  QiblaCalibrateDegreesMessage,
-  QiblaCompassChanged,
-  QiblaCompassUnavailable,
-  QiblaError,
-  QiblaInitialCalibration,
-  type QiblaCompassState,
-} from '../cubit/qibla_state';
+import { QiblaPageCubit } from '../cubit/qibla_page_cubit';
+import type { QiblaPageState } from '../cubit/qibla_page_state';
+import { QiblaCalibrateDegreesMessage, QiblaCompassUnavailable, QiblaError } from '../cubit/qibla_state';
 import type { QiblaModel } from '../models/qibla_model';
 import { showBadAccuracyDialog, showInitialCalibrationDialog } from './calibration_dialogs';
-import { CompassAnimationController } from './compass_animation_controller';
 import { CompassErrorDialog, compassUnavailableText } from './compass_error_dialog';
 import { CompassView } from './compass_view';
 import { locationFailureBox } from './location_error_dialog';
-import { compassTurnDelta } from './rotate_compass';
 
 /** The Qibla compass page, in the common frame. */
 export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
-  const { ports, captureException } = useAppServices();
-  const [controller] = useState(() => new CompassAnimationController(200));
+  const { ports, services } = useApp();
+  const { captureException } = services;
   usePortraitOnlyOrientationMixin();
   useSteadyEffect(() => {
     // Wake lock failures are the platform's; the screen then follows its own timeout.
     ports.wakeLock.enable().catch(() => {});
     return () => {
-      controller.dispose();
       ports.wakeLock.disable().catch(() => {});
     };
-  }, [ports, controller]);
+  }, [ports]);
 
   return (
     <BaseActivityWidget model={model}>
       <HolderProvider
-        type={GeolocationCubit}
-        create={() => new GeolocationCubit(ports.geolocation, (error) => void captureException(error))}
+        type={QiblaPageCubit}
+        create={() => new QiblaPageCubit(ports, (error) => void captureException(error))}
       >
-        <QiblaProvider>
-          <QiblaBody model={model} controller={controller} />
-        </QiblaProvider>
+        <QiblaBody model={model} />
       </HolderProvider>
     </BaseActivityWidget>
-  );
-}
-
-function QiblaProvider({ children }: { children: React.ReactNode }) {
-  const { ports } = useAppServices();
-  const geolocationCubit = useHolder(GeolocationCubit);
-  return (
-    <HolderProvider type={QiblaCubit} create={() => new QiblaCubit(geolocationCubit, ports)}>
-      {children}
-    </HolderProvider>
-  );
-}
-
-function useGeolocationStatus(cubit: GeolocationCubit): GeolocationStatus {
-  // Only a change of status reaches the page; a fresh fix with the same status does not.
-  return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => cubit.state.status,
   );
 }
 
@@ -97,68 +64,33 @@ function useBodySize(): [React.RefObject<HTMLDivElement | null>, { width: number
   return [ref, size];
 }
 
-function QiblaBody({ model, controller }: { model: QiblaModel; controller: CompassAnimationController }) {
-  const appModel = useAppModel();
-  const theme: AppTheme = model.theme ?? appModel.globalTheme;
+function QiblaBody({ model }: { model: QiblaModel }) {
+  const theme: AppTheme = usePageTheme(model);
   const navigator = useNavigator();
-  const { ports } = useAppServices();
-  const geolocationCubit = useHolder(GeolocationCubit);
-  const qiblaCubit = useHolder(QiblaCubit);
-  const status = useGeolocationStatus(geolocationCubit);
+  const [state, cubit] = useHolderState<QiblaPageState, QiblaPageCubit>(QiblaPageCubit);
   const [bodyRef, size] = useBodySize();
   const heightRef = useRef(size.height);
   useEffect(() => {
     heightRef.current = size.height;
   });
 
-  // Compass reactions, once per new distinct state. Subscribed before the start below, so none is missed.
+  // The holder hands each prompt out once, so a second run of this effect opens nothing.
   useEffect(() => {
-    let dialogOpen = false;
-    // A broken heading needs no check here: the controller refuses a target that is not a number.
-    const rotateCompass = (heading: number) =>
-      controller.animateTo(controller.value + compassTurnDelta(controller.value, heading));
-    const openOnce = (show: () => Promise<unknown>) => {
-      // A state can come back after others (a retry); one prompt on screen at a time is enough.
-      if (dialogOpen) return;
-      dialogOpen = true;
-      void show().finally(() => (dialogOpen = false));
-    };
-    return qiblaCubit.subscribe((state) => {
-      if (state instanceof QiblaCompassChanged || state instanceof QiblaCalibrateDegreesMessage) {
-        rotateCompass(state.heading);
-      } else if (state instanceof QiblaInitialCalibration) {
-        openOnce(() =>
-          showInitialCalibrationDialog(
-            navigator,
-            () => void qiblaCubit.completeInitialCalibration(),
-            heightRef.current,
-          ),
-        );
-      } else if (state instanceof QiblaCalibrateDegreesDialog) {
-        openOnce(() => showBadAccuracyDialog(navigator, heightRef.current));
-      }
-    });
-  }, [qiblaCubit, controller, navigator]);
+    const dialog = cubit.takeDialog();
+    if (dialog === null) return;
+    const shown =
+      dialog === 'initialCalibration'
+        ? showInitialCalibrationDialog(navigator, () => cubit.completeInitialCalibration(), heightRef.current)
+        : showBadAccuracyDialog(navigator, heightRef.current);
+    void shown.finally(() => cubit.dialogClosed());
+  }, [state.dialogToShow, cubit, navigator]);
 
-  // Location reaction: start the compass when the position arrives. The fix may have arrived before this
-  // effect ran, so the current status counts too.
-  useEffect(() => {
-    let last = GeolocationStatus.initial;
-    const react = (next: GeolocationStatus) => {
-      if (next === last) return;
-      last = next;
-      if (next === GeolocationStatus.loaded) void qiblaCubit.start();
-    };
-    react(geolocationCubit.state.status);
-    return geolocationCubit.subscribe((state) => react(state.status));
-  }, [geolocationCubit, qiblaCubit]);
-
-  const box = locationFailureBox(status, {
-    onTryAgain: () => geolocationCubit.tryAgain(),
+  const box = locationFailureBox(state.location, {
+    onTryAgain: () => cubit.retryLocation(),
     onClose: () => navigator.pop(),
     onOpenSettings: () => {
       navigator.pop();
-      void ports.geolocation.openAppSettings().catch(() => false);
+      cubit.openAppSettings();
     },
   });
   return (
@@ -174,39 +106,39 @@ function QiblaBody({ model, controller }: { model: QiblaModel; controller: Compa
     >
       {box ??
         (size.width > 0 ? (
-          <CompassLevel cubit={qiblaCubit} controller={controller} theme={theme} width={size.width} />
+          <CompassLevel state={state} cubit={cubit} theme={theme} width={size.width} />
         ) : null)}
     </div>
   );
 }
 
 function CompassLevel({
+  state,
   cubit,
-  controller,
   theme,
   width,
 }: {
-  cubit: QiblaCubit;
-  controller: CompassAnimationController;
+  state: QiblaPageState;
+  cubit: QiblaPageCubit;
   theme: AppTheme;
   width: number;
 }) {
-  const state: QiblaCompassState = useCubitState(cubit);
-  if (state instanceof QiblaCompassUnavailable) {
-    return <CompassErrorDialog message={compassUnavailableText} onTryAgain={() => void cubit.start()} />;
+  const compass = state.compass;
+  if (compass instanceof QiblaCompassUnavailable) {
+    return <CompassErrorDialog message={compassUnavailableText} onTryAgain={() => cubit.retryCompass()} />;
   }
-  if (state instanceof QiblaError) {
-    return <CompassErrorDialog message={state.message} onTryAgain={() => void cubit.start()} />;
+  if (compass instanceof QiblaError) {
+    return <CompassErrorDialog message={compass.message} onTryAgain={() => cubit.retryCompass()} />;
   }
   return (
     <CompassView
       width={width}
-      controller={controller}
-      qiblaBearing={cubit.qiblaBearing}
-      bearingKnown={cubit.hasBearing}
-      pointerColor={cubit.pointerColor}
+      controller={cubit.dial}
+      qiblaBearing={state.bearing ?? 0}
+      bearingKnown={state.bearing !== null}
+      pointerColor={state.pointerColor}
       theme={theme}
-      showCalibrationMessage={state instanceof QiblaCalibrateDegreesMessage}
+      showCalibrationMessage={compass instanceof QiblaCalibrateDegreesMessage}
     />
   );
 }

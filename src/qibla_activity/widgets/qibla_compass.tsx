@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
-import type { AppTheme } from '../../builder_base/models/app_theme';
-import { cssColor, withOpacity } from '../../builder_base/models/colors';
+import type { AppTheme } from '../../builder_base/records/app_theme';
+import { cssColor, withOpacity } from '../../builder_base/records/colors';
 import { qiblaAssets } from './qibla_assets';
 import { TintedSvg } from './tinted_svg';
 

@@ -26,7 +26,7 @@ describe('NavigatorState', () => {
   it('starts with the initial route and tells the observers of pushes and pops', async () => {
     const { navigator, journal } = setUp();
     const result = navigator.pushNamed('/book');
-    navigator.push(new Route({ build: () => 'page' }));
+    void navigator.push(new Route({ build: () => 'page' }));
     navigator.pop();
     navigator.pop('done');
     expect(await result).toBe('done');

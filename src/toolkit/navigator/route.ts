@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator_state';
 
 export interface RouteSettings {
   /** The route's name in the route table; absent for pages pushed directly. */
@@ -7,7 +6,7 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-/** What the route's own pop request resolves to (the toolkit's pop disposition). */
+/** What the route's own pop request resolves to (its pop disposition). */
 export type RoutePopDisposition = 'pop' | 'doNotPop' | 'bubble';
 
 /** A guard asked before the route is popped by a back request; answering false keeps the route. */
@@ -24,6 +23,14 @@ let nextRouteId = 1;
  * One entry of the navigator's stack. A page route is opaque and hides the routes beneath it; a popup route
  * (dialog, menu) is drawn over the page beneath it.
  */
+/** What a route asks of the navigator whose stack holds it (the navigator's state, seen from below). */
+export interface RouteHost {
+  readonly routes: readonly Route[];
+  /** Tells the navigator's view that the stack or a route's local history changed. */
+  changed(): void;
+  removeRoute(route: Route, result?: unknown): void;
+}
+
 export class Route<R = unknown> {
   readonly id = nextRouteId++;
   readonly kind: 'page' | 'popup';
@@ -36,7 +43,7 @@ export class Route<R = unknown> {
   readonly prepare: (() => void) | undefined;
   /** For popups: whether a tap outside dismisses them. */
   readonly barrierDismissible: boolean;
-  navigator: NavigatorState | null = null;
+  navigator: RouteHost | null = null;
 
   readonly #willPop = new Set<WillPopCallback>();
   readonly #localHistory: LocalHistoryEntry[] = [];

@@ -43,7 +43,7 @@ export class Cubit<S> {
     };
   }
 
-  close(): void | Promise<void> {
+  close(): void {
     this.#closed = true;
     this.#listeners.clear();
   }

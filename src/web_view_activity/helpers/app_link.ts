@@ -1,4 +1,4 @@
-import { archiveFolder } from './fixed_names';
+import { archivePath } from '../../platform/asset_store/asset_address';
 
 /** The page an app link names, and what follows the page's id. */
 export interface AppLinkTarget {
@@ -29,7 +29,7 @@ export function archiveFilePath(route: string, rest: string): string | null {
     if (form.includes('\\')) return null;
     if (form.split('/').some((segment) => segment === '..')) return null;
   }
-  return archiveFolder + route + rest;
+  return rest === '' ? archivePath(route) : archivePath(route, rest.slice(1));
 }
 
 function decodedOrNull(text: string): string | null {

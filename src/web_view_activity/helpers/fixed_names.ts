@@ -1,6 +1,3 @@
-/** The asset folder of the HTML archives: an archive's files lie under it + "/" + archive name + "/". */
-export const archiveFolder = 'downloaded_assets';
-
 /** The page shown in place of a load that failed. */
 export const errorPageAsset = 'assets/flutter_sys_corvane_error_page.html';
 

@@ -1,4 +1,4 @@
-import type { AppModel } from '../../builder_base/models/app_model';
+import type { AppModel } from '../../builder_base/records/app_model';
 import type { NavigationController } from '../../builder_base/services/navigation_controller';
 import type { AssetStore } from '../../platform/asset_store/types';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import type { AppBarAction } from '../../builder_base/records/app_bar_action';
 import { WebViewModel, type WebViewFields } from './web_view_model';
 
 const fields: WebViewFields = {

@@ -1,8 +1,5 @@
-import {
-  BaseActivityModel,
-  type BaseActivityFields,
-} from '../../builder_base/activities/base_activity_model';
-import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/records/base_activity_model';
+import type { AppBarAction } from '../../builder_base/records/app_bar_action';
 
 /** The five display switches every page of this app has, in order. */
 export const defaultDisplaySwitches = [true, true, true, false, true] as const;

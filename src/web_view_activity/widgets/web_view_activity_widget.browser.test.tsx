@@ -4,7 +4,7 @@ import { FakeAssetStore } from '../../platform/asset_store/fake';
 import { FakeEmbeddedWebView } from '../../platform/web_view/fake';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { testStartRoute } from '../../test_support/test_config';
-import { bookRoute, booksAppModel, otherBookRoute } from '../testing/book_fixtures';
+import { bookRoute, booksAppModel, otherBookRoute } from '../../test_support/book_fixtures';
 
 const index = 'file:///assets/downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html';
 const errorPage = 'file:///assets/assets/flutter_sys_corvane_error_page.html';
@@ -14,6 +14,12 @@ afterEach(() => {
   app?.unmount();
   app = undefined;
 });
+
+/** Boots the app, unmounted after the test like every other. */
+async function boot(options: Parameters<typeof bootApp>[0]) {
+  app = await bootApp(options);
+  return app;
+}
 
 /** Boots on the dashboard and opens the book through the navigation controller, as its card does. */
 async function openBook(files: Record<string, string> = {}) {
@@ -26,6 +32,23 @@ async function openBook(files: Record<string, string> = {}) {
   await app.settle();
   expect(app.ports.webView.views).toHaveLength(1);
   return app;
+}
+
+/**
+ * Retries `assertion` while the app runs inside act, for at most `ms`: a page opened by a link arrives on its
+ * own time (its code, its navigation pass), and its updates must land inside act.
+ */
+async function eventually(harness: AppHarness, assertion: () => void, ms = 1000) {
+  const end = performance.now() + ms;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (performance.now() > end) throw error;
+    }
+    await harness.settle(10);
+  }
 }
 
 const routeNames = (harness: AppHarness) => harness.navigator.routes.map((route) => route.name ?? 'pushed');
@@ -57,7 +80,7 @@ describe('web view screen', () => {
       title: false,
       surface: true,
     });
-    await expect.poll(() => webView.last.loads).toEqual([index]);
+    await eventually(app!, () => expect(webView.last.loads).toEqual([index]));
     // Loaded is not drawn: the book's first paint comes before the controls' work.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(app.page().querySelector('[aria-label="Back"]')).toBeNull();
@@ -136,7 +159,7 @@ describe('web view screen', () => {
     const first = app.ports.webView.last;
     expect(first.tapLink('CorvaneV3://htmlarchive_1691900197_9ba29d037c/Bab2.html')).toBe('cancel');
     await app.settle();
-    await expect.poll(() => routeNames(app)).toEqual([testStartRoute, bookRoute, 'pushed']);
+    await eventually(app, () => expect(routeNames(app)).toEqual([testStartRoute, bookRoute, 'pushed']));
     const opened = app.ports.webView.last;
     expect(opened).not.toBe(first);
     expect(opened.options.initialFile).toBe('downloaded_assets/htmlarchive_1691900197_9ba29d037c/Bab2.html');
@@ -207,11 +230,11 @@ describe('web view screen', () => {
     expect(routeNames(app)).toEqual([testStartRoute, bookRoute]);
     app.ports.webView.last.tapLink('corvanev3://about');
     await app.settle();
-    await expect.poll(() => routeNames(app)).toEqual([testStartRoute, bookRoute, '/about']);
+    await eventually(app, () => expect(routeNames(app)).toEqual([testStartRoute, bookRoute, '/about']));
     act(() => app.navigator.pop());
     app.ports.webView.last.tapLink('corvanev3://htmlarchive_1691900197_9ba29d037c');
     await app.settle();
-    await expect.poll(() => routeNames(app)).toEqual([testStartRoute, bookRoute, otherBookRoute]);
+    await eventually(app, () => expect(routeNames(app)).toEqual([testStartRoute, bookRoute, otherBookRoute]));
     expect(app.ports.webView.last.options.initialFile).toBe(
       'downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html',
     );
@@ -239,7 +262,7 @@ describe('web view screen', () => {
   });
 
   it('pops the page when the very first load failed and the error page has nothing two steps back', async () => {
-    const app = await bootApp({ appModel: () => booksAppModel() });
+    const app = await boot({ appModel: () => booksAppModel() });
     app.ports.webView.missing.add('downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html');
     await act(() =>
       app!.services.navigationController.navigateTo(
@@ -255,7 +278,7 @@ describe('web view screen', () => {
   });
 
   it('does not load the error page again when the error page itself fails', async () => {
-    const app = await bootApp({ appModel: () => booksAppModel() });
+    const app = await boot({ appModel: () => booksAppModel() });
     app.ports.webView.missing.add('downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html');
     app.ports.webView.missing.add('assets/flutter_sys_corvane_error_page.html');
     await act(() =>
@@ -279,7 +302,7 @@ describe('web view screen', () => {
   });
 
   it('closes the app on back from a book that is the only page', async () => {
-    const app = await bootApp({ appModel: () => booksAppModel({ startRoute: bookRoute }) });
+    const app = await boot({ appModel: () => booksAppModel({ startRoute: bookRoute }) });
     expect(routeNames(app)).toEqual([bookRoute]);
     await app.back();
     expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);

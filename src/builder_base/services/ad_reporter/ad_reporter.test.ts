@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake';
 import { FakeCrypto } from '../../../platform/crypto/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';
-import { captureLogs } from '../../helpers/log';
-import { AdReporterModel } from '../../models/ad_reporter_model';
+import { captureLogs } from '../log';
+import { AdReporterModel } from '../../records/ad_reporter_model';
 import { AdReporter, pingIntervalMs } from './ad_reporter';
 import { base64UrlNoPadding, impressionMessage, signImpression } from './report_signature';
 

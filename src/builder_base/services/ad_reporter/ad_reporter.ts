@@ -1,8 +1,8 @@
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle/types';
 import type { Crypto } from '../../../platform/crypto/types';
 import type { HttpClient } from '../../../platform/http/types';
-import { printOut } from '../../helpers/log';
-import type { AdReporterModel } from '../../models/ad_reporter_model';
+import { printOut } from '../log';
+import type { AdReporterModel } from '../../records/ad_reporter_model';
 import { impressionMessage, signImpression } from './report_signature';
 import { reporterOrigin } from './reporter_origin';
 

@@ -3,7 +3,7 @@ import { MethodChannelUmpOutdate } from '../../../ump_outdate/method_channel_ump
 import type { AdReporter } from '../ad_reporter/ad_reporter';
 import { GdprConsent } from './admob/consent/gdpr_consent';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
-import type { AdsEnvironment } from './ads_environment';
+import type { AdsEnvironment } from '../../records/ad_sources';
 import { BannerManager } from './banner_manager';
 import type { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';

@@ -1,8 +1,7 @@
-import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeMobileAds } from '../../../platform/ads/fake';
 import { testDashboardModel } from '../../../test_support/test_config';
-import type { AdmobBannerWidgetProps } from './admob/admob_banner_widget';
+import type { BannerToShow } from '../../records/ad_sources';
 import { AdmobBanner } from './ads_init';
 import { BannerManager } from './banner_manager';
 
@@ -20,7 +19,7 @@ function managerWith(units: string[], draws: number[]) {
 }
 
 const bannerPage = testDashboardModel({ showBanner: true, bannerPlacements: ['adMobBanner'] });
-const unitOf = (node: unknown) => (isValidElement<AdmobBannerWidgetProps>(node) ? node.props.adUnitId : null);
+const unitOf = (banner: BannerToShow | null) => banner?.adUnitId ?? null;
 
 describe('banner manager', () => {
   it('picks one admitted source at random for each banner view', () => {
@@ -32,8 +31,8 @@ describe('banner manager', () => {
   it('gives a view whose impression sends "v3-imp-banner-ad"', () => {
     const { manager, events } = managerWith(['a'], []);
     const view = manager.bannerFor(bannerPage);
-    if (!isValidElement<AdmobBannerWidgetProps>(view)) throw new Error('no banner view');
-    view.props.onImpression();
+    if (!view) throw new Error('no banner view');
+    view.onImpression();
     expect(events).toEqual(['v3-imp-banner-ad adMobBanner']);
   });
 

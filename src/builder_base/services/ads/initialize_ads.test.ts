@@ -3,8 +3,8 @@ import type { ConsentStatus } from '../../../platform/ads/types';
 import { createFakePorts, type FakePorts } from '../../../platform/fake_ports';
 import { testAppModel } from '../../../test_support/test_config';
 import { setDebugPrint } from '../../../toolkit/debug_print';
-import { captureLogs } from '../../helpers/log';
-import type { AppModel } from '../../models/app_model';
+import { captureLogs } from '../log';
+import type { AppModel } from '../../records/app_model';
 import { createAppServices, type AppServices } from '../app_services';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from './ads_init';
 import { BannerManager } from './banner_manager';
@@ -40,7 +40,7 @@ const listenerKinds = () =>
 describe('advertising start-up', () => {
   it('asks for consent, initialises the SDK once and registers the interstitial then the banner manager', async () => {
     const appModel = adsModel();
-    await initializeAds(appModel, services);
+    await initializeAds(appModel, services, ports);
     await flush();
     expect(ports.platformMessages.calls.map((call) => `${call.channel} ${call.method}`)).toEqual([
       'ump_outdate deleteTCString',
@@ -65,7 +65,7 @@ describe('advertising start-up', () => {
     [20, true],
   ])('on SDK level %i sets ads up: %s (the reporter pings either way)', async (level, full) => {
     ports.deviceInfo.sdkLevel = level;
-    await initializeAds(adsModel(), services);
+    await initializeAds(adsModel(), services, ports);
     expect(listenerKinds()).toHaveLength(full ? 2 : 0);
     expect(ports.platformMessages.calls.length > 0).toBe(full);
     expect(ports.ads.calls.includes('requestConsentInfoUpdate')).toBe(full);
@@ -74,7 +74,7 @@ describe('advertising start-up', () => {
   });
 
   it('skips consent and the SDK when no source is configured', async () => {
-    await initializeAds(testAppModel(), services);
+    await initializeAds(testAppModel(), services, ports);
     expect(ports.ads.calls).toEqual([]);
     expect(listenerKinds()).toEqual([]);
   });
@@ -87,7 +87,7 @@ describe('advertising start-up', () => {
     });
     const debugLines: string[] = [];
     setDebugPrint((line) => debugLines.push(line));
-    await expect(initializeAds(adsModel(), services)).resolves.toBeUndefined();
+    await expect(initializeAds(adsModel(), services, ports)).resolves.toBeUndefined();
     setDebugPrint(() => undefined);
     expect(debugLines).toEqual(['Error: listener list is full']);
     expect(listenerKinds()).toEqual([InterstitialManager.name]);
@@ -102,7 +102,7 @@ describe('advertising start-up', () => {
     ports.ads.initializeResult = () =>
       new Promise((resolve) => setTimeout(() => resolve({ adapterStatuses: new Map() }), 5000));
     let done = false;
-    void initializeAds(adsModel(), services).then(() => (done = true));
+    void initializeAds(adsModel(), services, ports).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
     expect(done).toBe(false);
     expect(logs.out).not.toContain(':::Admob initialize timeout:::');
@@ -129,7 +129,7 @@ describe("the reporting service's interstitial interval", () => {
       ports.ads.initializeResult = () =>
         new Promise((resolve) => (finishSdk = () => resolve({ adapterStatuses: new Map() })));
       let done = false;
-      const started = initializeAds(adsModel(), services).then(() => (done = true));
+      const started = initializeAds(adsModel(), services, ports).then(() => (done = true));
       for (let i = 0; i < 5; i++) await flush();
       expect([typeof answerPing, typeof finishSdk, done]).toEqual(['function', 'function', false]);
 
@@ -152,7 +152,7 @@ describe("the reporting service's interstitial interval", () => {
 describe('consent', () => {
   const consentRun = async (setUp: (consent: FakePorts['ads']['consent']) => void) => {
     setUp(ports.ads.consent);
-    await initializeAds(adsModel(), services);
+    await initializeAds(adsModel(), services, ports);
     for (let i = 0; i < 5; i++) await flush();
     return ports.ads.calls.filter((call) => call.includes('Consent'));
   };

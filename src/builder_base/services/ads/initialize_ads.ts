@@ -1,8 +1,9 @@
 import { debugPrint } from '../../../toolkit/debug_print';
-import type { AppModel } from '../../models/app_model';
+import type { Ports } from '../../../platform/ports';
+import type { AppModel } from '../../records/app_model';
 import { AdReporter } from '../ad_reporter/ad_reporter';
 import type { AppServices } from '../app_services';
-import type { AdsInit } from './ads_init';
+import type { AdsInit } from '../../records/ad_sources';
 import { InterstitialManager } from './interstitial_manager';
 import { RewardedManager } from './rewarded_manager';
 
@@ -16,8 +17,12 @@ export const adsInitializationHintKey = 'Exception in ads initialization: ';
  * managers as navigation listeners. It never fails to its caller: an error ends it, is reported, and the
  * steps done so far stay done.
  */
-export async function initializeAds(appModel: AppModel, services: AppServices): Promise<void> {
-  const { ads, ports, navigationController } = services;
+export async function initializeAds(
+  appModel: AppModel,
+  services: AppServices,
+  ports: Pick<Ports, 'http' | 'crypto' | 'appLifecycle' | 'deviceInfo'>,
+): Promise<void> {
+  const { ads, navigationController } = services;
   try {
     const interstitialManager = new InterstitialManager(ads.environment);
     ads.interstitialManager = interstitialManager;

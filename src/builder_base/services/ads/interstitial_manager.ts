@@ -1,7 +1,7 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
-import type { AdsEnvironment } from './ads_environment';
-import type { InsterstitialController, InterstitialListener } from './ads_init';
+import type { AdsEnvironment } from '../../records/ad_sources';
+import type { InsterstitialController, InterstitialListener } from '../../records/ad_sources';
 
 /** The part of the ad reporter that decides about and hears of interstitials. */
 export interface InterstitialReporter {

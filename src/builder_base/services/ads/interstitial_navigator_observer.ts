@@ -1,6 +1,6 @@
 import type { NavigatorObserver } from '../../../toolkit/navigator/navigator_observer';
 import type { Route } from '../../../toolkit/navigator/route';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { NavigationController } from '../navigation_controller';
 
 /**

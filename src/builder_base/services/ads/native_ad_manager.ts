@@ -1,4 +1,4 @@
-import type { NativeAdController } from './ads_init';
+import type { NativeAdController } from '../../records/ad_sources';
 
 /** Collects the native sources; no screen of this app shows a native ad. */
 export class NativeAdManager {

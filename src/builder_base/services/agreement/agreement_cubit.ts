@@ -1,3 +1,4 @@
+// Dormant in this app: AgreementDaoImpl answers that no agreement is configured; a store that answers yes switches the gate on.
 import { Cubit } from '../../../toolkit/state/cubit';
 import { ValueObject } from '../../../toolkit/state/equality';
 import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';

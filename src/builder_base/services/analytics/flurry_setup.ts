@@ -1,5 +1,5 @@
 import type { FlurryAgent } from '../../../platform/flurry/types';
-import type { AppModel } from '../../models/app_model';
+import type { AppModel } from '../../records/app_model';
 import type { EventLog } from './analytics_events';
 
 /** Flurry set-up in its fixed order, then "v3-app-launch". Nothing is awaited; failures stay inside. */

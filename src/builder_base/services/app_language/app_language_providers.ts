@@ -1,3 +1,4 @@
+// Dormant in this app: start-up sets no shop configuration; one with showLanguageCurrencySelector (ecommerceApiConfigProvider) switches it on.
 import { futureProvider, provider } from '../../../toolkit/state/provider_container';
 import { ecommerceApiConfigProvider, type EcommerceApiConfig } from '../app_providers';
 

@@ -1,3 +1,4 @@
+// Dormant in this app: start-up sets no shop configuration; one with showLanguageCurrencySelector (ecommerceApiConfigProvider) switches it on.
 /** The selector's box on the screen: top-left corner (y below the top inset) and size. */
 export interface AnchorBox {
   readonly x: number;

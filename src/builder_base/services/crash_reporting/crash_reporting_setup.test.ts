@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testAppModel } from '../../../test_support/test_config';
 import { addActivityTag, hintText, releaseText } from './crash_reporting_setup';
-import { AppModel } from '../../models/app_model';
+import { AppModel } from '../../records/app_model';
 
 describe('crash reporting set-up', () => {
   it('writes the release as package+version+code@builder, the code in plain decimal', () => {

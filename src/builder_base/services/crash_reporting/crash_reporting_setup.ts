@@ -3,7 +3,7 @@ import type {
   CrashReporter,
   CrashReportingOptions,
 } from '../../../platform/crash_reporting/types';
-import type { AppModel } from '../../models/app_model';
+import type { AppModel } from '../../records/app_model';
 
 /** The text form of a hint: a fixed description, the same for every event. */
 export const hintText = 'Instance of Hint';

@@ -1,3 +1,4 @@
+// Dormant in this app: start-up and the shell make it, and no page or configuration ever calls it; a page kind that uses it would switch it on.
 import { Cubit } from '../../../toolkit/state/cubit';
 import { ValueObject } from '../../../toolkit/state/equality';
 import type { HttpClient } from '../../../platform/http/types';

@@ -1,4 +1,5 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
+import type { BaseActivityModel } from '../../records/base_activity_model';
 import { Cubit } from '../../../toolkit/state/cubit';
 import {
   SearchQueryEmpty,

@@ -1,4 +1,5 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
+import type { BaseActivityModel } from '../../records/base_activity_model';
 import { ValueObject } from '../../../toolkit/state/equality';
 
 /** One hit: the activity it leads to. */

@@ -1,5 +1,5 @@
 import type { MobileAds } from '../../../../platform/ads/types';
-import { printOut } from '../../../helpers/log';
+import { printOut } from '../../log';
 
 export const admobInitializeLimitMs = 3000;
 

@@ -1,0 +1,249 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, useEffect } from 'react';
+import { userEvent } from 'vitest/browser';
+import '../../../builder/app.css';
+import { bootApp, type AppHarness } from '../../../test_support/app_harness';
+import {
+  testAppModel,
+  testDashboardModel,
+  testPageFields,
+  testStartRoute,
+} from '../../../test_support/test_config';
+import { DashboardActivity } from '../../../dashboard_activity/dashboard_activity';
+import { QiblaModel } from '../../../qibla_activity/models/qibla_model';
+import type { AppBarAction } from '../../records/app_bar_action';
+import type { AppDrawer } from '../../records/app_drawer';
+import { useHolder } from '../../../toolkit/state/holder_provider';
+import { SearchQueryCubit } from '../../services/search/search_query_cubit';
+import { SearchQueryError, SearchQueryResults, SearchResult } from '../../services/search/search_query_state';
+import { BaseActivity } from './base_activity';
+import type { BaseActivityFields } from '../../records/base_activity_model';
+import { BaseActivityWidget } from './base_activity_widget';
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+/** A page kind of the tests: the frame around a probe that hands out the page's search state. */
+let pageSearch: SearchQueryCubit | undefined;
+function Probe() {
+  const search = useHolder(SearchQueryCubit);
+  useEffect(() => {
+    pageSearch = search;
+  }, [search]);
+  return <p>Probe content</p>;
+}
+class ProbeActivity extends BaseActivity<QiblaModel> {
+  protected buildScreen(model: QiblaModel) {
+    return (
+      <BaseActivityWidget model={model}>
+        <Probe />
+      </BaseActivityWidget>
+    );
+  }
+}
+
+function probe(route: string, fields: Partial<BaseActivityFields> = {}) {
+  return new ProbeActivity(new QiblaModel(testPageFields(route, { showBanner: true, ...fields })));
+}
+
+const action = (id: string, done: string[]): AppBarAction => ({
+  id,
+  button: { icon: <span>{id}</span>, tooltip: id, onPressed: () => void done.push(`button ${id}`) },
+  menuItem: { label: `${id} entry`, value: () => void done.push(`menu ${id}`) },
+});
+
+async function boot(pages: ProbeActivity[], appDrawer?: AppDrawer) {
+  app = await bootApp({
+    appModel: () =>
+      testAppModel({
+        activityList: [new DashboardActivity(testDashboardModel()), ...pages],
+        ...(appDrawer ? { appDrawer } : {}),
+      }),
+  });
+  return app;
+}
+
+const labels = (page: HTMLElement) =>
+  [...page.querySelectorAll('.app-bar button[aria-label]')].map((b) => b.getAttribute('aria-label'));
+
+describe('the page frame', () => {
+  it.each([
+    ['backButton', ['Back', 'About']],
+    ['null', ['Back', 'About']],
+    ['none', ['About']],
+  ])('navigation type "%s" shows %j in the app bar of a pushed page', async (navigationType, expected) => {
+    await boot([probe('/p1', { navigationType })]);
+    await act(() => void app!.navigator.pushNamed('/p1'));
+    await app!.settle(50);
+    expect(labels(app!.page())).toEqual(expected);
+    expect(app!.page().querySelector('section')!.getAttribute('aria-label')).toBe('Qibla page');
+  });
+
+  it('gives the about page no About action, and an empty title where showTitle is false', async () => {
+    await boot([probe('/about', { showTitle: false })]);
+    await act(() => void app!.navigator.pushNamed('/about'));
+    await app!.settle(50);
+    expect(labels(app!.page())).toEqual(['Back']);
+    expect(app!.page().querySelector('.app-bar-title')!.textContent).toBe('');
+  });
+
+  it('has a bottom area of zero height without a banner, and the border strip with one', async () => {
+    await boot([probe('/with', { showBanner: true }), probe('/without', { showBanner: false })]);
+    await act(() => void app!.navigator.pushNamed('/with'));
+    await app!.settle(50);
+    const strip = app!.page().querySelector<HTMLElement>('.page-bottom')!;
+    // 16 above, 8 below and a hairline border (a whole pixel at this density).
+    expect(strip.getBoundingClientRect().height).toBeGreaterThanOrEqual(24);
+    expect(strip.getBoundingClientRect().height).toBeLessThanOrEqual(25);
+    await act(() => void app!.navigator.pushNamed('/without'));
+    await app!.settle(50);
+    expect(app!.page().querySelector<HTMLElement>('.page-bottom')!.getBoundingClientRect().height).toBe(0);
+  });
+
+  it('shows three actions as icons, four as two icons and a menu that runs the chosen one', async () => {
+    const done: string[] = [];
+    await boot([
+      probe('/three', { appBarActions: [action('a', done), action('b', done)] }),
+      probe('/four', { appBarActions: [action('a', done), action('b', done), action('c', done)] }),
+    ]);
+    await act(() => void app!.navigator.pushNamed('/three'));
+    await app!.settle(50);
+    expect(labels(app!.page())).toEqual(['Back', 'a', 'b', 'About']);
+    await act(() => void app!.navigator.pushNamed('/four'));
+    await app!.settle(50);
+    expect(labels(app!.page())).toEqual(['Back', 'a', 'b', 'Show menu']);
+    await app!.tap('Show menu');
+    await app!.settle(300);
+    const entries = [...document.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent);
+    expect(entries).toEqual(['c entry', 'About']);
+    // The menu is drawn over the whole window, outside the app's box.
+    await act(async () => {
+      await userEvent.click(document.querySelector<HTMLElement>('[role="menuitem"]')!);
+    });
+    await app!.settle(300);
+    expect(done).toEqual(['menu c']);
+  });
+
+  it('fades the search panel in over the content for results and errors, and back out when cleared', async () => {
+    await boot([probe('/p1')]);
+    await act(() => void app!.navigator.pushNamed('/p1'));
+    await app!.settle(50);
+    const model = app!.appModel.activityFor('/p1')!.model;
+    const panelText = () => app!.page().querySelector('.search-results-panel')?.textContent;
+    await act(() => pageSearch!.emit(new SearchQueryResults([], true)));
+    await app!.settle(300);
+    expect(app!.page().querySelector('[aria-label="Searching"]')).not.toBeNull();
+    await act(() =>
+      pageSearch!.emit(new SearchQueryResults([new SearchResult(model), new SearchResult(model)], false)),
+    );
+    await app!.settle(50);
+    expect(app!.page().querySelectorAll('[data-search-result]')).toHaveLength(2);
+    await act(() => pageSearch!.emit(new SearchQueryError(new Error('offline'))));
+    await app!.settle(50);
+    expect(panelText()).toBe('Error retrieving search data');
+    await act(() => pageSearch!.clear());
+    await app!.settle(300);
+    const content = app!.page().querySelector('.cross-fade')!.firstElementChild as HTMLElement;
+    await expect.poll(() => getComputedStyle(content).opacity, { timeout: 2000 }).toBe('1');
+    expect(content.inert).toBe(false);
+  });
+
+  it('opens the drawer from the menu button; a tile closes it first, then opens its page', async () => {
+    const target = probe('/target');
+    const drawer: AppDrawer = {
+      headerTitle: 'Test App',
+      headerSubtitle: '',
+      entries: [
+        { kind: 'heading', title: 'Books' },
+        { kind: 'activity', model: target.model },
+      ],
+    };
+    await boot([probe('/drawered', { navigationType: 'drawer' }), target], drawer);
+    await act(() => void app!.navigator.pushNamed('/drawered'));
+    await app!.settle(50);
+    await app!.tap('Open navigation menu');
+    await app!.settle(400);
+    expect(app!.navigator.currentRoute!.willHandlePopInternally).toBe(true);
+    await app!.tap('Books');
+    expect(app!.navigator.currentRoute!.name).toBe('/drawered');
+    await app!.tap('Page /target');
+    await app!.settle(100);
+    expect(app!.navigator.routes.map((r) => r.name)).toEqual([testStartRoute, '/drawered', '/target']);
+    expect(app!.events()).toContainEqual({ name: 'v3-navigation', parameters: { to: 'QiblaModel' } });
+    await app!.back();
+    await app!.settle(400);
+    // Back from the opened page finds the page without the drawer open.
+    expect(app!.navigator.routes.at(-1)!.willHandlePopInternally).toBe(false);
+  });
+
+  it.each([
+    { device: 'ar-EG', back: 'رجوع', menu: 'عرض القائمة', drawer: 'فتح قائمة التنقل', list: 'قائمة التنقل' },
+    {
+      device: 'fa-IR',
+      back: 'برگشت',
+      menu: 'نمایش منو',
+      drawer: 'باز کردن منوی پیمایش',
+      list: 'منوی پیمایش',
+    },
+    {
+      device: 'iw-IL',
+      back: 'הקודם',
+      menu: 'הצגת התפריט',
+      drawer: 'פתיחה של תפריט הניווט',
+      list: 'תפריט ניווט',
+    },
+    {
+      device: 'ps-AF',
+      back: 'شاته',
+      menu: 'مینو ښکاره کړئ',
+      drawer: 'د لارښود مینو پرانیزئ',
+      list: 'د لارښود مینو',
+    },
+    {
+      device: 'ur-PK',
+      back: 'پیچھے',
+      menu: 'مینو دکھائیں',
+      drawer: 'نیویگیشن مینو کھولیں',
+      list: 'نیویگیشن مینو',
+    },
+    {
+      device: 'id-ID',
+      back: 'Back',
+      menu: 'Show menu',
+      drawer: 'Open navigation menu',
+      list: 'Navigation menu',
+    },
+  ])('labels the frame’s own controls in the language the app runs in: $device', async (texts) => {
+    const { FakeDeviceInfo } = await import('../../../platform/device_info/fake');
+    const done: string[] = [];
+    const drawer: AppDrawer = { headerTitle: 'Test App', headerSubtitle: '', entries: [] };
+    app = await bootApp({
+      ports: { deviceInfo: new FakeDeviceInfo([texts.device]) },
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            probe('/four', { appBarActions: [action('a', done), action('b', done), action('c', done)] }),
+            probe('/drawered', { navigationType: 'drawer' }),
+          ],
+          appDrawer: drawer,
+        }),
+    });
+    await act(() => void app!.navigator.pushNamed('/four'));
+    await app.settle(50);
+    // (The right-to-left texts arrive with their code.)
+    await app.settleUntil(
+      () => app!.container.querySelector('[data-route="/four"] .app-bar button') !== null,
+    );
+    expect(labels(app.page())).toEqual([texts.back, 'a', 'b', texts.menu]);
+    await act(() => void app!.navigator.pushNamed('/drawered'));
+    await app.settle(50);
+    expect(labels(app.page())).toEqual([texts.drawer, 'About']);
+    await app.tap(texts.drawer);
+    await app.settle(400);
+    expect(app.page().querySelector('nav.drawer-entries')!.getAttribute('aria-label')).toBe(texts.list);
+  });
+});

@@ -1,0 +1,101 @@
+import { lazy, Suspense } from 'react';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import MoreVert from '@mui/icons-material/MoreVert';
+import type { ActionContext, AppBarAction } from '../../records/app_bar_action';
+import type { IconThemeSpec } from '../../records/app_theme';
+import { cssColor } from '../../records/colors';
+import { layoutActions } from './app_bar_helpers';
+import { showPopup } from '../../../toolkit/navigator/dialog_route';
+import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { useApp } from '../app_scope';
+import { useSnackBar } from '../snack_bar_area';
+
+// Only app bars with four actions or more ever open it.
+const OverflowMenu = lazy(() => import('./overflow_menu'));
+
+/** An icon control of the app bar, in the app bar's icon colour and size. */
+export function AppBarIconButton({
+  label,
+  icon,
+  iconTheme,
+  onClick,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  iconTheme: Required<IconThemeSpec>;
+  onClick: (event: React.MouseEvent<HTMLElement>) => void;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      sx={{ color: cssColor(iconTheme.color), width: 48, height: 48, '& svg': { fontSize: iconTheme.size } }}
+    >
+      {icon}
+    </IconButton>
+  );
+}
+
+/** The action area: three actions or fewer as icons; with more, two icons and an overflow menu. */
+export function AppBarActionRow({
+  actions,
+  iconTheme,
+}: {
+  actions: readonly AppBarAction[];
+  iconTheme: Required<IconThemeSpec>;
+}) {
+  const { appModel, services, locale } = useApp();
+  const { labels } = locale;
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const context: ActionContext = {
+    appModel,
+    navigator,
+    share: (text, subject) => services.shareHelper.share(text, subject),
+    showSnackBar,
+  };
+  // The menu is a route of its own, drawn outside the page: it takes the page's colours along.
+  const menuBackground = useTheme().appTheme.colorScheme.background;
+  const { icons, overflow } = layoutActions(actions);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+      {icons.map((action) => (
+        <AppBarIconButton
+          key={action.id}
+          label={action.button.tooltip}
+          icon={action.button.icon}
+          iconTheme={iconTheme}
+          // A failing action (a share sheet that refuses) ends in the crash reporter's uncaught handlers.
+          onClick={() => void action.button.onPressed(context)}
+        />
+      ))}
+      {overflow.length > 0 ? (
+        <AppBarIconButton
+          label={labels.showMenuTooltip}
+          icon={<MoreVert />}
+          iconTheme={iconTheme}
+          onClick={(event) => {
+            const box = event.currentTarget.getBoundingClientRect();
+            void showPopup<AppBarAction>(
+              navigator,
+              () => (
+                <Suspense fallback={null}>
+                  <OverflowMenu
+                    actions={overflow}
+                    anchor={{ left: box.left, top: box.top + 50 }}
+                    background={menuBackground}
+                  />
+                </Suspense>
+              ),
+              { name: 'overflow-menu' },
+            ).then((chosen) => {
+              if (chosen) void chosen.menuItem.value(context);
+            });
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

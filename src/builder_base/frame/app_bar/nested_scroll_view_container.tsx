@@ -1,0 +1,77 @@
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { BaseActivityModel } from '../../records/base_activity_model';
+import { useOpenDrawer } from '../activities/activity_frame';
+import { dashboardActions, leadingKind } from './app_bar_helpers';
+import { appBarElevation } from '../helpers/mui_theme';
+import { SearchQueryCubit } from '../../services/search/search_query_cubit';
+import { showsSearchPanel } from '../../services/search/search_query_state';
+import { useHolder } from '../../../toolkit/state/holder_provider';
+import { useCubitState } from '../../../toolkit/state/hooks';
+import { CrossFade } from '../cross_fade';
+import { SearchBarBloc } from './search_bar_bloc';
+import { SliverAppBarWithSearchBar } from './sliver_app_bar_with_search_bar';
+import { TitleSlot } from './title_slot';
+
+const SearchResultsPanel = lazy(() => import('../search/search_results_panel'));
+
+/**
+ * The dashboard's scroll view: a header that scrolls away with the content and fades as it goes, then the
+ * content, or the search results cross-faded over it. It needs a `SearchBarBloc` and a `SearchQueryCubit`
+ * above it. The scroll view is also the size container its content measures itself against.
+ */
+export function NestedScrollViewContainer({
+  model,
+  content,
+}: {
+  model: BaseActivityModel;
+  content: ReactNode;
+}) {
+  // Both lookups fail loudly when the page did not provide the holders.
+  useHolder(SearchBarBloc);
+  const searchState = useCubitState(useHolder(SearchQueryCubit));
+  const theme = useTheme();
+  const openDrawer = useOpenDrawer();
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={scroller}
+      className="dashboard-scroll"
+      data-scroll-root=""
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        // iOS scrolling on every platform: no scrollbar taking width, no scroll chaining.
+        scrollbarWidth: 'none',
+        overscrollBehaviorY: 'contain',
+        containerType: 'inline-size',
+        position: 'relative',
+      }}
+    >
+      <div style={{ height: 0.01 }} />
+      <SliverAppBarWithSearchBar
+        scroller={scroller}
+        actions={dashboardActions(model)}
+        leading={leadingKind(model) !== 'none'}
+        onOpenDrawer={openDrawer ?? undefined}
+        elevation={appBarElevation(theme.appTheme)}
+        title={<TitleSlot model={model} />}
+        onSearchText={() => undefined}
+      />
+      {/* Always scrollable, so the header can be pushed away however short the content is. */}
+      <div className="dashboard-body" style={{ minHeight: 'calc(100% + 1px)' }}>
+        <CrossFade
+          showSecond={showsSearchPanel(searchState)}
+          first={content}
+          second={() => (
+            <Suspense fallback={null}>
+              <SearchResultsPanel layout="sliver" />
+            </Suspense>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

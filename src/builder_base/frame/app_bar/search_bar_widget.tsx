@@ -1,0 +1,66 @@
+// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useHolder } from '../../../toolkit/state/holder_provider';
+import { useCubitState } from '../../../toolkit/state/hooks';
+import { useRoute } from '../../../toolkit/navigator/navigator_view';
+import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
+
+// Loaded the first time a bar opens: no page of this app opens one, so the first screen never pays for it.
+const SearchTextField = lazy(() => import('./search_text_field'));
+
+/**
+ * The search bar over the toolbar row. It grows from the right edge to the full width over 400 ms (ease),
+ * showing its start part first. While it is open a back request closes it instead of leaving the page.
+ */
+export function SearchBarWidget({
+  onSearchText,
+  height,
+}: {
+  onSearchText: (text: string) => void;
+  height: number;
+}) {
+  const bloc = useHolder(SearchBarBloc);
+  const state = useCubitState(bloc);
+  const open = !(state instanceof SearchBarClosedState);
+  const [loaded, setLoaded] = useState(open);
+  if (open && !loaded) setLoaded(true);
+  // Starts at width 0 and slides in, also when the bar is already open at creation.
+  const [expanded, setExpanded] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setExpanded(open));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+
+  const route = useRoute();
+  useEffect(() => {
+    if (!open || !route) return undefined;
+    const entry = route.addLocalHistoryEntry({ onRemove: () => bloc.add(new CloseSearchBarEvent()) });
+    return () => route.removeLocalHistoryEntry(entry);
+  }, [open, route, bloc]);
+
+  return (
+    <div
+      className="search-bar"
+      aria-hidden={!open || undefined}
+      inert={!open}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        height,
+        width: expanded ? '100%' : '0%',
+        overflow: 'hidden',
+        transition: 'width 400ms ease',
+        zIndex: 2,
+      }}
+    >
+      <div style={{ position: 'absolute', top: 0, left: 0, height: '100%', width: '100cqw' }}>
+        {loaded ? (
+          <Suspense fallback={null}>
+            <SearchTextField onSearchText={onSearchText} height={height} />
+          </Suspense>
+        ) : null}
+      </div>
+    </div>
+  );
+}

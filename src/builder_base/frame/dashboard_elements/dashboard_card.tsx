@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { BaseActivityModel } from '../../records/base_activity_model';
+import type { IconThemeSpec, TextStyleSpec } from '../../records/app_theme';
+import { cssColor, type Argb } from '../../records/colors';
+import { textStyleCss } from '../helpers/text_style_css';
+import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
+import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
+import { DashboardWidget } from '../../records/dashboard_widget';
+import { EdgeInsets } from '../../records/edge_insets';
+import { useApp } from '../app_scope';
+
+/** A rounded rectangle: one radius for all four corners, and the colour of its border. */
+export interface CardShape {
+  readonly borderRadius: number;
+  readonly borderColor: Argb;
+}
+
+export interface DashboardCardFields {
+  readonly key?: string;
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+  readonly color: Argb;
+  /** Asset path of the picture; a folder path ("downloaded_assets/") names no picture. */
+  readonly image: string;
+  readonly title: string;
+  readonly titleStyle: TextStyleSpec;
+  readonly titleBackgroundColor: Argb;
+  /** Configured with every card; stored, not drawn. */
+  readonly secondTextStyle?: TextStyleSpec;
+  readonly iconStyle?: IconThemeSpec;
+}
+
+let nextCardKey = 1;
+
+/** A picture card with a title band; one row high and two cells long in its carousel. */
+export class DashboardCard extends DashboardWidget {
+  readonly tileSpan = TileSpan.count(1, 2.0);
+  readonly key: string;
+
+  constructor(
+    readonly fields: DashboardCardFields,
+    readonly onTap?: () => void,
+  ) {
+    super();
+    this.key = fields.key ?? `card-${nextCardKey++}`;
+  }
+
+  build() {
+    return <DashboardCardView fields={this.fields} onTap={this.onTap} />;
+  }
+}
+
+/** A card that opens its activity through the navigation controller. */
+export class ActivityCard extends DashboardCard {
+  constructor(
+    fields: DashboardCardFields,
+    readonly model: BaseActivityModel,
+  ) {
+    super(fields);
+  }
+
+  override build() {
+    return <ActivityCardView fields={this.fields} model={this.model} />;
+  }
+}
+
+function ActivityCardView({ fields, model }: { fields: DashboardCardFields; model: BaseActivityModel }) {
+  const { services } = useApp();
+  // The nearest navigator above the card, not the root one.
+  const navigator = useNavigator();
+  return (
+    <DashboardCardView
+      fields={fields}
+      onTap={() => void services.navigationController.navigateTo(model, navigator)}
+    />
+  );
+}
+
+export function DashboardCardView({
+  fields,
+  onTap,
+}: {
+  fields: DashboardCardFields;
+  onTap?: (() => void) | undefined;
+}) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const showPicture = namesPicture(fields.image) && !pictureFailed;
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: EdgeInsets.css(fields.margin),
+      }}
+    >
+      <ButtonBase
+        className="dashboard-card"
+        focusRipple
+        {...(onTap ? { onClick: onTap } : {})}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          // The border is drawn over the clipped content, as a shape's side is.
+          borderRadius: fields.shape.borderRadius,
+          outline: `1px solid ${cssColor(fields.shape.borderColor)}`,
+          outlineOffset: -1,
+          background: cssColor(fields.color),
+          textAlign: 'start',
+          isolation: 'isolate',
+        }}
+      >
+        {showPicture ? (
+          <img
+            src={assetPictureUrl(fields.image)}
+            alt=""
+            // Lets the start-up benchmark see when the first picture is painted.
+            {...{ elementtiming: 'card-picture' }}
+            decoding="async"
+            onError={() => setPictureFailed(true)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              zIndex: -1,
+            }}
+          />
+        ) : null}
+        <span
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            flex: 'none',
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            background: cssColor(fields.titleBackgroundColor),
+          }}
+        >
+          <span style={{ lineHeight: 1.2, ...textStyleCss(fields.titleStyle) }}>{fields.title}</span>
+          <span style={{ height: 2.5, flex: 'none' }} />
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import bridgeSource from './book_bridge.js?raw';
+import {
+  bridgeVersion,
+  isBridgeHello,
+  parseBookMessage,
+  type BookCommand,
+  type BookMessage,
+  type BridgeConnect,
+} from './bridge_protocol';
+
+/**
+ * Scripts and forms only: no top navigation, no popups (escaping the sandbox or not). The frame keeps the
+ * books' own origin (allow-same-origin), which their storage and offline cache need; with the books on an
+ * origin of their own that origin is all it has, and the app stays out of its reach.
+ */
+export const bookFrameSandbox = 'allow-scripts allow-forms allow-same-origin';
+
+/** No device feature is delegated to a book; media may still start without a gesture. */
+export const bookFramePermissions =
+  "autoplay; geolocation 'none'; camera 'none'; microphone 'none'; fullscreen 'none'; payment 'none'; usb 'none'; serial 'none'; midi 'none'; display-capture 'none'; clipboard-read 'none'; clipboard-write 'none'";
+
+/** How often a loading view looks for a document it can read (a book served from the app's origin). */
+const documentPollMs = 8;
+
+/**
+ * One sandboxed frame and its channel to the book document it shows. What a document reports before a
+ * view takes the frame is kept and handed to the view when it does.
+ */
+export class BookFrame {
+  readonly element: HTMLIFrameElement;
+  #port: MessagePort | null = null;
+  #listener: ((message: BookMessage) => void) | null = null;
+  #onConnect: (() => void) | null = null;
+  /** The current document's reports, while nobody listens. */
+  #backlog: BookMessage[] = [];
+  #watch: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly doc: Document,
+    private readonly booksOrigin: string,
+  ) {
+    const frame = doc.createElement('iframe');
+    frame.setAttribute('sandbox', bookFrameSandbox);
+    frame.setAttribute('allow', bookFramePermissions);
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
+    this.element = frame;
+    doc.defaultView?.addEventListener('message', this.#onWindowMessage);
+    frame.addEventListener('load', this.#onLoad);
+  }
+
+  get connected(): boolean {
+    return this.#port !== null;
+  }
+
+  listen(listener: (message: BookMessage) => void, onConnect: () => void): void {
+    this.#listener = listener;
+    this.#onConnect = onConnect;
+    const backlog = this.#backlog;
+    this.#backlog = [];
+    // A document finished out of sight: its load comes before its drawing, as it does in view.
+    const loaded = backlog.some((message) => message.type === 'loaded');
+    for (const message of backlog)
+      if (message.type !== 'loaded' && message.type !== 'drawn') listener(message);
+    if (loaded) listener({ type: 'loaded' });
+    if (backlog.some((message) => message.type === 'drawn')) listener({ type: 'drawn' });
+  }
+
+  /** False when the document has no channel (not a book page, or not yet started). */
+  send(command: BookCommand): boolean {
+    if (!this.#port) return false;
+    this.#port.postMessage(command);
+    return true;
+  }
+
+  /** A new document is on its way: the old one's channel is no longer the page's. */
+  loadStarted(): void {
+    this.#closePort();
+    this.watchForReadableDocument();
+  }
+
+  /**
+   * A book served from the app's own origin (no books' origin configured) has no bridge of its server's:
+   * it is started in the document as soon as the document exists, before its scripts and links can act.
+   * Nothing of the kind is possible, or needed, across origins.
+   */
+  watchForReadableDocument(): void {
+    clearTimeout(this.#watch);
+    // Until the navigation commits, the frame still shows the document being left.
+    const previous = this.#readableDocument();
+    const started = performance.now();
+    const look = () => {
+      const found = this.#readableDocument();
+      if (found && found !== previous && found.URL !== 'about:blank') {
+        startBridgeIn(found);
+        return;
+      }
+      if (performance.now() - started < 10_000) this.#watch = setTimeout(look, documentPollMs);
+    };
+    this.#watch = setTimeout(look, documentPollMs);
+  }
+
+  /** Moves the frame into `container` keeping its document, where the browser can; else it loads again there. */
+  moveInto(container: HTMLElement): void {
+    const frame = this.element;
+    const target = container as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+    if (typeof target.moveBefore === 'function' && frame.isConnected) {
+      try {
+        target.moveBefore(frame, null);
+        return;
+      } catch {
+        // Not movable here (another document, say): appended instead.
+      }
+    }
+    container.appendChild(frame);
+  }
+
+  dispose(): void {
+    clearTimeout(this.#watch);
+    this.doc.defaultView?.removeEventListener('message', this.#onWindowMessage);
+    this.element.removeEventListener('load', this.#onLoad);
+    this.#closePort();
+    this.#listener = null;
+    this.element.remove();
+  }
+
+  #readableDocument(): Document | null {
+    try {
+      return this.element.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  readonly #onLoad = () => {
+    const found = this.#readableDocument();
+    if (found && found.URL !== 'about:blank') startBridgeIn(found);
+  };
+
+  readonly #onWindowMessage = (event: MessageEvent) => {
+    // Only the document shown in this frame, of the books' origin, in the expected shape.
+    if (event.source === null || event.source !== this.element.contentWindow) return;
+    if (event.origin !== this.booksOrigin || !isBridgeHello(event.data)) return;
+    this.#closePort();
+    this.#backlog = [];
+    const channel = new MessageChannel();
+    this.#port = channel.port1;
+    channel.port1.onmessage = (portEvent: MessageEvent) => {
+      const message = parseBookMessage(portEvent.data);
+      if (!message) return;
+      if (this.#listener) this.#listener(message);
+      else this.#backlog.push(message);
+    };
+    const connect: BridgeConnect = { type: 'book-bridge:connect', version: bridgeVersion };
+    event.source.postMessage(connect, { targetOrigin: this.booksOrigin, transfer: [channel.port2] });
+    this.#onConnect?.();
+  };
+
+  #closePort(): void {
+    if (!this.#port) return;
+    this.#port.onmessage = null;
+    this.#port.close();
+    this.#port = null;
+  }
+}
+
+/** Runs the bridge in a readable document that does not have it yet. */
+function startBridgeIn(found: Document): void {
+  const win = found.defaultView as (Window & { eval?: (source: string) => unknown }) | null;
+  if (!win || (win as unknown as Record<symbol, unknown>)[Symbol.for('book-bridge')]) return;
+  try {
+    win.eval?.(bridgeSource);
+  } catch {
+    // A document that forbids it stays without a channel and is treated as no book page.
+  }
+}

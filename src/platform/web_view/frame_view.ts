@@ -1,0 +1,306 @@
+import { assetAddressPrefix } from './address';
+import type { BookFrame } from './book_frame';
+import type { BookMessage } from './bridge_protocol';
+import { askPolicy, loadsItself, navigationStep, sameAddress, userActivated } from './page_navigations';
+import { PullGesture } from './pull_gesture';
+import { ViewHistory } from './view_history';
+import { WebViewErrorCodes, type WebViewController, type WebViewHandle, type WebViewOptions } from './types';
+
+/** How long a loaded document that never said hello is waited for before it counts as no book page. */
+const helloGraceMs = 300;
+
+/** Where a view finds its files: their root address, their addresses, and the build's list of them. */
+export interface BookFiles {
+  /** The address every asset path is resolved against, ending with "/". */
+  readonly root: string;
+  urlOf(assetPath: string): string;
+  /** The build's list of the books' files; null where there is none (a development server). */
+  list(): Promise<ReadonlySet<string> | null>;
+}
+
+/**
+ * One web view on a book frame: its own history, its loads and how each ended, reported to the page
+ * through the port's events.
+ */
+export class FrameWebView implements WebViewController, WebViewHandle {
+  readonly #frame: BookFrame;
+  readonly #options: WebViewOptions;
+  readonly #files: BookFiles;
+  /** Absolute addresses as loaded; the view's history, never the tab's. */
+  readonly #history = new ViewHistory();
+  readonly #container: HTMLElement;
+  readonly #pull: PullGesture;
+  /** The address this view is loading, until its document reports itself. */
+  #loading: string | null = null;
+  /** Whether the current load's document has reported itself. */
+  #pageSeen = false;
+  #status = 0;
+  #drawnReported = false;
+  #loadHandled: Promise<void> = Promise.resolve();
+  /** The address of the document in the frame, as it reported itself. */
+  #pageUrl: string | null = null;
+  #noBridge: ReturnType<typeof setTimeout> | undefined;
+  #disposed = false;
+
+  constructor(
+    container: HTMLElement,
+    options: WebViewOptions,
+    files: BookFiles,
+    /** A frame made ahead: blank, or already loading `options.initialFile`. */
+    frame: BookFrame,
+  ) {
+    this.#options = options;
+    this.#files = files;
+    this.#frame = frame;
+    this.#container = container;
+    this.#pull = new PullGesture(container, options.pullToRefreshController);
+    const element = frame.element;
+    element.title = options.title ?? 'Page';
+    const initial = files.urlOf(options.initialFile);
+    this.#history.push(initial);
+    this.#loading = initial;
+    const loading = element.src === initial;
+    // The first file is the frame's own address, so its load starts the moment the frame exists.
+    if (!loading) {
+      element.src = initial;
+      frame.loadStarted();
+    }
+    element.addEventListener('load', this.#onFrameLoad);
+    // Attached first, so the file's request is under way while the rest of the view is put together.
+    frame.moveInto(container);
+    frame.listen(this.#onMessage, () => (this.#pageSeen = false));
+    options.events.onCreated(this);
+    options.events.onProgressChanged(10);
+  }
+
+  // --- the controller
+
+  getUrl(): Promise<string | null> {
+    return Promise.resolve(this.#currentAddress());
+  }
+
+  canGoBackOrForward(steps: number): Promise<boolean> {
+    return Promise.resolve(this.#history.canGo(steps));
+  }
+
+  goBackOrForward(steps: number): Promise<void> {
+    const url = this.#history.go(steps);
+    if (url !== null) this.#load(url);
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    const current = this.#history.current;
+    if (current === null || this.#disposed) return Promise.resolve();
+    this.#options.events.onProgressChanged(10);
+    this.#loading = current;
+    this.#pageSeen = false;
+    if (this.#frame.send({ type: 'reload' })) this.#frame.loadStarted();
+    else this.#replaceFrameLocation(current);
+    return Promise.resolve();
+  }
+
+  loadFile(assetPath: string): Promise<void> {
+    const url = this.#files.urlOf(assetPath);
+    this.#history.push(url);
+    this.#load(url);
+    return Promise.resolve();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    clearTimeout(this.#noBridge);
+    this.#frame.element.removeEventListener('load', this.#onFrameLoad);
+    this.#pull.dispose();
+    this.#frame.dispose();
+  }
+
+  // --- loading
+
+  #isBookFile(url: string): boolean {
+    return url.startsWith(this.#files.root);
+  }
+
+  /** Book files are shown as asset files; anything else keeps its address. */
+  #viewAddress(url: string): string {
+    // Already an address, so already encoded: only its root changes.
+    return this.#isBookFile(url) ? assetAddressPrefix + url.slice(this.#files.root.length) : url;
+  }
+
+  /** The view's own name for a book file ("file:///assets/…") is loaded from where the files are. */
+  #loadAddress(url: string): string {
+    return url.startsWith(assetAddressPrefix) ? this.#files.root + url.slice(assetAddressPrefix.length) : url;
+  }
+
+  #load(url: string): void {
+    if (this.#disposed) return;
+    if (!loadsItself(url)) {
+      // No app of the device opens it and the view cannot show it, as a phone's web view says.
+      queueMicrotask(() => {
+        if (this.#disposed) return;
+        this.#options.events.onLoadError(
+          url,
+          WebViewErrorCodes.unsupportedScheme,
+          'net::ERR_UNKNOWN_URL_SCHEME',
+        );
+      });
+      return;
+    }
+    const target = this.#loadAddress(url);
+    const current = this.#pageUrl;
+    const sameDocument =
+      current !== null && target.includes('#') && withoutFragment(current) === withoutFragment(target);
+    this.#options.events.onProgressChanged(10);
+    if (sameDocument) {
+      this.#frame.send({ type: 'load', url: target });
+      this.#pageUrl = target;
+      this.#finished();
+      return;
+    }
+    this.#loading = target;
+    this.#pageSeen = false;
+    clearTimeout(this.#noBridge);
+    if (this.#frame.send({ type: 'load', url: target })) this.#frame.loadStarted();
+    else this.#replaceFrameLocation(target);
+  }
+
+  /** A frame of another origin may still be pointed elsewhere by its parent; a replacement adds no entry. */
+  #replaceFrameLocation(url: string): void {
+    const win = this.#frame.element.contentWindow;
+    if (!win) return;
+    this.#frame.loadStarted();
+    win.location.replace(url);
+  }
+
+  /** What the book's bridge reports, each to the port's event it stands for. */
+  readonly #onMessage = (message: BookMessage) => {
+    if (this.#disposed) return;
+    switch (message.type) {
+      case 'page':
+        return this.#onPage(message.url, message.status);
+      case 'loaded':
+        this.#loadHandled = this.#onLoaded();
+        return;
+      case 'drawn':
+        if (this.#drawnReported) return;
+        this.#drawnReported = true;
+        // After the load it came after is reported: the list of files may have to be read first.
+        void this.#loadHandled.then(() => {
+          if (!this.#disposed) this.#options.events.onPageCommitVisible(this.#currentAddress());
+        });
+        return;
+      case 'navigate':
+        this.#onNavigate(message.url, message.replace, message.gesture);
+        this.#frame.send({ type: 'settled', id: message.id });
+        return;
+      case 'traverse':
+        if (this.#history.canGo(message.steps)) void this.goBackOrForward(message.steps);
+        return;
+      case 'pull':
+        return this.#pull.pull(message.distance);
+      case 'release':
+        return this.#pull.release();
+      case 'pull-cancel':
+        return this.#pull.cancel();
+    }
+  };
+
+  #onPage(url: string, status: number): void {
+    this.#pageSeen = true;
+    this.#drawnReported = false;
+    this.#status = status;
+    this.#pageUrl = url;
+    clearTimeout(this.#noBridge);
+    const current = this.#history.current;
+    // A document the view did not ask for by this address (a redirect, a navigation it could not stop)
+    // takes the place of the current entry: back must not lead into it again.
+    if (current !== null && !sameAddress(url, this.#loading ?? current) && !sameAddress(url, current)) {
+      this.#history.replace(url);
+    }
+    this.#loading = null;
+  }
+
+  async #onLoaded(): Promise<void> {
+    const current = this.#history.current;
+    if (current === null) return;
+    const address = this.#viewAddress(current);
+    if (this.#isBookFile(current) && (this.#status >= 400 || (await this.#isMissing(current)))) {
+      // A file that is not there: the load failed, as it does on a phone.
+      this.#options.events.onLoadError(address, WebViewErrorCodes.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+      return;
+    }
+    if (this.#disposed || this.#history.current !== current) return;
+    if (this.#status >= 400) this.#options.events.onHttpError(address, this.#status);
+    this.#finished();
+  }
+
+  async #isMissing(url: string): Promise<boolean> {
+    if (!this.#isBookFile(url)) return false;
+    const files = await this.#files.list();
+    if (!files) return false;
+    const path = new URL(url).pathname.replace(/^\//, '');
+    return !files.has(path) && !files.has(safeDecode(path));
+  }
+
+  /** A document that never reported itself: the browser's own error page (offline, say), or no book page. */
+  readonly #onFrameLoad = () => {
+    if (this.#disposed || this.#pageSeen || this.#loading === null) return;
+    clearTimeout(this.#noBridge);
+    this.#noBridge = setTimeout(() => {
+      if (this.#disposed || this.#pageSeen) return;
+      const current = this.#history.current;
+      if (current === null) return;
+      this.#loading = null;
+      void this.#isMissing(current).then((missing) => {
+        if (this.#disposed || this.#history.current !== current) return;
+        const address = this.#viewAddress(current);
+        if (missing) {
+          this.#options.events.onLoadError(
+            address,
+            WebViewErrorCodes.fileNotFound,
+            'net::ERR_FILE_NOT_FOUND',
+          );
+        } else {
+          this.#options.events.onLoadError(address, WebViewErrorCodes.unknown, 'net::ERR_FAILED');
+        }
+      });
+    }, helloGraceMs);
+  };
+
+  #currentAddress(): string | null {
+    const current = this.#history.current;
+    return current === null ? null : this.#viewAddress(current);
+  }
+
+  #finished(): void {
+    this.#options.events.onProgressChanged(100);
+    this.#options.events.onLoadStop(this.#currentAddress());
+  }
+
+  // --- the page's navigations
+
+  #onNavigate(url: string, replace: boolean, gesture: boolean): void {
+    const step = navigationStep(url, this.#loading, () =>
+      userActivated(this.#container.ownerDocument, gesture),
+    );
+    if (step === 'load-again') this.#frame.send({ type: 'load', url });
+    if (step !== 'ask') return;
+    if (askPolicy(this.#options.events, this.#viewAddress(url)) === 'cancel') return;
+    if (replace) this.#history.replace(url);
+    else this.#history.push(url);
+    this.#load(url);
+  }
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}

@@ -1,0 +1,258 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeCompass } from '../../platform/compass/fake';
+import { FakeGeolocation } from '../../platform/geolocation/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
+import type { FrameScheduler } from './compass_animation_controller';
+import { GeolocationStatus } from './geolocation_state';
+import { initialCalibrationCompletedKey, materialGrey, materialRed } from './qibla_cubit';
+import { dialTurnMs, QiblaPageCubit } from './qibla_page_cubit';
+import type { QiblaDialog, QiblaPageState } from './qibla_page_state';
+import {
+  QiblaBearingReceived,
+  QiblaCompassChanged,
+  QiblaCompassInitial,
+  QiblaCompassUnavailable,
+} from './qibla_state';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const jakartaBearing = 5.151449;
+
+/** Display frames run by hand: `settle` lets a running turn of the dial reach its end. */
+function manualFrames() {
+  let now = 0;
+  let pending: (() => void)[] = [];
+  const frames: FrameScheduler = {
+    now: () => now,
+    requestFrame: (callback) => pending.push(callback),
+    cancelFrame: () => {
+      pending = [];
+    },
+  };
+  const settle = () => {
+    now += dialTurnMs;
+    for (const callback of pending.splice(0)) callback();
+  };
+  return { frames, settle };
+}
+
+const visits: QiblaPageCubit[] = [];
+afterEach(() => {
+  for (const visit of visits.splice(0)) visit.close();
+});
+
+/** A visit of the page on fake ports, with the position found and the compass started unless held. */
+async function visit({
+  calibrated = false,
+  prepare = () => {},
+}: { calibrated?: boolean; prepare?: (geolocation: FakeGeolocation, compass: FakeCompass) => void } = {}) {
+  const geolocation = new FakeGeolocation();
+  const compass = new FakeCompass();
+  prepare(geolocation, compass);
+  const preferences = new FakePreferences(calibrated ? { [initialCalibrationCompletedKey]: true } : {});
+  const { frames, settle } = manualFrames();
+  const reported: unknown[] = [];
+  const cubit = new QiblaPageCubit(
+    { geolocation, compass, preferences },
+    (error) => reported.push(error),
+    frames,
+  );
+  visits.push(cubit);
+  const states: QiblaPageState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  await flush();
+  return { cubit, geolocation, compass, preferences, states, settle, reported };
+}
+
+type Visit = Awaited<ReturnType<typeof visit>>;
+type Step = [heading: number | null, accuracy?: number] | 'close prompt' | 'finish' | 'try again';
+
+/**
+ * Runs `steps` as the page would see them, taking each prompt the holder offers as the page's effect does
+ * after every state, and gives the prompts opened.
+ */
+async function promptsFor(fixture: Visit, steps: Step[]): Promise<QiblaDialog[]> {
+  const opened: QiblaDialog[] = [];
+  const take = () => {
+    const dialog = fixture.cubit.takeDialog();
+    if (dialog) opened.push(dialog);
+  };
+  fixture.cubit.subscribe(take);
+  take();
+  for (const step of steps) {
+    if (step === 'close prompt') fixture.cubit.dialogClosed();
+    else if (step === 'finish') {
+      fixture.cubit.completeInitialCalibration();
+      fixture.cubit.dialogClosed();
+    } else if (step === 'try again') fixture.cubit.retryCompass();
+    else fixture.compass.push(step[0], step[1]);
+    await flush();
+  }
+  return opened;
+}
+
+describe('QiblaPageCubit, the calibration prompts', () => {
+  it.each<[string, boolean, Step[], QiblaDialog[]]>([
+    ['first visit: one prompt for a run of headings', false, [[10], [11], [12, 40]], ['initialCalibration']],
+    ['calibrated, good headings: none', true, [[10], [20]], []],
+    [
+      'calibrated, bad accuracy: the dialog once, then the message only',
+      true,
+      [[1, 20], [2], [3, 20], 'close prompt', [4, 30]],
+      ['badAccuracy'],
+    ],
+    // The state does not change with the headings that follow, so nothing asks again.
+    [
+      'first visit, the prompt closed by a tap outside',
+      false,
+      [[10], 'close prompt', [20]],
+      ['initialCalibration'],
+    ],
+    [
+      'first visit, the sensor lost and found again while the prompt is open',
+      false,
+      [[10], [null], 'try again', [20]],
+      ['initialCalibration'],
+    ],
+    [
+      'first visit, the sensor lost and found again after the prompt closed',
+      false,
+      [[10], 'close prompt', [null], 'try again', [20]],
+      ['initialCalibration', 'initialCalibration'],
+    ],
+    [
+      'first visit finished, then a bad reading',
+      false,
+      [[10], 'finish', [20, 30], [30, 30]],
+      ['initialCalibration', 'badAccuracy'],
+    ],
+    ['no heading at all: none', false, [[null], 'try again'], []],
+  ])('%s', async (_case, calibrated, steps, prompts) => {
+    const fixture = await visit({ calibrated });
+    expect(await promptsFor(fixture, steps)).toEqual(prompts);
+  });
+
+  it('hands a prompt out once, as a page effect run twice by React’s checks would ask for it', async () => {
+    const { cubit, compass } = await visit();
+    compass.push(10);
+    expect(cubit.state.dialogToShow).toBe('initialCalibration');
+    expect(cubit.takeDialog()).toBe('initialCalibration');
+    expect(cubit.takeDialog()).toBeNull();
+    expect(cubit.state.dialogToShow).toBeNull();
+  });
+
+  it('offers none once the page has closed, not even one offered before', async () => {
+    const offered = await visit();
+    offered.compass.push(10);
+    offered.cubit.close();
+    expect(offered.cubit.takeDialog()).toBeNull();
+
+    const later = await visit({ calibrated: true });
+    later.cubit.close();
+    later.compass.push(10, 30);
+    expect(later.cubit.takeDialog()).toBeNull();
+    expect(later.states.map((state) => state.dialogToShow)).not.toContain('badAccuracy');
+    expect(later.compass.activeSubscriptions).toBe(0);
+  });
+});
+
+describe('QiblaPageCubit, position and compass', () => {
+  it('starts the compass when the position comes, and draws the bearing with the red pointer', async () => {
+    let release = () => {};
+    const { cubit, compass, settle } = await visit({
+      calibrated: true,
+      prepare: (geolocation) => (release = geolocation.hold('getCurrentPosition')),
+    });
+    expect(cubit.state).toStrictEqual(
+      expect.objectContaining({
+        location: GeolocationStatus.initial,
+        bearing: null,
+        pointerColor: materialGrey,
+      }),
+    );
+    expect(compass.subscribeCount).toBe(0);
+    release();
+    await flush();
+    expect(compass.subscribeCount).toBe(1);
+    expect(cubit.state.location).toBe(GeolocationStatus.loaded);
+    expect(cubit.state.compass).toStrictEqual(new QiblaBearingReceived(cubit.state.bearing!));
+    expect(cubit.state.bearing).toBeCloseTo(jakartaBearing, 5);
+    expect(cubit.state.pointerColor).toBe(materialRed);
+    compass.push(90);
+    settle();
+    expect(cubit.state.compass).toStrictEqual(new QiblaCompassChanged(90));
+    expect(cubit.dial.value).toBeCloseTo(-0.25, 5);
+  });
+
+  it.each<[string, (geolocation: FakeGeolocation) => void, GeolocationStatus]>([
+    ['service off', (g) => void (g.serviceEnabled = false), GeolocationStatus.locationServicesDisabled],
+    [
+      'refused at the prompt',
+      (g) => Object.assign(g, { permission: 'denied', promptAnswer: 'denied' }),
+      GeolocationStatus.denied,
+    ],
+    ['refused for good', (g) => void (g.permission = 'deniedForever'), GeolocationStatus.deniedForever],
+  ])(
+    '%s: shows the status, starts no compass, and "TRY AGAIN" starts it once fixed',
+    async (_case, breakIt, status) => {
+      const { cubit, compass, geolocation } = await visit({ calibrated: true, prepare: breakIt });
+      expect(cubit.state.location).toBe(status);
+      expect(cubit.state.compass).toStrictEqual(new QiblaCompassInitial());
+      expect(compass.subscribeCount).toBe(0);
+      Object.assign(geolocation, { serviceEnabled: true, permission: 'whileInUse' });
+      cubit.retryLocation();
+      expect(cubit.state.location).toBe(GeolocationStatus.initial);
+      await flush();
+      expect(cubit.state.location).toBe(GeolocationStatus.loaded);
+      expect(compass.subscribeCount).toBe(1);
+    },
+  );
+
+  it('reports a failed fix to the crash reporter', async () => {
+    const failure = new Error('no fix');
+    const { reported, compass } = await visit({ prepare: (g) => void (g.position = failure) });
+    expect(reported).toEqual([failure]);
+    expect(compass.subscribeCount).toBe(0);
+  });
+
+  it('draws the bearing that came while the compass box stayed, once the compass works again', async () => {
+    const { cubit, compass } = await visit({
+      calibrated: true,
+      prepare: (_g, c) => void (c.sensorMissing = true),
+    });
+    await flush();
+    expect(cubit.state.compass).toStrictEqual(new QiblaCompassUnavailable());
+    expect(cubit.state.bearing).toBeCloseTo(jakartaBearing, 5);
+    compass.sensorMissing = false;
+    cubit.retryCompass();
+    await flush();
+    compass.push(10);
+    expect(cubit.state.compass).toStrictEqual(new QiblaCompassChanged(10));
+  });
+
+  it.each<[string, boolean, [number, number?][], number]>([
+    // case, calibrated, headings with their accuracy, the dial's value in turns afterwards
+    ['a good heading turns the dial', true, [[90]], -0.25],
+    ['the shorter way across north', true, [[359], [1]], -1 / 360],
+    ['the bad-accuracy dialog leaves the dial', true, [[90], [40, 20]], -0.25],
+    ['the calibration message turns it', true, [[90], [40, 20], [100, 20]], -100 / 360],
+    ['withheld headings before the first-use prompt do not', false, [[90], [180]], 0],
+  ])('%s', async (_case, calibrated, headings, turns) => {
+    const { cubit, compass, settle } = await visit({ calibrated });
+    for (const [heading, accuracy] of headings) {
+      compass.push(heading, accuracy);
+      settle();
+    }
+    expect(cubit.dial.value).toBeCloseTo(turns, 5);
+  });
+
+  it('closes the position, the compass and the dial with the page', async () => {
+    const { cubit, compass, settle } = await visit({ calibrated: true });
+    cubit.close();
+    compass.push(90);
+    settle();
+    expect(compass.activeSubscriptions).toBe(0);
+    expect(cubit.dial.value).toBe(0);
+    cubit.retryLocation();
+    expect(cubit.state.location).toBe(GeolocationStatus.loaded);
+  });
+});
