@@ -14,6 +14,7 @@ import { syncAndroid } from './android_sync.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const run = (command, args) => spawnSync(command, args, { cwd: root, encoding: 'utf8' });
 
+/** @type {[string, () => unknown][]} */
 const steps = [
   ['sync: the shell build copied into android/, no source maps among the assets', () => syncAndroid()],
   [

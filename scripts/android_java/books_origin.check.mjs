@@ -61,6 +61,7 @@ describe('the books origin of the shell', () => {
   const rules = parseHeaderRules(headersText);
 
   it('serves a book file with its type and the headers the build wrote for its path', () => {
+    /** @type {[string, string, string | null][]} */
     const cases = [
       ['/downloaded_assets/htmlarchive_1/index.html', 'text/html', 'utf-8'],
       ['/downloaded_assets/htmlarchive_1/gambar.png', 'image/png', null],

@@ -6,24 +6,25 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config.ts';
-import { appIdentity } from '../src/builder/config/app_identity.ts';
-import { registerCapacitorUmpOutdate } from '../src/platform/ads/capacitor_ump_outdate.ts';
-import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from '../src/platform/ads/consent_channel.ts';
-import { CapacitorFlurryAgent } from '../src/platform/flurry/capacitor.ts';
-import { MethodChannelRegistry } from '../src/platform/platform_messages/types.ts';
-import { phoneLaunchableSchemes } from '../src/platform/url_launcher/types.ts';
+import capacitorConfig from '../../capacitor.config';
+import { registerCapacitorUmpOutdate, type UmpOutdatePlugin } from '../platform/ads/capacitor_ump_outdate';
+import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from '../platform/ads/consent_channel';
+import { CapacitorFlurryAgent, type FlurryPlugin } from '../platform/flurry/capacitor';
+import { MethodChannelRegistry } from '../platform/platform_messages/types';
+import { phoneLaunchableSchemes } from '../platform/url_launcher/types';
+import { appIdentity } from './config/app_identity';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const app = join(root, 'android/app');
 const main = join(app, 'src/main');
-const read = (path) => readFileSync(path, 'utf8');
+const read = (path: string) => readFileSync(path, 'utf8');
 const manifest = read(join(main, 'AndroidManifest.xml')).replace(/<!--[\s\S]*?-->/g, '');
 const buildGradle = read(join(app, 'build.gradle'));
 const javaRoot = join(main, 'java', ...appIdentity.packageName.split('.'));
 
-const attribute = (element, name) => new RegExp(`android:${name}="([^"]*)"`).exec(element)?.[1];
-const elements = (xml, tag) =>
+const attribute = (element: string | undefined, name: string) =>
+  new RegExp(`android:${name}="([^"]*)"`).exec(element ?? '')?.[1];
+const elements = (xml: string, tag: string) =>
   [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*?/?>`, 'g'))].map((match) => match[0]);
 
 describe('the Android manifest', () => {
@@ -39,7 +40,7 @@ describe('the Android manifest', () => {
   it('may see the apps for every scheme the link policy hands to other apps', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     const viewed = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
-      .filter(([, intent]) => /android:name="android\.intent\.action\.VIEW"/.test(intent))
+      .filter(([, intent]) => /android:name="android\.intent\.action\.VIEW"/.test(intent ?? ''))
       .map(([, intent]) => attribute(intent, 'scheme'));
     expect([...new Set(viewed)].sort()).toEqual([...phoneLaunchableSchemes].sort());
   });
@@ -90,7 +91,7 @@ describe('the app identity in the shell', () => {
 
 describe('the launcher icon', () => {
   /** Width and height from a PNG's header chunk. */
-  const pngSize = (path) => {
+  const pngSize = (path: string) => {
     const bytes = readFileSync(path);
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
@@ -126,10 +127,10 @@ function javaPlugins() {
     .filter((file) => file.endsWith('.java'))
     .map((file) => {
       const source = read(join(dir, file));
-      const methods = {};
+      const methods: Record<string, string[]> = {};
       for (const chunk of source.split('@PluginMethod').slice(1)) {
         const name = /public void (\w+)\(PluginCall call\)/.exec(chunk)?.[1];
-        if (name) methods[name] = [...chunk.matchAll(/call\.get\w+\("(\w+)"/g)].map((match) => match[1]);
+        if (name) methods[name] = [...chunk.matchAll(/call\.get\w+\("(\w+)"/g)].map((match) => match[1]!);
       }
       return {
         className: file.replace(/\.java$/, ''),
@@ -141,33 +142,35 @@ function javaPlugins() {
 }
 
 /** A plugin object that records the options of each call, answering as the Java plugins do. */
-function recordingPlugin() {
-  const sent = {};
-  const plugin = new Proxy(
-    {},
-    {
-      get: (_target, method) => (options) => {
-        sent[method] = Object.keys(options ?? {});
-        return Promise.resolve(method === 'logEvent' ? { status: 'recorded' } : {});
-      },
+function recordingPlugin<P extends object>(): { plugin: P; sent: Record<string, string[]> } {
+  const sent: Record<string, string[]> = {};
+  const plugin = new Proxy({} as P, {
+    get: (_target, method: string) => (options?: object) => {
+      sent[method] = Object.keys(options ?? {});
+      return Promise.resolve(method === 'logEvent' ? { status: 'recorded' } : {});
     },
-  );
+  });
   return { plugin, sent };
 }
 
 describe('the local plugins', () => {
-  const plugins = Object.fromEntries(javaPlugins().map((plugin) => [plugin.name, plugin]));
+  const plugins = new Map(javaPlugins().map((plugin) => [plugin.name, plugin]));
+  const plugin = (name: string) => {
+    const found = plugins.get(name);
+    if (!found) throw new Error(`No local plugin named ${name}`);
+    return found;
+  };
 
   it('are each registered by the activity, so the bridge knows them', () => {
     const activity = read(join(javaRoot, 'MainActivity.java'));
-    expect(Object.keys(plugins).sort()).toEqual(['Flurry', 'UmpOutdate']);
-    for (const { className } of Object.values(plugins))
+    expect([...plugins.keys()].sort()).toEqual(['Flurry', 'UmpOutdate']);
+    for (const { className } of plugins.values())
       expect(activity).toContain(`registerPlugin(${className}.class)`);
   });
 
   it('Flurry: the Java has every method the agent calls and reads only options the agent sends', async () => {
-    const { plugin, sent } = recordingPlugin();
-    const agent = new CapacitorFlurryAgent(plugin);
+    const { plugin: flurry, sent } = recordingPlugin<FlurryPlugin>();
+    const agent = new CapacitorFlurryAgent(flurry);
     await agent.createBuilder();
     await agent.build({ androidApiKey: 'A', iosApiKey: 'I' });
     await agent.setReportLocation(false);
@@ -176,7 +179,7 @@ describe('the local plugins', () => {
     await agent.setUserId('1');
     await agent.setVersionName('1');
     await agent.logEvent('e', { a: 'b' });
-    const java = plugins.Flurry.methods;
+    const java = plugin('Flurry').methods;
     expect(Object.keys(java).sort()).toEqual(Object.keys(sent).sort());
     for (const [method, options] of Object.entries(java)) {
       for (const option of options) expect(sent[method], `${method} reads "${option}"`).toContain(option);
@@ -184,12 +187,12 @@ describe('the local plugins', () => {
   });
 
   it('UmpOutdate: the Java answers the channel’s method and removes the key the web side removes', async () => {
-    const { plugin, sent } = recordingPlugin();
-    await registerCapacitorUmpOutdate(new MethodChannelRegistry(), plugin).invokeMethod(
+    const { plugin: umpOutdate, sent } = recordingPlugin<UmpOutdatePlugin>();
+    await registerCapacitorUmpOutdate(new MethodChannelRegistry(), umpOutdate).invokeMethod(
       umpOutdateChannel,
       deleteTCStringMethod,
     );
-    expect(Object.keys(plugins.UmpOutdate.methods)).toEqual(Object.keys(sent));
-    expect(plugins.UmpOutdate.source).toContain(`TC_STRING_KEY = "${tcStringKey}"`);
+    expect(Object.keys(plugin('UmpOutdate').methods)).toEqual(Object.keys(sent));
+    expect(plugin('UmpOutdate').source).toContain(`TC_STRING_KEY = "${tcStringKey}"`);
   });
 });
