@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
 import { contractAdUnit, defaultAdsEnvironment, describeMobileAdsContract } from './contract';
-import { ScriptedAdMob } from './testing/scripted_admob';
+import { ScriptedAdMob } from '../../test_support/scripted_admob';
 import { bannerSize, type BannerAd, type ConsentForm, type FormError, type InterstitialAd } from './types';
 
 const android = installScriptedAndroid();
@@ -111,7 +111,18 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     await second.ad.dispose();
   });
 
-  it('hides while its page is covered (mounted, hidden and inert) and comes back without a new request', async () => {
+  it.each<[string, (page: HTMLElement, covered: boolean) => void]>([
+    [
+      'covered by another page (mounted, hidden and inert)',
+      (page, covered) => {
+        page.style.visibility = covered ? 'hidden' : '';
+        page.inert = covered;
+      },
+    ],
+    // What a modal dialog does to everything beside it; the native view would otherwise lie over the dialog.
+    ['beside an open dialog', (page, covered) => page.toggleAttribute('aria-hidden', covered)],
+    ['not displayed', (page, covered) => (page.style.display = covered ? 'none' : '')],
+  ])('hides while its page is %s, and comes back without a new request', async (_name, cover) => {
     const { side, ads } = fresh();
     const page = document.createElement('div');
     document.body.append(page);
@@ -122,13 +133,11 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     expect(side.bannerOnScreen).toBe(true);
     const requests = side.bannersShown.length;
 
-    page.style.visibility = 'hidden';
-    page.inert = true;
+    cover(page, true);
     await settle();
     expect(side.bannerOnScreen).toBe(false);
 
-    page.style.visibility = '';
-    page.inert = false;
+    cover(page, false);
     await settle();
     expect(side.bannerOnScreen).toBe(true);
     expect(side.bannersShown).toHaveLength(requests);
@@ -174,6 +183,25 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     expect([styleReads.mock.calls.length, layoutReads.mock.calls.length]).toEqual([0, 0]);
     vi.restoreAllMocks();
     await ad.dispose();
+  });
+
+  it('a banner disposed as soon as it was asked for never reaches the device', async () => {
+    const { side, ads } = fresh();
+    const ad = ads.createBannerAd({
+      adUnitId: contractAdUnit,
+      size: bannerSize,
+      request: {},
+      listener: {
+        onAdLoaded: () => undefined,
+        onAdFailedToLoad: () => undefined,
+        onAdImpression: () => undefined,
+      },
+    });
+    const loading = ad.load();
+    await ad.dispose();
+    await loading;
+    await settle();
+    expect(side.bannersShown).toEqual([]);
   });
 
   it('a stale banner disposed after a newer one loaded does not take the newer one away', async () => {

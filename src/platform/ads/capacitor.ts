@@ -54,9 +54,14 @@ export function placementOver(
 const samePlacement = (a: BannerPlacement | null, b: BannerPlacement | null) =>
   a !== null && b !== null && a.position === b.position && a.margin === b.margin;
 
-/** Whether the page shows `host` now: in the document, rendered, not hidden or inert, inside the viewport. */
+/**
+ * Whether the page shows `host` now: in the document, rendered, not hidden or inert, inside the viewport,
+ * and not set aside for a modal dialog (which hides everything beside it from assistive technology): the
+ * native view lies above the whole page, dialogs included.
+ */
 function shownOnPage(host: HTMLElement): boolean {
-  if (!host.isConnected || host.closest('[inert]') !== null) return false;
+  if (!host.isConnected) return false;
+  if (host.closest('[inert], [aria-hidden]:not([aria-hidden="false"])') !== null) return false;
   if (host.checkVisibility?.({ visibilityProperty: true, contentVisibilityAuto: true }) === false)
     return false;
   const box = host.getBoundingClientRect();
@@ -271,6 +276,8 @@ class BannerSlot {
   /** Starts the native request for `ad`, which owns the native banner from now on. */
   async load(ad: CapacitorBannerAd): Promise<void> {
     await this.#listen();
+    // Disposed while the listeners were being added: nothing of it may reach the device.
+    if (ad.disposed) return;
     this.owner = ad;
     await this.#run(() => this.#putUp(ad, null)).catch((error: unknown) => {
       if (this.owner === ad) ad.failed(adErrorOf(error));
@@ -441,6 +448,10 @@ class CapacitorBannerAd implements BannerAd {
 
   expectReload(): void {
     this.#reloads += 1;
+  }
+
+  get disposed(): boolean {
+    return this.#state === 'disposed';
   }
 
   attachView(host: HTMLElement): () => void {
