@@ -36,6 +36,8 @@ export function installScriptedAndroid(plugins?: readonly string[]): ScriptedAnd
   const aTaskLater = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const android = new ScriptedAndroid<Window>(deliver, pluginHeaders(plugins), aTaskLater);
   win.androidBridge = { postMessage: (json) => void android.receive(json, win) };
+  // The server address the shell gives its bridge script (read by Capacitor.convertFileSrc).
+  (win as { WEBVIEW_SERVER_URL?: string }).WEBVIEW_SERVER_URL = location.origin;
   const script = document.createElement('script');
   script.textContent = nativeBridgeSource;
   document.head.append(script);

@@ -65,6 +65,8 @@ export async function attachScriptedAndroid(
     '(function () {',
     `  if (location.origin !== ${JSON.stringify(origin)}) return;`,
     `  window[${JSON.stringify(binding)}](${JSON.stringify(documentStart)});`,
+    // The server address the shell gives its bridge script (read by Capacitor.convertFileSrc).
+    `  window.WEBVIEW_SERVER_URL = ${JSON.stringify(origin)};`,
     `  window.androidBridge = { postMessage: function (json) { window[${JSON.stringify(binding)}](json); } };`,
     nativeBridgeSource(),
     `  window.Capacitor.PluginHeaders = ${JSON.stringify(android.headers)};`,

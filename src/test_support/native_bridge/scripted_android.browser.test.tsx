@@ -12,6 +12,9 @@ describe('the scripted Android side under the real bridge and plugins', () => {
   it('makes the page a native Android one', () => {
     expect([Capacitor.getPlatform(), Capacitor.isNativePlatform()]).toEqual(['android', true]);
     expect(Capacitor.isPluginAvailable('Preferences')).toBe(true);
+    expect(Capacitor.convertFileSrc('/data/user/0/x.png')).toBe(
+      `${location.origin}/_capacitor_file_/data/user/0/x.png`,
+    );
   });
 
   it('answers a promise method with the script, and logs the call with its options', async () => {
