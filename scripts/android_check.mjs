@@ -40,12 +40,11 @@ const steps = [
   ],
   ['javac compiles the shell’s Java against the stand-in classes', () => void compileShellJava()],
   [
-    'the books’ origin, run on the JVM: its rules, and every packaged book file',
+    'on the JVM: the books’ origin (its rules, every packaged book file) and the Flurry statuses',
     () => {
-      const checks = [
-        'scripts/android_java/books_origin.check.mjs',
-        'scripts/android_java/synced_books.check.mjs',
-      ];
+      const checks = ['books_origin', 'synced_books', 'flurry_status'].map(
+        (name) => `scripts/android_java/${name}.check.mjs`,
+      );
       const result = spawnSync(process.execPath, ['--test', ...checks], { cwd: root, stdio: 'inherit' });
       if (result.status !== 0) throw new Error('books origin checks failed');
     },

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { booksHeaderRules, formatHeaderRules, headersFor, parseHeaderRules } from '../security_headers.mjs';
 import { compileShellJava } from './java_build.mjs';
 
-const probe = fileURLToPath(new URL('BooksOriginProbe.java', import.meta.url));
+const probe = fileURLToPath(new URL('probes/BooksOriginProbe.java', import.meta.url));
 const headersText = formatHeaderRules(
   booksHeaderRules({
     appOrigin: 'https://localhost',

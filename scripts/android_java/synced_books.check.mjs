@@ -25,7 +25,7 @@ describe('the packaged books, served by the shell', () => {
   let classes;
   before(() => {
     assert.ok(existsSync(join(books, '_headers')), `no books in ${books}: run npm run android:sync first`);
-    classes = compileShellJava([fileURLToPath(new URL('BooksOriginProbe.java', import.meta.url))]);
+    classes = compileShellJava([fileURLToPath(new URL('probes/BooksOriginProbe.java', import.meta.url))]);
   });
 
   it('answers every listed book file and the origin’s own files with their bytes and headers', () => {
