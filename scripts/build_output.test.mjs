@@ -89,6 +89,15 @@ describe('the production build', () => {
     }
   });
 
+  it("loads Capacitor and the shell's adapters only inside the Android shell, never on the first screen", async () => {
+    // A message of Capacitor's core, which every plugin registration brings along.
+    const capacitor = holding('plugin is not implemented on');
+    expect(capacitor.length).toBeGreaterThan(0);
+    expect(capacitor).not.toContain(entry);
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    for (const name of capacitor) expect(html).not.toContain(name);
+  });
+
   it('keeps the source maps beside the build for the crash service, out of the build and its offline cache', async () => {
     const files = (await listFiles(outDir)).map((file) => relative(outDir, file));
     expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);

@@ -3,6 +3,8 @@ import './app.css';
 import { preloadLazyScreens } from '../builder_base/frame/activities/lazy_screen';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { simulationBuildSettings } from '../platform/ads/simulation_settings';
+import { isNativeShell } from '../platform/native_shell';
+import type { Ports } from '../platform/ports';
 import { createWebPorts } from '../platform/web_ports';
 import { buildAppModel } from './config/app_model_config';
 import { buildSettings } from './config/build_settings';
@@ -12,7 +14,7 @@ import { startUp } from './start_up';
 import { afterNextPaint, whenIdle } from '../platform/when_idle';
 import { replayEarlyTap } from '../platform/early_tap/web';
 
-const ports = createWebPorts({
+const portSettings = {
   androidSdkLevel: buildSettings.androidSdkLevel,
   crashTunnel: buildSettings.sentryTunnel,
   analyticsSink: buildSettings.analyticsSink,
@@ -21,36 +23,47 @@ const ports = createWebPorts({
   serviceWorkerUrl: import.meta.env.PROD ? './sw.js' : null,
   adsSimulation: simulationBuildSettings(buildSettings.adsSimulation),
   booksOrigin: buildSettings.booksOrigin,
-});
-ports.offlineCache.register();
+};
+function start(ports: Ports): void {
+  ports.offlineCache.register();
 
-// A right-to-left device needs its mirrored styles for the first frame: fetched while advertising starts.
-const [deviceLocale] = supportedLocales(ports.deviceInfo.preferredLocales());
-if (deviceLocale && isRightToLeft(deviceLocale)) void import('./right_to_left');
+  // A right-to-left device needs its mirrored styles for the first frame: fetched while advertising starts.
+  const [deviceLocale] = supportedLocales(ports.deviceInfo.preferredLocales());
+  if (deviceLocale && isRightToLeft(deviceLocale)) void import('./right_to_left');
 
-const container = document.getElementById('root')!;
-const started = startUp({
-  ports,
-  buildAppModel,
-  initializeAds,
-  // The painted start screen comes alive while advertising still starts, once the browser has shown the
-  // frame it has ready (the first pictures): bringing it alive is one long task.
-  attach: (root, services) =>
-    afterNextPaint(
-      () =>
-        void attachRoot(container, root, {
-          preferredLocales: ports.deviceInfo.preferredLocales(),
-          bannersOn: services.ads.bannersExpected,
-          onRecoverableError: (error) =>
-            void services.captureException(error, { exception: 'Start screen drawn afresh' }),
-          onLive: () => void replayEarlyTap(container),
-        }),
-    ),
-});
+  const container = document.getElementById('root')!;
+  const started = startUp({
+    ports,
+    buildAppModel,
+    initializeAds,
+    // The painted start screen comes alive while advertising still starts, once the browser has shown the
+    // frame it has ready (the first pictures): bringing it alive is one long task.
+    attach: (root, services) =>
+      afterNextPaint(
+        () =>
+          void attachRoot(container, root, {
+            preferredLocales: ports.deviceInfo.preferredLocales(),
+            bannersOn: services.ads.bannersExpected,
+            onRecoverableError: (error) =>
+              void services.captureException(error, { exception: 'Start screen drawn afresh' }),
+            onLive: () => void replayEarlyTap(container),
+          }),
+      ),
+  });
 
-// The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,
-// so a card tap opens its page without waiting for the network; then the web view's engine, so a book
-// does not wait for it either.
-void started.attached.then(() =>
-  whenIdle(() => void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()))),
-);
+  // The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,
+  // so a card tap opens its page without waiting for the network; then the web view's engine, so a book
+  // does not wait for it either.
+  void started.attached.then(() =>
+    whenIdle(() => void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()))),
+  );
+}
+
+// Inside the Android shell the device's own services; its adapters and plugins load only there.
+if (isNativeShell()) {
+  void import('../platform/native_ports').then(async (native) =>
+    start(await native.createNativePorts(portSettings)),
+  );
+} else {
+  start(createWebPorts(portSettings));
+}

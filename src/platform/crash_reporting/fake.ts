@@ -47,7 +47,11 @@ export class FakeCrashReporter implements CrashReporter {
   }
 
   captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> {
-    const event: CrashEvent = hint ? { hint } : {};
+    // As the real client: the scope's tags are on the event by the time the hook sees it.
+    const event: CrashEvent = {
+      ...(Object.keys(this.tags).length > 0 ? { tags: { ...this.tags } } : {}),
+      ...(hint ? { hint } : {}),
+    };
     const sent = this.options?.beforeSend ? this.options.beforeSend(event) : event;
     this.reports.push({ error, hint, event: sent, user: this.user, scopeTags: { ...this.tags } });
     return Promise.resolve();

@@ -1,0 +1,260 @@
+import type { Plugin } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
+import { NativeError } from '../../test_support/native_bridge/scripted_android';
+import { contractAdUnit, defaultAdsEnvironment, describeMobileAdsContract } from './contract';
+import { ScriptedAdMob } from '../../test_support/scripted_admob';
+import { bannerSize, type BannerAd, type ConsentForm, type FormError, type InterstitialAd } from './types';
+
+const android = installScriptedAndroid();
+const { AdMob } = await import('@capacitor-community/admob');
+// Every Capacitor plugin proxy has it; the plugin's own typings leave it out.
+const removeAllListeners = () => (AdMob as unknown as Plugin).removeAllListeners();
+const { CapacitorMobileAds } = await import('./capacitor');
+
+const boxes: HTMLElement[] = [];
+
+afterEach(async () => {
+  boxes.splice(0).forEach((box) => box.remove());
+  await removeAllListeners();
+  android.reset();
+});
+
+/** A box of the banner's size laid out by the page, `from` one edge of the viewport. */
+function bannerBox(
+  edge: 'top' | 'bottom',
+  distance: number,
+  parent: HTMLElement = document.body,
+): HTMLElement {
+  const box = document.createElement('div');
+  box.style.cssText = `position:fixed;left:20px;${edge}:${distance}px;width:320px;height:50px;`;
+  parent.append(box);
+  boxes.push(box);
+  return box;
+}
+
+function fresh(environment = defaultAdsEnvironment) {
+  const side = new ScriptedAdMob(android, environment);
+  return { side, ads: new CapacitorMobileAds(AdMob) };
+}
+
+const loadedBanner = async (ads: InstanceType<typeof CapacitorMobileAds>, unit = contractAdUnit) => {
+  const events: string[] = [];
+  const ad: BannerAd = ads.createBannerAd({
+    adUnitId: unit,
+    size: bannerSize,
+    request: {},
+    listener: {
+      onAdLoaded: () => events.push('loaded'),
+      onAdFailedToLoad: () => events.push('failed'),
+      onAdImpression: () => events.push('impression'),
+    },
+  });
+  await ad.load();
+  await expect.poll(() => events).toEqual(['loaded']);
+  return { ad, events };
+};
+
+/** Lets the adapter's queued native calls and a frame of its watcher run. */
+const settle = async () => {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+  await android.settled();
+};
+
+describeMobileAdsContract('CapacitorMobileAds over the scripted Android side', async (environment) => {
+  await removeAllListeners();
+  android.reset();
+  const { side, ads } = fresh(environment);
+  return {
+    port: ads,
+    host: () => bannerBox('bottom', 8),
+    bannerOnScreen: async () => {
+      await settle();
+      return side.bannerOnScreen;
+    },
+    seeBanner: () => side.seeBanner(),
+    closeInterstitial: () => side.closeInterstitial(),
+    answerConsentForm: () => side.answerConsentForm(),
+  };
+});
+
+describe('CapacitorMobileAds: the native banner over the page', () => {
+  it('loads hidden, then sits over the box the page laid out, at its edge and distance', async () => {
+    const { side, ads } = fresh();
+    const { ad } = await loadedBanner(ads);
+    await settle();
+    expect(side.bannerOnScreen).toBe(false);
+    ad.attachView(bannerBox('top', 56));
+    await settle();
+    expect(side.bannerOnScreen).toBe(true);
+    expect(side.banner).toMatchObject({ adId: contractAdUnit, position: 'TOP_CENTER', margin: 56 });
+    await ad.dispose();
+    await settle();
+    expect(side.banner).toBeNull();
+  });
+
+  it('the next banner loads where the last box was, so it needs no second request', async () => {
+    const { side, ads } = fresh();
+    const first = await loadedBanner(ads);
+    first.ad.attachView(bannerBox('bottom', 8));
+    await settle();
+    await first.ad.dispose();
+    const second = await loadedBanner(ads);
+    second.ad.attachView(bannerBox('bottom', 8));
+    await settle();
+    expect(side.bannerOnScreen).toBe(true);
+    expect(side.bannersShown.map((b) => [b.position, b.margin])).toEqual([
+      ['BOTTOM_CENTER', 0],
+      ['BOTTOM_CENTER', 8],
+      ['BOTTOM_CENTER', 8],
+    ]);
+    await second.ad.dispose();
+  });
+
+  it.each<[string, (page: HTMLElement, covered: boolean) => void]>([
+    [
+      'covered by another page (mounted, hidden and inert)',
+      (page, covered) => {
+        page.style.visibility = covered ? 'hidden' : '';
+        page.inert = covered;
+      },
+    ],
+    // What a modal dialog does to everything beside it; the native view would otherwise lie over the dialog.
+    ['beside an open dialog', (page, covered) => page.toggleAttribute('aria-hidden', covered)],
+    ['not displayed', (page, covered) => (page.style.display = covered ? 'none' : '')],
+  ])('hides while its page is %s, and comes back without a new request', async (_name, cover) => {
+    const { side, ads } = fresh();
+    const page = document.createElement('div');
+    document.body.append(page);
+    boxes.push(page);
+    const { ad, events } = await loadedBanner(ads);
+    ad.attachView(bannerBox('bottom', 8, page));
+    await settle();
+    expect(side.bannerOnScreen).toBe(true);
+    const requests = side.bannersShown.length;
+
+    cover(page, true);
+    await settle();
+    expect(side.bannerOnScreen).toBe(false);
+
+    cover(page, false);
+    await settle();
+    expect(side.bannerOnScreen).toBe(true);
+    expect(side.bannersShown).toHaveLength(requests);
+    expect(events).toEqual(['loaded']);
+    await ad.dispose();
+  });
+
+  it('a newer banner takes the native view; the older one disposed leaves it alone, and gets it back after', async () => {
+    const { side, ads } = fresh();
+    const older = await loadedBanner(ads, 'unit/older');
+    older.ad.attachView(bannerBox('bottom', 8));
+    await settle();
+    // A page pushed over the first, with its own banner.
+    const newer = await loadedBanner(ads, 'unit/newer');
+    const detachNewer = newer.ad.attachView(bannerBox('bottom', 8));
+    await settle();
+    expect(side.banner?.adId).toBe('unit/newer');
+    expect(side.bannerOnScreen).toBe(true);
+
+    // The pushed page is popped: its banner goes, and the page beneath shows its own again.
+    detachNewer();
+    await newer.ad.dispose();
+    await settle();
+    await expect.poll(() => side.banner?.adId).toBe('unit/older');
+    await expect.poll(() => side.bannerOnScreen).toBe(true);
+    expect(older.events).toEqual(['loaded']);
+
+    await older.ad.dispose();
+    await settle();
+    expect(side.banner).toBeNull();
+  });
+
+  it('where the plugin adds the insets, they are read once, and the page is left at rest', async () => {
+    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
+    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: true });
+    const { ad } = await loadedBanner(ads);
+    ad.attachView(bannerBox('bottom', 8));
+    await settle();
+    expect(side.banner).toMatchObject({ position: 'BOTTOM_CENTER', margin: 8 });
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    const layoutReads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    for (let frame = 0; frame < 5; frame++) await settle();
+    expect([styleReads.mock.calls.length, layoutReads.mock.calls.length]).toEqual([0, 0]);
+    vi.restoreAllMocks();
+    await ad.dispose();
+  });
+
+  it('a banner disposed as soon as it was asked for never reaches the device', async () => {
+    const { side, ads } = fresh();
+    const ad = ads.createBannerAd({
+      adUnitId: contractAdUnit,
+      size: bannerSize,
+      request: {},
+      listener: {
+        onAdLoaded: () => undefined,
+        onAdFailedToLoad: () => undefined,
+        onAdImpression: () => undefined,
+      },
+    });
+    const loading = ad.load();
+    await ad.dispose();
+    await loading;
+    await settle();
+    expect(side.bannersShown).toEqual([]);
+  });
+
+  it('a stale banner disposed after a newer one loaded does not take the newer one away', async () => {
+    const { side, ads } = fresh();
+    const stale = await loadedBanner(ads, 'unit/stale');
+    const current = await loadedBanner(ads, 'unit/current');
+    current.ad.attachView(bannerBox('bottom', 8));
+    await stale.ad.dispose();
+    await settle();
+    expect(side.banner?.adId).toBe('unit/current');
+    expect(side.bannerOnScreen).toBe(true);
+    await current.ad.dispose();
+  });
+});
+
+describe('CapacitorMobileAds: back while the SDK covers the app', () => {
+  it('belongs to the interstitial from its show until it is closed', async () => {
+    const { side, ads } = fresh();
+    const ad = await new Promise<InterstitialAd>((resolve, reject) =>
+      ads.loadInterstitialAd({
+        adUnitId: 'unit/i',
+        request: {},
+        onAdLoaded: resolve,
+        onAdFailedToLoad: reject,
+      }),
+    );
+    let dismissed = false;
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => (dismissed = true) };
+    expect(ads.consumeBack()).toBe(false);
+    await ad.show();
+    expect(ads.consumeBack()).toBe(true);
+    await side.closeInterstitial();
+    await expect.poll(() => dismissed).toBe(true);
+    expect(ads.consumeBack()).toBe(false);
+  });
+});
+
+describe('CapacitorMobileAds: the consent form', () => {
+  it('a form that cannot be shown ends its show with the SDK reason, and back is the app’s again', async () => {
+    const { ads } = fresh({ ...defaultAdsEnvironment, consentRequired: true });
+    await new Promise<void>((resolve, reject) =>
+      ads.consentInformation.requestConsentInfoUpdate({}, resolve, reject),
+    );
+    android.plugin('AdMob').on('showConsentForm', () => {
+      throw new NativeError('Error when show consent form', 'Web view failed to load the form.');
+    });
+    const form = await new Promise<ConsentForm>((resolve, reject) => ads.loadConsentForm(resolve, reject));
+    const error = await new Promise<FormError | null>((resolve) => form.show(resolve));
+    expect(error).toEqual({
+      errorCode: 1,
+      message: 'Error when show consent form: Web view failed to load the form.',
+    });
+    expect(ads.consumeBack()).toBe(false);
+    expect(await ads.consentInformation.getConsentStatus()).toBe('required');
+  });
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { placementOver, type BannerPlacement } from './capacitor';
+
+describe('placementOver: where the native banner goes over the box the page laid out', () => {
+  const viewport = 740;
+  it.each<[string, { top: number; bottom: number }, BannerPlacement]>([
+    ['the bottom strip', { top: 682, bottom: 732 }, { position: 'BOTTOM_CENTER', margin: 8 }],
+    ['flush with the bottom', { top: 690, bottom: 740 }, { position: 'BOTTOM_CENTER', margin: 0 }],
+    ['under the app bar', { top: 56, bottom: 106 }, { position: 'TOP_CENTER', margin: 56 }],
+    ['its centre just above the middle', { top: 344, bottom: 394 }, { position: 'TOP_CENTER', margin: 344 }],
+    [
+      'its centre just below the middle',
+      { top: 346, bottom: 396 },
+      { position: 'BOTTOM_CENTER', margin: 344 },
+    ],
+    ['fractional pixels', { top: 681.6, bottom: 731.6 }, { position: 'BOTTOM_CENTER', margin: 8 }],
+    ['partly below the edge', { top: 700, bottom: 750 }, { position: 'BOTTOM_CENTER', margin: 0 }],
+  ])('%s', (_name, box, placement) => {
+    expect(placementOver(box, viewport)).toEqual(placement);
+  });
+
+  it('takes off the insets the plugin adds by itself, never below the edge', () => {
+    const insets = { top: 24, bottom: 48 };
+    expect(placementOver({ top: 626, bottom: 676 }, viewport, insets)).toEqual({
+      position: 'BOTTOM_CENTER',
+      margin: 16,
+    });
+    expect(placementOver({ top: 80, bottom: 130 }, viewport, insets)).toEqual({
+      position: 'TOP_CENTER',
+      margin: 56,
+    });
+    expect(placementOver({ top: 682, bottom: 732 }, viewport, insets)).toEqual({
+      position: 'BOTTOM_CENTER',
+      margin: 0,
+    });
+  });
+});

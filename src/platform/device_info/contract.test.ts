@@ -1,0 +1,7 @@
+import { describeDeviceInfoContract } from './contract';
+import { FakeDeviceInfo } from './fake';
+
+describeDeviceInfoContract(
+  'FakeDeviceInfo',
+  ({ locales, sdkLevel }) => new FakeDeviceInfo(locales, sdkLevel),
+);

@@ -1,0 +1,36 @@
+import { afterEach, expect, it } from 'vitest';
+import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
+import { NativeError } from '../../test_support/native_bridge/scripted_android';
+import { describeFirebaseContract } from './contract';
+
+const android = installScriptedAndroid();
+const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
+const { CapacitorFirebase } = await import('./capacitor');
+
+afterEach(() => android.reset());
+
+/** The analytics plugin of a shell built with or without the app's Firebase settings. */
+function scriptFirebase(configured: boolean): void {
+  android.plugin('FirebaseAnalytics').on('getAppInstanceId', () => {
+    if (!configured) {
+      throw new NativeError(
+        'Default FirebaseApp is not initialized in this process com.example. Make sure to call FirebaseApp.initializeApp(Context) first.',
+      );
+    }
+    return { appInstanceId: '2bf3c1d0e4a5b6c7' };
+  });
+}
+
+describeFirebaseContract('CapacitorFirebase over the scripted Android side', (configured) => {
+  scriptFirebase(configured);
+  return new CapacitorFirebase(FirebaseAnalytics);
+});
+
+it('the failure says why, and nothing else is asked of the plugin', async () => {
+  scriptFirebase(false);
+  const failure = await new CapacitorFirebase(FirebaseAnalytics)
+    .initializeApp()
+    .catch((error: unknown) => error);
+  expect((failure as Error).message).toMatch(/^Firebase did not start on this device: Default FirebaseApp/);
+  expect(android.unscripted).toEqual([]);
+});

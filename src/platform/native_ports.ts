@@ -1,0 +1,87 @@
+import { AdMob } from '@capacitor-community/admob';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { registerPlugin } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { AdsAwareSystemBack } from './ads/ads_system_back';
+import { CapacitorMobileAds } from './ads/capacitor';
+import { registerCapacitorUmpOutdate } from './ads/capacitor_ump_outdate';
+import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
+import { bookFileList } from './asset_store/book_file_list';
+import { WebAssetStore } from './asset_store/web';
+import { CapacitorClipboard } from './clipboard/capacitor';
+import { WebCompass } from './compass/web';
+import { SentryCrashReporter } from './crash_reporting/web';
+import { WebCrypto } from './crypto/web';
+import { CapacitorDeviceInfo } from './device_info/capacitor';
+import { CapacitorFirebase } from './firebase/capacitor';
+import { CapacitorFlurryAgent } from './flurry/capacitor';
+import { CapacitorGeolocation } from './geolocation/capacitor';
+import { WebHttpClient } from './http/web';
+import { PackagedOfflineCache } from './offline_cache/packaged';
+import { createNativePlatformMessages } from './platform_messages/capacitor';
+import type { Ports } from './ports';
+import { CapacitorPreferences } from './preferences/capacitor';
+import { CapacitorShareSheet } from './share/capacitor';
+import { CapacitorSystemBack } from './system_back/capacitor';
+import { CapacitorUrlLauncher } from './url_launcher/capacitor';
+import { CapacitorWakeLock } from './wake_lock/capacitor';
+import { WebEmbeddedWebView } from './web_view/web';
+import type { WebPortSettings } from './web_ports';
+
+/** What the shell's adapters need from the build settings: the web build's, of which some go unused. */
+export type NativePortSettings = Pick<WebPortSettings, 'androidSdkLevel' | 'crashTunnel' | 'booksOrigin'>;
+
+/** Android 15 (SDK 35) draws the app edge to edge, and the ads plugin then adds the system bars' insets. */
+const edgeToEdgeSdkLevel = 35;
+
+/**
+ * The ports inside the Android shell: a native adapter over a Capacitor plugin wherever the device has the
+ * service, the web adapter where the shell's web view is the right one (each says why). Loaded only in the
+ * shell, so none of this reaches the web build's first screen. The device's facts are read before the
+ * ports are handed out, since that port answers without waiting.
+ */
+export async function createNativePorts(settings: NativePortSettings): Promise<Ports> {
+  const [deviceInfo, shareAvailable] = await Promise.all([
+    CapacitorDeviceInfo.read(settings.androidSdkLevel, [...navigator.languages]),
+    Share.canShare().then(
+      ({ value }) => value,
+      () => false,
+    ),
+  ]);
+  const ads = new CapacitorMobileAds(AdMob, {
+    pluginAddsInsets: deviceInfo.androidSdkLevel() >= edgeToEdgeSdkLevel,
+  });
+  const systemBack = new CapacitorSystemBack();
+  const booksOrigin = settings.booksOrigin ?? '';
+  const bookFiles = bookFileList(new URL('book_files.json', document.baseURI).href);
+  return {
+    preferences: new CapacitorPreferences(),
+    shareSheet: new CapacitorShareSheet(shareAvailable),
+    deviceInfo,
+    platformMessages: registerCapacitorUmpOutdate(
+      createNativePlatformMessages({ exitApp: () => systemBack.exit() }),
+    ),
+    systemBack: new AdsAwareSystemBack(systemBack, ads),
+    // The browser SDK, kept in the shell (README, "Android"): the capacitor SDK pins an older browser SDK.
+    crashReporter: new SentryCrashReporter(settings.crashTunnel ?? undefined),
+    // Registered by name: the plugin's own module brings a web fallback that needs the Firebase JS SDK.
+    firebase: new CapacitorFirebase(registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics')),
+    flurry: new CapacitorFlurryAgent(),
+    // The web view's fetch reaches the network as a browser does, with the same answers and failures.
+    http: new WebHttpClient(),
+    offlineCache: new PackagedOfflineCache(),
+    // The books are served on their own origin by the shell, as by the web build's server.
+    assetStore: new WebAssetStore(undefined, bookFiles),
+    webView: new WebEmbeddedWebView(undefined, undefined, { booksOrigin, bookFiles }),
+    urlLauncher: new CapacitorUrlLauncher(),
+    clipboard: new CapacitorClipboard(),
+    geolocation: new CapacitorGeolocation(),
+    // The web view gives the device's absolute orientation events, as a phone's browser does.
+    compass: new WebCompass(),
+    wakeLock: new CapacitorWakeLock(),
+    ads,
+    // A secure origin (https://localhost): the web view has the Web Crypto API.
+    crypto: new WebCrypto(),
+    appLifecycle: new CapacitorAppLifecycle(),
+  };
+}

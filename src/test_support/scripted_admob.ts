@@ -1,0 +1,159 @@
+import { NativeError, noAnswer, type ScriptedAndroid } from './native_bridge/scripted_android';
+import type { AdsEnvironment } from '../platform/ads/contract';
+
+/** The plugin's one native banner as the scripted side keeps it. */
+export interface NativeBanner {
+  readonly adId: string;
+  readonly position: string;
+  readonly margin: number;
+  visible: boolean;
+  loaded: boolean;
+}
+
+/**
+ * The AdMob plugin's Android side, scripted as its definitions and README describe it: `showBanner` resolves
+ * once the banner view is added and loads it, reporting `bannerAdLoaded` or `bannerAdFailedToLoad` (the
+ * failed view taken away) later; a second `showBanner` while one is up reloads it in place; `hideBanner`
+ * without a banner rejects; `prepareInterstitial` resolves with the unit or rejects after its failure
+ * event; `showInterstitial` reports showing, impression and dismissal (or a failure to show) as events;
+ * `requestConsentInfo` answers the region's status; `showConsentForm` answers once the user has.
+ */
+export class ScriptedAdMob {
+  banner: NativeBanner | null = null;
+  /** Every banner the page put up, in order. */
+  readonly bannersShown: NativeBanner[] = [];
+  #obtained = false;
+  #formCall: string | null = null;
+  readonly #prepared = new Set<string>();
+
+  constructor(
+    private readonly android: ScriptedAndroid<Window>,
+    public environment: AdsEnvironment,
+  ) {
+    const event = (name: string, data: unknown = {}) =>
+      void setTimeout(() => void android.emit('AdMob', name, data), 5);
+    android
+      .plugin('AdMob')
+      .on('initialize', () => undefined)
+      .on(
+        'showBanner',
+        ({ adId, position, margin }: { adId: string; position?: string; margin?: number }) => {
+          if (this.banner) {
+            const banner = this.banner;
+            banner.loaded = false;
+            event('bannerAdLoaded');
+            setTimeout(() => (banner.loaded = true), 5);
+            return undefined;
+          }
+          const banner: NativeBanner = {
+            adId,
+            position: position ?? 'TOP_CENTER',
+            margin: margin ?? 0,
+            visible: true,
+            loaded: false,
+          };
+          this.banner = banner;
+          this.bannersShown.push(banner);
+          setTimeout(() => {
+            if (this.banner !== banner) return;
+            if (this.environment.bannerFills) {
+              banner.loaded = true;
+              void android.emit('AdMob', 'bannerAdLoaded', {});
+            } else {
+              this.banner = null;
+              void android.emit('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
+            }
+          }, 5);
+          return undefined;
+        },
+      )
+      .on('hideBanner', () => {
+        if (!this.banner) throw new NativeError('You tried to hide a banner that was never shown');
+        this.banner.visible = false;
+        return undefined;
+      })
+      .on('resumeBanner', () => {
+        if (this.banner) this.banner.visible = true;
+        return undefined;
+      })
+      .on('removeBanner', () => {
+        this.banner = null;
+        return undefined;
+      })
+      .on('prepareInterstitial', ({ adId }: { adId: string }) => {
+        if (!this.environment.interstitialFills) {
+          void android.emit('AdMob', 'interstitialAdFailedToLoad', { code: 3, message: 'No fill.' });
+          throw new NativeError('No fill.');
+        }
+        this.#prepared.add(adId);
+        return { adUnitId: adId };
+      })
+      .on('showInterstitial', ({ adId }: { adId?: string }) => {
+        if (adId === undefined || !this.#prepared.delete(adId)) {
+          throw new NativeError(
+            'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.',
+          );
+        }
+        if (this.environment.interstitialShows) {
+          event('interstitialAdShowed');
+          event('interstitialAdImpression', { adUnitId: adId, valueMicros: 0, currencyCode: 'USD' });
+        } else {
+          event('interstitialAdFailedToShow', {
+            code: 1,
+            message: 'The ad can not be shown when app is not in foreground.',
+          });
+        }
+        return undefined;
+      })
+      .on('requestConsentInfo', () => {
+        if (this.environment.consentUpdateFails) throw new NativeError('Error making request (no network).');
+        return this.#consentInfo();
+      })
+      .on('showConsentForm', (_options: unknown, call: { callbackId: string }) => {
+        if (!this.environment.formAvailable)
+          throw new NativeError('Error when show consent form', 'No available form can be built.');
+        this.#formCall = call.callbackId;
+        return noAnswer;
+      });
+  }
+
+  /** The banner the user sees: put up, loaded, and not hidden. */
+  get bannerOnScreen(): boolean {
+    return this.banner !== null && this.banner.loaded && this.banner.visible;
+  }
+
+  async seeBanner(): Promise<void> {
+    if (this.bannerOnScreen) await this.android.emit('AdMob', 'bannerAdImpression', {});
+  }
+
+  async closeInterstitial(): Promise<void> {
+    await this.android.emit('AdMob', 'interstitialAdDismissed', {});
+  }
+
+  /** The user answers the form on screen; waits for it to be shown first. */
+  async answerConsentForm(): Promise<void> {
+    const start = Date.now();
+    while (this.#formCall === null) {
+      if (Date.now() - start > 3000) throw new Error('No consent form was shown');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const call = this.#formCall;
+    this.#formCall = null;
+    this.#obtained = true;
+    await this.android.send(call, this.#consentInfo());
+  }
+
+  #consentInfo() {
+    const status = !this.environment.consentRequired
+      ? 'NOT_REQUIRED'
+      : this.#obtained
+        ? 'OBTAINED'
+        : 'REQUIRED';
+    return {
+      status,
+      isConsentFormAvailable: this.environment.formAvailable,
+      canRequestAds: status !== 'REQUIRED',
+      privacyOptionsRequirementStatus: this.environment.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+    };
+  }
+}
