@@ -32,7 +32,26 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
   // Every dependency is found up front, so a browser test run never reloads halfway to optimise a new one.
-  optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
+  // The shell's plugins are named too: the scan can miss what only the shell's lazily loaded table reaches,
+  // and a late find reloads the page with a second copy of React.
+  optimizeDeps: {
+    entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'],
+    include: [
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/clipboard',
+      '@capacitor/device',
+      '@capacitor/geolocation',
+      '@capacitor/preferences',
+      '@capacitor/screen-orientation',
+      '@capacitor/share',
+      '@capacitor-community/admob',
+      '@capacitor-community/keep-awake',
+      '@capacitor-firebase/analytics',
+      'capacitor-native-settings',
+    ],
+  },
   test: {
     projects: [
       {
