@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorFlurryAgent, type FlurryPlugin } from './capacitor';
-import type { FlurryEventRecordStatus } from './types';
+import { flurryEventRecordStatuses } from './types';
 
 /** A plugin that records each call with its options and answers events with `answer`. */
 function scriptedPlugin(answer: () => Promise<{ status: string }>) {
@@ -49,16 +49,7 @@ describe('CapacitorFlurryAgent', () => {
     ]);
   });
 
-  const statuses: FlurryEventRecordStatus[] = [
-    'recorded',
-    'failed',
-    'uniqueCountExceeded',
-    'paramsCountExceeded',
-    'logCountExceeded',
-    'loggingDelayed',
-    'analyticsDisabled',
-    'paramsMismatched',
-  ];
+  const statuses = flurryEventRecordStatuses;
   it.each(statuses)('passes the plugin status %s on', async (status) => {
     const { plugin } = scriptedPlugin(() => Promise.resolve({ status }));
     expect(await new CapacitorFlurryAgent(plugin).logEvent('e', {})).toBe(status);

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { FlurryAgent, FlurryEventRecordStatus } from './types';
+import { flurryEventRecordStatuses, type FlurryAgent, type FlurryEventRecordStatus } from './types';
 
 /** The shell's local `Flurry` plugin (android/…/plugins/FlurryPlugin.java): one method per agent call. */
 export interface FlurryPlugin {
@@ -13,16 +13,7 @@ export interface FlurryPlugin {
   logEvent(options: { name: string; parameters: Record<string, string> }): Promise<{ status: string }>;
 }
 
-const statuses: ReadonlySet<string> = new Set<FlurryEventRecordStatus>([
-  'recorded',
-  'failed',
-  'uniqueCountExceeded',
-  'paramsCountExceeded',
-  'logCountExceeded',
-  'loggingDelayed',
-  'analyticsDisabled',
-  'paramsMismatched',
-]);
+const statuses: ReadonlySet<string> = new Set<FlurryEventRecordStatus>(flurryEventRecordStatuses);
 
 let registered: FlurryPlugin | undefined;
 // Capacitor takes one registration per plugin name; every agent shares it.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FlurryAgent, FlurryEventRecordStatus } from './types';
+import { flurryEventRecordStatuses, type FlurryAgent, type FlurryEventRecordStatus } from './types';
 
 export interface FlurryRig {
   readonly port: FlurryAgent;
@@ -7,16 +7,7 @@ export interface FlurryRig {
   visibleTrace(): string | Promise<string>;
 }
 
-const statuses: readonly FlurryEventRecordStatus[] = [
-  'recorded',
-  'failed',
-  'uniqueCountExceeded',
-  'paramsCountExceeded',
-  'logCountExceeded',
-  'loggingDelayed',
-  'analyticsDisabled',
-  'paramsMismatched',
-];
+const statuses: readonly FlurryEventRecordStatus[] = flurryEventRecordStatuses;
 
 const androidApiKey = 'ANDROIDKEY1234567890';
 const iosApiKey = 'IOSKEY0987654321';

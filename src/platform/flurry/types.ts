@@ -1,12 +1,16 @@
-export type FlurryEventRecordStatus =
-  | 'recorded'
-  | 'failed'
-  | 'uniqueCountExceeded'
-  | 'paramsCountExceeded'
-  | 'logCountExceeded'
-  | 'loggingDelayed'
-  | 'analyticsDisabled'
-  | 'paramsMismatched';
+/** Every answer the agent gives a logged event, in the SDK's own names. */
+export const flurryEventRecordStatuses = [
+  'recorded',
+  'failed',
+  'uniqueCountExceeded',
+  'paramsCountExceeded',
+  'logCountExceeded',
+  'loggingDelayed',
+  'analyticsDisabled',
+  'paramsMismatched',
+] as const;
+
+export type FlurryEventRecordStatus = (typeof flurryEventRecordStatuses)[number];
 
 /** The Flurry agent's calls, in the order the app makes them at set-up. */
 export interface FlurryAgent {
