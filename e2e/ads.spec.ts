@@ -101,6 +101,10 @@ test('a book card with an ad loaded: the interstitial, then the book with its ba
 test('the back button closes the interstitial, and the book it held back opens', async ({ page }) => {
   await simulateAds(page, { latencyMs: 0 });
   await page.goto('/');
+  // The app is live before advertising has started; a tap held until then may find no ad loaded yet.
+  await expect(
+    page.getByLabel('Dashboard page').first().getByRole('img', { name: 'Test Ad: banner' }),
+  ).toBeVisible();
   await page.locator('.dashboard-card').first().click();
   const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(ad).toBeVisible();
