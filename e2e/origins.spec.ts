@@ -134,12 +134,10 @@ test("in the app's sandboxed frame the worker page fills the books' cache; only 
   // shows the book under the app.
   const other = await page.context().newPage();
   await other.setContent(`<iframe src="${booksOrigin}/downloaded_assets/${firstBook}/index.html"></iframe>`);
-  await other.waitForTimeout(500);
   // The browser puts its own error page in the book's place.
-  expect(other.frames().map((frame) => frame.url())).toEqual([
-    'about:blank',
-    expect.stringMatching(/^chrome-error:/),
-  ]);
+  await expect
+    .poll(() => other.frames().map((frame) => frame.url()))
+    .toEqual(['about:blank', expect.stringMatching(/^chrome-error:/)]);
   await page.goto('/');
   await page.evaluate((src) => {
     const frame = document.createElement('iframe');
