@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../builder_base/frame/theme_provider';
 import type { BaseActivityModel } from '../builder_base/records/base_activity_model';
 import { FailedScreen } from '../builder_base/frame/activities/failed_screen';
 import { englishFrameLabels, type AppLocaleInfo } from '../builder_base/records/app_locale';

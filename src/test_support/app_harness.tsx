@@ -7,6 +7,7 @@ import { buildAppModel } from '../builder/config/app_model_config';
 import { startUp, type StartUpOptions } from '../builder/start_up';
 import type { AppModel } from '../builder_base/records/app_model';
 import type { AppServices } from '../builder_base/services/app_services';
+import { preloadSnackBar } from '../builder_base/frame/snack_bar_area';
 import { createFakePorts, type FakePorts } from '../platform/fake_ports';
 import type { NavigatorKey, NavigatorState } from '../toolkit/navigator/navigator_state';
 
@@ -65,6 +66,9 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
     await started.attached;
     await started.crashReportingReady;
     await started.adsInitialized;
+    // As the app has it by the time a person can ask for a message: the snack bar's code comes with the
+    // page kinds' once the first screen is up.
+    await preloadSnackBar();
   });
   const settle = async (ms = 0) => {
     await act(async () => {

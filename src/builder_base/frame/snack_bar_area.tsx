@@ -1,9 +1,16 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { createContext, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
+import { lazyScreen } from './activities/lazy_screen';
 
 type ShowSnackBar = (message: string) => void;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
+
+// No page shows a message as it opens: the snack bar's code (and its transitions') stays out of the
+// start-up script, fetched with the page kinds' code once the first screen is up.
+const { Screen: Snackbar, preload: preloadSnackBar } = lazyScreen(() =>
+  import('@mui/material/Snackbar').then((module) => module.default),
+);
+export { preloadSnackBar };
 
 /** How long a message stays, as Material snack bars do by default. */
 const shownMs = 4000;
@@ -23,19 +30,21 @@ export function SnackBarArea({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={show}>
       {children}
       {shown ? (
-        <Snackbar
-          key={shown.key}
-          open={open}
-          autoHideDuration={shownMs}
-          onClose={(_event, reason) => {
-            // A tap elsewhere on the page leaves the message to its time.
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          message={shown.message}
-          // MUI places snack bars by the window's width; the app's screen is its column.
-          style={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
-          slotProps={{ content: { style: { flexGrow: 1 } } }}
-        />
+        <Suspense fallback={null}>
+          <Snackbar
+            key={shown.key}
+            open={open}
+            autoHideDuration={shownMs}
+            onClose={(_event, reason) => {
+              // A tap elsewhere on the page leaves the message to its time.
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            message={shown.message}
+            // MUI places snack bars by the window's width; the app's screen is its column.
+            style={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
+            slotProps={{ content: { style: { flexGrow: 1 } } }}
+          />
+        </Suspense>
       ) : null}
     </SnackBarContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../theme_provider';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { localizedMuiTheme } from '../helpers/mui_theme';
 import { cssColor } from '../../records/colors';

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../theme_provider';
 import Typography from '@mui/material/Typography';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppModel } from '../../../builder/config/app_model_config';
