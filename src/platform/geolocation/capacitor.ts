@@ -1,6 +1,12 @@
 import { Geolocation as GeolocationPlugin, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import { PositionFailure, type Geolocation, type LocationPermission, type Position } from './types';
+import {
+  PositionFailure,
+  positionOf,
+  type Geolocation,
+  type LocationPermission,
+  type Position,
+} from './types';
 
 type LocationPlugin = Pick<
   typeof GeolocationPlugin,
@@ -87,12 +93,7 @@ export class CapacitorGeolocation implements Geolocation {
         this.plugin.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: this.#timeoutMs }),
         gaveUp,
       ]);
-      return {
-        latitude: fix.coords.latitude,
-        longitude: fix.coords.longitude,
-        accuracy: fix.coords.accuracy,
-        timestamp: fix.timestamp,
-      };
+      return positionOf(fix);
     } catch (error) {
       if (error instanceof PositionFailure) throw error;
       const reason = failureOfCode[codeOf(error) ?? ''];

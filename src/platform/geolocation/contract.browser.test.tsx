@@ -1,18 +1,9 @@
 import { afterEach, vi } from 'vitest';
 import { describeGeolocationContract, type GeolocationDevice } from './contract';
 import { WebGeolocation } from './web';
+import { positionError } from '../../test_support/position_error';
 
 afterEach(() => vi.restoreAllMocks());
-
-function positionError(code: 1 | 2 | 3, message: string): GeolocationPositionError {
-  return {
-    code,
-    message,
-    PERMISSION_DENIED: 1,
-    POSITION_UNAVAILABLE: 2,
-    TIMEOUT: 3,
-  } as GeolocationPositionError;
-}
 
 /**
  * The browser over a device in the given state: the Permissions API's state, its prompt on the first

@@ -11,6 +11,18 @@ export interface Position {
   readonly timestamp?: number;
 }
 
+/** A fix as the browser's and the device plugin's location services both hand it over. */
+export interface PlatformFix {
+  readonly coords: { readonly latitude: number; readonly longitude: number; readonly accuracy: number };
+  readonly timestamp: number;
+}
+
+/** What the app keeps of a platform's fix. */
+export function positionOf(fix: PlatformFix): Position {
+  const { latitude, longitude, accuracy } = fix.coords;
+  return { latitude, longitude, accuracy, timestamp: fix.timestamp };
+}
+
 /**
  * The device's location service, as the Qibla page asks of it. Every call may reject with the platform's
  * error; callers decide what a failure means.

@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PositionFailure, type PositionFailureReason } from './types';
 import { WebGeolocation } from './web';
-
-/** What the browser hands its error callback: a code among the constants that every such error carries. */
-function positionError(code: 1 | 2 | 3, message = ''): GeolocationPositionError {
-  return {
-    code,
-    message,
-    PERMISSION_DENIED: 1,
-    POSITION_UNAVAILABLE: 2,
-    TIMEOUT: 3,
-  } as GeolocationPositionError;
-}
+import { positionError } from '../../test_support/position_error';
 
 function browserAnswers(answer: GeolocationPositionError | GeolocationPosition) {
   return vi

@@ -1,4 +1,10 @@
-import { PositionFailure, type Geolocation, type LocationPermission, type Position } from './types';
+import {
+  PositionFailure,
+  positionOf,
+  type Geolocation,
+  type LocationPermission,
+  type Position,
+} from './types';
 
 export interface WebGeolocationOptions {
   /**
@@ -62,12 +68,7 @@ export class WebGeolocation implements Geolocation {
         maximumAge: 0,
         timeout: this.#timeoutMs,
       });
-      return {
-        latitude: fix.coords.latitude,
-        longitude: fix.coords.longitude,
-        accuracy: fix.coords.accuracy,
-        timestamp: fix.timestamp,
-      };
+      return positionOf(fix);
     } catch (error) {
       throw isPositionError(error) ? positionFailure(error, this.#timeoutMs) : error;
     }
