@@ -68,14 +68,15 @@ const upward = {
 };
 // Product code of every layer, the root included, stands on src/ alone.
 const noTestSupport = {
-  regex: '(^|/)test_support(/|$)',
-  message: 'Product code does not depend on test helpers; take what it needs from src/ instead.',
+  regex: '(^|/)test_support(/|$)|\\.contract(\\.ts)?$',
+  message: 'Product code does not depend on test helpers or contract suites; take what it needs from src/ instead.',
 };
 const layerRule = (...bans) => ({
   'no-restricted-imports': ['error', { patterns: [...bans.map((ban) => upward[ban]), noTestSupport] }],
 });
-// Tests and their fixtures boot the whole app on fakes, so they stand outside the layers.
-const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test_support/**'];
+// Tests and their fixtures boot the whole app on fakes, so they stand outside the layers. A port's contract
+// suite (`<port>.contract.ts`) is test code too: only its tests import it.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.contract.ts', 'src/test_support/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },

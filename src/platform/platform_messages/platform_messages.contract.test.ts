@@ -1,5 +1,5 @@
 import { SystemMethods } from './types';
-import { describePlatformMessagesContract, type RotationRule } from './contract';
+import { describePlatformMessagesContract, type RotationRule } from './platform_messages.contract';
 import { FakePlatformMessages } from './fake';
 
 describePlatformMessagesContract('FakePlatformMessages', () => {

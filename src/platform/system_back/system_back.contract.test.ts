@@ -1,4 +1,4 @@
-import { describeSystemBackContract } from './contract';
+import { describeSystemBackContract } from './system_back.contract';
 import { FakeSystemBack } from './fake';
 
 describeSystemBackContract('FakeSystemBack', () => {

@@ -1,4 +1,4 @@
-import { describeMobileAdsContract } from './contract';
+import { describeMobileAdsContract } from './ads.contract';
 import { FakeMobileAds } from './fake';
 
 describeMobileAdsContract('FakeMobileAds', (environment) => {

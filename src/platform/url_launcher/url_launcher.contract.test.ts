@@ -1,4 +1,4 @@
-import { describeUrlLauncherContract } from './contract';
+import { describeUrlLauncherContract } from './url_launcher.contract';
 import { FakeUrlLauncher } from './fake';
 
 describeUrlLauncherContract('FakeUrlLauncher', () => {

@@ -1,4 +1,4 @@
-import { describeCrashReporterContract } from './contract';
+import { describeCrashReporterContract } from './crash_reporting.contract';
 import { FakeCrashReporter } from './fake';
 
 describeCrashReporterContract('FakeCrashReporter', () => ({

@@ -1,4 +1,4 @@
-import { describeWakeLockContract } from './contract';
+import { describeWakeLockContract } from './wake_lock.contract';
 import { FakeWakeLock } from './fake';
 
 describeWakeLockContract('FakeWakeLock', () => {

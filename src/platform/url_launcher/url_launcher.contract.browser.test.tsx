@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { describeUrlLauncherContract } from './contract';
+import { describeUrlLauncherContract } from './url_launcher.contract';
 import { WebUrlLauncher } from './web';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { GuardedStore } from '../local_store/guarded_store';
-import { describePreferencesContract } from './contract';
+import { describePreferencesContract } from './preferences.contract';
 import { FakePreferences } from './fake';
 import { WebPreferences } from './web';
 

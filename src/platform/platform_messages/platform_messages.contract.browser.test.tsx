@@ -2,7 +2,7 @@ import { afterEach, vi } from 'vitest';
 import { tcStringKey } from '../ads/consent_channel';
 import { registerWebUmpOutdate } from '../ads/web_ump_outdate';
 import { GuardedStore } from '../local_store/guarded_store';
-import { describePlatformMessagesContract, type RotationRule } from './contract';
+import { describePlatformMessagesContract, type RotationRule } from './platform_messages.contract';
 import { createWebPlatformMessages } from './web';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { describeSystemBackContract } from './contract';
+import { describeSystemBackContract } from './system_back.contract';
 import { WebSystemBack } from './web';
 
 /** The browser's back button: one step back in the tab's history, delivered as its popstate. */

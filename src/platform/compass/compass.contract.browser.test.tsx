@@ -1,4 +1,4 @@
-import { describeCompassContract } from './contract';
+import { describeCompassContract } from './compass.contract';
 import { WebCompass } from './web';
 
 /** What Chromium fires for its absolute orientation sensor: alpha counter-clockwise from north. */

@@ -1,4 +1,4 @@
-import { describeShareSheetContract } from './contract';
+import { describeShareSheetContract } from './share.contract';
 import { FakeShareSheet } from './fake';
 
 describeShareSheetContract(

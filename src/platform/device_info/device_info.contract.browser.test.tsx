@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { restoreNavigator, stubNavigator } from '../../test_support/navigator_stub';
-import { describeDeviceInfoContract } from './contract';
+import { describeDeviceInfoContract } from './device_info.contract';
 import { WebDeviceInfo } from './web';
 
 afterEach(restoreNavigator);

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { restoreNavigator, stubNavigator } from '../../test_support/navigator_stub';
-import { describeWakeLockContract } from './contract';
+import { describeWakeLockContract } from './wake_lock.contract';
 import { WebWakeLock } from './web';
 
 afterEach(restoreNavigator);

@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { describeHttpClientContract, type Server } from './contract';
+import { describeHttpClientContract, type Server } from './http.contract';
 import { FakeHttpClient } from './fake';
 import { WebHttpClient } from './web';
 

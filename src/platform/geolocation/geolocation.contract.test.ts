@@ -1,4 +1,4 @@
-import { describeGeolocationContract } from './contract';
+import { describeGeolocationContract } from './geolocation.contract';
 import { FakeGeolocation } from './fake';
 import { PositionFailure } from './types';
 

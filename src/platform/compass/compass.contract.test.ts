@@ -1,4 +1,4 @@
-import { describeCompassContract } from './contract';
+import { describeCompassContract } from './compass.contract';
 import { FakeCompass } from './fake';
 
 describeCompassContract('FakeCompass', () => {

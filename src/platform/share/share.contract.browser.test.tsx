@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { restoreNavigator, stubNavigator } from '../../test_support/navigator_stub';
-import { describeShareSheetContract, type ShareOutcome } from './contract';
+import { describeShareSheetContract, type ShareOutcome } from './share.contract';
 import { WebShareSheet } from './web';
 
 afterEach(restoreNavigator);

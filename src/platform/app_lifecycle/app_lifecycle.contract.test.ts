@@ -1,4 +1,4 @@
-import { describeAppLifecycleContract } from './contract';
+import { describeAppLifecycleContract } from './app_lifecycle.contract';
 import { FakeAppLifecycle } from './fake';
 
 describeAppLifecycleContract('FakeAppLifecycle', () => {

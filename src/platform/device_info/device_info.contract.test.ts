@@ -1,4 +1,4 @@
-import { describeDeviceInfoContract } from './contract';
+import { describeDeviceInfoContract } from './device_info.contract';
 import { FakeDeviceInfo } from './fake';
 
 describeDeviceInfoContract(

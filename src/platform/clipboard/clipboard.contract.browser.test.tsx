@@ -1,6 +1,6 @@
 import { afterEach, vi } from 'vitest';
 import { restoreNavigator, stubNavigator } from '../../test_support/navigator_stub';
-import { describeClipboardContract } from './contract';
+import { describeClipboardContract } from './clipboard.contract';
 import { WebClipboard } from './web';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { describeCryptoContract } from './contract';
+import { describeCryptoContract } from './crypto.contract';
 import { FakeCrypto } from './fake';
 import { WebCrypto } from './web';
 

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { GuardedStore } from '../local_store/guarded_store';
-import { describePreferencesContract } from './contract';
+import { describePreferencesContract } from './preferences.contract';
 import { WebPreferences } from './web';
 
 afterEach(() => localStorage.clear());

@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { describeAssetStoreContract } from './contract';
+import { describeAssetStoreContract } from './asset_store.contract';
 import { FakeAssetStore } from './fake';
 import { WebAssetStore } from './web';
 

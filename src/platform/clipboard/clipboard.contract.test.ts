@@ -1,4 +1,4 @@
-import { describeClipboardContract } from './contract';
+import { describeClipboardContract } from './clipboard.contract';
 import { FakeClipboard } from './fake';
 
 describeClipboardContract('FakeClipboard', () => {

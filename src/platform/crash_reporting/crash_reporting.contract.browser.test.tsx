@@ -1,6 +1,6 @@
 import { close } from '@sentry/browser';
 import { afterEach } from 'vitest';
-import { describeCrashReporterContract } from './contract';
+import { describeCrashReporterContract } from './crash_reporting.contract';
 import { SentryCrashReporter } from './web';
 
 afterEach(() => close());

@@ -1,4 +1,4 @@
-import { describeFirebaseContract } from './contract';
+import { describeFirebaseContract } from './firebase.contract';
 import { FakeFirebase } from './fake';
 import { WebFirebase } from './web';
 

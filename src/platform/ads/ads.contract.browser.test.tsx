@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { GuardedStore } from '../local_store/guarded_store';
-import { describeMobileAdsContract } from './contract';
+import { describeMobileAdsContract } from './ads.contract';
 import { defaultSimulationSettings } from './simulation_settings';
 import { SimulatedMobileAds } from './web';
 

@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { describeAppLifecycleContract } from './contract';
+import { describeAppLifecycleContract } from './app_lifecycle.contract';
 import { WebAppLifecycle } from './web';
 
 let visibility: DocumentVisibilityState = 'visible';

@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { describeGeolocationContract, type GeolocationDevice } from './contract';
+import { describeGeolocationContract, type GeolocationDevice } from './geolocation.contract';
 import { WebGeolocation } from './web';
 import { positionError } from '../../test_support/position_error';
 

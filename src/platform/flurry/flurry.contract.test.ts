@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { describeFlurryContract } from './contract';
+import { describeFlurryContract } from './flurry.contract';
 import { FakeFlurryAgent } from './fake';
 import { WebFlurryAgent } from './web';
 
