@@ -22,7 +22,7 @@ const portOf = {
   Magnetometer: 'compass',
   Accelerometer: 'compass',
   Gyroscope: 'compass',
-  Notification: 'the port of the service',
+  Notification: 'a port of its own, see ARCHITECTURE.md',
   crypto: 'crypto',
   fetch: 'http',
   XMLHttpRequest: 'http',
@@ -32,8 +32,8 @@ const portOf = {
   location: 'system_back or url_launcher',
   open: 'url_launcher',
   close: 'system_back',
-  screen: 'platform_messages',
-  matchMedia: 'device_info',
+  screen: 'platform_messages or compass',
+  matchMedia: 'device_info, or a port of its own',
 };
 const platformOnly = Object.keys(portOf);
 const platformOnlyGlobals = platformOnly.map((name) => ({
