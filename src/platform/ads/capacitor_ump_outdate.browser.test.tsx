@@ -1,5 +1,5 @@
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
-import { describePlatformMessagesContract, type RotationRule } from '../platform_messages/contract';
+import { describePlatformMessagesContract, type RotationRule } from '../platform_messages/platform_messages.contract';
 import { tcStringKey } from './consent_channel';
 
 const android = installScriptedAndroid();
