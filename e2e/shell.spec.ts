@@ -97,7 +97,8 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     .plugin('Preferences')
     .on('get', ({ key }: { key: string }) => ({ value: file.get(key) ?? null }))
     .on('set', ({ key, value }: { key: string; value: string }) => void file.set(key, value));
-  android.plugin('UmpOutdate').on('deleteTCString', () => ({}));
+  // Nothing stored yet on a first start: nothing to remove.
+  android.plugin('UmpOutdate').on('deleteTCString', () => ({ deleted: false }));
   const done = () => undefined;
   android
     .plugin('AdMob')
