@@ -116,8 +116,10 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     .on('resumeBanner', done)
     .on('removeBanner', done)
     .on('prepareInterstitial', ({ adId }: { adId: string }) => ({ adUnitId: adId }))
-    .on('showInterstitial', () => {
+    .on('showInterstitial', ({ adId }: { adId: string }) => {
       setTimeout(() => void android.emit('AdMob', 'interstitialAdShowed', {}), 5);
+      // The SDK's onAdImpression, which the patched plugin forwards; test units send no paid event.
+      setTimeout(() => void android.emit('AdMob', 'interstitialAdImpression', { adUnitId: adId }), 10);
       setTimeout(() => void android.emit('AdMob', 'interstitialAdDismissed', {}), 30);
     });
   android
