@@ -84,6 +84,25 @@ describe('the app identity in the shell', () => {
     );
   });
 
+  it('draws light status bar icons over the dark app bar, and lets the page lay out under the bars', () => {
+    expect(capacitorConfig.plugins).toMatchObject({
+      SystemBars: { style: 'DARK', insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    });
+    expect(read(join(root, 'index.html'))).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+  });
+
+  it('refuses web views older than the bundle’s engine, with a page of its own saying so', () => {
+    // es2022's newest part, class static blocks, came with Chromium 94.
+    expect(read(join(root, 'vite.config.ts'))).toMatch(/target: 'es2022'/);
+    expect(capacitorConfig.android.minWebViewVersion).toBe(94);
+    const errorPage = read(join(root, 'scripts/shell_pages', capacitorConfig.server.errorPath));
+    expect(errorPage).not.toMatch(/<script/i);
+    expect(errorPage).toMatch(/Android System WebView/);
+    expect(read(join(root, 'scripts/build_shell.mjs'))).toContain(
+      `'shell_pages/${capacitorConfig.server.errorPath}'`,
+    );
+  });
+
   it('keeps the plugin calls out of the console and the device log', () => {
     expect(capacitorConfig).toMatchObject({ loggingBehavior: 'none' });
   });

@@ -1,6 +1,6 @@
 import { AdMob } from '@capacitor-community/admob';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { AdsAwareSystemBack } from './ads/ads_system_back';
 import { bannerInsetsAddedByPlugin, CapacitorMobileAds } from './ads/capacitor';
@@ -45,6 +45,12 @@ export async function createNativePorts(settings: NativePortSettings): Promise<P
       () => false,
     ),
   ]);
+  // The status bar keeps the configured light icons over the dark app bar (capacitor.config.ts); the
+  // navigation bar lies over the page's light background and needs dark ones. A bar left as it was is
+  // no reason to hold the start up.
+  void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(
+    () => undefined,
+  );
   const viewport = [...document.querySelectorAll<HTMLMetaElement>('meta[name=viewport]')].at(-1);
   const ads = new CapacitorMobileAds(AdMob, {
     pluginAddsInsets: bannerInsetsAddedByPlugin(

@@ -16,4 +16,8 @@ public class Bridge {
     }
 
     public void setWebViewClient(BridgeWebViewClient client) {}
+
+    public CapConfig getConfig() {
+        throw new UnsupportedOperationException("stub");
+    }
 }

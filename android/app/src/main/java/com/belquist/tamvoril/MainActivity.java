@@ -5,6 +5,8 @@ import android.webkit.ServiceWorkerClient;
 import android.webkit.ServiceWorkerController;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
+import androidx.webkit.WebViewFeature;
+import com.belquist.tamvoril.books.BooksGate;
 import com.belquist.tamvoril.books.BooksOrigin;
 import com.belquist.tamvoril.books.BooksWebViewClient;
 import com.belquist.tamvoril.plugins.FlurryPlugin;
@@ -25,7 +27,11 @@ public class MainActivity extends BridgeActivity {
         }
 
         final BooksOrigin books = new BooksOrigin(getAssets());
-        bridge.setWebViewClient(new BooksWebViewClient(bridge, books));
+        final boolean booksAllowed = BooksGate.booksAllowed(
+            WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER),
+            bridge.getConfig().isUsingLegacyBridge()
+        );
+        bridge.setWebViewClient(new BooksWebViewClient(bridge, books, booksAllowed));
         // The books' offline worker fetches its files outside any page, through the service workers' own
         // client: it must reach the books' origin too, and everything else still goes to Capacitor.
         ServiceWorkerController.getInstance().setServiceWorkerClient(
@@ -33,7 +39,7 @@ public class MainActivity extends BridgeActivity {
                 @Override
                 public WebResourceResponse shouldInterceptRequest(WebResourceRequest request) {
                     if (books.serves(request.getUrl())) {
-                        return books.respond(request);
+                        return booksAllowed ? books.respond(request) : BooksGate.refusal();
                     }
                     return bridge.getLocalServer().shouldInterceptRequest(request);
                 }
