@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { sampleAdmobAppId } from '../../scripts/release_check.mjs';
 import { registerCapacitorUmpOutdate, type UmpOutdatePlugin } from '../platform/ads/capacitor_ump_outdate';
 import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from '../platform/ads/consent_channel';
 import { CapacitorFlurryAgent, type FlurryPlugin } from '../platform/flurry/capacitor';
@@ -53,6 +54,19 @@ describe('the Android manifest', () => {
     const fallback = /admobAppId:[^\n]*'(ca-app-pub-[^']*)'/.exec(buildGradle)?.[1];
     expect(fallback).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
     expect(buildGradle).toMatch(/findProperty\('admobAppId'\)[^\n]*System\.getenv\('ADMOB_APP_ID'\)/);
+  });
+
+  it('lets a release build start only after the release check, with the settings it judges', () => {
+    expect(/admobAppId:[^\n]*'(ca-app-pub-[^']*)'/.exec(buildGradle)?.[1]).toBe(sampleAdmobAppId);
+    expect(buildGradle).toMatch(
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseValues \}/,
+    );
+    expect(buildGradle).toMatch(
+      /commandLine 'node', 'scripts\/release_check\.mjs',\s*'--admob-app-id', admobAppIdSetting \?: '',\s*'--signing', releaseSigningConfigured \? 'yes' : 'no'/,
+    );
+    // Signed only with every part of the key given, and never with a password written in the project.
+    expect(buildGradle).toMatch(/if \(releaseSigningConfigured\) \{\s*signingConfig signingConfigs\.release/);
+    expect(buildGradle).not.toMatch(/(storePassword|keyPassword) ['"]/);
   });
 
   it('lets the activity turn to every orientation (the pages lock portrait at run time) and launches it', () => {
