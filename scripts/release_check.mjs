@@ -12,6 +12,7 @@ export const sampleAdmobAppId = 'ca-app-pub-3940256099942544~3347511713';
 const admobAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
 
 /** Text in the packaged web files that only a test or local build has, and what it is. */
+/** @type {[RegExp, string][]} */
 const testValues = [
   [/ca-app-pub-3940256099942544\//, 'the ads SDK’s public test ad units'],
   [/https?:\/\/(127\.0\.0\.1|localhost):\d+/, 'the local harness’s address'],
