@@ -79,6 +79,70 @@ describe('the Android manifest', () => {
   });
 });
 
+describe('what the libraries add, and what the store is told', () => {
+  const variables = read(join(root, 'android/variables.gradle'));
+  const androidReadme = read(join(root, 'android/README.md'));
+
+  it.each([
+    ['playServicesAdsVersion', '@capacitor-community/admob'],
+    ['userMessagingPlatformVersion', '@capacitor-community/admob'],
+    ['firebaseAnalyticsVersion', '@capacitor-firebase/analytics'],
+  ])('pins %s, which %s reads, to one version', (name, pkg) => {
+    const pinned = new RegExp(`^\\s*${name} = '([^']*)'`, 'm').exec(variables)?.[1];
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(read(join(root, 'node_modules', pkg, 'android/build.gradle'))).toContain(
+      `rootProject.ext.${name}`,
+    );
+    expect(androidReadme).toContain(pinned);
+  });
+
+  it('lists in android/README.md every permission the plugins’ manifests merge in', () => {
+    const pluginManifests = readdirSync(join(root, 'node_modules'), { withFileTypes: true })
+      .flatMap((entry) =>
+        entry.name.startsWith('@')
+          ? readdirSync(join(root, 'node_modules', entry.name)).map((name) => `${entry.name}/${name}`)
+          : [entry.name],
+      )
+      .map((pkg) => join(root, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml'))
+      .filter((path) => {
+        try {
+          read(path);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+    expect(pluginManifests.length).toBeGreaterThan(5);
+    const merged = new Set(
+      pluginManifests.flatMap((path) =>
+        elements(read(path).replace(/<!--[\s\S]*?-->/g, ''), 'uses-permission').map((element) =>
+          attribute(element, 'name'),
+        ),
+      ),
+    );
+    const section = /## The merged manifest([\s\S]*?)\n## /.exec(androidReadme)?.[1] ?? '';
+    for (const permission of merged) {
+      expect(section, permission).toContain(permission!.replace(/^android\.permission\./, ''));
+    }
+    expect([...merged]).toContain('android.permission.WAKE_LOCK');
+  });
+
+  it('backs up only the app’s own settings, before and from Android 12', () => {
+    const [application] = elements(manifest, 'application');
+    expect(attribute(application, 'fullBackupContent')).toBe('@xml/backup_rules');
+    expect(attribute(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const included = (file: string) =>
+      elements(read(join(main, 'res/xml', file)).replace(/<!--[\s\S]*?-->/g, ''), 'include').map(
+        (element) => `${/domain="([^"]*)"/.exec(element)?.[1]}:${/path="([^"]*)"/.exec(element)?.[1]}`,
+      );
+    expect(included('backup_rules.xml')).toEqual(['sharedpref:CapacitorStorage.xml']);
+    expect(included('data_extraction_rules.xml')).toEqual([
+      'sharedpref:CapacitorStorage.xml',
+      'sharedpref:CapacitorStorage.xml',
+    ]);
+  });
+});
+
 describe('the app identity in the shell', () => {
   it('is the configuration’s: id, name and version', () => {
     expect(capacitorConfig).toMatchObject({
