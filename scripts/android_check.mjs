@@ -49,7 +49,7 @@ const steps = [
   [
     'on the JVM: the books’ origin (its rules, every packaged book file), the Flurry statuses, the stored consent string',
     () => {
-      const checks = ['books_origin', 'synced_books', 'flurry_status', 'tc_string', 'books_gate'].map(
+      const checks = ['books_origin', 'synced_books', 'flurry_status', 'tc_string', 'books_gate', 'splash'].map(
         (name) => `scripts/android_java/${name}.check.mjs`,
       );
       const result = spawnSync(process.execPath, ['--test', ...checks], { cwd: root, stdio: 'inherit' });

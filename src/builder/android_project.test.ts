@@ -143,6 +143,37 @@ describe('what the libraries add, and what the store is told', () => {
   });
 });
 
+describe('a cold start', () => {
+  it('shows a splash in the start screen’s colours until the start screen is drawn', async () => {
+    const { globalColorScheme } = await import('./config/color_schemes');
+    const { dashboardTheme } = await import('./config/themes');
+    const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`.toLowerCase();
+    const colors = read(join(main, 'res/values/colors.xml')).toLowerCase();
+    expect(/name="start_background">(#[0-9a-f]{6})</.exec(colors)?.[1]).toBe(
+      hex(globalColorScheme.background),
+    );
+    expect(/name="start_app_bar">(#[0-9a-f]{6})</.exec(colors)?.[1]).toBe(
+      hex(dashboardTheme().appBarTheme!.backgroundColor!),
+    );
+    const styles = read(join(main, 'res/values/styles.xml')).replace(/<!--[\s\S]*?-->/g, '');
+    const style = (name: string) =>
+      new RegExp(`<style name="${name.replace('.', '\\.')}"[\\s\\S]*?</style>`).exec(styles)?.[0] ?? '';
+    expect(style('AppTheme.NoActionBarLaunch')).toMatch(
+      /windowSplashScreenBackground">@color\/start_background</,
+    );
+    expect(style('AppTheme.NoActionBarLaunch')).toMatch(
+      /postSplashScreenTheme">@style\/AppTheme\.NoActionBar</,
+    );
+    expect(style('AppTheme.NoActionBar')).toMatch(/android:windowBackground">@color\/start_background</);
+    const activity = read(join(javaRoot, 'MainActivity.java'));
+    // Installed before the activity's own onCreate, as the splash API requires.
+    expect(activity.indexOf('SplashScreen.installSplashScreen(this)')).toBeGreaterThan(-1);
+    expect(activity.indexOf('SplashScreen.installSplashScreen(this)')).toBeLessThan(
+      activity.indexOf('super.onCreate(savedInstanceState)'),
+    );
+  });
+});
+
 describe('the app identity in the shell', () => {
   it('is the configuration’s: id, name and version', () => {
     expect(capacitorConfig).toMatchObject({
