@@ -97,7 +97,9 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     .plugin('Preferences')
     .on('get', ({ key }: { key: string }) => ({ value: file.get(key) ?? null }))
     .on('set', ({ key, value }: { key: string; value: string }) => void file.set(key, value));
-  android.plugin('UmpOutdate').on('deleteTCString', () => ({}));
+  android.plugin('SystemBars').on('setStyle', () => undefined);
+  // Nothing stored yet on a first start: nothing to remove.
+  android.plugin('UmpOutdate').on('deleteTCString', () => ({ deleted: false }));
   const done = () => undefined;
   android
     .plugin('AdMob')
@@ -115,8 +117,10 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     .on('resumeBanner', done)
     .on('removeBanner', done)
     .on('prepareInterstitial', ({ adId }: { adId: string }) => ({ adUnitId: adId }))
-    .on('showInterstitial', () => {
+    .on('showInterstitial', ({ adId }: { adId: string }) => {
       setTimeout(() => void android.emit('AdMob', 'interstitialAdShowed', {}), 5);
+      // The SDK's onAdImpression, which the patched plugin forwards; test units send no paid event.
+      setTimeout(() => void android.emit('AdMob', 'interstitialAdImpression', { adUnitId: adId }), 10);
       setTimeout(() => void android.emit('AdMob', 'interstitialAdDismissed', {}), 30);
     });
   android
@@ -209,8 +213,19 @@ async function bootShell(
   const android = await attachScriptedAndroid(page);
   scriptPhone(android);
   device(android);
+  // The app's policy reaches the page only as its meta element (the shell's server sends no headers):
+  // every violation it reports, in any document of the app's origin, is kept.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   await page.goto(`${appOrigin}/`);
-  return { android, pings };
+  const policyViolations = () =>
+    page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+  return { android, pings, policyViolations };
 }
 
 test.use({ baseURL: appOrigin, serviceWorkers: 'block' });
@@ -222,8 +237,12 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   test.setTimeout(90_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const { android, pings } = await bootShell(page, context);
+  const { android, pings, policyViolations } = await bootShell(page, context);
   const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  // The app's policy, as a meta element before anything it governs.
+  expect(
+    await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv')?.toLowerCase()),
+  ).toBe('content-security-policy');
   const back = async () => {
     expect(await android.emit('App', 'backButton', { canGoBack: false })).toBe(1);
   };
@@ -299,6 +318,7 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   await expect.poll(() => android.callsTo('App', 'exitApp').length).toBe(1);
   expect(android.unscripted).toEqual([]);
   expect(pageErrors).toEqual([]);
+  expect(await policyViolations()).toEqual([]);
 });
 
 test('location refused for good: the Qibla page offers the app settings, and opens them through the plugin', async ({
@@ -321,5 +341,63 @@ test('location refused for good: the Qibla page offers the app settings, and ope
   // No fix was asked for: the plugin would have shown the system's dialog itself.
   expect(android.callsTo('Geolocation', 'getCurrentPosition')).toEqual([]);
   expect(android.callsTo('Geolocation', 'requestPermissions')).toEqual([]);
+  expect(android.unscripted).toEqual([]);
+});
+
+test('edge to edge under a 24 px status bar and a 48 px navigation bar: the app bar reaches under the one, the page ends above the other', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const { android } = await bootShell(page, context);
+  // The insets SystemBars hands a web view that lays out under the bars (Capacitor's "css" handling).
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 24, bottom: 48, left: 0, right: 0 },
+  });
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  const dashboard = visible.getByLabel('Dashboard page');
+  await expect(dashboard).toBeVisible();
+  const appBar = dashboard.locator('.app-bar').first();
+  await expect.poll(async () => (await appBar.boundingBox())?.y).toBe(0);
+  const bar = (await appBar.boundingBox())!;
+  const toolbarTop = await appBar.evaluate(
+    (surface) => surface.querySelector('.app-bar-toolbar')!.getBoundingClientRect().top,
+  );
+  // The app bar's colour under the status bar, its toolbar below it.
+  expect(toolbarTop).toBe(24);
+  expect(bar.height).toBeGreaterThanOrEqual(24 + 56);
+  const banner = dashboard.locator('[data-banner-state]').first();
+  if ((await banner.count()) > 0) {
+    await expect
+      .poll(async () => {
+        const box = (await banner.boundingBox())!;
+        return Math.round(740 - box.y - box.height) >= 48;
+      })
+      .toBe(true);
+  }
+  // Nothing of the page lies under the navigation bar but its own background.
+  const lowestControl = await dashboard.evaluate((root) =>
+    Math.max(
+      ...Array.from(root.querySelectorAll('button, a, [role="button"]'))
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.height > 0 && box.top < 740)
+        .map((box) => box.bottom),
+    ),
+  );
+  expect(lowestControl).toBeLessThanOrEqual(740 - 48);
+  // The status bar's icons are drawn light (SystemBars' style "DARK", see capacitor.config.ts): the app
+  // bar behind them must be dark.
+  const luminance = await appBar.evaluate((header) => {
+    const [r, g, b] = getComputedStyle(header).backgroundColor.match(/\d+/g)!.map(Number) as [
+      number,
+      number,
+      number,
+    ];
+    const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  });
+  expect(luminance).toBeLessThan(0.2);
+  await page.screenshot({ path: 'test-results/shell-edge-to-edge.png' });
   expect(android.unscripted).toEqual([]);
 });

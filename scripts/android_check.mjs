@@ -47,13 +47,13 @@ const steps = [
   ],
   ['javac compiles the shell’s Java against the stand-in classes', () => void compileShellJava()],
   [
-    'on the JVM: the books’ origin (its rules, every packaged book file) and the Flurry statuses',
+    'on the JVM: the books’ origin (its rules, every packaged book file), the Flurry statuses, the stored consent string',
     () => {
-      const checks = ['books_origin', 'synced_books', 'flurry_status'].map(
+      const checks = ['books_origin', 'synced_books', 'flurry_status', 'tc_string', 'books_gate', 'splash'].map(
         (name) => `scripts/android_java/${name}.check.mjs`,
       );
       const result = spawnSync(process.execPath, ['--test', ...checks], { cwd: root, stdio: 'inherit' });
-      if (result.status !== 0) throw new Error('books origin checks failed');
+      if (result.status !== 0) throw new Error('JVM checks failed');
     },
   ],
 ];

@@ -29,7 +29,7 @@ export async function filesUnder(dir, matches) {
 export const isUnpackaged = (/** @type {string} */ path) => path.endsWith('.map') || isCompressedCopy(path);
 
 export async function syncAndroid({ build = true } = {}) {
-  if (build && buildShell() !== 0) throw new Error('The shell build failed');
+  if (build && (await buildShell()) !== 0) throw new Error('The shell build failed');
   if (runCap(['sync', 'android']) !== 0) throw new Error('cap sync android failed');
   for (const path of await filesUnder(androidWeb, isCompressedCopy)) await rm(join(androidWeb, path));
   await rm(androidBooks, { recursive: true, force: true });

@@ -1,7 +1,10 @@
 // The web bundle the Android shell carries: the app for its web view's own origin, the books for the second
 // origin the shell serves from its assets. Written beside the web build so neither replaces the other.
 import { spawnSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addPolicyMetas } from './shell_csp.mjs';
 
 export const shellAppOrigin = 'https://localhost';
 export const shellBooksOrigin = 'https://books.localhost';
@@ -10,7 +13,7 @@ export const shellOutDir = 'dist-shell';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export function buildShell() {
+export async function buildShell() {
   const result = spawnSync(
     process.execPath,
     [
@@ -26,9 +29,16 @@ export function buildShell() {
     },
   );
   if (result.error) throw result.error;
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  await addPolicyMetas(join(root, shellOutDir));
+  // The page Capacitor shows instead of the app on a web view too old for it (server.errorPath).
+  copyFileSync(
+    fileURLToPath(new URL('shell_pages/webview_outdated.html', import.meta.url)),
+    join(root, shellOutDir, 'webview_outdated.html'),
+  );
+  return 0;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exit(buildShell());
+  process.exit(await buildShell());
 }

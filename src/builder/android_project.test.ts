@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { sampleAdmobAppId } from '../../scripts/release_check.mjs';
 import { registerCapacitorUmpOutdate, type UmpOutdatePlugin } from '../platform/ads/capacitor_ump_outdate';
 import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from '../platform/ads/consent_channel';
 import { CapacitorFlurryAgent, type FlurryPlugin } from '../platform/flurry/capacitor';
@@ -55,6 +56,19 @@ describe('the Android manifest', () => {
     expect(buildGradle).toMatch(/findProperty\('admobAppId'\)[^\n]*System\.getenv\('ADMOB_APP_ID'\)/);
   });
 
+  it('lets a release build start only after the release check, with the settings it judges', () => {
+    expect(/admobAppId:[^\n]*'(ca-app-pub-[^']*)'/.exec(buildGradle)?.[1]).toBe(sampleAdmobAppId);
+    expect(buildGradle).toMatch(
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseValues \}/,
+    );
+    expect(buildGradle).toMatch(
+      /commandLine 'node', 'scripts\/release_check\.mjs',\s*'--admob-app-id', admobAppIdSetting \?: '',\s*'--signing', releaseSigningConfigured \? 'yes' : 'no'/,
+    );
+    // Signed only with every part of the key given, and never with a password written in the project.
+    expect(buildGradle).toMatch(/if \(releaseSigningConfigured\) \{\s*signingConfig signingConfigs\.release/);
+    expect(buildGradle).not.toMatch(/(storePassword|keyPassword) ['"]/);
+  });
+
   it('lets the activity turn to every orientation (the pages lock portrait at run time) and launches it', () => {
     const [activity] = elements(manifest, 'activity');
     expect(attribute(activity, 'name')).toBe('.MainActivity');
@@ -62,6 +76,101 @@ describe('the Android manifest', () => {
       /^(unspecified|fullUser|fullSensor|user|sensor)$/,
     );
     expect(manifest).toMatch(/android\.intent\.category\.LAUNCHER/);
+  });
+});
+
+describe('what the libraries add, and what the store is told', () => {
+  const variables = read(join(root, 'android/variables.gradle'));
+  const androidReadme = read(join(root, 'android/README.md'));
+
+  it.each([
+    ['playServicesAdsVersion', '@capacitor-community/admob'],
+    ['userMessagingPlatformVersion', '@capacitor-community/admob'],
+    ['firebaseAnalyticsVersion', '@capacitor-firebase/analytics'],
+  ])('pins %s, which %s reads, to one version', (name, pkg) => {
+    const pinned = new RegExp(`^\\s*${name} = '([^']*)'`, 'm').exec(variables)?.[1];
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(read(join(root, 'node_modules', pkg, 'android/build.gradle'))).toContain(
+      `rootProject.ext.${name}`,
+    );
+    expect(androidReadme).toContain(pinned);
+  });
+
+  it('lists in android/README.md every permission the plugins’ manifests merge in', () => {
+    const pluginManifests = readdirSync(join(root, 'node_modules'), { withFileTypes: true })
+      .flatMap((entry) =>
+        entry.name.startsWith('@')
+          ? readdirSync(join(root, 'node_modules', entry.name)).map((name) => `${entry.name}/${name}`)
+          : [entry.name],
+      )
+      .map((pkg) => join(root, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml'))
+      .filter((path) => {
+        try {
+          read(path);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+    expect(pluginManifests.length).toBeGreaterThan(5);
+    const merged = new Set(
+      pluginManifests.flatMap((path) =>
+        elements(read(path).replace(/<!--[\s\S]*?-->/g, ''), 'uses-permission').map((element) =>
+          attribute(element, 'name'),
+        ),
+      ),
+    );
+    const section = /## The merged manifest([\s\S]*?)\n## /.exec(androidReadme)?.[1] ?? '';
+    for (const permission of merged) {
+      expect(section, permission).toContain(permission!.replace(/^android\.permission\./, ''));
+    }
+    expect([...merged]).toContain('android.permission.WAKE_LOCK');
+  });
+
+  it('backs up only the app’s own settings, before and from Android 12', () => {
+    const [application] = elements(manifest, 'application');
+    expect(attribute(application, 'fullBackupContent')).toBe('@xml/backup_rules');
+    expect(attribute(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const included = (file: string) =>
+      elements(read(join(main, 'res/xml', file)).replace(/<!--[\s\S]*?-->/g, ''), 'include').map(
+        (element) => `${/domain="([^"]*)"/.exec(element)?.[1]}:${/path="([^"]*)"/.exec(element)?.[1]}`,
+      );
+    expect(included('backup_rules.xml')).toEqual(['sharedpref:CapacitorStorage.xml']);
+    expect(included('data_extraction_rules.xml')).toEqual([
+      'sharedpref:CapacitorStorage.xml',
+      'sharedpref:CapacitorStorage.xml',
+    ]);
+  });
+});
+
+describe('a cold start', () => {
+  it('shows a splash in the start screen’s colours until the start screen is drawn', async () => {
+    const { globalColorScheme } = await import('./config/color_schemes');
+    const { dashboardTheme } = await import('./config/themes');
+    const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`.toLowerCase();
+    const colors = read(join(main, 'res/values/colors.xml')).toLowerCase();
+    expect(/name="start_background">(#[0-9a-f]{6})</.exec(colors)?.[1]).toBe(
+      hex(globalColorScheme.background),
+    );
+    expect(/name="start_app_bar">(#[0-9a-f]{6})</.exec(colors)?.[1]).toBe(
+      hex(dashboardTheme().appBarTheme!.backgroundColor!),
+    );
+    const styles = read(join(main, 'res/values/styles.xml')).replace(/<!--[\s\S]*?-->/g, '');
+    const style = (name: string) =>
+      new RegExp(`<style name="${name.replace('.', '\\.')}"[\\s\\S]*?</style>`).exec(styles)?.[0] ?? '';
+    expect(style('AppTheme.NoActionBarLaunch')).toMatch(
+      /windowSplashScreenBackground">@color\/start_background</,
+    );
+    expect(style('AppTheme.NoActionBarLaunch')).toMatch(
+      /postSplashScreenTheme">@style\/AppTheme\.NoActionBar</,
+    );
+    expect(style('AppTheme.NoActionBar')).toMatch(/android:windowBackground">@color\/start_background</);
+    const activity = read(join(javaRoot, 'MainActivity.java'));
+    // Installed before the activity's own onCreate, as the splash API requires.
+    expect(activity.indexOf('SplashScreen.installSplashScreen(this)')).toBeGreaterThan(-1);
+    expect(activity.indexOf('SplashScreen.installSplashScreen(this)')).toBeLessThan(
+      activity.indexOf('super.onCreate(savedInstanceState)'),
+    );
   });
 });
 
@@ -81,6 +190,25 @@ describe('the app identity in the shell', () => {
     expect(/<string name="app_name">([^<]*)</.exec(strings)?.[1]).toBe(appIdentity.appName);
     expect(read(join(javaRoot, 'MainActivity.java'))).toMatch(
       new RegExp(`^package ${appIdentity.packageName};`, 'm'),
+    );
+  });
+
+  it('draws light status bar icons over the dark app bar, and lets the page lay out under the bars', () => {
+    expect(capacitorConfig.plugins).toMatchObject({
+      SystemBars: { style: 'DARK', insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    });
+    expect(read(join(root, 'index.html'))).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+  });
+
+  it('refuses web views older than the bundle’s engine, with a page of its own saying so', () => {
+    // es2022's newest part, class static blocks, came with Chromium 94.
+    expect(read(join(root, 'vite.config.ts'))).toMatch(/target: 'es2022'/);
+    expect(capacitorConfig.android.minWebViewVersion).toBe(94);
+    const errorPage = read(join(root, 'scripts/shell_pages', capacitorConfig.server.errorPath));
+    expect(errorPage).not.toMatch(/<script/i);
+    expect(errorPage).toMatch(/Android System WebView/);
+    expect(read(join(root, 'scripts/build_shell.mjs'))).toContain(
+      `'shell_pages/${capacitorConfig.server.errorPath}'`,
     );
   });
 

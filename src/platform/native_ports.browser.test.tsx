@@ -14,6 +14,7 @@ it('reads the device facts and the share sheet before handing out the ports', as
     .on('getInfo', () => ({ platform: 'android', operatingSystem: 'android', androidSDKVersion: 30 }))
     .on('getLanguageTag', () => ({ value: 'ar-EG' }));
   android.plugin('Share').on('canShare', () => ({ value: true }));
+  android.plugin('SystemBars').on('setStyle', () => undefined);
   const ports = await createNativePorts(settings);
   expect([
     ports.deviceInfo.androidSdkLevel(),
@@ -31,4 +32,14 @@ it('starts on the build setting and without a share sheet where those plugins fa
   android.plugin('Share').on('canShare', unavailable);
   const ports = await createNativePorts(settings);
   expect([ports.deviceInfo.androidSdkLevel(), ports.shareSheet.canShare()]).toEqual([34, false]);
+});
+
+it('gives the navigation bar dark icons over the page, leaving the status bar’s light ones', async () => {
+  android.reset();
+  android.plugin('SystemBars').on('setStyle', () => undefined);
+  await createNativePorts(settings);
+  await android.settled();
+  expect(android.callsTo('SystemBars').map((c) => [c.methodName, c.options])).toEqual([
+    ['setStyle', { style: 'LIGHT', bar: 'NavigationBar' }],
+  ]);
 });

@@ -1,9 +1,9 @@
 import { AdMob } from '@capacitor-community/admob';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { AdsAwareSystemBack } from './ads/ads_system_back';
-import { CapacitorMobileAds } from './ads/capacitor';
+import { bannerInsetsAddedByPlugin, CapacitorMobileAds } from './ads/capacitor';
 import { registerCapacitorUmpOutdate } from './ads/capacitor_ump_outdate';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { bookFileList } from './asset_store/book_file_list';
@@ -31,9 +31,6 @@ import type { WebPortSettings } from './web_ports';
 /** What the shell's adapters need from the build settings: the web build's, of which some go unused. */
 export type NativePortSettings = Pick<WebPortSettings, 'androidSdkLevel' | 'crashTunnel' | 'booksOrigin'>;
 
-/** Android 15 (SDK 35) draws the app edge to edge, and the ads plugin then adds the system bars' insets. */
-const edgeToEdgeSdkLevel = 35;
-
 /**
  * The ports inside the Android shell: a native adapter over a Capacitor plugin wherever the device has the
  * service, the web adapter where the shell's web view is the right one (each says why). Loaded only in the
@@ -48,8 +45,19 @@ export async function createNativePorts(settings: NativePortSettings): Promise<P
       () => false,
     ),
   ]);
+  // The status bar keeps the configured light icons over the dark app bar (capacitor.config.ts); the
+  // navigation bar lies over the page's light background and needs dark ones. A bar left as it was is
+  // no reason to hold the start up.
+  void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(
+    () => undefined,
+  );
+  const viewport = [...document.querySelectorAll<HTMLMetaElement>('meta[name=viewport]')].at(-1);
   const ads = new CapacitorMobileAds(AdMob, {
-    pluginAddsInsets: deviceInfo.androidSdkLevel() >= edgeToEdgeSdkLevel,
+    pluginAddsInsets: bannerInsetsAddedByPlugin(
+      deviceInfo.androidSdkLevel(),
+      navigator.userAgent,
+      viewport?.content ?? null,
+    ),
   });
   const systemBack = new CapacitorSystemBack();
   const booksOrigin = settings.booksOrigin ?? '';

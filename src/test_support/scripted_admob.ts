@@ -15,13 +15,17 @@ export interface NativeBanner {
  * once the banner view is added and loads it, reporting `bannerAdLoaded` or `bannerAdFailedToLoad` (the
  * failed view taken away) later; a second `showBanner` while one is up reloads it in place; `hideBanner`
  * without a banner rejects; `prepareInterstitial` resolves with the unit or rejects after its failure
- * event; `showInterstitial` reports showing, impression and dismissal (or a failure to show) as events;
+ * event; `showInterstitial` reports showing and the SDK's impression (with the repository's patch of the
+ * plugin; a second `interstitialAdImpression`, with revenue, only where `paidEvents` is set, as a paid
+ * event is never sent for test units) and dismissal (or a failure to show) as events;
  * `requestConsentInfo` answers the region's status; `showConsentForm` answers once the user has.
  */
 export class ScriptedAdMob {
   banner: NativeBanner | null = null;
   /** Every banner the page put up, in order. */
   readonly bannersShown: NativeBanner[] = [];
+  /** Whether the SDK sends a paid event for each impression (real units that earned; never test units). */
+  paidEvents = false;
   #obtained = false;
   #formCall: string | null = null;
   readonly #prepared = new Set<string>();
@@ -96,7 +100,18 @@ export class ScriptedAdMob {
         }
         if (this.environment.interstitialShows) {
           event('interstitialAdShowed');
-          event('interstitialAdImpression', { adUnitId: adId, valueMicros: 0, currencyCode: 'USD' });
+          // The SDK's onAdImpression, which the plugin forwards (patches/…+interstitial-impression.patch).
+          event('interstitialAdImpression', { adUnitId: adId });
+          // The paid event comes only where the impression earned something, never with test units.
+          if (this.paidEvents)
+            event('interstitialAdImpression', {
+              adUnitId: adId,
+              valueMicros: 1250,
+              currencyCode: 'USD',
+              precision: 1,
+              networkName: '',
+              impressionId: 'scripted-response',
+            });
         } else {
           event('interstitialAdFailedToShow', {
             code: 1,

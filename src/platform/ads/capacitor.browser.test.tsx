@@ -1,5 +1,6 @@
 import type { Plugin } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
 import { contractAdUnit, defaultAdsEnvironment, describeMobileAdsContract } from './ads.contract';
@@ -256,5 +257,100 @@ describe('CapacitorMobileAds: the consent form', () => {
     });
     expect(ads.consumeBack()).toBe(false);
     expect(await ads.consentInformation.getConsentStatus()).toBe('required');
+  });
+});
+
+describe('CapacitorMobileAds: the interstitial’s impression', () => {
+  it.each([
+    ['the SDK’s impression alone (test units, impressions that earned nothing)', false],
+    ['the SDK’s impression and a paid event', true],
+  ])('is reported once per show from %s', async (_label, paidEvents) => {
+    const { side, ads } = fresh();
+    side.paidEvents = paidEvents;
+    const events: string[] = [];
+    for (const round of [1, 2]) {
+      const ad = await new Promise<InterstitialAd>((resolve, reject) =>
+        ads.loadInterstitialAd({
+          adUnitId: 'unit/i',
+          request: {},
+          onAdLoaded: resolve,
+          onAdFailedToLoad: reject,
+        }),
+      );
+      ad.fullScreenContentCallback = {
+        onAdShowedFullScreenContent: () => events.push(`showed ${round}`),
+        onAdImpression: () => events.push(`impression ${round}`),
+        onAdDismissedFullScreenContent: () => events.push(`dismissed ${round}`),
+      };
+      await ad.show();
+      await expect.poll(() => events.at(-1)).toBe(`impression ${round}`);
+      await settle();
+      await side.closeInterstitial();
+      await expect.poll(() => events.at(-1)).toBe(`dismissed ${round}`);
+    }
+    expect(events).toEqual([
+      'showed 1',
+      'impression 1',
+      'dismissed 1',
+      'showed 2',
+      'impression 2',
+      'dismissed 2',
+    ]);
+  });
+});
+
+describe('CapacitorMobileAds: a banner over system bars (24 px status bar, 48 px navigation bar)', () => {
+  const scriptedInsets = (top: number, bottom: number) =>
+    cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
+  afterEach(() => scriptedInsets(0, 0));
+
+  // The page lays its bottom strip out above the navigation bar: the box ends 48 px above the edge.
+  it.each([
+    ['the plugin adds the inset: the margin leaves it out', true, 0],
+    ['the decor view pads for the bars: the margin is the whole distance', false, 48],
+  ])('%s', async (_name, pluginAddsInsets, margin) => {
+    await scriptedInsets(24, 48);
+    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
+    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets });
+    const { ad } = await loadedBanner(ads);
+    ad.attachView(bannerBox('bottom', 48));
+    await settle();
+    await expect.poll(() => side.banner?.margin).toBe(margin);
+    expect(side.banner).toMatchObject({ position: 'BOTTOM_CENTER', visible: true });
+    await ad.dispose();
+  });
+
+  it('under the status bar, a top banner is put below it once, not twice', async () => {
+    await scriptedInsets(24, 48);
+    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
+    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: true });
+    const { ad } = await loadedBanner(ads);
+    // Under a 56 px app bar that itself sits below the 24 px status bar.
+    ad.attachView(bannerBox('top', 80));
+    await settle();
+    await expect.poll(() => side.banner).toMatchObject({ position: 'TOP_CENTER', margin: 56 });
+    await ad.dispose();
+  });
+
+  it('reads the insets anew after a rotation', async () => {
+    await scriptedInsets(24, 48);
+    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
+    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: true });
+    const { ad } = await loadedBanner(ads);
+    ad.attachView(bannerBox('bottom', 48));
+    await settle();
+    await expect.poll(() => side.banner?.margin).toBe(0);
+    // In landscape the navigation bar moves to the side: no bottom inset, and the box drops to the edge.
+    await scriptedInsets(0, 0);
+    boxes.at(-1)!.style.bottom = '0px';
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+    await expect.poll(() => side.banner?.margin).toBe(0);
+    boxes.at(-1)!.style.bottom = '20px';
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+    // Were the old 48 px still taken off, the margin would be 0 again.
+    await expect.poll(() => side.banner?.margin).toBe(20);
+    await ad.dispose();
   });
 });

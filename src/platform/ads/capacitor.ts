@@ -99,8 +99,33 @@ function formErrorOf(error: unknown, fallbackCode: number): FormError {
 const later = (action: () => void) => void setTimeout(action, 0);
 
 export interface CapacitorMobileAdsOptions {
-  /** From Android 15 on the plugin adds the system bars' insets to a banner's margin. */
+  /**
+   * Whether the plugin adds the insets the web view gets to a banner's margin (see
+   * `bannerInsetsAddedByPlugin`); the page's own safe-area insets are then taken off the measured distance.
+   */
   readonly pluginAddsInsets?: boolean;
+}
+
+/** Android 15 (SDK 35): the plugin's banner listens for insets from here on. */
+const bannerInsetsSdkLevel = 35;
+/** From this major version the web view takes the system bars' insets itself (Capacitor's SystemBars rule). */
+const webViewWithSafeAreaInsets = 140;
+
+/**
+ * Whether the plugin adds system-bar insets to a banner's margin: from Android 15 its banner's container
+ * (patches/…+banner-insets.patch) gets the insets the activity passes down to the content, and Capacitor
+ * passes them down only to a web view that lays out under the bars itself (version 140 or later, with
+ * `viewport-fit=cover`); to an older one it hands none, padding the decor view instead. So the SDK level
+ * alone does not say it: on an older web view nothing is added, and nothing may be taken off.
+ */
+export function bannerInsetsAddedByPlugin(
+  sdkLevel: number,
+  userAgent: string,
+  viewportContent: string | null,
+): boolean {
+  const major = Number(/\bChrome\/(\d+)\./.exec(userAgent)?.[1] ?? 0);
+  const cover = viewportContent !== null && /viewport-fit\s*=\s*cover/.test(viewportContent);
+  return sdkLevel >= bannerInsetsSdkLevel && major >= webViewWithSafeAreaInsets && cover;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { describePlatformMessagesContract, type RotationRule } from '../platform_messages/platform_messages.contract';
+import { nativeDeleteTCString } from '../../test_support/native_tc_string';
 import { tcStringKey } from './consent_channel';
 
 const android = installScriptedAndroid();
@@ -13,10 +14,7 @@ describePlatformMessagesContract(
     // The app's default shared preferences, where the consent SDK keeps its IAB TCF keys.
     const sharedPreferences = new Map<string, string>([['IABTCF_gdprApplies', '1']]);
     let closes = 0;
-    android.plugin('UmpOutdate').on('deleteTCString', () => {
-      sharedPreferences.delete(tcStringKey);
-      return {};
-    });
+    android.plugin('UmpOutdate').on('deleteTCString', () => nativeDeleteTCString(sharedPreferences));
     android
       .plugin('ScreenOrientation')
       .on('lock', () => undefined)

@@ -17,6 +17,12 @@ describe('registerCapacitorUmpOutdate', () => {
     expect(calls).toBe(1);
   });
 
+  it.each([true, false])('answers what the plugin says it did (deleted: %s)', async (deleted) => {
+    const plugin: UmpOutdatePlugin = { deleteTCString: () => Promise.resolve({ deleted }) };
+    const registry = registerCapacitorUmpOutdate(new MethodChannelRegistry(), plugin);
+    await expect(registry.invokeMethod(umpOutdateChannel, deleteTCStringMethod)).resolves.toBe(deleted);
+  });
+
   it("passes the plugin's failure on, so the consent flow sees it and carries on without it", async () => {
     const failure = new Error('"UmpOutdate" plugin is not implemented on android');
     const plugin: UmpOutdatePlugin = { deleteTCString: () => Promise.reject(failure) };

@@ -74,6 +74,32 @@ describe('CapacitorGeolocation bridging the plugin', () => {
     ]);
   });
 
+  it.each([
+    ['only approximate location granted: no high accuracy', 'prompt-with-rationale', false],
+    ['precise location granted: high accuracy', 'granted', true],
+  ])('%s', async (_name, precise, highAccuracy) => {
+    android.reset();
+    const dialogs: string[] = [];
+    android
+      .plugin('Geolocation')
+      .on('checkPermissions', () => ({ location: precise, coarseLocation: 'granted' }))
+      // As the plugin does from Android 12: high accuracy wants the "location" alias (fine and coarse),
+      // and a call without it granted opens the system's dialog to upgrade to precise instead of a fix.
+      .on('getCurrentPosition', ({ enableHighAccuracy }: { enableHighAccuracy?: boolean }) => {
+        if (enableHighAccuracy === true && precise !== 'granted') {
+          dialogs.push('upgrade to precise');
+          return noAnswer;
+        }
+        return { timestamp: 1, coords: { latitude: -6.2, longitude: 106.8, accuracy: 2000 } };
+      });
+    const fix = await new CapacitorGeolocation({ timeoutMs: 500 }).getCurrentPosition();
+    expect(fix).toMatchObject({ latitude: -6.2, longitude: 106.8, accuracy: 2000 });
+    expect(dialogs).toEqual([]);
+    expect(android.callsTo('Geolocation', 'getCurrentPosition').map((c) => c.options)).toEqual([
+      { enableHighAccuracy: highAccuracy, maximumAge: 0, timeout: 500 },
+    ]);
+  });
+
   it('never asks the plugin for a fix without the permission (it would open the system dialog)', async () => {
     deviceOver({ ...granted, permission: 'prompt' });
     const failure = await new CapacitorGeolocation().getCurrentPosition().catch((e: unknown) => e);

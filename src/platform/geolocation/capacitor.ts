@@ -40,7 +40,7 @@ const locationDisabledCode = 'OS-PLUG-GLOC-0007';
  *   never asks for background location); "prompt" and "prompt-with-rationale" (refused once, the system
  *   may still ask) are denied; "denied" is denied forever, since Android no longer shows its dialog.
  * - A fix is asked for only with the permission granted (the plugin would otherwise open the system's
- *   dialog itself), with the port's time limit passed to the plugin instead of its 10 s default, and the
+ *   dialog itself), with high accuracy only where precise location is granted, with the port's time limit passed to the plugin instead of its 10 s default, and the
  *   adapter gives up at the same limit itself should the plugin not answer.
  */
 export class CapacitorGeolocation implements Geolocation {
@@ -78,7 +78,8 @@ export class CapacitorGeolocation implements Geolocation {
   }
 
   async getCurrentPosition(): Promise<Position> {
-    if ((await this.checkPermission()) !== 'whileInUse') {
+    const status = await this.#permissionCall(() => this.plugin.checkPermissions());
+    if (permissionOf(status) !== 'whileInUse') {
       throw new PositionFailure(
         'permissionDenied',
         "User denied permissions to access the device's location.",
@@ -90,7 +91,13 @@ export class CapacitorGeolocation implements Geolocation {
     });
     try {
       const fix = await Promise.race([
-        this.plugin.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: this.#timeoutMs }),
+        this.plugin.getCurrentPosition({
+          // High accuracy needs precise location: asked for with only approximate granted, the plugin
+          // opens the system's "upgrade to precise" dialog itself. A city-level fix serves the bearing.
+          enableHighAccuracy: status.location === 'granted',
+          maximumAge: 0,
+          timeout: this.#timeoutMs,
+        }),
         gaveUp,
       ]);
       return positionOf(fix);

@@ -93,6 +93,8 @@ export const pluginMethods: Readonly<Record<string, readonly string[]>> = {
     'initiateOnDeviceConversionMeasurementWithHashedEmailAddress',
     'initiateOnDeviceConversionMeasurementWithHashedPhoneNumber',
   ],
+  // Capacitor's own, in @capacitor/android.
+  SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
   // The shell's own plugins (android/app/src/main/java/).
   UmpOutdate: ['deleteTCString'],
   Flurry: [

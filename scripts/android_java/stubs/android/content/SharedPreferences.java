@@ -1,6 +1,8 @@
 package android.content;
 
 public interface SharedPreferences {
+    String getString(String key, String defValue);
+
     Editor edit();
 
     interface Editor {

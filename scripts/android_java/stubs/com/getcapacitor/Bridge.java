@@ -16,4 +16,10 @@ public class Bridge {
     }
 
     public void setWebViewClient(BridgeWebViewClient client) {}
+
+    public void addWebViewListener(WebViewListener webViewListener) {}
+
+    public CapConfig getConfig() {
+        throw new UnsupportedOperationException("stub");
+    }
 }

@@ -5,27 +5,48 @@ import android.webkit.ServiceWorkerClient;
 import android.webkit.ServiceWorkerController;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
+import android.webkit.WebView;
+import androidx.core.splashscreen.SplashScreen;
+import androidx.webkit.WebViewFeature;
+import com.belquist.tamvoril.books.BooksGate;
 import com.belquist.tamvoril.books.BooksOrigin;
 import com.belquist.tamvoril.books.BooksWebViewClient;
 import com.belquist.tamvoril.plugins.FlurryPlugin;
 import com.belquist.tamvoril.plugins.UmpOutdatePlugin;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.WebViewListener;
 
 public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // The splash (the start screen's colours, styles.xml) stays until the start screen is drawn.
+        final SplashGate splash = new SplashGate(System.nanoTime());
+        SplashScreen.installSplashScreen(this).setKeepOnScreenCondition(() -> splash.keepOnScreen(System.nanoTime()));
         // Local plugins must be known before the bridge is created by super.onCreate.
         registerPlugin(UmpOutdatePlugin.class);
         registerPlugin(FlurryPlugin.class);
         super.onCreate(savedInstanceState);
         // No bridge: the device has no usable web view, and Capacitor shows its own page saying so.
         if (bridge == null) {
+            splash.painted();
             return;
         }
+        bridge.addWebViewListener(
+            new WebViewListener() {
+                @Override
+                public void onPageCommitVisible(WebView view, String url) {
+                    splash.painted();
+                }
+            }
+        );
 
         final BooksOrigin books = new BooksOrigin(getAssets());
-        bridge.setWebViewClient(new BooksWebViewClient(bridge, books));
+        final boolean booksAllowed = BooksGate.booksAllowed(
+            WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER),
+            bridge.getConfig().isUsingLegacyBridge()
+        );
+        bridge.setWebViewClient(new BooksWebViewClient(bridge, books, booksAllowed));
         // The books' offline worker fetches its files outside any page, through the service workers' own
         // client: it must reach the books' origin too, and everything else still goes to Capacitor.
         ServiceWorkerController.getInstance().setServiceWorkerClient(
@@ -33,7 +54,7 @@ public class MainActivity extends BridgeActivity {
                 @Override
                 public WebResourceResponse shouldInterceptRequest(WebResourceRequest request) {
                     if (books.serves(request.getUrl())) {
-                        return books.respond(request);
+                        return booksAllowed ? books.respond(request) : BooksGate.refusal();
                     }
                     return bridge.getLocalServer().shouldInterceptRequest(request);
                 }

@@ -10,16 +10,19 @@ import com.getcapacitor.BridgeWebViewClient;
 public class BooksWebViewClient extends BridgeWebViewClient {
 
     private final BooksOrigin books;
+    private final boolean booksAllowed;
 
-    public BooksWebViewClient(Bridge bridge, BooksOrigin books) {
+    /** `booksAllowed`: see BooksGate; where false, every book address answers the refusal page. */
+    public BooksWebViewClient(Bridge bridge, BooksOrigin books, boolean booksAllowed) {
         super(bridge);
         this.books = books;
+        this.booksAllowed = booksAllowed;
     }
 
     @Override
     public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
         if (books.serves(request.getUrl())) {
-            return books.respond(request);
+            return booksAllowed ? books.respond(request) : BooksGate.refusal();
         }
         return super.shouldInterceptRequest(view, request);
     }
