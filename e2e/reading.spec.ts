@@ -261,6 +261,43 @@ test.describe('reading', () => {
     expect(await reader.bookUrl()).toMatch(/\/tautan\.html$/);
   });
 
+  test('a book opened from the keyboard scrolls from it at once, and closing it gives the card its focus back', async ({
+    page,
+  }) => {
+    const card = reader
+      .visible()
+      .getByLabel('Dashboard page')
+      .getByRole('button', { name: 'Tamvoril', exact: true })
+      .first();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(reader.book().locator('h1')).toHaveText('Tamvoril');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('iframe');
+    const scrollOf = () =>
+      reader
+        .book()
+        .locator('html')
+        .evaluate(() => window.scrollY);
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrollOf).toBeGreaterThan(0);
+
+    await reader.back();
+    await expect(reader.visible().getByLabel('Dashboard page')).toBeVisible();
+    await expect(card).toBeFocused();
+  });
+
+  test('a book opened by a tap has the focus without a focus ring', async ({ page }) => {
+    await reader
+      .visible()
+      .getByLabel('Dashboard page')
+      .getByRole('button', { name: 'Tamvoril', exact: true })
+      .first()
+      .tap();
+    await expect(reader.book().locator('h1')).toHaveText('Tamvoril');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('iframe');
+    expect(await page.evaluate(() => document.activeElement!.matches(':focus-visible'))).toBe(false);
+  });
+
   test('web, mail, phone, store and intent links go to other apps and the view stays put', async () => {
     await reader.openCard('Tamvoril');
     await reader.follow(/Tautan & kontak/);

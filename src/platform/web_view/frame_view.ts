@@ -71,6 +71,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     // Attached first, so the file's request is under way while the rest of the view is put together.
     frame.moveInto(container);
     frame.listen(this.#onMessage, () => (this.#pageSeen = false));
+    if (options.settings.needInitialFocus) this.#takeInitialFocus();
     options.events.onCreated(this);
     options.events.onProgressChanged(10);
   }
@@ -116,6 +117,19 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#frame.element.removeEventListener('load', this.#onFrameLoad);
     this.#pull.dispose();
     this.#frame.dispose();
+  }
+
+  /**
+   * The keyboard goes to the book, so arrows, Page Down and Space scroll it at once. Not taken from a control
+   * that has it in the page around the view; a page the view just covered has none any more. A focus moved by
+   * script draws no ring after a touch, as the browser decides.
+   */
+  #takeInitialFocus(): void {
+    const doc = this.#container.ownerDocument;
+    const active = doc.activeElement;
+    if (this.#container.closest('[inert]')) return;
+    if (active && active !== doc.body && !active.closest('[inert]')) return;
+    this.#frame.element.focus({ preventScroll: true });
   }
 
   // --- loading

@@ -70,8 +70,16 @@ export function Navigator({
     routes: [...routes],
     leaving: [] as readonly Route[],
   }));
+  const stackBox = useRef<HTMLDivElement>(null);
+  const [openers] = useState(() => new WeakMap<Route, HTMLElement>());
   let current = drawnAt;
   if (drawnAt.version !== version) {
+    // Read before the new route's screen is committed, which may take the focus itself.
+    const active = stackBox.current?.ownerDocument.activeElement;
+    for (const route of routes) {
+      if (drawnAt.routes.includes(route) || openers.has(route)) continue;
+      if (active instanceof HTMLElement) openers.set(route, active);
+    }
     const gone = drawnAt.routes.filter((route) => !routes.includes(route));
     current = {
       version,
@@ -95,7 +103,7 @@ export function Navigator({
 
   return (
     <NavigatorContext.Provider value={state}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div ref={stackBox} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {drawn.map(({ route, leaving: isLeaving, index }) => (
           <RouteView
             key={route.id}
@@ -105,6 +113,7 @@ export function Navigator({
             animateIn={!initial.has(route)}
             errors={routeErrors}
             onLeft={() => setLeaving((current) => current.filter((r) => r !== route))}
+            opener={openers.get(route)}
           />
         ))}
       </div>
@@ -119,8 +128,11 @@ function RouteView({
   animateIn,
   errors,
   onLeft,
+  opener,
 }: {
   route: Route;
+  /** What had the keyboard's focus when this route came: it gets it back when the route leaves. */
+  opener: HTMLElement | undefined;
   visible: boolean;
   leaving: boolean;
   animateIn: boolean;
@@ -141,6 +153,16 @@ function RouteView({
     [route, contentVisible, leaving],
   );
   const [shouldAnimateIn] = useState(animateIn);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    const back = opener;
+    if (!leaving || !element || !back?.isConnected || back.closest('[inert]')) return;
+    const active = element.ownerDocument.activeElement;
+    // Only where the focus was in the leaving route, or nowhere: a choice made since stands.
+    if (active && active !== element.ownerDocument.body && !element.contains(active)) return;
+    back.focus({ preventScroll: true });
+  }, [leaving]);
 
   useLayoutEffect(() => {
     if (route.kind !== 'page' || !shouldAnimateIn) return undefined;
