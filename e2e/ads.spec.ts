@@ -114,6 +114,39 @@ test('the back button closes the interstitial, and the book it held back opens',
   expect(page.url()).not.toBe('about:blank');
 });
 
+test('the interstitial keeps the keyboard: the app beneath is out of reach, and Escape is back', async ({
+  page,
+}) => {
+  await simulateAds(page, { latencyMs: 0 });
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page').first();
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner' })).toBeVisible();
+  const card = page.locator('.dashboard-card').first();
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toBeVisible();
+  const focusInAd = () =>
+    page.evaluate(() => document.querySelector('[role="dialog"]')!.contains(document.activeElement));
+  await expect.poll(focusInAd).toBe(true);
+  // Tab reaches nothing beneath (the About button, the cards): only the ad's own close control.
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('#root') ?? null)).toBeNull();
+  }
+  await expect(card).not.toBeFocused();
+  expect(await page.locator('#root').evaluate((root) => root.closest('[inert]') !== null)).toBe(true);
+
+  // Escape closes it as the back button does; the book it held opens, and the app takes input again.
+  await page.keyboard.press('Escape');
+  await expect(ad).toBeHidden();
+  await expect(page.getByLabel('Web view page').first()).toBeVisible();
+  expect(await page.locator('#root').evaluate((root) => root.closest('[inert]') !== null)).toBe(false);
+  await page.goBack();
+  await expect(page.getByLabel('Web view page')).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+});
+
 test('the contact and about pages have no banner strip', async ({ page }) => {
   await simulateAds(page, { latencyMs: 0 });
   await page.goto('/');

@@ -114,6 +114,44 @@ describe('simulated ads SDK', () => {
     expect(appBacks).toEqual(['app']);
   });
 
+  it('makes the app beneath inert while it covers it, keeps the focus, and takes Escape as back', async () => {
+    const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
+    const app = document.createElement('div');
+    app.innerHTML = '<button>About</button>';
+    document.body.append(app);
+    const about = app.querySelector('button')!;
+    about.focus();
+
+    const ad = await loadInterstitial(sdk);
+    const seen: string[] = [];
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => seen.push('dismissed') };
+    await ad.show();
+    expect(app.inert).toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close ad');
+    // What the app adds meanwhile (a snack bar, a menu) is out of reach too.
+    const later = document.createElement('div');
+    document.body.append(later);
+    await expect.poll(() => later.inert).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(seen).toEqual(['dismissed']);
+    expect([app.inert, later.inert]).toEqual([false, false]);
+    expect(document.activeElement).toBe(about);
+
+    await consentUpdate(sdk);
+    const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    form.show(() => undefined);
+    expect(app.inert).toBe(true);
+    // Back leaves the form up until it is answered; so does Escape.
+    await userEvent.keyboard('{Escape}');
+    expect(byText('Consent')).toBeDefined();
+    expect(app.inert).toBe(true);
+    await userEvent.click(byText('Consent'));
+    expect(app.inert).toBe(false);
+    expect(document.activeElement).toBe(about);
+    app.remove();
+    later.remove();
+  });
+
   it('follows the control page overrides at the next request', async () => {
     const sdk = new SimulatedMobileAds(fast);
     localStorage.setItem(

@@ -26,7 +26,7 @@ import type {
   ResponseInfo,
 } from './types';
 import { noFill, testResponse } from './test_units';
-import { drawConsentDialog, drawTestBanner, drawTestInterstitial } from './web_views';
+import { coverApp, drawConsentDialog, drawTestBanner, drawTestInterstitial } from './web_views';
 
 /** The consent platform's own record of the user's answer, kept apart from the TC string. */
 export const consentRecordKey = 'tamvoril.adsim.consent';
@@ -42,13 +42,21 @@ const answerNotStored: FormError = {
     'The consent answer could not be stored on this device; it holds for this session only (simulated).',
 };
 
-/** What the SDK has on screen over the app, newest last; each takes the back button while it is there. */
+/**
+ * What the SDK has on screen over the app, newest last; each takes the back button while it is there. The
+ * app beneath is out of reach meanwhile (a modal view, as the SDK's own activity is), and Escape is back.
+ */
 class FullScreenStack {
   readonly #entries: { readonly back: () => void }[] = [];
 
-  add(entry: { readonly back: () => void }): () => void {
+  add(entry: { readonly back: () => void }, view: HTMLElement): () => void {
     this.#entries.push(entry);
+    const uncover = coverApp(view, () => this.back());
+    let left = false;
     return () => {
+      if (left) return;
+      left = true;
+      uncover();
       const index = this.#entries.indexOf(entry);
       if (index >= 0) this.#entries.splice(index, 1);
     };
@@ -161,12 +169,13 @@ export class SimulatedMobileAds implements MobileAds {
       }
       onLoaded({
         show: (onDismissed) => {
-          const leave = this.#fullScreen.add({ back: () => undefined });
-          drawConsentDialog(this.appName(), ({ purposes }) => {
+          let leave = () => undefined as void;
+          const form = drawConsentDialog(this.appName(), ({ purposes }) => {
             leave();
             const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
             onDismissed(stored ? null : answerNotStored);
           });
+          leave = this.#fullScreen.add({ back: () => undefined }, form);
         },
       });
     }, settings.latencyMs);
@@ -351,9 +360,10 @@ class SimulatedInterstitialAd implements InterstitialAd {
       callbacks()?.onAdDismissedFullScreenContent?.(this);
     });
     const overlay = this.#overlay;
-    this.#leaveFullScreen = this.fullScreen.add({
-      back: () => overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click(),
-    });
+    this.#leaveFullScreen = this.fullScreen.add(
+      { back: () => overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click() },
+      overlay,
+    );
     callbacks()?.onAdShowedFullScreenContent?.(this);
     requestAnimationFrame(() => callbacks()?.onAdImpression?.(this));
   }

@@ -16,6 +16,48 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/**
+ * Puts `view` over the app as a modal view: everything else of the page is inert (what the app adds while
+ * it is there, too), the keyboard's focus stays in the view, and Escape calls `onEscape`. The answer undoes
+ * it and gives the focus back to where it was, if nothing has taken it since.
+ */
+export function coverApp(view: HTMLElement, onEscape: () => void): () => void {
+  const doc = view.ownerDocument;
+  const before = doc.activeElement;
+  const madeInert = new Set<Element>();
+  const cover = (node: Node) => {
+    if (!(node instanceof Element) || node === view || node.contains(view) || node.hasAttribute('inert'))
+      return;
+    node.setAttribute('inert', '');
+    madeInert.add(node);
+  };
+  for (const child of Array.from(doc.body.children)) cover(child);
+  const added = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(cover);
+  });
+  added.observe(doc.body, { childList: true });
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    onEscape();
+  };
+  view.addEventListener('keydown', onKey);
+  if (!view.contains(doc.activeElement)) {
+    const first = view.querySelector<HTMLElement>('button, [tabindex]');
+    if (!first) view.tabIndex = -1;
+    (first ?? view).focus({ preventScroll: true });
+  }
+  return () => {
+    added.disconnect();
+    view.removeEventListener('keydown', onKey);
+    for (const node of madeInert) node.removeAttribute('inert');
+    const active = doc.activeElement;
+    if ((active === null || active === doc.body || view.contains(active)) && before instanceof HTMLElement)
+      if (before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+  };
+}
+
 /** How a limited ad says so: served without consent to store information on the device, nothing personal. */
 const limitedNote = 'Limited ad: no consent to personalise';
 
@@ -117,7 +159,6 @@ export function drawTestInterstitial(adUnitId: string, limited: boolean, onClose
     ...(limited ? [element('div', { opacity: '0.8' }, `${limitedNote}.`)] : []),
   );
   document.body.append(overlay);
-  close.focus();
   return overlay;
 }
 
@@ -231,10 +272,11 @@ export function drawConsentDialog(appName: string, onAnswer: (choice: ConsentCho
       ),
     );
     sheet.replaceChildren(title('Manage your choices'), ...boxes.map(({ label }) => label), row);
+    // The button that led here is gone with the page it was on: the keyboard goes on from the first choice.
+    if (backdrop.isConnected) boxes[0]?.box.focus({ preventScroll: true });
   };
 
   showSummary();
   document.body.append(backdrop);
-  sheet.querySelector('button')?.focus();
   return backdrop;
 }
