@@ -51,6 +51,28 @@ test('where consent is required the form appears once, and the answer is kept ac
   await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toHaveCount(0);
 });
 
+test('a banner loaded while the consent form is open follows the answer once it is given, as do the next ones', async ({
+  page,
+}) => {
+  await simulateAds(page, { consentRequired: true, formAvailable: true, latencyMs: 50 });
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(form).toBeVisible();
+  const dashboard = page.getByLabel('Dashboard page').first();
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)' })).toBeAttached();
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(form).toBeHidden();
+  // The banner on screen gets its next ad by the answer; it does not stay limited.
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner', exact: true })).toBeVisible();
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tamvoril', exact: true }).first().click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  const book = page.getByLabel('Web view page').first();
+  await expect(book.getByTestId('bottom-banner').getByRole('img', { name: 'Test Ad: banner' })).toBeVisible();
+});
+
 test('a book card with an ad loaded: the interstitial, then the book with its banner, and a signed report', async ({
   page,
   request,

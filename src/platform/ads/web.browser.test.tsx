@@ -198,6 +198,67 @@ describe('simulated ads SDK', () => {
     expect(JSON.parse(localStorage.getItem(consentRecordKey)!).purposes).toEqual([1]);
   });
 
+  it('serves a banner loaded while the form is open limited, and its next ad and the next banner by the answer', async () => {
+    const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
+    const host = document.createElement('div');
+    document.body.append(host);
+    const bannerName = () =>
+      new Promise<string | null>((resolve, reject) => {
+        const ad = sdk.createBannerAd({
+          adUnitId: unit,
+          size: { width: 320, height: 50 },
+          request: {},
+          listener: {
+            onAdLoaded: () => {
+              const detach = ad.attachView(host);
+              const name = host.querySelector('[role="img"]')?.getAttribute('aria-label') ?? null;
+              detach();
+              resolve(name);
+            },
+            onAdFailedToLoad: (_, error) => reject(new Error(error.message)),
+            onAdImpression: () => undefined,
+          },
+        });
+        void ad.load();
+      });
+    await consentUpdate(sdk);
+    const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    const dismissed = new Promise((resolve) => form.show(resolve));
+    expect(await bannerName()).toBe('Test Ad: banner (limited)');
+
+    // One on screen while the form is up: limited until the answer, then its next ad follows it.
+    const onScreen = document.createElement('div');
+    document.body.append(onScreen);
+    let loads = 0;
+    const shown = sdk.createBannerAd({
+      adUnitId: unit,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: {
+        onAdLoaded: () => (loads += 1),
+        onAdFailedToLoad: () => undefined,
+        onAdImpression: () => undefined,
+      },
+    });
+    await shown.load();
+    await expect.poll(() => loads).toBe(1);
+    const detach = shown.attachView(onScreen);
+    const names = () =>
+      [...onScreen.querySelectorAll('[role="img"]')].map((node) => node.getAttribute('aria-label'));
+    expect(names()).toEqual(['Test Ad: banner (limited)']);
+
+    await userEvent.click(byText('Consent'));
+    await dismissed;
+    expect(await bannerName()).toBe('Test Ad: banner');
+    await expect.poll(names).toEqual(['Test Ad: banner']);
+    expect(loads).toBe(2);
+    detach();
+    expect(names()).toEqual([]);
+    await shown.dispose();
+    onScreen.remove();
+    host.remove();
+  });
+
   it('with full storage the consent update takes its failure path, and ads are served limited', async () => {
     const sdk = new SimulatedMobileAds(
       { ...fast, consentRequired: true },

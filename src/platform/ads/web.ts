@@ -85,6 +85,8 @@ interface ConsentRecord {
 export class SimulatedMobileAds implements MobileAds {
   readonly consentInformation: SimulatedConsentInformation;
   readonly #fullScreen = new FullScreenStack();
+  /** Banners loaded and not yet disposed: a consent answer makes each request its next ad. */
+  readonly #liveBanners = new Set<SimulatedBannerAd>();
 
   constructor(
     private readonly buildSettings: SimulationSettings = defaultSimulationSettings,
@@ -138,6 +140,7 @@ export class SimulatedMobileAds implements MobileAds {
       options.listener,
       () => this.settings,
       () => this.#servesLimited(),
+      this.#liveBanners,
     );
   }
 
@@ -174,6 +177,9 @@ export class SimulatedMobileAds implements MobileAds {
             leave();
             const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
             onDismissed(stored ? null : answerNotStored);
+            // The SDK's next request for a banner on screen carries the answer: it comes now, not at the
+            // next refresh, so a banner loaded while the form was up does not stay limited.
+            for (const banner of this.#liveBanners) banner.requestNext();
           });
           leave = this.#fullScreen.add({ back: () => undefined }, form);
         },
@@ -276,9 +282,12 @@ class SimulatedBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
     private readonly settings: () => SimulationSettings,
     private readonly servesLimited: () => boolean,
+    private readonly live: Set<SimulatedBannerAd>,
   ) {}
 
   #limited = false;
+  /** The view the ad is drawn in, and how to take the drawing away. */
+  #shown: { readonly host: HTMLElement; detach: () => void } | null = null;
 
   async load(): Promise<void> {
     const settings = this.settings();
@@ -291,13 +300,45 @@ class SimulatedBannerAd implements BannerAd {
         this.#loaded = true;
         this.#limited = limited;
         this.responseInfo = testResponse;
+        this.live.add(this);
         this.listener.onAdLoaded(this);
       }
     }, settings.latencyMs);
   }
 
+  /**
+   * A refresh of a loaded banner, as the SDK makes by itself: the new ad replaces the old one in its view
+   * and is counted when seen. One that does not fill leaves the old ad where it is, as the SDK does.
+   */
+  requestNext(): void {
+    const settings = this.settings();
+    const limited = this.servesLimited();
+    if (limited === this.#limited) return;
+    setTimeout(() => {
+      if (this.#disposed || settings.bannerLoadFails || Math.random() >= settings.fillRate) return;
+      this.#limited = limited;
+      this.#impressionRecorded = false;
+      const shown = this.#shown;
+      if (shown) {
+        shown.detach();
+        this.#draw(shown.host);
+      }
+      this.listener.onAdLoaded(this);
+    }, settings.latencyMs);
+  }
+
   attachView(host: HTMLElement): () => void {
     if (!this.#loaded || this.#disposed) return () => undefined;
+    const first = this.#draw(host);
+    return () => {
+      // The drawing in this view, which a refresh may have replaced since.
+      const shown = this.#shown?.host === host ? this.#shown : first;
+      shown.detach();
+      if (this.#shown === shown) this.#shown = null;
+    };
+  }
+
+  #draw(host: HTMLElement): { readonly host: HTMLElement; detach: () => void } {
     const creative = drawTestBanner(host, this.adUnitId, this.#limited);
     // The SDK counts an impression once the ad is on screen, not when it is merely loaded.
     const observer = new IntersectionObserver(
@@ -311,14 +352,20 @@ class SimulatedBannerAd implements BannerAd {
       { threshold: 0.5 },
     );
     observer.observe(creative);
-    return () => {
-      observer.disconnect();
-      creative.remove();
+    const shown = {
+      host,
+      detach: () => {
+        observer.disconnect();
+        creative.remove();
+      },
     };
+    this.#shown = shown;
+    return shown;
   }
 
   async dispose(): Promise<void> {
     this.#disposed = true;
+    this.live.delete(this);
   }
 
   toString(): string {
