@@ -259,6 +259,38 @@ describe('simulated ads SDK', () => {
     host.remove();
   });
 
+  it('draws its English creatives left to right in a right-to-left app: the full stop stays at the end', async () => {
+    const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
+    const host = document.createElement('div');
+    host.dir = 'rtl';
+    host.style.width = '320px';
+    document.body.append(host);
+    const ad = sdk.createBannerAd({
+      adUnitId: unit,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: {
+        onAdLoaded: () => undefined,
+        onAdFailedToLoad: () => undefined,
+        onAdImpression: () => undefined,
+      },
+    });
+    await ad.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const detach = ad.attachView(host);
+    const sentence = [...host.querySelectorAll('span')].find((span) => span.textContent!.endsWith('.'))!;
+    const text = sentence.firstChild as Text;
+    const charLeft = (at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    expect(charLeft(text.length - 1)).toBeGreaterThan(charLeft(0));
+    detach();
+    host.remove();
+  });
+
   it('with full storage the consent update takes its failure path, and ads are served limited', async () => {
     const sdk = new SimulatedMobileAds(
       { ...fast, consentRequired: true },

@@ -58,6 +58,15 @@ export function coverApp(view: HTMLElement, onEscape: () => void): () => void {
   };
 }
 
+/**
+ * The SDK's views are in English, left to right, whatever the app's language: in an Arabic app their
+ * sentences keep their full stops at the end.
+ */
+function writtenInEnglish(node: HTMLElement): void {
+  node.lang = 'en';
+  node.dir = 'ltr';
+}
+
 /** How a limited ad says so: served without consent to store information on the device, nothing personal. */
 const limitedNote = 'Limited ad: no consent to personalise';
 
@@ -93,6 +102,7 @@ export function drawTestBanner(host: HTMLElement, adUnitId: string, limited: boo
     overflow: 'hidden',
   });
   creative.setAttribute('role', 'img');
+  writtenInEnglish(creative);
   creative.setAttribute('aria-label', limited ? 'Test Ad: banner (limited)' : 'Test Ad: banner');
   creative.dataset.adUnitId = adUnitId;
   creative.append(
@@ -122,6 +132,7 @@ export function drawTestInterstitial(adUnitId: string, limited: boolean, onClose
     boxSizing: 'border-box',
   });
   overlay.setAttribute('role', 'dialog');
+  writtenInEnglish(overlay);
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', limited ? 'Test interstitial ad (limited)' : 'Test interstitial ad');
   overlay.dataset.adUnitId = adUnitId;
@@ -198,6 +209,7 @@ export function drawConsentDialog(appName: string, onAnswer: (choice: ConsentCho
     boxSizing: 'border-box',
   });
   sheet.setAttribute('role', 'dialog');
+  writtenInEnglish(backdrop);
   sheet.setAttribute('aria-modal', 'true');
   sheet.setAttribute('aria-labelledby', 'adsim-consent-title');
   backdrop.append(sheet);
