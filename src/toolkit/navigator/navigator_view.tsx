@@ -72,14 +72,18 @@ export function Navigator({
   }));
   const stackBox = useRef<HTMLDivElement>(null);
   const [openers] = useState(() => new WeakMap<Route, HTMLElement>());
+  // Read as the stack changes, before the new route's screen is committed, which may take the focus itself.
+  useLayoutEffect(() => {
+    let known = new Set(state.routes);
+    return state.subscribe(() => {
+      const active = stackBox.current?.ownerDocument.activeElement;
+      for (const route of state.routes)
+        if (!known.has(route) && active instanceof HTMLElement) openers.set(route, active);
+      known = new Set(state.routes);
+    });
+  }, [state, openers]);
   let current = drawnAt;
   if (drawnAt.version !== version) {
-    // Read before the new route's screen is committed, which may take the focus itself.
-    const active = stackBox.current?.ownerDocument.activeElement;
-    for (const route of routes) {
-      if (drawnAt.routes.includes(route) || openers.has(route)) continue;
-      if (active instanceof HTMLElement) openers.set(route, active);
-    }
     const gone = drawnAt.routes.filter((route) => !routes.includes(route));
     current = {
       version,
@@ -162,7 +166,7 @@ function RouteView({
     // Only where the focus was in the leaving route, or nowhere: a choice made since stands.
     if (active && active !== element.ownerDocument.body && !element.contains(active)) return;
     back.focus({ preventScroll: true });
-  }, [leaving]);
+  }, [leaving, opener]);
 
   useLayoutEffect(() => {
     if (route.kind !== 'page' || !shouldAnimateIn) return undefined;
