@@ -94,7 +94,7 @@ const action = (id: string, done: string[]): AppBarAction => ({
   menuItem: { label: `${id} entry`, value: () => void done.push(`menu ${id}`) },
 });
 
-async function boot(pages: ProbeActivity[], appDrawer?: AppDrawer) {
+async function boot(pages: BaseActivity<QiblaModel>[], appDrawer?: AppDrawer) {
   app = await bootApp({
     appModel: () =>
       testAppModel({
