@@ -292,6 +292,46 @@ describe('the page frame', () => {
   });
 
   it.each([
+    { device: 'id-ID', from: 5, to: 120, opens: true },
+    { device: 'id-ID', from: 5, to: 20, opens: false },
+    // From the middle of the page it is the page's own drag.
+    { device: 'id-ID', from: 150, to: 300, opens: false },
+    // The start edge is the right one in Arabic, and the way in is to the left.
+    { device: 'ar-EG', from: 355, to: 240, opens: true },
+    { device: 'ar-EG', from: 5, to: 120, opens: false },
+  ])('swipes the drawer in ($device, $from → $to): $opens', async ({ device, from, to, opens }) => {
+    const { FakeDeviceInfo } = await import('../../../platform/device_info/fake');
+    const drawer: AppDrawer = { headerTitle: 'Test App', headerSubtitle: '', entries: [] };
+    app = await bootApp({
+      ports: { deviceInfo: new FakeDeviceInfo([device]) },
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            probe('/drawered', { navigationType: 'drawer' }),
+          ],
+          appDrawer: drawer,
+        }),
+    });
+    await act(() => void app!.navigator.pushNamed('/drawered'));
+    await app.settle(400);
+    const y = 400;
+    const target = document.elementFromPoint(from, y)!;
+    const pointer = (type: string, x: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', clientX: x, clientY: y }),
+      );
+    act(() => {
+      pointer('pointerdown', from);
+      for (let step = 1; step <= 5; step += 1) pointer('pointermove', from + ((to - from) * step) / 5);
+      pointer('pointerup', to);
+    });
+    await app.settle(400);
+    expect(app.navigator.currentRoute!.willHandlePopInternally).toBe(opens);
+    expect(document.querySelector('nav.drawer-entries') !== null).toBe(opens);
+  });
+
+  it.each([
     { device: 'ar-EG', back: 'رجوع', menu: 'عرض القائمة', drawer: 'فتح قائمة التنقل', list: 'قائمة التنقل' },
     {
       device: 'fa-IR',
