@@ -207,7 +207,7 @@ describe('the page frame', () => {
     await act(() => pageSearch!.emit(new SearchQueryResults([], false)));
     // The fade starts on the next frame; its length is what the browser runs.
     const durations = async () => {
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       return app!
         .page()
         .getAnimations({ subtree: true })
