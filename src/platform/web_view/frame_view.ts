@@ -175,8 +175,10 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#options.events.onProgressChanged(10);
     if (sameDocument) {
       // An entry of the document on show: its address and place come back, and nothing is loaded.
-      const known = place !== null && this.#history.place !== null;
-      this.#frame.send(known ? { type: 'move', url: target, ...place } : { type: 'load', url: target });
+      // Where the entry's place was never heard of, a fragment is gone to as its link went; the bare address
+      // is never loaded again for it.
+      const move = place !== null && (this.#history.place !== null || !target.includes('#'));
+      this.#frame.send(move ? { type: 'move', url: target, ...place } : { type: 'load', url: target });
       this.#pageUrl = target;
       this.#finished();
       return;
