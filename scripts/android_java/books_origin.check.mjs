@@ -121,6 +121,41 @@ describe('the books origin of the shell', () => {
     });
   });
 
+  it('takes the file and its headers from one path, however the address spells it', () => {
+    const page = '/downloaded_assets/htmlarchive_1/index.html';
+    /** @type {[string, number][]} */
+    const cases = [
+      ['/%64ownloaded_assets/htmlarchive_1/index.html', 200],
+      ['/downloaded_assets/htmlarchive_1/index%2Ehtml', 200],
+      ['/downloaded_assets/%68tmlarchive_1/index.html', 200],
+      ['/downloaded_assets%2Fhtmlarchive_1%2Findex.html', 404],
+      ['/downloaded_assets/htmlarchive_1%2findex.html', 404],
+      ['/downloaded_assets/htmlarchive_1%5Cindex.html', 404],
+      ['/downloaded_assets/..%2F_headers', 404],
+      ['/x/..%2F_headers', 404],
+      ['/%5Fheaders', 404],
+      ['/downloaded_assets/htmlarchive_1/%C0.html', 404],
+    ];
+    const answers = ask(
+      assets,
+      cases.map(([path]) => `GET https://books.localhost${path}`),
+    );
+    cases.forEach(([path, status], index) => {
+      const answer = answers[index];
+      if (status === 200) {
+        assert.deepEqual(
+          { status: answer.status, body: answer.body, headers: answer.headers },
+          { status, body: files[`books${page}`], headers: headersFor(rules, page) },
+          path,
+        );
+        assert.match(answer.headers['Content-Security-Policy'], /^default-src 'none'/, path);
+      } else {
+        assert.deepEqual([answer.status, answer.body], [status, ''], path);
+        assert.equal(answer.headers['Content-Security-Policy'], undefined, path);
+      }
+    });
+  });
+
   it('refuses other methods, and leaves every other origin to the app', () => {
     const [post, app, plain, port] = ask(assets, [
       'POST https://books.localhost/book_bridge.js',
