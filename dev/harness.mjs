@@ -8,6 +8,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { isBookDocument, withBookBridge } from '../scripts/book_documents.mjs';
 import { canonicalPath } from '../scripts/canonical_path.mjs';
+import { contentTypes } from '../scripts/content_types.mjs';
 import {
   appHeaderRules,
   bookBridgePath,
@@ -27,24 +28,6 @@ import {
 } from '../scripts/precompress_plugin.mjs';
 import { chooseEncoding, varyWith } from './content_encoding.mjs';
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /** Reads a request body, at most `limit` bytes. */
 async function readBody(request, limit = 1 << 20) {

@@ -19,7 +19,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { loadEnv } from 'vite';
 import { appOriginOf, readBuildSettings } from '../src/builder/config/read_build_settings.mjs';
 import { isBookDocument, withBookBridge } from './book_documents.mjs';
-import { appWorkerFile, listRelativeFiles, writeOfflineWorker } from './offline_cache_plugin.mjs';
+import { appWorkerFile, listRelativeFiles, writeBooksWorker } from './offline_cache_plugin.mjs';
 import {
   appConnections,
   appHeaderRules,
@@ -38,8 +38,19 @@ const workerPage = `<!doctype html>
 <title>Offline books</title>
 <script src="${bookWorkerRegisterPath}"></script>
 `;
-const workerRegistration = `// Registers the books' offline worker; a browser without workers reads books online only.
+const workerRegistration = `// Registers the books' offline worker; a browser without workers reads books online only. Any other
+// worker of this origin can only be a book's doing, answering the books' addresses with pages of its
+// own: it goes.
 navigator.serviceWorker?.register('${bookWorkerPath}').catch(() => undefined);
+navigator.serviceWorker
+  ?.getRegistrations()
+  .then((registrations) => {
+    for (const registration of registrations) {
+      const worker = registration.active ?? registration.waiting ?? registration.installing;
+      if (!worker || new URL(worker.scriptURL).pathname !== '${bookWorkerPath}') void registration.unregister();
+    }
+  })
+  .catch(() => undefined);
 `;
 
 /** The folder that receives the books of a build written to `outDir`. */
@@ -158,12 +169,7 @@ export async function splitBooks({ outDir, books, bridgeFile, appOrigin, booksOr
     ),
   );
 
-  await writeOfflineWorker({
-    dir: books,
-    worker: bookWorkerPath.slice(1),
-    cachePrefix: 'tamvoril-books',
-    appPages: false,
-  });
+  await writeBooksWorker({ dir: books, worker: bookWorkerPath.slice(1), cachePrefix: 'tamvoril-books' });
   return archiveFiles;
 }
 
