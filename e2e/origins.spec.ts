@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adsOutOfTheWay, simulateAds } from './harness_client';
 
-// The books' origin is the port beside the app's (playwright.config.ts).
-const booksOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4319) + 1}`;
+// The books' origin is the port beside the app's (playwright.config.ts), on another host name.
+const booksOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 4319) + 1}`;
 const firstBook = 'htmlarchive_1691900197_9ba29d037c';
 
 /** Collects every Content Security Policy violation the page's documents report, from their first script on. */
