@@ -7,6 +7,7 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import com.belquist.tamvoril.books.BooksOrigin;
 import com.belquist.tamvoril.books.BooksWebViewClient;
+import com.belquist.tamvoril.books.PageInterfaces;
 import com.belquist.tamvoril.plugins.FlurryPlugin;
 import com.belquist.tamvoril.plugins.UmpOutdatePlugin;
 import com.getcapacitor.BridgeActivity;
@@ -23,6 +24,10 @@ public class MainActivity extends BridgeActivity {
         if (bridge == null) {
             return;
         }
+
+        // The plugins have loaded and the first page has not: from it on, no frame (a book's included)
+        // gets the cookies plugin's object, which could write a cookie for any address.
+        PageInterfaces.removeUnused(bridge.getWebView());
 
         final BooksOrigin books = new BooksOrigin(getAssets());
         bridge.setWebViewClient(new BooksWebViewClient(bridge, books));
