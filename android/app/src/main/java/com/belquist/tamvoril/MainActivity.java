@@ -25,8 +25,8 @@ public class MainActivity extends BridgeActivity {
             return;
         }
 
-        // The plugins have loaded and the first page has not: from it on, no frame (a book's included)
-        // gets the cookies plugin's object, which could write a cookie for any address.
+        // The plugins have loaded: no book frame, all of which load later, gets the cookies plugin's
+        // object, which writes a cookie for any address from any frame.
         PageInterfaces.removeUnused(bridge.getWebView());
 
         final BooksOrigin books = new BooksOrigin(getAssets());

@@ -16,9 +16,10 @@ public final class PageInterfaces {
     private PageInterfaces() {}
 
     /**
-     * Takes the unused objects out of the web view. Call it once the bridge has loaded the plugins and
-     * before the first page has loaded: a page sees the change from its next load on. Capacitor's
-     * bridge script looks for the object before it uses it, so the app's page does without it.
+     * Takes the unused objects out of the web view. Call it as soon as the bridge has loaded the plugins:
+     * a document sees the change from its next load on, so the books' frames, which all load later, never
+     * get them. Capacitor's bridge script looks for the object before it uses it, so the app's page does
+     * without it.
      */
     public static void removeUnused(WebView webView) {
         webView.removeJavascriptInterface(COOKIES);
