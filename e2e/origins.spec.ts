@@ -117,6 +117,28 @@ test("the books' own worker keeps every book file, and a book reads on offline",
   await context.setOffline(false);
 });
 
+test("the books' worker page takes away any other worker of the books' origin", async ({ page }) => {
+  const scripts = () =>
+    page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistrations())
+        .map((registration) => {
+          const worker = registration.active ?? registration.waiting ?? registration.installing;
+          return `${new URL(registration.scope).pathname} ${worker ? new URL(worker.scriptURL).pathname : '-'}`;
+        })
+        .sort(),
+    );
+  await page.goto(`${booksOrigin}/book_sw.html`);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // A worker over the archives, as a book could register one before its pages were refused workers: the
+  // worker page's own policy admits one of this origin's scripts.
+  await page.evaluate(() =>
+    navigator.serviceWorker.register('/book_sw_register.js', { scope: '/downloaded_assets/' }),
+  );
+  await expect.poll(scripts).toEqual(['/ /book_sw.js', '/downloaded_assets/ /book_sw_register.js']);
+  await page.reload();
+  await expect.poll(scripts).toEqual(['/ /book_sw.js']);
+});
+
 test("in the app's sandboxed frame the worker page fills the books' cache; only the app may frame a book", async ({
   page,
 }) => {
