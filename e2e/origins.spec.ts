@@ -424,6 +424,8 @@ const waysOut: {
   {
     name: "a nested frame's history",
     attack: async ({ page, book }) => {
+      const tabHistory = () => runAsPage(page, () => history.length, null);
+      const before = await tabHistory();
       await runAsPage(
         book,
         async () => {
@@ -439,11 +441,22 @@ const waysOut: {
             nested.location.hash = `end${i}`;
             History.prototype.pushState.call(nested.history, { i }, '');
           }
+          // A blank frame reached by its index in the same task, stepped off its first entry and its
+          // document rewritten, then pushed.
+          const blank = document.createElement('iframe');
+          document.body.append(blank);
+          const rewritten = window[window.length - 1] as Window;
+          for (let i = 0; i < 5; i += 1) rewritten.location.hash = `off${i}`;
+          rewritten.document.open();
+          rewritten.document.write('<p>rewritten</p>');
+          rewritten.document.close();
+          for (let i = 0; i < 60; i += 1) rewritten.history.pushState({ i }, '');
         },
         null,
       );
       await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(await page.evaluate(() => history.length)).toBeLessThan(50);
+      // Not one entry more in the tab's history.
+      expect(await tabHistory()).toBe(before);
     },
     shown: 'Tamvoril',
   },
