@@ -215,6 +215,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['scripts/book_service_worker_template.js'],
+    languageOptions: {
+      globals: {
+        ...globals.serviceworker,
+        __CACHE_NAME__: 'readonly',
+        __FILES__: 'readonly',
+        __DIGESTS__: 'readonly',
+        __FILE_HEADERS__: 'readonly',
+        __HEADER_SETS__: 'readonly',
+      },
+    },
+  },
+  {
     files: [
       'dev/**/*.{js,mjs,ts}',
       'scripts/**/*.{js,mjs,ts}',

@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4319);
-// The books' own origin, a second port beside the app's.
+// The books' own origin, a second port beside the app's, on `localhost` (the app is on 127.0.0.1): another
+// site, as a deployment must serve them (dev/start.mjs).
 const booksPort = port + 1;
 
 export default defineConfig({

@@ -26,7 +26,8 @@ const distDir = resolve(root, process.env.BENCH_PORT ? `dist-bench-${port}` : 'd
 
 // The books on the port beside the app's, their own origin, as `npm start` serves them.
 const appOrigin = `http://127.0.0.1:${port}`;
-const booksOrigin = `http://127.0.0.1:${port + 1}`;
+// Another host name than the app's: another site, so the books share neither its cookies nor its process.
+const booksOrigin = `http://localhost:${port + 1}`;
 process.env.VITE_APP_ORIGIN = appOrigin;
 process.env.VITE_BOOKS_ORIGIN = booksOrigin;
 // As `npm start` builds it: the app reports its ads to this harness, not to a port nobody listens on.

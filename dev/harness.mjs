@@ -4,9 +4,11 @@
 // which shares nothing with the app. Each sends the headers its build folder's `_headers` names, as a
 // static host would.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { isBookDocument, withBookBridge } from '../scripts/book_documents.mjs';
+import { canonicalPath } from '../scripts/canonical_path.mjs';
+import { contentTypes } from '../scripts/content_types.mjs';
 import {
   appHeaderRules,
   bookBridgePath,
@@ -26,24 +28,6 @@ import {
 } from '../scripts/precompress_plugin.mjs';
 import { chooseEncoding, varyWith } from './content_encoding.mjs';
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /** Reads a request body, at most `limit` bytes. */
 async function readBody(request, limit = 1 << 20) {
@@ -102,6 +86,19 @@ async function isFile(file) {
   } catch {
     return false;
   }
+}
+
+const isInside = (root, file) => file === root || file.startsWith(root + sep);
+
+/** The folder's own real path (it may itself be reached through a link, as a temporary folder often is). */
+const realRoots = new Map();
+async function realRoot(root) {
+  let real = realRoots.get(root);
+  if (real === undefined) {
+    real = await realpath(root);
+    realRoots.set(root, real);
+  }
+  return real;
 }
 
 /**
@@ -188,14 +185,15 @@ async function representation(file, bytes, transformed, acceptEncoding) {
  * carries a hash of its contents.
  */
 async function serveStatic(root, request, url, response, { rules, allows, appDocument, transform }) {
-  let path;
-  try {
-    path = decodeURIComponent(url.pathname);
-  } catch {
-    response.writeHead(400).end();
+  // One path for the file and its headers, however the address spells it: taken from the request as
+  // sent, since the URL parser would already have turned a backslash into a slash.
+  const target = request.url ?? '/';
+  let path = canonicalPath(target.startsWith('/') ? target.replace(/[?#].*$/s, '') : url.pathname);
+  if (path === null) {
+    notFound(response);
     return;
   }
-  const headers = headersFor(rules, url.pathname);
+  const headers = headersFor(rules, path);
   // The host's own header file is configuration, never a file of the site, and a compressed copy is
   // only ever sent as its file's encoding.
   if (path === '/_headers' || isCompressedCopy(path) || !allows(path)) {
@@ -206,12 +204,14 @@ async function serveStatic(root, request, url, response, { rules, allows, appDoc
   if (path.endsWith('/')) path += 'index.html';
   let file = normalize(join(root, path));
   // Nothing outside the folder is served, whatever the address says.
-  if (file !== root && !file.startsWith(root + sep)) {
+  if (!isInside(root, file)) {
     response.writeHead(403).end();
     return;
   }
   try {
     if (appPath && !(await isFile(file))) file = join(root, 'index.html');
+    // Nor through a symbolic link: what is read is the file the link leads to.
+    if (!isInside(await realRoot(root), await realpath(file))) throw new Error('outside the folder');
     const info = await stat(file);
     if (!info.isFile()) throw new Error('not a file');
     const source = await readFile(file);

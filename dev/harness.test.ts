@@ -1,4 +1,5 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,6 +18,27 @@ let base: string;
 let booksBase: string;
 let harness: ReturnType<typeof createHarness>;
 let books: ReturnType<typeof createBooksServer>;
+
+/** A GET with its path sent exactly as written: `fetch` would resolve dot segments itself first. */
+function rawGet(base: string, path: string) {
+  return new Promise<{ status: number; policy: string | undefined; body: string }>((resolve, reject) => {
+    const { hostname, port } = new URL(base);
+    const sent = httpRequest({ hostname, port, path, method: 'GET' }, (response) => {
+      let body = '';
+      response.setEncoding('latin1');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          policy: response.headers['content-security-policy'] as string | undefined,
+          body,
+        }),
+      );
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
 
 async function writeFiles(dir: string, files: Record<string, string>) {
   for (const [path, text] of Object.entries(files)) {
@@ -50,6 +72,14 @@ beforeAll(async () => {
     'assets/main-abcdefgh.js': 'export {}',
     'sw.js': '/* app worker */',
   });
+  // What lies beside the folders, and links a careless archive could hold to it.
+  await writeFiles(root, { 'secret.txt': 'secret' });
+  await symlink(join(root, 'secret.txt'), join(root, 'books/downloaded_assets/book/linked.txt'));
+  await symlink(root, join(root, 'books/downloaded_assets/book/outside'));
+  await symlink(
+    join(root, 'books/downloaded_assets/book/cover.jpg'),
+    join(root, 'books/downloaded_assets/book/inside.jpg'),
+  );
   harness = createHarness({ distDir: join(root, 'dist'), booksOrigin, log: () => undefined });
   base = `http://127.0.0.1:${((await harness.listen(0)) as { port: number }).port}`;
   books = createBooksServer({ booksDir: join(root, 'books'), appOrigin });
@@ -150,6 +180,64 @@ describe("the books' origin", () => {
       expect(response.headers.get('referrer-policy')).toBe('no-referrer');
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     }
+  });
+
+  // The file served and the rules its headers come from are one path, however the address spells it.
+  it.each([
+    { form: 'plain', path: '/downloaded_assets/book/index.html', status: 200 },
+    { form: 'an escaped letter', path: '/%64ownloaded_assets/book/index.html', status: 200 },
+    { form: 'an escaped dot', path: '/downloaded_assets/book/index%2Ehtml', status: 200 },
+    {
+      form: 'escaped dot segments',
+      path: '/downloaded_assets/%2e%2e/downloaded_assets/book/index.html',
+      status: 200,
+    },
+    { form: 'a dot segment', path: '/downloaded_assets/./book/index.html', status: 200 },
+    { form: 'a folder', path: '/downloaded_assets/book/', status: 200 },
+    { form: 'escaped slashes', path: '/downloaded_assets%2Fbook%2Findex.html', status: 404 },
+    { form: 'an escaped slash in lower case', path: '/downloaded_assets/book%2findex.html', status: 404 },
+    { form: 'an escaped backslash', path: '/downloaded_assets/book%5Cindex.html', status: 404 },
+    { form: 'a backslash', path: '/downloaded_assets/book\\index.html', status: 404 },
+    { form: 'an escaped NUL', path: '/downloaded_assets/book/index.html%00.jpg', status: 404 },
+    { form: 'an empty segment', path: '/downloaded_assets//book/index.html', status: 404 },
+    { form: 'climbing out of the root', path: '/../downloaded_assets/book/index.html', status: 404 },
+    { form: 'an escape that is not UTF-8', path: '/downloaded_assets/book/%C0.html', status: 404 },
+    {
+      form: 'the header file behind an escaped slash',
+      path: '/downloaded_assets/..%2F_headers',
+      status: 404,
+    },
+    { form: 'the header file from any folder', path: '/x/..%2F_headers', status: 404 },
+    { form: 'the header file spelt with escapes', path: '/%5Fheaders', status: 404 },
+  ])('answers $form with $status, never a page without its policy', async ({ path, status }) => {
+    await writeFile(
+      join(root, 'books', '_headers'),
+      '/downloaded_assets/*\n  Content-Security-Policy: from-file\n',
+    );
+    try {
+      const answer = await rawGet(booksBase, path);
+      expect(answer.status).toBe(status);
+      if (status === 200) {
+        expect(answer.body).toBe(servedBookText);
+        expect(answer.policy).toBe('from-file');
+      } else {
+        expect(answer.body).toBe('Not found');
+      }
+    } finally {
+      await rm(join(root, 'books', '_headers'));
+    }
+  });
+
+  it('serves no file whose real path is outside its folder, even through a link inside it', async () => {
+    for (const path of ['/downloaded_assets/book/linked.txt', '/downloaded_assets/book/outside/secret.txt']) {
+      const answer = await rawGet(booksBase, path);
+      expect([answer.status, answer.body], path).toEqual([404, 'Not found']);
+    }
+    // A link that stays inside the folder is only another name of one of its files.
+    expect(await rawGet(booksBase, '/downloaded_assets/book/inside.jpg')).toMatchObject({
+      status: 200,
+      body: 'jpeg',
+    });
   });
 
   it('lets the app read the list of files across origins', async () => {

@@ -28,9 +28,11 @@ const env = loadEnv('production', projectRoot, 'VITE_');
 // The app reports its ads to this harness unless a reporter endpoint is configured.
 if (!env.VITE_AD_REPORTER_ENDPOINT) process.env.VITE_AD_REPORTER_ENDPOINT = `http://127.0.0.1:${port}`;
 // Each origin names the other in its headers: the app frames only the books, the books let only the app
-// frame them.
+// frame them. The books are on another host name, not only another port: two ports of one host are one
+// site, which shares its cookies (a book could fill the app's requests with them until they fail) and,
+// in a browser, its renderer process (a book's busy loop would freeze the app's screen).
 if (!env.VITE_APP_ORIGIN) process.env.VITE_APP_ORIGIN = `http://127.0.0.1:${port}`;
-if (!env.VITE_BOOKS_ORIGIN) process.env.VITE_BOOKS_ORIGIN = `http://127.0.0.1:${booksPort}`;
+if (!env.VITE_BOOKS_ORIGIN) process.env.VITE_BOOKS_ORIGIN = `http://localhost:${booksPort}`;
 
 if (!values['no-build']) {
   await build({
@@ -49,7 +51,7 @@ const harness = createHarness({
 });
 await harness.listen(port);
 console.log(`Tamvoril is served at http://127.0.0.1:${port}/`);
-console.log(`Its books are served at http://127.0.0.1:${booksPort}/ (an origin of their own)`);
+console.log(`Its books are served at ${process.env.VITE_BOOKS_ORIGIN}/ (a site of their own)`);
 console.log(`Simulated ads SDK controls: http://127.0.0.1:${port}/harness/ads`);
 console.log('Telemetry the app sends is printed below, one line per request.');
 

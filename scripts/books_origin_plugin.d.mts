@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 export function booksDir(outDir: string): string;
 export const archiveFolder: string;
 export const errorPage: string;
+export function bookLinks(publicDir: string): Promise<string[]>;
 export function splitBooks(options: {
   outDir: string;
   books: string;

@@ -3,12 +3,23 @@
 // replace its offline cache and drive its window, so the app's folder keeps none of it. The books' folder
 // holds the archives and the error page (each document loading the bridge script first), the bridge, the
 // list of the archive files, and the books' own offline worker. Both folders get their `_headers`.
-import { copyFile, mkdir, readdir, readFile, rm, rmdir, unlink, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import {
+  copyFile,
+  lstat,
+  mkdir,
+  readdir,
+  readFile,
+  readlink,
+  rm,
+  rmdir,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { loadEnv } from 'vite';
 import { appOriginOf, readBuildSettings } from '../src/builder/config/read_build_settings.mjs';
 import { isBookDocument, withBookBridge } from './book_documents.mjs';
-import { appWorkerFile, listRelativeFiles, writeOfflineWorker } from './offline_cache_plugin.mjs';
+import { appWorkerFile, listRelativeFiles, writeBooksWorker } from './offline_cache_plugin.mjs';
 import {
   appConnections,
   appHeaderRules,
@@ -27,8 +38,19 @@ const workerPage = `<!doctype html>
 <title>Offline books</title>
 <script src="${bookWorkerRegisterPath}"></script>
 `;
-const workerRegistration = `// Registers the books' offline worker; a browser without workers reads books online only.
+const workerRegistration = `// Registers the books' offline worker; a browser without workers reads books online only. Any other
+// worker of this origin can only be a book's doing, answering the books' addresses with pages of its
+// own: it goes.
 navigator.serviceWorker?.register('${bookWorkerPath}').catch(() => undefined);
+navigator.serviceWorker
+  ?.getRegistrations()
+  .then((registrations) => {
+    for (const registration of registrations) {
+      const worker = registration.active ?? registration.waiting ?? registration.installing;
+      if (!worker || new URL(worker.scriptURL).pathname !== '${bookWorkerPath}') void registration.unregister();
+    }
+  })
+  .catch(() => undefined);
 `;
 
 /** The folder that receives the books of a build written to `outDir`. */
@@ -43,6 +65,31 @@ export const errorPage = 'assets/flutter_sys_corvane_error_page.html';
  * opened) stays on the app's origin.
  */
 const isAppPicture = (path) => /\.(png|jpe?g|gif|webp|avif)$/i.test(path);
+
+/**
+ * The symbolic links among the books of a public folder (the archives and the error page), each as
+ * "<path from the folder> -> <target>". A book is plain files: a link would have the build copy whatever
+ * it points at (anything on the building machine) into the books, listed and served.
+ */
+export async function bookLinks(publicDir) {
+  const links = [];
+  const visit = async (path) => {
+    let info;
+    try {
+      info = await lstat(path);
+    } catch {
+      return;
+    }
+    const name = relative(publicDir, path).split(sep).join('/');
+    if (info.isSymbolicLink()) links.push(`${name} -> ${await readlink(path)}`);
+    else if (info.isDirectory()) {
+      for (const entry of (await readdir(path)).sort()) await visit(join(path, entry));
+    }
+  };
+  await visit(join(publicDir, archiveFolder));
+  await visit(join(publicDir, errorPage));
+  return links;
+}
 
 async function removeEmptyFolders(dir) {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -122,12 +169,7 @@ export async function splitBooks({ outDir, books, bridgeFile, appOrigin, booksOr
     ),
   );
 
-  await writeOfflineWorker({
-    dir: books,
-    worker: bookWorkerPath.slice(1),
-    cachePrefix: 'tamvoril-books',
-    appPages: false,
-  });
+  await writeBooksWorker({ dir: books, worker: bookWorkerPath.slice(1), cachePrefix: 'tamvoril-books' });
   return archiveFiles;
 }
 
@@ -138,6 +180,16 @@ export function booksOriginPlugin({ bridgeFile = 'src/platform/web_view/book_bri
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
+    },
+    async buildStart() {
+      if (!config.publicDir) return;
+      const links = await bookLinks(config.publicDir);
+      if (links.length > 0) {
+        this.error(
+          `A book holds symbolic links, which the build would follow: ${links.join(', ')} (in ${config.publicDir}). ` +
+            'Put the files themselves in the archive.',
+        );
+      }
     },
     writeBundle: {
       order: 'post',

@@ -1,6 +1,7 @@
 // What a production build puts in front of everyone who opens the app: the scripts and files it serves.
 // Built once, with distinctive values for a few settings, and read as a browser or a curious person would.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -12,7 +13,7 @@ import { bookBridgeTag, isBookDocument } from './book_documents.mjs';
 import { booksDir } from './books_origin_plugin.mjs';
 import { listRelativeFiles } from './offline_cache_plugin.mjs';
 import { isCompressedCopy } from './precompress_plugin.mjs';
-import { inlineScriptHashes } from './security_headers.mjs';
+import { headersFor, inlineScriptHashes, parseHeaderRules } from './security_headers.mjs';
 import { sourceMapsDir } from './source_maps_plugin.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -267,7 +268,27 @@ describe('the books of the production build', () => {
           (file.endsWith('.js') && !['book_bridge.js', 'book_sw_register.js'].includes(file)),
       ),
     ).toEqual([]);
-    expect(await readFile(join(books, 'book_sw.js'), 'utf8')).toContain('clients.claim()');
+    const worker = await readFile(join(books, 'book_sw.js'), 'utf8');
+    expect(worker).toContain('clients.claim()');
+    // It serves a kept file only as the build wrote it, with the headers the build gave it.
+    const listed = (name) =>
+      JSON.parse(/** @type {RegExpMatchArray} */ (worker.match(new RegExp(`const ${name} = (.*);`)))[1]);
+    const [digests, fileHeaders, headerSets] = ['digests', 'fileHeaders', 'headerSets'].map(listed);
+    expect(digests).toHaveLength(cached.length);
+    for (const [index, file] of cached.entries()) {
+      expect(digests[index], file).toBe(
+        createHash('sha256')
+          .update(await readFile(join(books, file)))
+          .digest('base64'),
+      );
+    }
+    const rules = parseHeaderRules(await readFile(join(books, '_headers'), 'utf8'));
+    const page = cached.indexOf('downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html');
+    expect(headerSets[fileHeaders[page]]).toEqual({
+      'Content-Type': 'text/html; charset=utf-8',
+      ...headersFor(rules, '/downloaded_assets/htmlarchive_1691900197_9ba29d037c/index.html'),
+    });
+    expect(headerSets[fileHeaders[page]]['Content-Security-Policy']).toContain("worker-src 'none'");
     // The page the app loads to fill the cache before any book is opened registers that worker.
     expect(cached).toEqual(expect.arrayContaining(['book_sw.html', 'book_sw_register.js']));
     expect(await readFile(join(books, 'book_sw.html'), 'utf8')).toContain(

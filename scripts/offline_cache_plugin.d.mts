@@ -7,5 +7,10 @@ export function writeOfflineWorker(options: {
   /** Whether the worker answers app page addresses with the app's document. */
   appPages: boolean;
 }): Promise<string[]>;
+export function writeBooksWorker(options: {
+  dir: string;
+  worker: string;
+  cachePrefix: string;
+}): Promise<string[]>;
 export function offlineCachePlugin(): Plugin;
 export const appWorkerFile: string;

@@ -5,9 +5,11 @@
 // new build replaces the old cache instead of mixing with it.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import { encodeAssetPath } from '../src/platform/asset_store/encode_asset_path.mjs';
+import { contentTypes } from './content_types.mjs';
 import { isCompressedCopy } from './precompress_plugin.mjs';
+import { headersFor, parseHeaderRules } from './security_headers.mjs';
 
 /** The app's offline worker, at the top of its folder so its scope is the whole app. */
 export const appWorkerFile = 'sw.js';
@@ -28,22 +30,63 @@ export async function listRelativeFiles(dir) {
 }
 
 /**
- * Writes `worker` (a name inside `dir`) from `template`, to cache every file of `dir` but the worker
- * itself, the host's `_headers`, source maps and compressed copies (the server hands the worker whichever
- * encoding suits it; the copies are not files of the site).
+ * The files of `dir` a worker keeps: all but the worker itself, the host's `_headers`, source maps and
+ * compressed copies (the server hands the worker whichever encoding suits it; the copies are not files of
+ * the site); with the name of a cache for exactly their contents.
  */
-export async function writeOfflineWorker({ dir, worker, cachePrefix, appPages }) {
+async function workerFiles(dir, worker, cachePrefix) {
   const files = (await listRelativeFiles(dir)).filter(
     (file) => file !== worker && file !== '_headers' && !file.endsWith('.map') && !isCompressedCopy(file),
   );
   const hash = createHash('sha256');
   for (const file of files) hash.update(file).update(await readFile(join(dir, file)));
-  const version = hash.digest('hex').slice(0, 12);
+  return { files, cacheName: `${cachePrefix}-${hash.digest('hex').slice(0, 12)}` };
+}
+
+// Each address as the app asks for it, so a name with "#", "?" or "%" is found offline too.
+const addresses = (files) => JSON.stringify(files.map((file) => `./${encodeAssetPath(file)}`));
+
+/** Writes `worker` (a name inside `dir`) to cache every file of `dir` it keeps (see `workerFiles`). */
+export async function writeOfflineWorker({ dir, worker, cachePrefix, appPages }) {
+  const { files, cacheName } = await workerFiles(dir, worker, cachePrefix);
   const text = (await readFile(new URL('./service_worker_template.js', import.meta.url), 'utf8'))
-    .replace('= __CACHE_NAME__;', () => `= ${JSON.stringify(`${cachePrefix}-${version}`)};`)
-    // Each address as the app asks for it, so a name with "#", "?" or "%" is found offline too.
-    .replace('= __FILES__;', () => `= ${JSON.stringify(files.map((file) => `./${encodeAssetPath(file)}`))};`)
+    .replace('= __CACHE_NAME__;', () => `= ${JSON.stringify(cacheName)};`)
+    .replace('= __FILES__;', () => `= ${addresses(files)};`)
     .replace('= __APP_PAGES__;', () => `= ${JSON.stringify(appPages)};`);
+  await writeFile(join(dir, worker), text);
+  return files;
+}
+
+/**
+ * Writes the books' worker: like the app's, but it serves a file from its cache only when the bytes are
+ * the ones listed here by their digest, and with the headers the folder's `_headers` (written first)
+ * gives that file's path, since a book page can write the cache.
+ */
+export async function writeBooksWorker({ dir, worker, cachePrefix }) {
+  const { files, cacheName } = await workerFiles(dir, worker, cachePrefix);
+  const rules = parseHeaderRules(await readFile(join(dir, '_headers'), 'utf8'));
+  const digests = [];
+  const headerSets = [];
+  const fileHeaders = [];
+  for (const file of files) {
+    digests.push(
+      createHash('sha256')
+        .update(await readFile(join(dir, file)))
+        .digest('base64'),
+    );
+    const headers = JSON.stringify({
+      'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      ...headersFor(rules, `/${file}`),
+    });
+    if (!headerSets.includes(headers)) headerSets.push(headers);
+    fileHeaders.push(headerSets.indexOf(headers));
+  }
+  const text = (await readFile(new URL('./book_service_worker_template.js', import.meta.url), 'utf8'))
+    .replace('= __CACHE_NAME__;', () => `= ${JSON.stringify(cacheName)};`)
+    .replace('= __FILES__;', () => `= ${addresses(files)};`)
+    .replace('= __DIGESTS__;', () => `= ${JSON.stringify(digests)};`)
+    .replace('= __FILE_HEADERS__;', () => `= ${JSON.stringify(fileHeaders)};`)
+    .replace('= __HEADER_SETS__;', () => `= [${headerSets.join(',')}];`);
   await writeFile(join(dir, worker), text);
   return files;
 }

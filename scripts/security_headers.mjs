@@ -118,9 +118,18 @@ export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], i
   });
 }
 
-/** A book's policy: its own files only, no connections, no frames, forms to its own files, framed by the app. */
-/** @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[] }} options */
-export function booksContentSecurityPolicy({ appOrigin, inlineScripts = [], inlineHandlers = [] }) {
+/**
+ * A book's policy: its own files only, no connections, no frames, no workers, forms to its own files,
+ * framed by the app. A worker a book registered would answer the books' addresses with pages it makes
+ * itself, under no policy: only the page that registers the books' own worker (`workers`) may.
+ */
+/** @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[], workers?: boolean }} options */
+export function booksContentSecurityPolicy({
+  appOrigin,
+  inlineScripts = [],
+  inlineHandlers = [],
+  workers = false,
+}) {
   const hashes = [
     ...inlineScripts,
     ...(inlineHandlers.length > 0 ? ["'unsafe-hashes'", ...inlineHandlers] : []),
@@ -132,7 +141,7 @@ export function booksContentSecurityPolicy({ appOrigin, inlineScripts = [], inli
     'img-src': ["'self'", 'data:'],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'"],
-    'worker-src': ["'self'"],
+    'worker-src': [workers ? "'self'" : "'none'"],
     'connect-src': ["'none'"],
     'frame-src': ["'none'"],
     'form-action': ["'self'"],
@@ -227,7 +236,13 @@ export function booksHeaderRules({ appOrigin, inlineScripts, inlineHandlers }) {
     { pattern: '/downloaded_assets/*', headers: pages },
     { pattern: '/assets/*', headers: pages },
     { pattern: bookBridgePath, headers: pages },
-    { pattern: bookWorkerPagePath, headers: pages },
+    {
+      pattern: bookWorkerPagePath,
+      headers: {
+        ...pages,
+        'Content-Security-Policy': booksContentSecurityPolicy({ appOrigin, workers: true }),
+      },
+    },
     { pattern: bookWorkerRegisterPath, headers: pages },
     {
       pattern: bookWorkerPath,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  booksContentSecurityPolicy,
   appCacheRules,
   appConnections,
   appHeaderRules,
@@ -92,6 +93,27 @@ describe('the header files', () => {
     // Nothing is said about a path the books do not have.
     expect(headersFor(rules, '/index.html')).toEqual({});
     expect(headersFor(rules, '/book_sw.jsx')).toEqual({});
+  });
+});
+
+describe("the books' workers", () => {
+  it('may be registered by the worker page alone: no book page registers one', () => {
+    const rules = booksHeaderRules({ appOrigin: 'https://app.example.test' });
+    const policyOf = (path) => headersFor(rules, path)['Content-Security-Policy'];
+    for (const path of [
+      '/downloaded_assets/a/index.html',
+      '/assets/flutter_sys_corvane_error_page.html',
+      '/book_bridge.js',
+      '/book_sw_register.js',
+    ]) {
+      expect(policyOf(path), path).toContain("worker-src 'none';");
+    }
+    const workerPage = policyOf('/book_sw.html');
+    expect(workerPage).toContain("worker-src 'self';");
+    // Otherwise the same policy as a book's: framed by the app only, no connections.
+    expect(workerPage.replace("worker-src 'self'", "worker-src 'none'")).toBe(
+      booksContentSecurityPolicy({ appOrigin: 'https://app.example.test' }),
+    );
   });
 });
 

@@ -4,7 +4,7 @@
 // Run by `npm run android:check` (it needs a JDK): `node --test scripts/android_java/books_origin.check.mjs`.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { before, describe, it } from 'node:test';
@@ -121,6 +121,41 @@ describe('the books origin of the shell', () => {
     });
   });
 
+  it('takes the file and its headers from one path, however the address spells it', () => {
+    const page = '/downloaded_assets/htmlarchive_1/index.html';
+    /** @type {[string, number][]} */
+    const cases = [
+      ['/%64ownloaded_assets/htmlarchive_1/index.html', 200],
+      ['/downloaded_assets/htmlarchive_1/index%2Ehtml', 200],
+      ['/downloaded_assets/%68tmlarchive_1/index.html', 200],
+      ['/downloaded_assets%2Fhtmlarchive_1%2Findex.html', 404],
+      ['/downloaded_assets/htmlarchive_1%2findex.html', 404],
+      ['/downloaded_assets/htmlarchive_1%5Cindex.html', 404],
+      ['/downloaded_assets/..%2F_headers', 404],
+      ['/x/..%2F_headers', 404],
+      ['/%5Fheaders', 404],
+      ['/downloaded_assets/htmlarchive_1/%C0.html', 404],
+    ];
+    const answers = ask(
+      assets,
+      cases.map(([path]) => `GET https://books.localhost${path}`),
+    );
+    cases.forEach(([path, status], index) => {
+      const answer = answers[index];
+      if (status === 200) {
+        assert.deepEqual(
+          { status: answer.status, body: answer.body, headers: answer.headers },
+          { status, body: files[`books${page}`], headers: headersFor(rules, page) },
+          path,
+        );
+        assert.match(answer.headers['Content-Security-Policy'], /^default-src 'none'/, path);
+      } else {
+        assert.deepEqual([answer.status, answer.body], [status, ''], path);
+        assert.equal(answer.headers['Content-Security-Policy'], undefined, path);
+      }
+    });
+  });
+
   it('refuses other methods, and leaves every other origin to the app', () => {
     const [post, app, plain, port] = ask(assets, [
       'POST https://books.localhost/book_bridge.js',
@@ -138,5 +173,55 @@ describe('the books origin of the shell', () => {
     );
     const [answer] = ask(assetsWith(withoutHeaders), ['GET https://books.localhost/book_bridge.js']);
     assert.deepEqual([answer.status, answer.body], [500, '']);
+  });
+});
+
+describe("the web view's objects in the books' frames", () => {
+  const capacitor = fileURLToPath(
+    new URL(
+      '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/',
+      import.meta.url,
+    ),
+  );
+  /** The names Capacitor's plugins and bridge hand to every frame with addJavascriptInterface. */
+  const handedOut = [
+    'plugin/CapacitorCookies.java',
+    'plugin/CapacitorHttp.java',
+    'MessageHandler.java',
+  ].flatMap((file) =>
+    [...readFileSync(join(capacitor, file), 'utf8').matchAll(/addJavascriptInterface\(this, "(\w+)"\)/g)].map(
+      (match) => match[1],
+    ),
+  );
+
+  it("leave out the cookies plugin's, which writes a cookie for any address, and keep the bridge's", () => {
+    assert.ok(handedOut.includes('CapacitorCookiesAndroidInterface'), handedOut.join(', '));
+    const out = compileShellJava([
+      fileURLToPath(new URL('probes/PageInterfacesProbe.java', import.meta.url)),
+    ]);
+    const result = spawnSync('java', ['-cp', out, 'PageInterfacesProbe', ...new Set(handedOut)], {
+      encoding: 'utf8',
+    });
+    assert.equal(result.status, 0, result.stderr);
+    const left = result.stdout.trim().split('\n');
+    assert.ok(!left.includes('CapacitorCookiesAndroidInterface'), left.join(', '));
+    assert.ok(left.includes('androidBridge'), left.join(', '));
+  });
+
+  it('are cleaned up by the activity once the plugins have loaded, before anything else it sets up', () => {
+    const activity = readFileSync(
+      fileURLToPath(
+        new URL('../../android/app/src/main/java/com/belquist/tamvoril/MainActivity.java', import.meta.url),
+      ),
+      'utf8',
+    );
+    const plugins = activity.indexOf('super.onCreate(savedInstanceState);');
+    const noBridge = activity.indexOf('if (bridge == null)');
+    const cleanUp = activity.indexOf('PageInterfaces.removeUnused(bridge.getWebView());');
+    const books = activity.indexOf('new BooksOrigin(');
+    assert.ok(
+      plugins > 0 && noBridge > plugins && cleanUp > noBridge && books > cleanUp,
+      'order in MainActivity',
+    );
   });
 });

@@ -54,7 +54,7 @@ describe('the packaged books, served by the shell', () => {
       const answer = answers[index];
       assert.equal(answer.status, 200, path);
       assert.equal(answer.body, readFileSync(join(books, path)).toString('latin1'), path);
-      assert.deepEqual(answer.headers, headersFor(rules, encodeURI(path)), path);
+      assert.deepEqual(answer.headers, headersFor(rules, path), path);
       assert.ok(answer.headers['Content-Security-Policy'], `${path} has a policy`);
     });
   });

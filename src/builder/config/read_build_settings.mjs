@@ -4,7 +4,7 @@
 
 /** The origins a build assumes when none is set: the local harness's (`npm start`). */
 export const defaultAppOrigin = 'http://127.0.0.1:5180';
-export const defaultBooksOrigin = 'http://127.0.0.1:5181';
+export const defaultBooksOrigin = 'http://localhost:5181';
 
 /**
  * @param {string | undefined} value

@@ -284,6 +284,104 @@
     return replaceState.call(this, state, unused, url);
   };
 
+  // --- nested frames: each has a History (and a navigation object) of its own realm, past the rules
+  // above, and their entries are the tab's too: a frame pushing enough of them pushes the app's own out of
+  // a history capped at 50, and back would never leave the book. So each nested window of this origin
+  // gets the same rule as this one, no new entry, before the page can reach it: when its element is put
+  // in (a new frame's window is kept by the document it loads), when it loads, and whenever a script asks
+  // its element for it. It never goes on to another document either, which would bring a realm of its own.
+  const guarded = Symbol.for('book-bridge:nested');
+  const frameTypes = ['HTMLIFrameElement', 'HTMLFrameElement', 'HTMLObjectElement'];
+  const nestedFrames = 'iframe,frame,object';
+  const originalGetters = new Map();
+  const windowOf = (element) => {
+    for (const [type, getter] of originalGetters) if (element instanceof type) return getter.call(element);
+    return null;
+  };
+  const nestedObserver = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const elements = node.matches(nestedFrames) ? [node] : node.querySelectorAll(nestedFrames);
+        for (const element of elements) guardWindow(windowOf(element));
+      }
+    }
+  });
+  const guardedDocuments = new WeakSet();
+  const guardDocument = (nestedDoc) => {
+    if (!nestedDoc || guardedDocuments.has(nestedDoc)) return;
+    guardedDocuments.add(nestedDoc);
+    nestedObserver.observe(nestedDoc, { childList: true, subtree: true });
+    nestedDoc.addEventListener(
+      'load',
+      (event) => {
+        if (event.target instanceof Element && event.target.matches(nestedFrames))
+          guardWindow(windowOf(event.target));
+      },
+      true,
+    );
+  };
+  const guardRealm = (realm) => {
+    for (const name of frameTypes) {
+      const type = realm[name];
+      const window = type && Object.getOwnPropertyDescriptor(type.prototype, 'contentWindow');
+      const document = type && Object.getOwnPropertyDescriptor(type.prototype, 'contentDocument');
+      if (!window || !document) continue;
+      originalGetters.set(type, window.get);
+      Object.defineProperty(type.prototype, 'contentWindow', {
+        configurable: false,
+        get() {
+          const nested = window.get.call(this);
+          guardWindow(nested);
+          return nested;
+        },
+      });
+      Object.defineProperty(type.prototype, 'contentDocument', {
+        configurable: false,
+        get() {
+          guardWindow(window.get.call(this));
+          return document.get.call(this);
+        },
+      });
+    }
+  };
+  function guardWindow(nested) {
+    try {
+      if (!nested || nested === win) return;
+      // The document may be a later one of a window already guarded.
+      if (nested[guarded]) return guardDocument(nested.document);
+      Object.defineProperty(nested, guarded, { value: true });
+      const history = nested.History.prototype;
+      const replace = history.replaceState;
+      history.pushState = function (state, unused, url) {
+        return replace.call(this, state, unused, url);
+      };
+      history.back = () => undefined;
+      history.forward = () => undefined;
+      history.go = () => undefined;
+      const nestedNavigation = nested.navigation;
+      if (nestedNavigation && typeof nestedNavigation.addEventListener === 'function') {
+        nestedNavigation.addEventListener('navigate', (event) => {
+          if (!event.cancelable) return;
+          if (event.destination.sameDocument) {
+            if (event.navigationType !== 'push') return;
+            event.preventDefault();
+            if (event.hashChange) nested.location.replace(event.destination.url);
+            else replace.call(nested.history, event.destination.getState(), '', event.destination.url);
+            return;
+          }
+          event.preventDefault();
+        });
+      }
+      guardRealm(nested);
+      guardDocument(nested.document);
+    } catch {
+      // Another origin's window (or none): out of this page's reach as much as out of ours.
+    }
+  }
+  guardRealm(win);
+  guardDocument(doc);
+
   // --- script navigations (location.assign/replace/href=, form.submit() of any realm), where the
   // Navigation API lets the page's navigations be seen before they happen
   const navigation = win.navigation;

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { webViewSettings } from '../../web_view_activity/helpers/web_view_settings';
 import type { WebViewController, WebViewEvents, WebViewHandle } from './types';
 import { WebEmbeddedWebView, bookFramePermissions, bookFrameSandbox } from './web';
@@ -83,9 +84,21 @@ const dataPage =
     '<a id="l" href="https://example.com/escaped" target="_top">x</a><script>document.getElementById("l").click();top.location="https://example.com/escaped"</script>',
   );
 
+/** A real tap on the app, so that what the page does next runs with the user's activation. */
+async function tapTheApp() {
+  const button = document.createElement('button');
+  button.textContent = 'tap';
+  button.style.cssText = 'position:fixed;left:0;top:650px;width:80px;height:40px;';
+  document.body.appendChild(button);
+  await userEvent.click(button);
+  button.remove();
+}
+
 // Each row: an escape the page tries, what the page itself saw of it, and what the view did.
 const escapes: {
   attack: string;
+  /** True: the user has just tapped; false: whatever activation earlier taps left has run out. */
+  gesture?: boolean;
   outcome: (outcome: readonly string[]) => void;
   asked: readonly string[];
   /** The view's entries after it, from the first. */
@@ -111,8 +124,18 @@ const escapes: {
   },
   {
     attack: 'parent.open',
+    gesture: true,
     outcome: (outcome) => expect(outcome).toEqual([threw, threw, 'true']),
     asked: ['https://example.com/popup'],
+    entries: [address('index.htm'), address('hostile.htm')],
+  },
+  {
+    // Web, mail, app and intent links a script makes without a tap never reach the policy.
+    attack: 'leave by script',
+    gesture: false,
+    outcome: (outcome) =>
+      expect(outcome).toEqual(['https://example.com/by-script', 'true', 'ran', 'ran', 'true']),
+    asked: [],
     entries: [address('index.htm'), address('hostile.htm')],
   },
   {
@@ -185,13 +208,16 @@ describe('a book page in its own origin', () => {
     expect(new URL(view.frame.src).origin).toBe(booksOrigin);
   });
 
-  it.each(escapes)('cannot get out: $attack', async ({ attack, outcome, asked, entries }) => {
+  it.each(escapes)('cannot get out: $attack', async ({ attack, gesture, outcome, asked, entries }) => {
     const view = openBook();
     const before = await appState();
     await view.stopped(1);
     await view.controller().loadFile('hostile.htm');
     await view.stopped(2);
     await expect.poll(() => view.reports.map((report) => report.hostile)).toContain('ready');
+    if (gesture === true) await tapTheApp();
+    if (gesture === false)
+      await expect.poll(() => navigator.userActivation.isActive, { timeout: 8000 }).toBe(false);
     view.frame.contentWindow!.postMessage({ attack, appUrl: location.href }, booksOrigin);
     await expect
       .poll(() => view.reports.find((report) => report.hostile === attack), { timeout: 5000 })

@@ -328,8 +328,11 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   // --- the page's navigations
 
   #onNavigate(url: string, replace: boolean, gesture: boolean): void {
-    const step = navigationStep(url, this.#loading, () =>
-      userActivated(this.#container.ownerDocument, gesture),
+    const step = navigationStep(
+      url,
+      this.#loading,
+      () => userActivated(this.#container.ownerDocument, gesture),
+      this.#files.root,
     );
     if (step === 'load-again') this.#frame.send({ type: 'load', url });
     if (step !== 'ask') return;

@@ -12,9 +12,22 @@ export function loadsItself(url: string): boolean {
 }
 
 /**
+ * Whether a navigation keeps the reader in the view: a file of the books (under `booksRoot`), or a page
+ * the view makes itself (data, blank). A web address elsewhere goes to the browser, and any other scheme
+ * to another app, or to another page of this one.
+ */
+export function staysInView(url: string, booksRoot: string): boolean {
+  if (url.startsWith(booksRoot)) return true;
+  const scheme = schemeOf(url);
+  return scheme !== null && scheme !== 'http' && scheme !== 'https' && fetchSchemes.has(scheme);
+}
+
+/**
  * What becomes of a navigation the page asks for. One at a time: while an allowed one loads, the page's
  * further requests are refused (a script in a loop gets nowhere), the one loading may only be asked for
- * again. Addresses the view would hand off to another app reach the policy only after a user gesture.
+ * again. Addresses that leave the view (the browser, another app, another page of the app) reach the
+ * policy only after a user gesture: a page's script could otherwise open them whenever it likes, and a
+ * phone's URL launcher has no popup blocker.
  */
 export type NavigationStep = 'ask' | 'load-again' | 'refuse';
 
@@ -23,9 +36,11 @@ export function navigationStep(
   /** The address the view is loading, null when it is not loading. */
   loading: string | null,
   activated: () => boolean,
+  /** Where the books' files are, ending with "/". */
+  booksRoot: string,
 ): NavigationStep {
   if (loading !== null) return sameAddress(url, loading) ? 'load-again' : 'refuse';
-  if (!loadsItself(url) && !activated()) return 'refuse';
+  if (!staysInView(url, booksRoot) && !activated()) return 'refuse';
   return 'ask';
 }
 

@@ -1,9 +1,14 @@
 package com.getcapacitor;
 
 import android.content.Context;
+import android.webkit.WebView;
 
 public class Bridge {
     public Context getContext() {
+        throw new UnsupportedOperationException("stub");
+    }
+
+    public WebView getWebView() {
         throw new UnsupportedOperationException("stub");
     }
 

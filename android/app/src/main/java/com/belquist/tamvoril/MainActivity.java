@@ -11,6 +11,7 @@ import androidx.webkit.WebViewFeature;
 import com.belquist.tamvoril.books.BooksGate;
 import com.belquist.tamvoril.books.BooksOrigin;
 import com.belquist.tamvoril.books.BooksWebViewClient;
+import com.belquist.tamvoril.books.PageInterfaces;
 import com.belquist.tamvoril.plugins.FlurryPlugin;
 import com.belquist.tamvoril.plugins.UmpOutdatePlugin;
 import com.getcapacitor.BridgeActivity;
@@ -40,6 +41,10 @@ public class MainActivity extends BridgeActivity {
                 }
             }
         );
+
+        // The plugins have loaded: no book frame, all of which load later, gets the cookies plugin's
+        // object, which writes a cookie for any address from any frame.
+        PageInterfaces.removeUnused(bridge.getWebView());
 
         final BooksOrigin books = new BooksOrigin(getAssets());
         final boolean booksAllowed = BooksGate.booksAllowed(

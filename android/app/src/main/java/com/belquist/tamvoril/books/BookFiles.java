@@ -1,5 +1,10 @@
 package com.belquist.tamvoril.books;
 
+import java.io.ByteArrayOutputStream;
+import java.nio.ByteBuffer;
+import java.nio.charset.CharacterCodingException;
+import java.nio.charset.CodingErrorAction;
+import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.LinkedHashMap;
@@ -22,7 +27,56 @@ public final class BookFiles {
     private BookFiles() {}
 
     /**
-     * The asset path for a decoded request path, or null when no file may be served there: paths with
+     * The one path a request names, for both the file it is answered with and the rules its headers come
+     * from, or null when it may name no file: the address's path as sent (still percent-encoded), decoded
+     * once. An encoded "/" or "\\" (which would only split or join segments after decoding), a backslash,
+     * NUL and escapes that are not UTF-8 name nothing. Matching the rules on the address as sent while the
+     * file is found from the decoded one would let `/%64ownloaded_assets/…` serve a book page without its
+     * policy.
+     */
+    public static String canonicalPath(String encodedPath) {
+        if (encodedPath == null || !encodedPath.startsWith("/") || encodedPath.indexOf('\\') >= 0) {
+            return null;
+        }
+        ByteArrayOutputStream bytes = new ByteArrayOutputStream();
+        for (int i = 0; i < encodedPath.length(); i++) {
+            char c = encodedPath.charAt(i);
+            if (c != '%') {
+                if (c > 0x7f) {
+                    return null;
+                }
+                bytes.write(c);
+                continue;
+            }
+            if (i + 2 >= encodedPath.length()) {
+                return null;
+            }
+            int high = Character.digit(encodedPath.charAt(i + 1), 16);
+            int low = Character.digit(encodedPath.charAt(i + 2), 16);
+            if (high < 0 || low < 0) {
+                return null;
+            }
+            int value = high * 16 + low;
+            if (value == '/' || value == '\\' || value == 0) {
+                return null;
+            }
+            bytes.write(value);
+            i += 2;
+        }
+        try {
+            return StandardCharsets.UTF_8
+                .newDecoder()
+                .onMalformedInput(CodingErrorAction.REPORT)
+                .onUnmappableCharacter(CodingErrorAction.REPORT)
+                .decode(ByteBuffer.wrap(bytes.toByteArray()))
+                .toString();
+        } catch (CharacterCodingException notUtf8) {
+            return null;
+        }
+    }
+
+    /**
+     * The asset path for a canonical request path, or null when no file may be served there: paths with
      * empty, "." or ".." segments, backslashes or NUL (so nothing outside the folder is named), and the
      * header file, which is configuration rather than a file of the site. A folder's address names its
      * index.html, as the local harness answers it; there is no other fallback.

@@ -49,9 +49,13 @@ public final class BooksOrigin {
             // Without its headers a book would run without its policy: serve nothing rather than that.
             return empty(500, "Internal Server Error", new HashMap<>());
         }
-        String encodedPath = url.getEncodedPath() == null ? "/" : url.getEncodedPath();
-        Map<String, String> headers = BookFiles.headersFor(headerRules, encodedPath);
-        String asset = BookFiles.assetPath(url.getPath());
+        // One path for the file and its headers, however the address spells it.
+        String path = BookFiles.canonicalPath(url.getEncodedPath() == null ? "/" : url.getEncodedPath());
+        if (path == null) {
+            return empty(404, "Not Found", new HashMap<>());
+        }
+        Map<String, String> headers = BookFiles.headersFor(headerRules, path);
+        String asset = BookFiles.assetPath(path);
         if (asset == null) {
             return empty(404, "Not Found", headers);
         }

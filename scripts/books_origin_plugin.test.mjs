@@ -1,0 +1,51 @@
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { bookLinks, booksOriginPlugin } from './books_origin_plugin.mjs';
+
+let dir;
+afterEach(async () => {
+  if (dir) await rm(dir, { recursive: true, force: true });
+  dir = undefined;
+});
+
+async function publicFolder() {
+  dir = await mkdtemp(join(tmpdir(), 'tamvoril-links-'));
+  const pub = join(dir, 'public');
+  await mkdir(join(pub, 'downloaded_assets/buku/bab'), { recursive: true });
+  await mkdir(join(pub, 'assets'), { recursive: true });
+  await writeFile(join(pub, 'downloaded_assets/buku/index.html'), '<p>Bab 1</p>');
+  await writeFile(join(pub, 'assets/flutter_sys_corvane_error_page.html'), '<p>error</p>');
+  return pub;
+}
+
+describe('symbolic links among the books', () => {
+  it('are found wherever they lie, to a file or a folder, each named with its target', async () => {
+    const pub = await publicFolder();
+    expect(await bookLinks(pub)).toEqual([]);
+    await symlink('/etc/hostname', join(pub, 'downloaded_assets/buku/hostname.txt'));
+    await symlink('/etc', join(pub, 'downloaded_assets/buku/bab/etc'));
+    await symlink(join(pub, 'downloaded_assets/buku/index.html'), join(pub, 'assets/other.html'));
+    expect(await bookLinks(pub)).toEqual([
+      'downloaded_assets/buku/bab/etc -> /etc',
+      'downloaded_assets/buku/hostname.txt -> /etc/hostname',
+    ]);
+  });
+
+  it('stop the build with an error naming the link', async () => {
+    const pub = await publicFolder();
+    await symlink('/etc/hostname', join(pub, 'downloaded_assets/buku/hostname.txt'));
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>t</title>');
+    await expect(
+      build({
+        root: dir,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [booksOriginPlugin()],
+        build: { outDir: join(dir, 'dist') },
+      }),
+    ).rejects.toThrow(/symbolic links.*downloaded_assets\/buku\/hostname\.txt -> \/etc\/hostname/);
+  });
+});
