@@ -132,6 +132,18 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#frame.element.focus({ preventScroll: true });
   }
 
+  /**
+   * A document of another site arrives in a process of its own, and a frame that held the focus can keep
+   * it in the one it left, where neither the frame's focus() nor its window's moves it: taking the focus
+   * off and back does, so the keyboard reaches the page the frame now shows.
+   */
+  #handFocusOn(): void {
+    const element = this.#frame.element;
+    if (this.#container.ownerDocument.activeElement !== element) return;
+    element.blur();
+    element.focus({ preventScroll: true });
+  }
+
   // --- loading
 
   #isBookFile(url: string): boolean {
@@ -206,11 +218,13 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       case 'page':
         return this.#onPage(message.url, message.status);
       case 'loaded':
+        this.#handFocusOn();
         this.#loadHandled = this.#onLoaded();
         return;
       case 'drawn':
         if (this.#drawnReported) return;
         this.#drawnReported = true;
+        this.#handFocusOn();
         // After the load it came after is reported: the list of files may have to be read first.
         void this.#loadHandled.then(() => {
           if (!this.#disposed) this.#options.events.onPageCommitVisible(this.#currentAddress());
@@ -240,6 +254,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
 
   #onPage(url: string, status: number): void {
     this.#pageSeen = true;
+    this.#handFocusOn();
     this.#drawnReported = false;
     this.#status = status;
     this.#pageUrl = url;
