@@ -18,7 +18,8 @@ export interface NativeBanner {
  * event; `showInterstitial` reports showing and the SDK's impression (with the repository's patch of the
  * plugin; a second `interstitialAdImpression`, with revenue, only where `paidEvents` is set, as a paid
  * event is never sent for test units) and dismissal (or a failure to show) as events;
- * `requestConsentInfo` answers the region's status; `showConsentForm` answers once the user has.
+ * `requestConsentInfo` answers the region's status; `showConsentForm` answers once the user has, and
+ * `showPrivacyOptionsForm` resolves (with nothing) once the user closed it.
  */
 export class ScriptedAdMob {
   banner: NativeBanner | null = null;
@@ -28,6 +29,7 @@ export class ScriptedAdMob {
   paidEvents = false;
   #obtained = false;
   #formCall: string | null = null;
+  #formKind: 'consent' | 'privacy' = 'consent';
   readonly #prepared = new Set<string>();
 
   constructor(
@@ -128,6 +130,15 @@ export class ScriptedAdMob {
         if (!this.environment.formAvailable)
           throw new NativeError('Error when show consent form', 'No available form can be built.');
         this.#formCall = call.callbackId;
+        this.#formKind = 'consent';
+        return noAnswer;
+      })
+      // As the plugin: rejects where the platform builds no form, else resolves with no data once closed.
+      .on('showPrivacyOptionsForm', (_options: unknown, call: { callbackId: string }) => {
+        if (!this.environment.formAvailable)
+          throw new NativeError('Error when show privacy form', 'No available form can be built.');
+        this.#formCall = call.callbackId;
+        this.#formKind = 'privacy';
         return noAnswer;
       });
   }
@@ -155,7 +166,7 @@ export class ScriptedAdMob {
     const call = this.#formCall;
     this.#formCall = null;
     this.#obtained = true;
-    await this.android.send(call, this.#consentInfo());
+    await this.android.send(call, this.#formKind === 'consent' ? this.#consentInfo() : undefined);
   }
 
   #consentInfo() {

@@ -22,6 +22,7 @@ import type {
   InterstitialAd,
   InterstitialLoadOptions,
   MobileAds,
+  PrivacyOptionsRequirementStatus,
   ResponseInfo,
 } from './types';
 
@@ -200,6 +201,14 @@ export class CapacitorMobileAds implements MobileAds {
     }
   }
 
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
+    this.#covered += 1;
+    void this.consentInformation.showPrivacyOptions().then((error) => {
+      this.#covered = Math.max(0, this.#covered - 1);
+      onDismissed(error);
+    });
+  }
+
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
     const consent = this.consentInformation;
     later(() => {
@@ -227,8 +236,19 @@ const consentStatuses: Readonly<Record<string, ConsentStatus>> = {
   UNKNOWN: 'unknown',
 };
 
+const privacyOptionsStatuses: Readonly<Record<string, PrivacyOptionsRequirementStatus>> = {
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'notRequired',
+  UNKNOWN: 'unknown',
+};
+
 class CapacitorConsentInformation implements ConsentInformation {
   #status: ConsentStatus = 'unknown';
+  #privacyOptions: PrivacyOptionsRequirementStatus = 'unknown';
+  /** The platform's own answer; null until one said. */
+  #canRequestAds: boolean | null = null;
+  /** The update in progress, which canRequestAds waits for. */
+  #updating: Promise<unknown> | null = null;
   formAvailable = false;
 
   constructor(private readonly admob: AdMobPlugin) {}
@@ -242,13 +262,37 @@ class CapacitorConsentInformation implements ConsentInformation {
       parameters.tagForUnderAgeOfConsent === undefined
         ? {}
         : { tagForUnderAgeOfConsent: parameters.tagForUnderAgeOfConsent };
-    this.admob.requestConsentInfo(options).then(
+    const updating = this.admob.requestConsentInfo(options).then(
       (info) => {
         this.#take(info);
         later(onSuccess);
       },
       (error: unknown) => later(() => onFailure(formErrorOf(error, 2))),
     );
+    this.#updating = updating;
+    void updating.finally(() => {
+      if (this.#updating === updating) this.#updating = null;
+    });
+  }
+
+  async getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    return this.#privacyOptions;
+  }
+
+  async canRequestAds(): Promise<boolean> {
+    await this.#updating;
+    return this.#canRequestAds ?? this.#status !== 'required';
+  }
+
+  /** The privacy options form; null once the user closed it, else why it could not be shown. */
+  async showPrivacyOptions(): Promise<FormError | null> {
+    try {
+      // The plugin answers nothing; what changed is read with the next update.
+      await this.admob.showPrivacyOptionsForm();
+      return null;
+    } catch (error) {
+      return formErrorOf(error, 1);
+    }
   }
 
   async isConsentFormAvailable(): Promise<boolean> {
@@ -269,9 +313,18 @@ class CapacitorConsentInformation implements ConsentInformation {
     }
   }
 
-  #take(info: { status?: unknown; isConsentFormAvailable?: unknown }): void {
+  #take(info: {
+    status?: unknown;
+    isConsentFormAvailable?: unknown;
+    canRequestAds?: unknown;
+    privacyOptionsRequirementStatus?: unknown;
+  }): void {
     this.#status = consentStatuses[String(info.status)] ?? 'unknown';
     if (typeof info.isConsentFormAvailable === 'boolean') this.formAvailable = info.isConsentFormAvailable;
+    if (typeof info.canRequestAds === 'boolean') this.#canRequestAds = info.canRequestAds;
+    if (info.privacyOptionsRequirementStatus !== undefined)
+      this.#privacyOptions =
+        privacyOptionsStatuses[String(info.privacyOptionsRequirementStatus)] ?? 'unknown';
   }
 }
 
