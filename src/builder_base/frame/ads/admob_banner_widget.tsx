@@ -41,8 +41,18 @@ export function AdmobBannerWidget({ adUnitId, mobileAds, onImpression }: AdmobBa
       },
     });
     setBannerAd(ad);
-    void ad.load();
+    let live = true;
+    // No ad is requested while the consent platform says none may be (consent required, not given).
+    void mobileAds.consentInformation.canRequestAds().then(
+      (allowed) => {
+        if (!live) return;
+        if (allowed) void ad.load();
+        else setLoadState('failed');
+      },
+      () => live && void ad.load(),
+    );
     return () => {
+      live = false;
       void ad.dispose();
     };
   }, [adUnitId, mobileAds]);

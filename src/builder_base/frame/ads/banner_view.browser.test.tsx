@@ -52,6 +52,20 @@ const box = () => {
   return { state: view.dataset.bannerState, width, height };
 };
 
+describe('banner view and the consent platform', () => {
+  it.each([
+    ['consent required, not given: nothing is requested and no box is kept', 'required', 0, 'failed'],
+    ['consent given', 'obtained', 1, 'loaded'],
+    ['no consent needed', 'notRequired', 1, 'loaded'],
+  ] as const)('%s', async (_name, status, loads, state) => {
+    ports.ads.consent.status = status;
+    await show();
+    await act(async () => undefined);
+    expect(ports.ads.banners.map((ad) => ad.loadCalls)).toEqual([loads]);
+    expect(box()?.state).toBe(state);
+  });
+});
+
 describe('banner view', () => {
   it('loads one 320 x 50 banner, draws it once loaded and reports each impression', async () => {
     await show();
