@@ -13,7 +13,8 @@ export interface NativeBanner {
 /**
  * The AdMob plugin's Android side, scripted as its definitions and README describe it: `showBanner` resolves
  * once the banner view is added and loads it, reporting `bannerAdLoaded` or `bannerAdFailedToLoad` (the
- * failed view taken away) later; a second `showBanner` while one is up reloads it in place; `hideBanner`
+ * failed view taken away) later; a second `showBanner` while one is up reloads it in place and is never
+ * answered, as the plugin's is not; `hideBanner`
  * without a banner rejects; `prepareInterstitial` resolves with the unit or rejects after its failure
  * event; `showInterstitial` reports showing and the SDK's impression (with the repository's patch of the
  * plugin; a second `interstitialAdImpression`, with revenue, only where `paidEvents` is set, as a paid
@@ -49,7 +50,9 @@ export class ScriptedAdMob {
             banner.loaded = false;
             event('bannerAdLoaded');
             setTimeout(() => (banner.loaded = true), 5);
-            return undefined;
+            // As BannerExecutor.showBanner: the banner up is reloaded in place, and the call is never
+            // answered (it returns before resolving).
+            return noAnswer;
           }
           const banner: NativeBanner = {
             adId,
