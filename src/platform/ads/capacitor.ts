@@ -101,32 +101,35 @@ const later = (action: () => void) => void setTimeout(action, 0);
 
 export interface CapacitorMobileAdsOptions {
   /**
-   * Whether the plugin adds the insets the web view gets to a banner's margin (see
-   * `bannerInsetsAddedByPlugin`); the page's own safe-area insets are then taken off the measured distance.
+   * Whether the plugin adds the insets the web view gets to a banner's margin (where the page is under the
+   * system bars, `pageUnderSystemBars`); the page's own safe-area insets are then taken off the measured
+   * distance.
    */
   readonly pluginAddsInsets?: boolean;
 }
 
-/** Android 15 (SDK 35): the plugin's banner listens for insets from here on. */
-const bannerInsetsSdkLevel = 35;
+/** Android 15 (SDK 35): windows are edge to edge, and the plugin's banner listens for insets. */
+const edgeToEdgeSdkLevel = 35;
 /** From this major version the web view takes the system bars' insets itself (Capacitor's SystemBars rule). */
 const webViewWithSafeAreaInsets = 140;
 
 /**
- * Whether the plugin adds system-bar insets to a banner's margin: from Android 15 its banner's container
- * (patches/…+banner-insets.patch) gets the insets the activity passes down to the content, and Capacitor
- * passes them down only to a web view that lays out under the bars itself (version 140 or later, with
- * `viewport-fit=cover`); to an older one it hands none, padding the decor view instead. So the SDK level
- * alone does not say it: on an older web view nothing is added, and nothing may be taken off.
+ * Whether the page lays out under the system bars, edge to edge: from Android 15 windows are, and
+ * Capacitor's SystemBars hands the bars' insets to a web view that takes them itself (version 140 or
+ * later, with `viewport-fit=cover`); an older one gets none, the decor view padding for the bars instead,
+ * and before Android 15 the system draws the bars beside the window.
+ * The ads plugin's banner container (patches/…+banner-insets.patch) gets the same insets as the web view
+ * from Android 15: where the page is under the bars, the plugin adds them to a banner's margin; elsewhere
+ * it adds nothing, and nothing may be taken off. So the SDK level alone does not say it.
  */
-export function bannerInsetsAddedByPlugin(
+export function pageUnderSystemBars(
   sdkLevel: number,
   userAgent: string,
   viewportContent: string | null,
 ): boolean {
   const major = Number(/\bChrome\/(\d+)\./.exec(userAgent)?.[1] ?? 0);
   const cover = viewportContent !== null && /viewport-fit\s*=\s*cover/.test(viewportContent);
-  return sdkLevel >= bannerInsetsSdkLevel && major >= webViewWithSafeAreaInsets && cover;
+  return sdkLevel >= edgeToEdgeSdkLevel && major >= webViewWithSafeAreaInsets && cover;
 }
 
 /**
