@@ -4,34 +4,64 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { readdirSync } from 'node:fs';
 
-// Device and browser services are reached only through the ports in src/platform/, so that a phone shell
-// can swap the adapters without touching a screen.
-const platformOnlyGlobals = [
-  'localStorage',
-  'sessionStorage',
-  'navigator',
-  'fetch',
-  'history',
-  'location',
-  'screen',
-  'XMLHttpRequest',
-  'matchMedia',
-].map((name) => ({ name, message: `Use a port from src/platform/ instead of the global "${name}".` }));
-const platformOnlyProperties = [
-  'localStorage',
-  'sessionStorage',
-  'navigator',
-  'fetch',
-  'open',
-  'close',
-  'history',
-  'location',
-  'screen',
-].map((property) => ({
-  object: 'window',
-  property,
-  message: `Use a port from src/platform/ instead of window.${property}.`,
+// Device, storage and network globals are reached only through the ports in src/platform/, so that a phone
+// shell can swap the adapters without touching a screen. What stays allowed everywhere is what a component
+// needs to draw and time itself: the DOM it draws (its elements, observers on them, the document's title
+// and language), timers, requestAnimationFrame, queueMicrotask, performance.now().
+const portOf = {
+  localStorage: 'preferences or local_store',
+  sessionStorage: 'preferences or local_store',
+  indexedDB: 'preferences or local_store',
+  caches: 'offline_cache',
+  cookieStore: 'preferences or local_store',
+  navigator: 'the port of the service (geolocation, clipboard, share, device_info, wake_lock, ...)',
+  DeviceOrientationEvent: 'compass',
+  DeviceMotionEvent: 'compass',
+  AbsoluteOrientationSensor: 'compass',
+  RelativeOrientationSensor: 'compass',
+  Magnetometer: 'compass',
+  Accelerometer: 'compass',
+  Gyroscope: 'compass',
+  Notification: 'a port of its own, see ARCHITECTURE.md',
+  crypto: 'crypto',
+  fetch: 'http',
+  XMLHttpRequest: 'http',
+  WebSocket: 'http',
+  EventSource: 'http',
+  history: 'system_back',
+  location: 'system_back or url_launcher',
+  open: 'url_launcher',
+  close: 'system_back',
+  screen: 'platform_messages or compass',
+  matchMedia: 'device_info, or a port of its own',
+};
+const platformOnly = Object.keys(portOf);
+const platformOnlyGlobals = platformOnly.map((name) => ({
+  name,
+  message: `Use a port from src/platform/ (${portOf[name]}) instead of the global "${name}".`,
 }));
+const platformOnlyProperties = [
+  ...['window', 'globalThis', 'self'].flatMap((object) =>
+    platformOnly.map((property) => ({
+      object,
+      property,
+      message: `Use a port from src/platform/ (${portOf[property]}) instead of ${object}.${property}.`,
+    })),
+  ),
+  {
+    object: 'document',
+    property: 'cookie',
+    message: 'Use a port from src/platform/ (preferences or local_store) instead of document.cookie.',
+  },
+];
+// Device and storage events come in on any element or window, so they are banned by name.
+const platformOnlySyntax = [
+  {
+    selector:
+      "CallExpression[callee.property.name='addEventListener'][arguments.0.value=/^(deviceorientation|deviceorientationabsolute|devicemotion|storage)$/]",
+    message: 'Device and storage events come through a port from src/platform/ (compass, preferences).',
+  },
+];
 
 // The layers, lowest first; a module imports only from its own layer and those below it (ARCHITECTURE.md).
 // The patterns read the import as written, so they hold for relative paths from any depth.
@@ -68,14 +98,16 @@ const upward = {
 };
 // Product code of every layer, the root included, stands on src/ alone.
 const noTestSupport = {
-  regex: '(^|/)test_support(/|$)',
-  message: 'Product code does not depend on test helpers; take what it needs from src/ instead.',
+  regex: '(^|/)test_support(/|$)|\\.contract(\\.ts)?$',
+  message:
+    'Product code does not depend on test helpers or contract suites; take what it needs from src/ instead.',
 };
 const layerRule = (...bans) => ({
   'no-restricted-imports': ['error', { patterns: [...bans.map((ban) => upward[ban]), noTestSupport] }],
 });
-// Tests and their fixtures boot the whole app on fakes, so they stand outside the layers.
-const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test_support/**'];
+// Tests and their fixtures boot the whole app on fakes, so they stand outside the layers. A port's contract
+// suite (`<port>.contract.ts`) is test code too: only its tests import it.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.contract.ts', 'src/test_support/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
@@ -90,6 +122,7 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
+      'no-restricted-syntax': ['error', ...platformOnlySyntax],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -119,6 +152,7 @@ export default tseslint.config(
       ...layerRule('root', 'pages', 'frame'),
       'no-restricted-syntax': [
         'error',
+        ...platformOnlySyntax,
         {
           selector: 'JSXElement, JSXFragment',
           message: 'Services draw nothing: the component goes in builder_base/frame.',
@@ -156,8 +190,13 @@ export default tseslint.config(
     },
   })),
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test_support/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    // The adapters touch the globals; tests script them, a contract suite's rig included.
+    files: ['src/platform/**/*.{ts,tsx}', ...testFiles],
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+      'no-restricted-syntax': 'off',
+    },
   },
   {
     // Served as they are: to book documents on the books' own origin; into the app's page ahead of its bundle.

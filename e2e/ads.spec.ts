@@ -51,6 +51,28 @@ test('where consent is required the form appears once, and the answer is kept ac
   await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toHaveCount(0);
 });
 
+test('a banner loaded while the consent form is open follows the answer once it is given, as do the next ones', async ({
+  page,
+}) => {
+  await simulateAds(page, { consentRequired: true, formAvailable: true, latencyMs: 50 });
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(form).toBeVisible();
+  const dashboard = page.getByLabel('Dashboard page').first();
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)' })).toBeAttached();
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(form).toBeHidden();
+  // The banner on screen gets its next ad by the answer; it does not stay limited.
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner', exact: true })).toBeVisible();
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tamvoril', exact: true }).first().click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  const book = page.getByLabel('Web view page').first();
+  await expect(book.getByTestId('bottom-banner').getByRole('img', { name: 'Test Ad: banner' })).toBeVisible();
+});
+
 test('a book card with an ad loaded: the interstitial, then the book with its banner, and a signed report', async ({
   page,
   request,
@@ -112,6 +134,39 @@ test('the back button closes the interstitial, and the book it held back opens',
   await expect(ad).toBeHidden();
   await expect(page.getByLabel('Web view page').first()).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
+});
+
+test('the interstitial keeps the keyboard: the app beneath is out of reach, and Escape is back', async ({
+  page,
+}) => {
+  await simulateAds(page, { latencyMs: 0 });
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page').first();
+  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner' })).toBeVisible();
+  const card = page.locator('.dashboard-card').first();
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toBeVisible();
+  const focusInAd = () =>
+    page.evaluate(() => document.querySelector('[role="dialog"]')!.contains(document.activeElement));
+  await expect.poll(focusInAd).toBe(true);
+  // Tab reaches nothing beneath (the About button, the cards): only the ad's own close control.
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('#root') ?? null)).toBeNull();
+  }
+  await expect(card).not.toBeFocused();
+  expect(await page.locator('#root').evaluate((root) => root.closest('[inert]') !== null)).toBe(true);
+
+  // Escape closes it as the back button does; the book it held opens, and the app takes input again.
+  await page.keyboard.press('Escape');
+  await expect(ad).toBeHidden();
+  await expect(page.getByLabel('Web view page').first()).toBeVisible();
+  expect(await page.locator('#root').evaluate((root) => root.closest('[inert]') !== null)).toBe(false);
+  await page.goBack();
+  await expect(page.getByLabel('Web view page')).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
 });
 
 test('the contact and about pages have no banner strip', async ({ page }) => {

@@ -171,6 +171,133 @@ test.describe('reading', () => {
     await expect(page.getByLabel('Web view page')).toHaveCount(0);
   });
 
+  test('back finds each page where the reader left it; a jump to a footnote is a step of its own', async ({
+    page,
+  }) => {
+    const scrollOf = () =>
+      reader
+        .book()
+        .locator('html')
+        .evaluate(() => window.scrollY);
+    const scrollBook = async (y: number) => {
+      await reader
+        .book()
+        .locator('html')
+        .evaluate((_, top) => window.scrollTo({ top, behavior: 'instant' }), y);
+      // Reported to the app as the page scrolls.
+      await page.waitForTimeout(100);
+    };
+    await reader.openCard('Tamvoril');
+    // The page slides in; a tap inside the book during the slide would land on the line below.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await reader.follow('Pengantar');
+    await expect(reader.book().locator('h1')).toHaveText('Pengantar');
+    const room = await reader
+      .book()
+      .locator('html')
+      .evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+    expect(room).toBeGreaterThan(100);
+    const middle = Math.round(room / 2);
+    await scrollBook(middle);
+    // Followed where it is: a tap that scrolled the link into view first would move the place itself.
+    const nextChapter = reader.book().getByRole('link', { name: 'Bab 2 »' });
+    await nextChapter.evaluate((link: HTMLElement) => link.click());
+    await expect(reader.book().locator('h1')).not.toHaveText('Pengantar');
+    await reader.back();
+    await expect(reader.book().locator('h1')).toHaveText('Pengantar');
+    await expect.poll(scrollOf).toBe(middle);
+
+    // The app bar's back arrow goes the same way.
+    await nextChapter.evaluate((link: HTMLElement) => link.click());
+    await expect(reader.book().locator('h1')).not.toHaveText('Pengantar');
+    await reader.visible().getByRole('button', { name: 'Back' }).click();
+    await expect(reader.book().locator('h1')).toHaveText('Pengantar');
+    await expect.poll(scrollOf).toBe(middle);
+
+    // The footnote, and back to where the reader was, in the same document.
+    await scrollBook(0);
+    await reader.book().getByRole('link', { name: 'lihat catatan' }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(100);
+    const atLink = await scrollOf();
+    await reader
+      .book()
+      .locator('html')
+      .evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
+    await reader.follow('lihat catatan');
+    await expect.poll(reader.bookUrl.bind(reader)).toMatch(/\/bab1\.html#catatan$/);
+    await expect.poll(scrollOf).toBeGreaterThan(atLink);
+    await reader.back();
+    await expect.poll(scrollOf).toBe(atLink);
+    expect(await reader.bookUrl()).toMatch(/\/bab1\.html$/);
+    expect(
+      await reader
+        .book()
+        .locator('html')
+        .evaluate(() => (window as unknown as { kept?: boolean }).kept),
+    ).toBe(true);
+    // Then the index it was opened from, and home.
+    await reader.back();
+    await expect(reader.book().locator('h1')).toHaveText('Tamvoril');
+    await reader.back();
+    await expect(reader.visible().getByLabel('Dashboard page')).toBeVisible();
+  });
+
+  test('"Kembali ke atas" on the links page is a step back can undo', async () => {
+    await reader.openCard('Tamvoril');
+    await reader.follow(/Tautan & kontak/);
+    const scrollOf = () =>
+      reader
+        .book()
+        .locator('html')
+        .evaluate(() => window.scrollY);
+    await reader.book().getByRole('link', { name: 'Kembali ke atas' }).scrollIntoViewIfNeeded();
+    const before = await scrollOf();
+    expect(before).toBeGreaterThan(0);
+    await reader.follow('Kembali ke atas');
+    await expect.poll(scrollOf).toBeLessThan(before);
+    await reader.back();
+    await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
+    await expect.poll(scrollOf).toBe(before);
+    expect(await reader.bookUrl()).toMatch(/\/tautan\.html$/);
+  });
+
+  test('a book opened from the keyboard scrolls from it at once, and closing it gives the card its focus back', async ({
+    page,
+  }) => {
+    const card = reader
+      .visible()
+      .getByLabel('Dashboard page')
+      .getByRole('button', { name: 'Tamvoril', exact: true })
+      .first();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(reader.book().locator('h1')).toHaveText('Tamvoril');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('iframe');
+    const scrollOf = () =>
+      reader
+        .book()
+        .locator('html')
+        .evaluate(() => window.scrollY);
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrollOf).toBeGreaterThan(0);
+
+    await reader.back();
+    await expect(reader.visible().getByLabel('Dashboard page')).toBeVisible();
+    await expect(card).toBeFocused();
+  });
+
+  test('a book opened by a tap has the focus without a focus ring', async ({ page }) => {
+    await reader
+      .visible()
+      .getByLabel('Dashboard page')
+      .getByRole('button', { name: 'Tamvoril', exact: true })
+      .first()
+      .tap();
+    await expect(reader.book().locator('h1')).toHaveText('Tamvoril');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('iframe');
+    expect(await page.evaluate(() => document.activeElement!.matches(':focus-visible'))).toBe(false);
+  });
+
   test('web, mail, phone, store and intent links go to other apps and the view stays put', async () => {
     await reader.openCard('Tamvoril');
     await reader.follow(/Tautan & kontak/);

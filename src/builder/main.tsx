@@ -3,7 +3,7 @@ import './app.css';
 import { preloadLazyScreens } from '../builder_base/frame/activities/lazy_screen';
 import { initializeAds } from '../builder_base/services/ads/initialize_ads';
 import { simulationBuildSettings } from '../platform/ads/simulation_settings';
-import { isNativeShell } from '../platform/native_shell';
+import { isNativeShell, markNativeShell } from '../platform/native_shell';
 import type { Ports } from '../platform/ports';
 import { createWebPorts } from '../platform/web_ports';
 import { buildAppModel } from './config/app_model_config';
@@ -61,6 +61,7 @@ function start(ports: Ports): void {
 
 // Inside the Android shell the device's own services; its adapters and plugins load only there.
 if (isNativeShell()) {
+  markNativeShell();
   void import('../platform/native_ports').then(async (native) =>
     start(await native.createNativePorts(portSettings)),
   );

@@ -4,6 +4,10 @@ import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardWidgetFactory } from '../builder_base/records/dashboard_widget_factory';
 import { bootApp, type AppHarness } from '../test_support/app_harness';
 import { testAppModel, testDashboardModel, testStartRoute } from '../test_support/test_config';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/dormant/global_audio_player';
+import { Html5GameNavigationObserver } from '../builder_base/services/dormant/html5_game_navigation_observer';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
+import { FakeCrashReporter } from '../platform/crash_reporting/fake';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -128,5 +132,38 @@ describe('locale', () => {
     expect(root.getAttribute('lang')).toBe(lang);
     // The document says so too, whatever the page declared before the app started.
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+  });
+});
+
+describe('navigator observers', () => {
+  it('hear of each page change in their order: audio player, crash reporter, interstitial, page visibility', async () => {
+    const heard: string[] = [];
+    vi.spyOn(GlobalAudioPlayerCubit.prototype, 'routeChanged').mockImplementation(() => heard.push('player'));
+    vi.spyOn(FakeCrashReporter.prototype, 'addBreadcrumb').mockImplementation(() => heard.push('crash'));
+    vi.spyOn(InterstitialPopNavigatorObserver.prototype, 'didPop').mockImplementation(() =>
+      heard.push('interstitial'),
+    );
+    vi.spyOn(Html5GameNavigationObserver.prototype, 'didPush').mockImplementation(() =>
+      heard.push('visibility'),
+    );
+    vi.spyOn(Html5GameNavigationObserver.prototype, 'didPop').mockImplementation(() =>
+      heard.push('visibility'),
+    );
+    const page = '/dashboard_1000000003_dddddddddd';
+    app = await bootApp({
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            new DashboardActivity(testDashboardModel({ route: page })),
+          ],
+        }),
+    });
+    heard.length = 0;
+    await act(() => void app!.navigator.pushNamed(page));
+    expect(heard).toEqual(['player', 'crash', 'visibility']);
+    heard.length = 0;
+    await act(() => app!.navigator.pop());
+    expect(heard).toEqual(['player', 'crash', 'interstitial', 'visibility']);
   });
 });

@@ -8,3 +8,8 @@ type ShellWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } }
 export function isNativeShell(): boolean {
   return (window as ShellWindow).Capacitor?.isNativePlatform?.() === true;
 }
+
+/** Marks the document as the shell's, for the styles that hold only there (the full width in landscape). */
+export function markNativeShell(doc: Document = document): void {
+  doc.documentElement.dataset.nativeShell = '';
+}

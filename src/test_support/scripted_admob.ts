@@ -1,5 +1,5 @@
 import { NativeError, noAnswer, type ScriptedAndroid } from './native_bridge/scripted_android';
-import type { AdsEnvironment } from '../platform/ads/contract';
+import type { AdsEnvironment } from '../platform/ads/ads.contract';
 
 /** The plugin's one native banner as the scripted side keeps it. */
 export interface NativeBanner {

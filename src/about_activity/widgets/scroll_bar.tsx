@@ -46,7 +46,7 @@ export function ScrollBar({ controller, color }: { controller: ScrollController;
       aria-hidden
       style={{
         position: 'absolute',
-        right: 2,
+        insetInlineEnd: 2,
         top: thumb.top,
         width: 6,
         height: thumb.height,

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import '../../builder/app.css';
 import { buildAppModel } from '../../builder/config/app_model_config';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import type { FakePorts } from '../../platform/fake_ports';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { testAppModel, testDashboardModel } from '../../test_support/test_config';
 import { ContactActivity } from '../contact_activity';
@@ -18,11 +19,16 @@ afterEach(() => {
 });
 
 /** Opens the configured contact page, with `changes` to its model. */
-async function openContact(changes: Partial<ContactFields> = {}, screen?: { width: number; height: number }) {
+async function openContact(
+  changes: Partial<ContactFields> = {},
+  screen?: { width: number; height: number },
+  ports?: Partial<FakePorts>,
+) {
   const configured = buildAppModel().activityFor(contactRoute)!.model as ContactModel;
   const model = new ContactModel({ ...configured, ...changes });
   app = await bootApp({
     ...screen,
+    ...(ports ? { ports } : {}),
     appModel: () =>
       testAppModel({
         activityList: [new DashboardActivity(testDashboardModel()), new ContactActivity(model)],
@@ -212,4 +218,56 @@ describe('contact page on other screens', () => {
       expect(row.top).toBeCloseTo(header.bottom - 30, 1);
     },
   );
+});
+
+describe('contact page in Arabic', () => {
+  /** Where the text's first and last characters are drawn, left to right on the screen. */
+  function ends(element: Element): { first: number; last: number } {
+    const text = [...element.querySelectorAll('*'), element]
+      .flatMap((node) => [...node.childNodes])
+      .filter((node): node is Text => node instanceof Text && node.data.trim() !== '');
+    const box = (node: Text, at: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect();
+    };
+    const firstNode = text[0]!;
+    const lastNode = text.at(-1)!;
+    return { first: box(firstNode, 0).left, last: box(lastNode, lastNode.data.length - 1).left };
+  }
+
+  it('draws addresses, the e-mail and phone numbers left to right, on the start side of their rows', async () => {
+    const { FakeDeviceInfo } = await import('../../platform/device_info/fake');
+    const { app } = await openContact(
+      {
+        website: 'https://www.example.com/',
+        email: 'penerbit@example.com',
+        phoneNumbers: [{ label: 'هاتف', number: '+62 21 555-0100' }],
+        address: 'Jl. Contoh 1, Jakarta.',
+      },
+      undefined,
+      { deviceInfo: new FakeDeviceInfo(['ar-EG']) },
+    );
+    expect(app.container.querySelector('.app-root')!.getAttribute('dir')).toBe('rtl');
+    for (const text of ['https://www.example.com/', 'penerbit@example.com', 'Jl. Contoh 1, Jakarta.']) {
+      const row = tile(app, text);
+      const shown = ends(row.querySelector('.MuiListItemText-root')!);
+      // "h" of https stands left of the final "/", the "J" left of the full stop.
+      expect(shown.first, text).toBeLessThan(shown.last);
+      const textBox = row.querySelector('bdi')!.getBoundingClientRect();
+      const rowBox = row.getBoundingClientRect();
+      // The start side is the right one.
+      expect(textBox.left - rowBox.left, text).toBeGreaterThan(rowBox.right - textBox.right);
+    }
+    const phone = tile(app, 'هاتف: +62 21 555-0100');
+    const number = ends(phone.querySelector('bdi')!);
+    expect(number.first).toBeLessThan(number.last);
+    // The label, in Arabic, comes first: on the right.
+    const label = document.createRange();
+    label.selectNodeContents(phone.querySelector('bdi')!.previousSibling!);
+    expect(label.getBoundingClientRect().left).toBeGreaterThan(
+      phone.querySelector('bdi')!.getBoundingClientRect().right - 1,
+    );
+  });
 });

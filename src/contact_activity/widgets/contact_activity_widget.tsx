@@ -17,7 +17,7 @@ import { useSnackBar } from '../../builder_base/frame/snack_bar_area';
 import { geoAddress, mailtoAddress, telAddress } from '../models/contact_addresses';
 import type { ContactModel } from '../models/contact_model';
 import { ContactNotesHeader } from './contact_notes_header';
-import { ContactTile } from './contact_tile';
+import { ContactTile, LeftToRight } from './contact_tile';
 import { SocialButton } from './social_button';
 import { useScreenSize } from './use_screen_size';
 
@@ -88,6 +88,12 @@ function ContactContent({ model }: { model: ContactModel }) {
             <ContactTile
               key={`phone-${index}`}
               text={phone.label ? `${phone.label}: ${phone.number}` : phone.number}
+              shown={
+                <>
+                  {phone.label ? `${phone.label}: ` : null}
+                  <LeftToRight>{phone.number}</LeftToRight>
+                </>
+              }
               icon={<Phone />}
               url={telAddress(phone.number)}
               iconColor={iconColor}
@@ -97,6 +103,7 @@ function ContactContent({ model }: { model: ContactModel }) {
           ))}
           <ContactTile
             text={model.email}
+            shown={<LeftToRight>{model.email}</LeftToRight>}
             icon={<EmailIcon />}
             url={mailtoAddress(model.email)}
             iconColor={iconColor}
@@ -105,6 +112,7 @@ function ContactContent({ model }: { model: ContactModel }) {
           />
           <ContactTile
             text={model.website}
+            shown={<LeftToRight>{model.website}</LeftToRight>}
             icon={<Public />}
             url={model.website}
             iconColor={iconColor}
@@ -113,6 +121,7 @@ function ContactContent({ model }: { model: ContactModel }) {
           />
           <ContactTile
             text={model.address}
+            shown={<LeftToRight>{model.address}</LeftToRight>}
             icon={<LocationOn />}
             url={geoAddress(model.address)}
             iconColor={iconColor}

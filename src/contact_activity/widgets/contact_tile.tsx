@@ -5,9 +5,18 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLongPress } from './use_long_press';
 
+/**
+ * A run of left-to-right text (an address, a number) inside a line of either direction: in Arabic it keeps
+ * its own order ("https://…/" does not become "/https://…") and the line still starts on the start side.
+ */
+export function LeftToRight({ children }: { children: ReactNode }) {
+  return <bdi dir="ltr">{children}</bdi>;
+}
+
 /** One contact row: a tap opens `url` in another app, a long press copies the text (not the url). */
 export function ContactTile({
   text,
+  shown,
   icon,
   url,
   iconColor,
@@ -15,6 +24,8 @@ export function ContactTile({
   onCopy,
 }: {
   text: string;
+  /** How the text is drawn, where it is not drawn as it is. */
+  shown?: ReactNode;
   icon: ReactNode;
   url: string;
   iconColor: string;
@@ -30,7 +41,7 @@ export function ContactTile({
     <ListItem disablePadding>
       <ListItemButton {...press} sx={{ px: 4 }}>
         <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
-        <ListItemText primary={text} sx={{ overflowWrap: 'anywhere' }} />
+        <ListItemText primary={shown ?? text} sx={{ overflowWrap: 'anywhere' }} />
       </ListItemButton>
     </ListItem>
   );

@@ -227,6 +227,29 @@ describe('the dashboard of this app', () => {
     expect(bar().dataset.elevation).toBe('4');
   });
 
+  it('casts the header shadow only once the body has scrolled under it: none up to 56 px, from 57 on', async () => {
+    app = await bootApp();
+    const page = app.page();
+    const header = page.querySelector('header')!;
+    // Wherever the header draws it: the shadow a user sees is a box shadow of it or of a part of it.
+    const shadowed = () =>
+      [header, ...header.querySelectorAll('*')].some((part) => getComputedStyle(part).boxShadow !== 'none');
+    const seen: [number, boolean][] = [];
+    for (const offset of [0, 28, 56, 57, 120, 56, 0]) {
+      await scrollTo(scroller(page), offset);
+      seen.push([offset, shadowed()]);
+    }
+    expect(seen).toEqual([
+      [0, false],
+      [28, false],
+      [56, false],
+      [57, true],
+      [120, true],
+      [56, false],
+      [0, false],
+    ]);
+  });
+
   it('opens a book from its card through the navigation controller', async () => {
     app = await bootApp();
     await app.tap('Fadhilah Alquran');

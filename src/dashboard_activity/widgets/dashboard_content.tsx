@@ -5,6 +5,7 @@ import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
 import type { DashboardModel } from '../models/dashboard_model';
 import { useApp } from '../../builder_base/frame/app_scope';
 
+// Dormant in this app: no dashboard element shows a native ad, so no card sends this; a native-ad card switches it on.
 /**
  * Sent up by a native-ad card whose ad cannot be shown; the grid answers true (handled) and withdraws the
  * card with its span.

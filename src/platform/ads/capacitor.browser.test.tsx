@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
-import { contractAdUnit, defaultAdsEnvironment, describeMobileAdsContract } from './contract';
+import { contractAdUnit, defaultAdsEnvironment, describeMobileAdsContract } from './ads.contract';
 import { ScriptedAdMob } from '../../test_support/scripted_admob';
 import { bannerSize, type BannerAd, type ConsentForm, type FormError, type InterstitialAd } from './types';
 

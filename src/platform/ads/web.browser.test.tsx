@@ -114,6 +114,44 @@ describe('simulated ads SDK', () => {
     expect(appBacks).toEqual(['app']);
   });
 
+  it('makes the app beneath inert while it covers it, keeps the focus, and takes Escape as back', async () => {
+    const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
+    const app = document.createElement('div');
+    app.innerHTML = '<button>About</button>';
+    document.body.append(app);
+    const about = app.querySelector('button')!;
+    about.focus();
+
+    const ad = await loadInterstitial(sdk);
+    const seen: string[] = [];
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => seen.push('dismissed') };
+    await ad.show();
+    expect(app.inert).toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close ad');
+    // What the app adds meanwhile (a snack bar, a menu) is out of reach too.
+    const later = document.createElement('div');
+    document.body.append(later);
+    await expect.poll(() => later.inert).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(seen).toEqual(['dismissed']);
+    expect([app.inert, later.inert]).toEqual([false, false]);
+    expect(document.activeElement).toBe(about);
+
+    await consentUpdate(sdk);
+    const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    form.show(() => undefined);
+    expect(app.inert).toBe(true);
+    // Back leaves the form up until it is answered; so does Escape.
+    await userEvent.keyboard('{Escape}');
+    expect(byText('Consent')).toBeDefined();
+    expect(app.inert).toBe(true);
+    await userEvent.click(byText('Consent'));
+    expect(app.inert).toBe(false);
+    expect(document.activeElement).toBe(about);
+    app.remove();
+    later.remove();
+  });
+
   it('follows the control page overrides at the next request', async () => {
     const sdk = new SimulatedMobileAds(fast);
     localStorage.setItem(
@@ -158,6 +196,99 @@ describe('simulated ads SDK', () => {
     await userEvent.click(byText('Confirm choices'));
     await dismissed;
     expect(JSON.parse(localStorage.getItem(consentRecordKey)!).purposes).toEqual([1]);
+  });
+
+  it('serves a banner loaded while the form is open limited, and its next ad and the next banner by the answer', async () => {
+    const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
+    const host = document.createElement('div');
+    document.body.append(host);
+    const bannerName = () =>
+      new Promise<string | null>((resolve, reject) => {
+        const ad = sdk.createBannerAd({
+          adUnitId: unit,
+          size: { width: 320, height: 50 },
+          request: {},
+          listener: {
+            onAdLoaded: () => {
+              const detach = ad.attachView(host);
+              const name = host.querySelector('[role="img"]')?.getAttribute('aria-label') ?? null;
+              detach();
+              resolve(name);
+            },
+            onAdFailedToLoad: (_, error) => reject(new Error(error.message)),
+            onAdImpression: () => undefined,
+          },
+        });
+        void ad.load();
+      });
+    await consentUpdate(sdk);
+    const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    const dismissed = new Promise((resolve) => form.show(resolve));
+    expect(await bannerName()).toBe('Test Ad: banner (limited)');
+
+    // One on screen while the form is up: limited until the answer, then its next ad follows it.
+    const onScreen = document.createElement('div');
+    document.body.append(onScreen);
+    let loads = 0;
+    const shown = sdk.createBannerAd({
+      adUnitId: unit,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: {
+        onAdLoaded: () => (loads += 1),
+        onAdFailedToLoad: () => undefined,
+        onAdImpression: () => undefined,
+      },
+    });
+    await shown.load();
+    await expect.poll(() => loads).toBe(1);
+    const detach = shown.attachView(onScreen);
+    const names = () =>
+      [...onScreen.querySelectorAll('[role="img"]')].map((node) => node.getAttribute('aria-label'));
+    expect(names()).toEqual(['Test Ad: banner (limited)']);
+
+    await userEvent.click(byText('Consent'));
+    await dismissed;
+    expect(await bannerName()).toBe('Test Ad: banner');
+    await expect.poll(names).toEqual(['Test Ad: banner']);
+    expect(loads).toBe(2);
+    detach();
+    expect(names()).toEqual([]);
+    await shown.dispose();
+    onScreen.remove();
+    host.remove();
+  });
+
+  it('draws its English creatives left to right in a right-to-left app: the full stop stays at the end', async () => {
+    const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
+    const host = document.createElement('div');
+    host.dir = 'rtl';
+    host.style.width = '320px';
+    document.body.append(host);
+    const ad = sdk.createBannerAd({
+      adUnitId: unit,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: {
+        onAdLoaded: () => undefined,
+        onAdFailedToLoad: () => undefined,
+        onAdImpression: () => undefined,
+      },
+    });
+    await ad.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const detach = ad.attachView(host);
+    const sentence = [...host.querySelectorAll('span')].find((span) => span.textContent!.endsWith('.'))!;
+    const text = sentence.firstChild as Text;
+    const charLeft = (at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    expect(charLeft(text.length - 1)).toBeGreaterThan(charLeft(0));
+    detach();
+    host.remove();
   });
 
   it('with full storage the consent update takes its failure path, and ads are served limited', async () => {

@@ -27,7 +27,7 @@ import type {
   ResponseInfo,
 } from './types';
 import { noFill, testResponse } from './test_units';
-import { drawConsentDialog, drawTestBanner, drawTestInterstitial } from './web_views';
+import { coverApp, drawConsentDialog, drawTestBanner, drawTestInterstitial } from './web_views';
 
 /** The consent platform's own record of the user's answer, kept apart from the TC string. */
 export const consentRecordKey = 'tamvoril.adsim.consent';
@@ -43,13 +43,21 @@ const answerNotStored: FormError = {
     'The consent answer could not be stored on this device; it holds for this session only (simulated).',
 };
 
-/** What the SDK has on screen over the app, newest last; each takes the back button while it is there. */
+/**
+ * What the SDK has on screen over the app, newest last; each takes the back button while it is there. The
+ * app beneath is out of reach meanwhile (a modal view, as the SDK's own activity is), and Escape is back.
+ */
 class FullScreenStack {
   readonly #entries: { readonly back: () => void }[] = [];
 
-  add(entry: { readonly back: () => void }): () => void {
+  add(entry: { readonly back: () => void }, view: HTMLElement): () => void {
     this.#entries.push(entry);
+    const uncover = coverApp(view, () => this.back());
+    let left = false;
     return () => {
+      if (left) return;
+      left = true;
+      uncover();
       const index = this.#entries.indexOf(entry);
       if (index >= 0) this.#entries.splice(index, 1);
     };
@@ -78,6 +86,8 @@ interface ConsentRecord {
 export class SimulatedMobileAds implements MobileAds {
   readonly consentInformation: SimulatedConsentInformation;
   readonly #fullScreen = new FullScreenStack();
+  /** Banners loaded and not yet disposed: a consent answer makes each request its next ad. */
+  readonly #liveBanners = new Set<SimulatedBannerAd>();
 
   constructor(
     private readonly buildSettings: SimulationSettings = defaultSimulationSettings,
@@ -131,6 +141,7 @@ export class SimulatedMobileAds implements MobileAds {
       options.listener,
       () => this.settings,
       () => this.#servesLimited(),
+      this.#liveBanners,
     );
   }
 
@@ -162,12 +173,16 @@ export class SimulatedMobileAds implements MobileAds {
       }
       onLoaded({
         show: (onDismissed) => {
-          const leave = this.#fullScreen.add({ back: () => undefined });
-          drawConsentDialog(this.appName(), ({ purposes }) => {
+          let leave = () => undefined as void;
+          const form = drawConsentDialog(this.appName(), ({ purposes }) => {
             leave();
             const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
             onDismissed(stored ? null : answerNotStored);
+            // The SDK's next request for a banner on screen carries the answer: it comes now, not at the
+            // next refresh, so a banner loaded while the form was up does not stay limited.
+            for (const banner of this.#liveBanners) banner.requestNext();
           });
+          leave = this.#fullScreen.add({ back: () => undefined }, form);
         },
       });
     }, settings.latencyMs);
@@ -303,9 +318,12 @@ class SimulatedBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
     private readonly settings: () => SimulationSettings,
     private readonly servesLimited: () => boolean,
+    private readonly live: Set<SimulatedBannerAd>,
   ) {}
 
   #limited = false;
+  /** The view the ad is drawn in, and how to take the drawing away. */
+  #shown: { readonly host: HTMLElement; detach: () => void } | null = null;
 
   async load(): Promise<void> {
     const settings = this.settings();
@@ -318,13 +336,45 @@ class SimulatedBannerAd implements BannerAd {
         this.#loaded = true;
         this.#limited = limited;
         this.responseInfo = testResponse;
+        this.live.add(this);
         this.listener.onAdLoaded(this);
       }
     }, settings.latencyMs);
   }
 
+  /**
+   * A refresh of a loaded banner, as the SDK makes by itself: the new ad replaces the old one in its view
+   * and is counted when seen. One that does not fill leaves the old ad where it is, as the SDK does.
+   */
+  requestNext(): void {
+    const settings = this.settings();
+    const limited = this.servesLimited();
+    if (limited === this.#limited) return;
+    setTimeout(() => {
+      if (this.#disposed || settings.bannerLoadFails || Math.random() >= settings.fillRate) return;
+      this.#limited = limited;
+      this.#impressionRecorded = false;
+      const shown = this.#shown;
+      if (shown) {
+        shown.detach();
+        this.#draw(shown.host);
+      }
+      this.listener.onAdLoaded(this);
+    }, settings.latencyMs);
+  }
+
   attachView(host: HTMLElement): () => void {
     if (!this.#loaded || this.#disposed) return () => undefined;
+    const first = this.#draw(host);
+    return () => {
+      // The drawing in this view, which a refresh may have replaced since.
+      const shown = this.#shown?.host === host ? this.#shown : first;
+      shown.detach();
+      if (this.#shown === shown) this.#shown = null;
+    };
+  }
+
+  #draw(host: HTMLElement): { readonly host: HTMLElement; detach: () => void } {
     const creative = drawTestBanner(host, this.adUnitId, this.#limited);
     // The SDK counts an impression once the ad is on screen, not when it is merely loaded.
     const observer = new IntersectionObserver(
@@ -338,14 +388,20 @@ class SimulatedBannerAd implements BannerAd {
       { threshold: 0.5 },
     );
     observer.observe(creative);
-    return () => {
-      observer.disconnect();
-      creative.remove();
+    const shown = {
+      host,
+      detach: () => {
+        observer.disconnect();
+        creative.remove();
+      },
     };
+    this.#shown = shown;
+    return shown;
   }
 
   async dispose(): Promise<void> {
     this.#disposed = true;
+    this.live.delete(this);
   }
 
   toString(): string {
@@ -387,9 +443,10 @@ class SimulatedInterstitialAd implements InterstitialAd {
       callbacks()?.onAdDismissedFullScreenContent?.(this);
     });
     const overlay = this.#overlay;
-    this.#leaveFullScreen = this.fullScreen.add({
-      back: () => overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click(),
-    });
+    this.#leaveFullScreen = this.fullScreen.add(
+      { back: () => overlay.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click() },
+      overlay,
+    );
     callbacks()?.onAdShowedFullScreenContent?.(this);
     requestAnimationFrame(() => callbacks()?.onAdImpression?.(this));
   }

@@ -16,6 +16,57 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/**
+ * Puts `view` over the app as a modal view: everything else of the page is inert (what the app adds while
+ * it is there, too), the keyboard's focus stays in the view, and Escape calls `onEscape`. The answer undoes
+ * it and gives the focus back to where it was, if nothing has taken it since.
+ */
+export function coverApp(view: HTMLElement, onEscape: () => void): () => void {
+  const doc = view.ownerDocument;
+  const before = doc.activeElement;
+  const madeInert = new Set<Element>();
+  const cover = (node: Node) => {
+    if (!(node instanceof Element) || node === view || node.contains(view) || node.hasAttribute('inert'))
+      return;
+    node.setAttribute('inert', '');
+    madeInert.add(node);
+  };
+  for (const child of Array.from(doc.body.children)) cover(child);
+  const added = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(cover);
+  });
+  added.observe(doc.body, { childList: true });
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    onEscape();
+  };
+  view.addEventListener('keydown', onKey);
+  if (!view.contains(doc.activeElement)) {
+    const first = view.querySelector<HTMLElement>('button, [tabindex]');
+    if (!first) view.tabIndex = -1;
+    (first ?? view).focus({ preventScroll: true });
+  }
+  return () => {
+    added.disconnect();
+    view.removeEventListener('keydown', onKey);
+    for (const node of madeInert) node.removeAttribute('inert');
+    const active = doc.activeElement;
+    if ((active === null || active === doc.body || view.contains(active)) && before instanceof HTMLElement)
+      if (before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+  };
+}
+
+/**
+ * The SDK's views are in English, left to right, whatever the app's language: in an Arabic app their
+ * sentences keep their full stops at the end.
+ */
+function writtenInEnglish(node: HTMLElement): void {
+  node.lang = 'en';
+  node.dir = 'ltr';
+}
+
 /** How a limited ad says so: served without consent to store information on the device, nothing personal. */
 const limitedNote = 'Limited ad: no consent to personalise';
 
@@ -51,6 +102,7 @@ export function drawTestBanner(host: HTMLElement, adUnitId: string, limited: boo
     overflow: 'hidden',
   });
   creative.setAttribute('role', 'img');
+  writtenInEnglish(creative);
   creative.setAttribute('aria-label', limited ? 'Test Ad: banner (limited)' : 'Test Ad: banner');
   creative.dataset.adUnitId = adUnitId;
   creative.append(
@@ -80,6 +132,7 @@ export function drawTestInterstitial(adUnitId: string, limited: boolean, onClose
     boxSizing: 'border-box',
   });
   overlay.setAttribute('role', 'dialog');
+  writtenInEnglish(overlay);
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', limited ? 'Test interstitial ad (limited)' : 'Test interstitial ad');
   overlay.dataset.adUnitId = adUnitId;
@@ -117,7 +170,6 @@ export function drawTestInterstitial(adUnitId: string, limited: boolean, onClose
     ...(limited ? [element('div', { opacity: '0.8' }, `${limitedNote}.`)] : []),
   );
   document.body.append(overlay);
-  close.focus();
   return overlay;
 }
 
@@ -157,6 +209,7 @@ export function drawConsentDialog(appName: string, onAnswer: (choice: ConsentCho
     boxSizing: 'border-box',
   });
   sheet.setAttribute('role', 'dialog');
+  writtenInEnglish(backdrop);
   sheet.setAttribute('aria-modal', 'true');
   sheet.setAttribute('aria-labelledby', 'adsim-consent-title');
   backdrop.append(sheet);
@@ -231,10 +284,11 @@ export function drawConsentDialog(appName: string, onAnswer: (choice: ConsentCho
       ),
     );
     sheet.replaceChildren(title('Manage your choices'), ...boxes.map(({ label }) => label), row);
+    // The button that led here is gone with the page it was on: the keyboard goes on from the first choice.
+    if (backdrop.isConnected) boxes[0]?.box.focus({ preventScroll: true });
   };
 
   showSummary();
   document.body.append(backdrop);
-  sheet.querySelector('button')?.focus();
   return backdrop;
 }

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
-import { describeAppLifecycleContract } from './contract';
+import { describeAppLifecycleContract } from './app_lifecycle.contract';
 import type { AppLifecycleState } from './types';
 
 const android = installScriptedAndroid();

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
-import { describeClipboardContract } from './contract';
+import { describeClipboardContract } from './clipboard.contract';
 
 const android = installScriptedAndroid();
 const { CapacitorClipboard } = await import('./capacitor');

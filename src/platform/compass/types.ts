@@ -16,6 +16,7 @@
  */
 export interface CompassEvent {
   readonly heading: number | null;
+  // Dormant in this app: no screen reads it (the Qibla page turns with `heading`); a screen that points the back camera switches it on.
   /** Heading of the back camera's direction; not used by the app, kept for the platform's parity. */
   readonly headingForCameraMode: number | null;
   readonly accuracy: number | null;

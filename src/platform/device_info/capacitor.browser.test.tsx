@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
-import { describeDeviceInfoContract } from './contract';
+import { describeDeviceInfoContract } from './device_info.contract';
 
 const android = installScriptedAndroid();
 const { CapacitorDeviceInfo } = await import('./capacitor');

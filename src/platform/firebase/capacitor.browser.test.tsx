@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
-import { describeFirebaseContract } from './contract';
+import { describeFirebaseContract } from './firebase.contract';
 
 const android = installScriptedAndroid();
 const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');

@@ -1,6 +1,6 @@
 import { afterEach, vi } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
-import { describeFlurryContract } from './contract';
+import { describeFlurryContract } from './flurry.contract';
 
 const android = installScriptedAndroid();
 const { CapacitorFlurryAgent } = await import('./capacitor');

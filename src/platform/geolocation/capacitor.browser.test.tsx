@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError, noAnswer } from '../../test_support/native_bridge/scripted_android';
-import { describeGeolocationContract, type GeolocationDevice } from './contract';
+import { describeGeolocationContract, type GeolocationDevice } from './geolocation.contract';
 import { PositionFailure } from './types';
 
 const android = installScriptedAndroid();

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
-import { describePlatformMessagesContract, type RotationRule } from './contract';
+import { describePlatformMessagesContract, type RotationRule } from './platform_messages.contract';
 import { SystemMethods, systemChannel, type DeviceOrientation } from './types';
 
 const android = installScriptedAndroid();

@@ -1,6 +1,6 @@
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
-import { describeShareSheetContract, type ShareOutcome } from './contract';
+import { describeShareSheetContract, type ShareOutcome } from './share.contract';
 
 const android = installScriptedAndroid();
 const { CapacitorShareSheet } = await import('./capacitor');

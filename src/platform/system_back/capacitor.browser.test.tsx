@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
-import { describeSystemBackContract } from './contract';
+import { describeSystemBackContract } from './system_back.contract';
 
 const android = installScriptedAndroid();
 const { CapacitorSystemBack } = await import('./capacitor');

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
-import { describeUrlLauncherContract } from './contract';
+import { describeUrlLauncherContract } from './url_launcher.contract';
 
 const android = installScriptedAndroid();
 const { CapacitorUrlLauncher } = await import('./capacitor');

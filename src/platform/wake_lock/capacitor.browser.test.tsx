@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
 import { NativeError } from '../../test_support/native_bridge/scripted_android';
-import { describeWakeLockContract } from './contract';
+import { describeWakeLockContract } from './wake_lock.contract';
 
 const android = installScriptedAndroid();
 const { CapacitorWakeLock } = await import('./capacitor');

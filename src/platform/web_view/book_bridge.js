@@ -18,10 +18,18 @@
  *                                         a navigation the page wants; it has been stopped. `url` is parsed
  *                                         against the document; how: "link" | "form" | "open" | "script"
  *   { type: "traverse", steps }           the page's own history.back/forward/go, never the tab's
+ *   { type: "fragment", url }             the page moved to a place in itself (a link to "#…", a script's
+ *                                         hash): an entry of the view's history, made without a load
+ *   { type: "scroll", x, y }              where the document is scrolled to; sent as it scrolls and just
+ *                                         before every navigation or history step the page asks for
  *   { type: "pull", distance } / { type: "release" } / { type: "pull-cancel" }
  *                                         a finger pulling down at the top of the page, in CSS pixels
  * and app → book:
  *   { type: "load", url }                 carried out as location.replace: the tab's history never grows
+ *   { type: "move", url, x?, y? }         an entry of this same document: its address is put back without
+ *                                         a load, and its scroll position (when given)
+ *   { type: "restore", x, y }             the scroll position of the entry this document was opened for;
+ *                                         held until the page is tall enough, or the reader scrolls first
  *   { type: "reload" }
  *   { type: "settled", id }               the app has answered request `id` (loaded or refused)
  * Anything else, from anyone else, is ignored.
@@ -78,10 +86,62 @@
 
   const request = (url, how, replace, gesture) => {
     if (url === null || inFlight.has(url)) return;
+    reportScroll();
     const id = nextId++;
     inFlight.set(url, id);
     send({ type: 'navigate', id, url, how, replace, gesture });
   };
+
+  // --- where the reader is: reported so each entry of the view's history keeps its own place
+  let scrollQueued = false;
+  const reportScroll = () => {
+    scrollQueued = false;
+    send({ type: 'scroll', x: win.scrollX, y: win.scrollY });
+  };
+  win.addEventListener(
+    'scroll',
+    () => {
+      // A place still being restored is the entry's place, not the way there.
+      if (scrollQueued || restoring) return;
+      scrollQueued = true;
+      win.requestAnimationFrame(reportScroll);
+    },
+    { passive: true },
+  );
+
+  /**
+   * A place to go back to is taken again once the document is long enough to hold it: pictures loading
+   * late make it grow. The reader's own scrolling ends the wait; so does the place being reached after load.
+   */
+  let restoring = null;
+  const stopRestoring = () => {
+    if (!restoring) return;
+    restoring.observer.disconnect();
+    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
+      win.removeEventListener(type, stopRestoring, true);
+    restoring = null;
+    reportScroll();
+  };
+  const tryRestore = () => {
+    if (!restoring) return;
+    const { x, y } = restoring;
+    win.scrollTo({ left: x, top: y, behavior: 'instant' });
+    const reached = Math.abs(win.scrollX - x) < 1 && Math.abs(win.scrollY - y) < 1;
+    if (reached && doc.readyState === 'complete') stopRestoring();
+  };
+  const restore = (x, y) => {
+    stopRestoring();
+    if (!(x > 0 || y > 0)) return;
+    const observer = new ResizeObserver(tryRestore);
+    restoring = { x, y, observer };
+    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
+      win.addEventListener(type, stopRestoring, { capture: true, passive: true });
+    observer.observe(doc.documentElement);
+    if (doc.body) observer.observe(doc.body);
+    tryRestore();
+  };
+  win.addEventListener('load', tryRestore);
+  const finite = (value) => typeof value === 'number' && Number.isFinite(value);
 
   const onCommand = (event) => {
     const data = event.data;
@@ -92,6 +152,23 @@
     } else if (data.type === 'reload') {
       ownLoad = loc.href;
       reloadLocation();
+    } else if (data.type === 'move' && typeof data.url === 'string') {
+      const url = parse(data.url);
+      if (url === null || withoutFragment(url) !== withoutFragment(loc.href)) return;
+      stopRestoring();
+      const known = finite(data.x) && finite(data.y);
+      if (url !== loc.href) {
+        ownLoad = url;
+        // Where the entry's place is known, only the address changes (a jump to the fragment would undo
+        // the place); else the fragment is gone to, as its link did. Never a load.
+        if (known || !url.includes('#')) replaceState.call(hist, hist.state, '', url);
+        else replaceLocation(url);
+        ownLoad = null;
+      }
+      if (known) win.scrollTo({ left: data.x, top: data.y, behavior: 'instant' });
+      reportScroll();
+    } else if (data.type === 'restore' && finite(data.x) && finite(data.y)) {
+      restore(data.x, data.y);
     } else if (data.type === 'settled' && typeof data.id === 'number') {
       for (const [url, id] of inFlight) if (id === data.id) inFlight.delete(url);
     }
@@ -117,6 +194,15 @@
   send({ type: 'page', url: loc.href, status });
 
   // --- links, including those of SVG, whose href is not a string
+  const jump = (url) => {
+    reportScroll();
+    stopRestoring();
+    ownLoad = url;
+    replaceLocation(url);
+    ownLoad = null;
+    send({ type: 'fragment', url: loc.href });
+    reportScroll();
+  };
   const linkOf = (event) => {
     for (const node of event.composedPath()) {
       if (!(node instanceof Element)) continue;
@@ -137,8 +223,8 @@
     const url = parse(href);
     if (url === null) return;
     if (withoutFragment(url) === withoutFragment(loc.href) && url.includes('#')) {
-      // A place in this document: reached without an entry in anyone's history.
-      replaceLocation(url);
+      // A place in this document: an entry of the view's history, never of the tab's.
+      jump(url);
       return;
     }
     request(url, 'link', false, event.isTrusted);
@@ -181,7 +267,9 @@
 
   // --- the page's own history steps would walk the tab's history: they are the view's instead
   const traverse = (steps) => {
-    if (Number.isInteger(steps) && steps !== 0) send({ type: 'traverse', steps });
+    if (!Number.isInteger(steps) || steps === 0) return;
+    reportScroll();
+    send({ type: 'traverse', steps });
   };
   History.prototype.back = () => traverse(-1);
   History.prototype.forward = () => traverse(1);
@@ -215,7 +303,7 @@
       if (event.destination.sameDocument) {
         if (event.navigationType === 'push') {
           event.preventDefault();
-          if (event.hashChange) replaceLocation(url);
+          if (event.hashChange) jump(url);
           else replaceState.call(hist, event.destination.getState(), '', url);
         }
         return;

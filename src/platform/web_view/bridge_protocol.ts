@@ -36,6 +36,10 @@ export type BookMessage =
       readonly gesture: boolean;
     }
   | { readonly type: 'traverse'; readonly steps: number }
+  /** The page went to a place in itself: a new entry of the view's history, with no load. */
+  | { readonly type: 'fragment'; readonly url: string }
+  /** Where the document is scrolled to, in CSS pixels. */
+  | { readonly type: 'scroll'; readonly x: number; readonly y: number }
   | { readonly type: 'pull'; readonly distance: number }
   | { readonly type: 'release' }
   | { readonly type: 'pull-cancel' };
@@ -44,6 +48,10 @@ export type BookMessage =
 export type BookCommand =
   | { readonly type: 'load'; readonly url: string }
   | { readonly type: 'reload' }
+  /** To another entry of the same document, without a load; to its place, where it is known. */
+  | { readonly type: 'move'; readonly url: string; readonly x?: number; readonly y?: number }
+  /** The place of the entry this document was loaded for. */
+  | { readonly type: 'restore'; readonly x: number; readonly y: number }
   | { readonly type: 'settled'; readonly id: number };
 
 export function isBridgeHello(data: unknown): data is BridgeHello {
@@ -85,6 +93,12 @@ export function parseBookMessage(data: unknown): BookMessage | null {
         : null;
     case 'traverse':
       return Number.isSafeInteger(data.steps) ? { type: 'traverse', steps: data.steps as number } : null;
+    case 'fragment':
+      return isUrl(data.url) ? { type: 'fragment', url: data.url } : null;
+    case 'scroll':
+      return isFiniteNumber(data.x) && isFiniteNumber(data.y)
+        ? { type: 'scroll', x: data.x, y: data.y }
+        : null;
     case 'pull':
       return isFiniteNumber(data.distance) ? { type: 'pull', distance: data.distance } : null;
     default:

@@ -3,7 +3,7 @@ import type { BookFrame } from './book_frame';
 import type { BookMessage } from './bridge_protocol';
 import { askPolicy, loadsItself, navigationStep, sameAddress, userActivated } from './page_navigations';
 import { PullGesture } from './pull_gesture';
-import { ViewHistory } from './view_history';
+import { ViewHistory, type ScrollPlace } from './view_history';
 import { WebViewErrorCodes, type WebViewController, type WebViewHandle, type WebViewOptions } from './types';
 
 /** How long a loaded document that never said hello is waited for before it counts as no book page. */
@@ -40,6 +40,8 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   /** The address of the document in the frame, as it reported itself. */
   #pageUrl: string | null = null;
   #noBridge: ReturnType<typeof setTimeout> | undefined;
+  /** The place of the entry being loaded again (back, forward, reload), for its document once it is there. */
+  #placeToRestore: ScrollPlace | null = null;
   #disposed = false;
 
   constructor(
@@ -69,6 +71,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     // Attached first, so the file's request is under way while the rest of the view is put together.
     frame.moveInto(container);
     frame.listen(this.#onMessage, () => (this.#pageSeen = false));
+    if (options.settings.needInitialFocus) this.#takeInitialFocus();
     options.events.onCreated(this);
     options.events.onProgressChanged(10);
   }
@@ -85,7 +88,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
 
   goBackOrForward(steps: number): Promise<void> {
     const url = this.#history.go(steps);
-    if (url !== null) this.#load(url);
+    if (url !== null) this.#load(url, this.#history.place ?? { x: 0, y: 0 });
     return Promise.resolve();
   }
 
@@ -95,6 +98,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#options.events.onProgressChanged(10);
     this.#loading = current;
     this.#pageSeen = false;
+    this.#placeToRestore = this.#history.place;
     if (this.#frame.send({ type: 'reload' })) this.#frame.loadStarted();
     else this.#replaceFrameLocation(current);
     return Promise.resolve();
@@ -115,6 +119,19 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#frame.dispose();
   }
 
+  /**
+   * The keyboard goes to the book, so arrows, Page Down and Space scroll it at once. Not taken from a control
+   * that has it in the page around the view; a page the view just covered has none any more. A focus moved by
+   * script draws no ring after a touch, as the browser decides.
+   */
+  #takeInitialFocus(): void {
+    const doc = this.#container.ownerDocument;
+    const active = doc.activeElement;
+    if (this.#container.closest('[inert]')) return;
+    if (active && active !== doc.body && !active.closest('[inert]')) return;
+    this.#frame.element.focus({ preventScroll: true });
+  }
+
   // --- loading
 
   #isBookFile(url: string): boolean {
@@ -132,8 +149,10 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     return url.startsWith(assetAddressPrefix) ? this.#files.root + url.slice(assetAddressPrefix.length) : url;
   }
 
-  #load(url: string): void {
+  /** `place`: the entry is one of the history's, gone back or forward to, to be shown where it was left. */
+  #load(url: string, place: ScrollPlace | null = null): void {
     if (this.#disposed) return;
+    this.#placeToRestore = null;
     if (!loadsItself(url)) {
       // No app of the device opens it and the view cannot show it, as a phone's web view says.
       queueMicrotask(() => {
@@ -149,16 +168,24 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     const target = this.#loadAddress(url);
     const current = this.#pageUrl;
     const sameDocument =
-      current !== null && target.includes('#') && withoutFragment(current) === withoutFragment(target);
+      current !== null &&
+      this.#loading === null &&
+      (target.includes('#') || (place !== null && current.includes('#'))) &&
+      withoutFragment(current) === withoutFragment(target);
     this.#options.events.onProgressChanged(10);
     if (sameDocument) {
-      this.#frame.send({ type: 'load', url: target });
+      // An entry of the document on show: its address and place come back, and nothing is loaded.
+      // Where the entry's place was never heard of, a fragment is gone to as its link went; the bare address
+      // is never loaded again for it.
+      const move = place !== null && (this.#history.place !== null || !target.includes('#'));
+      this.#frame.send(move ? { type: 'move', url: target, ...place } : { type: 'load', url: target });
       this.#pageUrl = target;
       this.#finished();
       return;
     }
     this.#loading = target;
     this.#pageSeen = false;
+    this.#placeToRestore = place;
     clearTimeout(this.#noBridge);
     if (this.#frame.send({ type: 'load', url: target })) this.#frame.loadStarted();
     else this.#replaceFrameLocation(target);
@@ -196,6 +223,12 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       case 'traverse':
         if (this.#history.canGo(message.steps)) void this.goBackOrForward(message.steps);
         return;
+      case 'fragment':
+        return this.#onFragment(message.url);
+      case 'scroll':
+        // Only the document of the current entry says where that entry is.
+        if (this.#loading === null && this.#pageSeen) this.#history.place = { x: message.x, y: message.y };
+        return;
       case 'pull':
         return this.#pull.pull(message.distance);
       case 'release':
@@ -218,6 +251,21 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       this.#history.replace(url);
     }
     this.#loading = null;
+    const place = this.#placeToRestore;
+    this.#placeToRestore = null;
+    if (place !== null) {
+      this.#history.place = place;
+      if (place.x > 0 || place.y > 0) this.#frame.send({ type: 'restore', x: place.x, y: place.y });
+    }
+  }
+
+  /** A jump to a place in the document on show: an entry of its own, which back leaves without a load. */
+  #onFragment(url: string): void {
+    const current = this.#pageUrl;
+    if (this.#loading !== null || current === null || withoutFragment(current) !== withoutFragment(url))
+      return;
+    this.#history.push(url);
+    this.#pageUrl = url;
   }
 
   async #onLoaded(): Promise<void> {

@@ -102,6 +102,6 @@ export const webSettingSupport: Readonly<Record<keyof WebViewSettings, Support>>
   horizontalScrollBarEnabled: "platform default: the document scrolls with the browser's scroll bars",
   disableContextMenu: 'platform default: the context menu and text selection stay on',
   hardwareAcceleration: 'platform default: the browser composites on the GPU where it can',
-  needInitialFocus: 'platform default: the frame takes focus when tapped',
+  needInitialFocus: 'honoured: a new view takes the keyboard focus unless a control around it holds it',
   userAgent: "platform default: the browser's user agent, unchanged",
 };

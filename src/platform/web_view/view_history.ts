@@ -1,10 +1,32 @@
-/** A web view's own list of visited addresses, with the current position in it. */
+/** Where a document is scrolled to, in CSS pixels. */
+export interface ScrollPlace {
+  readonly x: number;
+  readonly y: number;
+}
+
+interface Entry {
+  url: string;
+  /** Null until the entry's document has been scrolled, or said where it is. */
+  place: ScrollPlace | null;
+}
+
+/** A web view's own list of visited addresses, with the current position in it; each keeps its place. */
 export class ViewHistory {
-  readonly #entries: string[] = [];
+  readonly #entries: Entry[] = [];
   #index = -1;
 
   get current(): string | null {
-    return this.#entries[this.#index] ?? null;
+    return this.#entries[this.#index]?.url ?? null;
+  }
+
+  /** The current entry's place, as it was last heard of. */
+  get place(): ScrollPlace | null {
+    return this.#entries[this.#index]?.place ?? null;
+  }
+
+  set place(place: ScrollPlace | null) {
+    const entry = this.#entries[this.#index];
+    if (entry) entry.place = place;
   }
 
   get length(): number {
@@ -13,14 +35,15 @@ export class ViewHistory {
 
   /** A new entry after the current one; the entries ahead of it are gone. */
   push(url: string): void {
-    this.#entries.splice(this.#index + 1, Infinity, url);
+    this.#entries.splice(this.#index + 1, Infinity, { url, place: null });
     this.#index = this.#entries.length - 1;
   }
 
   /** The current entry becomes `url` (a page that replaced itself); a first entry where there is none. */
   replace(url: string): void {
-    if (this.#index < 0) this.push(url);
-    else this.#entries[this.#index] = url;
+    const entry = this.#entries[this.#index];
+    if (!entry) this.push(url);
+    else this.#entries[this.#index] = { url, place: null };
   }
 
   canGo(steps: number): boolean {

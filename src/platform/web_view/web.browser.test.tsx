@@ -359,3 +359,108 @@ describe('web view frames made ahead of their page', () => {
     expect(view.log.filter((line) => line.startsWith('stop'))).toEqual([`stop ${address('index.htm')}`]);
   });
 });
+
+describe("web view: each entry keeps the reader's place", () => {
+  const nextFrame = (win: Window) =>
+    new Promise((resolve) => win.requestAnimationFrame(() => setTimeout(resolve, 20)));
+  async function scrollBook(view: ReturnType<typeof open>, y: number) {
+    const win = view.doc().defaultView!;
+    win.scrollTo({ top: y, behavior: 'instant' });
+    await nextFrame(win);
+  }
+  const scrollY = (view: ReturnType<typeof open>) => view.doc().defaultView!.scrollY;
+
+  it.each([
+    ['back from a chapter', async (view: ReturnType<typeof open>) => view.controller().goBackOrForward(-1)],
+    // The page's own history step goes the same way.
+    [
+      'the page going back itself',
+      async (view: ReturnType<typeof open>) => view.doc().defaultView!.history.back(),
+    ],
+  ])('%s shows the page where it was left, in a new document', async (_, goBack) => {
+    const view = open();
+    await view.loaded(1);
+    await scrollBook(view, 640);
+    view.doc().getElementById('chapter')!.click();
+    await view.loaded(2);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Bab 2');
+    await goBack(view);
+    await view.loaded(3);
+    expect(view.doc().getElementById('title')!.textContent).toBe('Indeks');
+    await expect.poll(() => scrollY(view)).toBe(640);
+    // And forward to the chapter, which was never scrolled: its top.
+    await view.controller().goBackOrForward(1);
+    await view.loaded(4);
+    await nextFrame(view.doc().defaultView!);
+    expect(scrollY(view)).toBe(0);
+  });
+
+  it('waits for a page that grows late (a picture) before it takes the place again', async () => {
+    const view = open();
+    await view.loaded(1);
+    await view.controller().loadFile('growing.htm');
+    await view.loaded(2);
+    await expect.poll(() => view.doc().documentElement.scrollHeight).toBeGreaterThan(3000);
+    await scrollBook(view, 2500);
+    view.doc().getElementById('chapter')!.click();
+    await view.loaded(3);
+    await view.controller().goBackOrForward(-1);
+    await view.loaded(4);
+    // Too short at first: the place is only reachable once the picture is in.
+    expect(view.doc().documentElement.scrollHeight).toBeLessThan(2500);
+    await expect.poll(() => scrollY(view), { timeout: 3000 }).toBe(2500);
+  });
+
+  it('keeps the place over a reload, also on a page that grows late', async () => {
+    const view = open();
+    await view.loaded(1);
+    await view.controller().loadFile('growing.htm');
+    await view.loaded(2);
+    await expect.poll(() => view.doc().documentElement.scrollHeight).toBeGreaterThan(3000);
+    await scrollBook(view, 2200);
+    const before = view.doc();
+    await view.controller().reload();
+    await view.loaded(3);
+    expect(view.doc()).not.toBe(before);
+    await expect.poll(() => scrollY(view), { timeout: 3000 }).toBe(2200);
+  });
+
+  it('makes a jump to a place in the page an entry: back returns to where the reader was, without a load', async () => {
+    const tabHistory = history.length;
+    const view = open();
+    await view.loaded(1);
+    await scrollBook(view, 150);
+    const doc = view.doc();
+    doc.getElementById('anchor')!.click();
+    await expect.poll(() => view.controller().canGoBackOrForward(-1)).toBe(true);
+    expect(await view.controller().getUrl()).toBe(address('index.htm#catatan'));
+    await nextFrame(doc.defaultView!);
+    const atNote = scrollY(view);
+    expect(atNote).toBeGreaterThan(1500);
+    // Not a navigation the app has to allow: a place in a file it already shows.
+    expect(view.asked).toEqual([]);
+
+    const stops = view.log.filter((line) => line.startsWith('stop')).length;
+    await view.controller().goBackOrForward(-1);
+    await expect.poll(() => scrollY(view)).toBe(150);
+    expect(view.doc()).toBe(doc);
+    expect(doc.location.hash).toBe('');
+    expect(await view.controller().getUrl()).toBe(address('index.htm'));
+    expect(await view.controller().canGoBackOrForward(-1)).toBe(false);
+
+    await view.controller().goBackOrForward(1);
+    await expect.poll(() => scrollY(view)).toBe(atNote);
+    expect(view.doc()).toBe(doc);
+    expect(doc.location.hash).toBe('#catatan');
+    expect(view.log.filter((line) => line.startsWith('stop')).length).toBe(stops + 2);
+    expect(history.length).toBe(tabHistory);
+  });
+
+  it("counts a script's move to a fragment as an entry too", async () => {
+    const view = open();
+    await view.loaded(1);
+    view.doc().defaultView!.location.hash = 'catatan';
+    await expect.poll(() => view.controller().getUrl()).toBe(address('index.htm#catatan'));
+    expect(await view.controller().canGoBackOrForward(-1)).toBe(true);
+  });
+});

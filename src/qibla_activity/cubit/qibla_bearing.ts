@@ -1,3 +1,5 @@
+import { normalizeDegrees } from '../../platform/compass/heading';
+
 /** The Kaaba, in degrees. */
 export const kaabaLatitude = 21.4225241;
 export const kaabaLongitude = 39.8261818;
@@ -15,5 +17,5 @@ export function qiblaBearingDegrees(latitude: number, longitude: number): number
   const term2 = Math.cos(phi) * Math.tan(kaabaLatitude * degreesToRadians);
   const term3 = Math.sin(phi) * Math.cos(deltaLambda);
   const angle = Math.atan2(term1, term2 - term3) * radiansToDegrees;
-  return angle - 360 * Math.floor(angle / 360);
+  return normalizeDegrees(angle);
 }

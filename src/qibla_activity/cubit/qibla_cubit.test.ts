@@ -189,6 +189,18 @@ describe('QiblaCubit.onCompassEvent', () => {
     expect(states).toStrictEqual([expected]);
   });
 
+  it.each<[number, number]>([
+    [370, 10],
+    [-90, 270],
+    [360, 0],
+    // Just under north wraps to 360 in floating point; the dial is told north.
+    [-1e-15, 0],
+  ])('publishes a heading of %s as %s degrees', async (heading, published) => {
+    const { compass, states } = await started();
+    compass.push(heading);
+    expect(states).toStrictEqual([new QiblaCompassChanged(published)]);
+  });
+
   it('publishes a state of another kind with the same fields', async () => {
     const calibrated = await started();
     calibrated.compass.push(30);

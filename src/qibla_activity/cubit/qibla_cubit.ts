@@ -1,6 +1,7 @@
 import { Cubit } from '../../toolkit/state/cubit';
 import { debugPrint } from '../../toolkit/debug_print';
 import type { Compass, CompassEvent, CompassSubscription } from '../../platform/compass/types';
+import { normalizeDegrees } from '../../platform/compass/heading';
 import { isGranted, type Geolocation, type LocationPermission } from '../../platform/geolocation/types';
 import type { Preferences } from '../../platform/preferences/types';
 import type { Argb } from '../../builder_base/records/colors';
@@ -24,6 +25,7 @@ export const initialCalibrationCompletedKey = 'initialCalibrationCompleted';
 export const maxGoodAccuracyDegrees = 15.0;
 
 export const materialGrey: Argb = 0xff9e9e9e;
+/** The pointer once the bearing is known, and the target ring it turns to. */
 export const materialRed: Argb = 0xfff44336;
 
 export interface QiblaPlatform {
@@ -201,10 +203,6 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
     this.#compassSubscription?.cancel();
     this.#compassSubscription = null;
   }
-}
-
-function normalizeDegrees(degrees: number): number {
-  return degrees - 360 * Math.floor(degrees / 360);
 }
 
 function errorText(error: unknown): string {

@@ -42,7 +42,7 @@ export function AlertBox({
           justifyContent: 'flex-end',
           gap: 8,
           marginTop: 20,
-          marginRight: -16,
+          marginInlineEnd: -16,
         }}
       >
         {actions.map((action) => (

@@ -3,11 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { AppTheme } from '../../builder_base/records/app_theme';
 import { cssColor, type Argb } from '../../builder_base/records/colors';
 import type { CompassAnimationController } from '../cubit/compass_animation_controller';
+import { materialRed } from '../cubit/qibla_cubit';
 import { pointSize, qiblaAssets } from './qibla_assets';
 import { centred, QiblaCompass } from './qibla_compass';
 import { TintedSvg } from './tinted_svg';
 
-export const targetRingRed: Argb = 0xfff44336;
 export const calibrationMessage = 'Calibration error of your device is more than 15°.';
 export const locatingText = 'Finding your location…';
 
@@ -65,7 +65,7 @@ export const CompassView = memo(function CompassView({
           height: 40,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: `3px solid ${cssColor(targetRingRed)}`,
+          border: `3px solid ${cssColor(materialRed)}`,
         }}
       />
       <div

@@ -74,4 +74,45 @@ describe('Navigator', () => {
     act(() => root.unmount());
     box.remove();
   });
+
+  it('gives the focus back to what had it when a page came, once the page leaves', async () => {
+    const navigator = new NavigatorState({
+      routes: new Map([
+        [
+          '/home',
+          () => (
+            <>
+              <button>first</button>
+              <button>card</button>
+            </>
+          ),
+        ],
+        ['/book', () => <input aria-label="in the book" />],
+      ]),
+      initialRoute: '/home',
+    });
+    const box = document.createElement('div');
+    box.style.cssText = 'width:360px;height:740px;position:relative';
+    document.body.appendChild(box);
+    const root = createRoot(box);
+    act(() => root.render(<Navigator state={navigator} />));
+    const card = box.querySelectorAll('button')[1]!;
+    card.focus();
+    act(() => void navigator.pushNamed('/book'));
+    // The covered page keeps nothing the keyboard can reach.
+    await expect.poll(() => document.activeElement).not.toBe(card);
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(card);
+
+    // A focus the reader moved elsewhere around the pages stands.
+    const outside = document.createElement('button');
+    document.body.appendChild(outside);
+    act(() => void navigator.pushNamed('/book'));
+    outside.focus();
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+    act(() => root.unmount());
+    box.remove();
+  });
 });

@@ -70,6 +70,18 @@ export function Navigator({
     routes: [...routes],
     leaving: [] as readonly Route[],
   }));
+  const stackBox = useRef<HTMLDivElement>(null);
+  const [openers] = useState(() => new WeakMap<Route, HTMLElement>());
+  // Read as the stack changes, before the new route's screen is committed, which may take the focus itself.
+  useLayoutEffect(() => {
+    let known = new Set(state.routes);
+    return state.subscribe(() => {
+      const active = stackBox.current?.ownerDocument.activeElement;
+      for (const route of state.routes)
+        if (!known.has(route) && active instanceof HTMLElement) openers.set(route, active);
+      known = new Set(state.routes);
+    });
+  }, [state, openers]);
   let current = drawnAt;
   if (drawnAt.version !== version) {
     const gone = drawnAt.routes.filter((route) => !routes.includes(route));
@@ -95,7 +107,7 @@ export function Navigator({
 
   return (
     <NavigatorContext.Provider value={state}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div ref={stackBox} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {drawn.map(({ route, leaving: isLeaving, index }) => (
           <RouteView
             key={route.id}
@@ -105,6 +117,7 @@ export function Navigator({
             animateIn={!initial.has(route)}
             errors={routeErrors}
             onLeft={() => setLeaving((current) => current.filter((r) => r !== route))}
+            opener={openers.get(route)}
           />
         ))}
       </div>
@@ -119,8 +132,11 @@ function RouteView({
   animateIn,
   errors,
   onLeft,
+  opener,
 }: {
   route: Route;
+  /** What had the keyboard's focus when this route came: it gets it back when the route leaves. */
+  opener: HTMLElement | undefined;
   visible: boolean;
   leaving: boolean;
   animateIn: boolean;
@@ -141,6 +157,16 @@ function RouteView({
     [route, contentVisible, leaving],
   );
   const [shouldAnimateIn] = useState(animateIn);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    const back = opener;
+    if (!leaving || !element || !back?.isConnected || back.closest('[inert]')) return;
+    const active = element.ownerDocument.activeElement;
+    // Only where the focus was in the leaving route, or nowhere: a choice made since stands.
+    if (active && active !== element.ownerDocument.body && !element.contains(active)) return;
+    back.focus({ preventScroll: true });
+  }, [leaving, opener]);
 
   useLayoutEffect(() => {
     if (route.kind !== 'page' || !shouldAnimateIn) return undefined;

@@ -7,6 +7,7 @@ import { BottomBanner, NoBottomBanner } from '../bottom_banner';
 import { SnackBarArea } from '../snack_bar_area';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { pageBackgroundStyle } from './page_backdrop';
+import { DrawerEdge } from '../drawer/drawer_edge';
 import { useApp, usePageTheme } from '../app_scope';
 
 // Only pages whose navigation type is "drawer" carry it; none of this app's do.
@@ -79,6 +80,7 @@ export function ActivityFrame({
           <div className="page-bottom" style={{ flex: 'none' }}>
             {model.showBanner ? <BottomBanner model={model} viewShown={bannerShown} /> : <NoBottomBanner />}
           </div>
+          {hasDrawer && !drawerOpen ? <DrawerEdge onOpen={() => setDrawerOpen(true)} /> : null}
           {hasDrawer ? (
             <Suspense fallback={null}>
               <AppDrawerWidget

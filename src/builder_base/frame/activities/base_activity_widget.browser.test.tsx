@@ -19,6 +19,10 @@ import { SearchQueryError, SearchQueryResults, SearchResult } from '../../servic
 import { BaseActivity } from './base_activity';
 import type { BaseActivityFields } from '../../records/base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
+import { ActivityFrame } from './activity_frame';
+import { HolderProvider } from '../../../toolkit/state/holder_provider';
+import { NestedScrollViewContainer } from '../app_bar/nested_scroll_view_container';
+import { OpenSearchBarEvent, SearchBarBloc } from '../app_bar/search_bar_bloc';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -45,6 +49,41 @@ class ProbeActivity extends BaseActivity<QiblaModel> {
   }
 }
 
+/** The dashboard's form of a page: the header that scrolls away, and the search panel in rows of 80. */
+let pageSearchBar: SearchBarBloc | undefined;
+function SearchBarProbe() {
+  const bar = useHolder(SearchBarBloc);
+  useEffect(() => {
+    pageSearchBar = bar;
+  }, [bar]);
+  return null;
+}
+class ScrollingProbeActivity extends BaseActivity<QiblaModel> {
+  protected buildScreen(model: QiblaModel) {
+    return (
+      <ActivityFrame
+        model={model}
+        label="Scrolling probe page"
+        body={
+          <HolderProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+            <HolderProvider type={SearchQueryCubit} create={() => new SearchQueryCubit(() => [])}>
+              <NestedScrollViewContainer
+                model={model}
+                content={
+                  <>
+                    <Probe />
+                    <SearchBarProbe />
+                  </>
+                }
+              />
+            </HolderProvider>
+          </HolderProvider>
+        }
+      />
+    );
+  }
+}
+
 function probe(route: string, fields: Partial<BaseActivityFields> = {}) {
   return new ProbeActivity(new QiblaModel(testPageFields(route, { showBanner: true, ...fields })));
 }
@@ -55,7 +94,7 @@ const action = (id: string, done: string[]): AppBarAction => ({
   menuItem: { label: `${id} entry`, value: () => void done.push(`menu ${id}`) },
 });
 
-async function boot(pages: ProbeActivity[], appDrawer?: AppDrawer) {
+async function boot(pages: BaseActivity<QiblaModel>[], appDrawer?: AppDrawer) {
   app = await bootApp({
     appModel: () =>
       testAppModel({
@@ -115,16 +154,89 @@ describe('the page frame', () => {
     await act(() => void app!.navigator.pushNamed('/four'));
     await app!.settle(50);
     expect(labels(app!.page())).toEqual(['Back', 'a', 'b', 'Show menu']);
+    // Where the button is once the page has come in.
+    await app!.settle(300);
+    const menuButton = app!.page().querySelector('[aria-label="Show menu"]')!.getBoundingClientRect();
     await app!.tap('Show menu');
     await app!.settle(300);
     const entries = [...document.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent);
     expect(entries).toEqual(['c entry', 'About']);
+    // The menu's card (what has a background of its own) opens 50 below the button's top.
+    let card: Element | null = document.querySelector('[role="menu"]');
+    while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+    expect(card!.getBoundingClientRect().top).toBeCloseTo(menuButton.top + 50, 0);
     // The menu is drawn over the whole window, outside the app's box.
     await act(async () => {
       await userEvent.click(document.querySelector<HTMLElement>('[role="menuitem"]')!);
     });
     await app!.settle(300);
     expect(done).toEqual(['menu c']);
+  });
+
+  it.each([
+    // An ordinary page lists its hits in rows of 48; the dashboard's scrolling body in rows of 80.
+    ['an ordinary page', 'list', 48],
+    ['the dashboard form', 'sliver', 80],
+  ] as const)(
+    'on %s says "No matches found", and draws hits in its rows (%s: %i high)',
+    async (_, form, rowHeight) => {
+      const route = '/p1';
+      await boot([
+        form === 'list'
+          ? probe(route)
+          : new ScrollingProbeActivity(new QiblaModel(testPageFields(route, { showBanner: true }))),
+      ]);
+      await act(() => void app!.navigator.pushNamed(route));
+      await app!.settle(50);
+      await act(() => pageSearch!.emit(new SearchQueryResults([], false)));
+      await app!.settle(300);
+      const status = app!.page().querySelector('.search-results-panel [role="status"]');
+      expect(status?.textContent).toBe('No matches found');
+      const model = app!.appModel.activityFor(route)!.model;
+      await act(() => pageSearch!.emit(new SearchQueryResults([new SearchResult(model)], false)));
+      await app!.settle(50);
+      const rows = [...app!.page().querySelectorAll('[role="listitem"]')];
+      expect(rows.map((row) => row.getBoundingClientRect().height)).toEqual([rowHeight]);
+    },
+  );
+
+  it('cross-fades the search panel in over 200 ms', async () => {
+    await boot([probe('/p1')]);
+    await act(() => void app!.navigator.pushNamed('/p1'));
+    await app!.settle(50);
+    await act(() => pageSearch!.emit(new SearchQueryResults([], false)));
+    // The fade starts on the next frame; its length is what the browser runs.
+    const durations = async () => {
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      return app!
+        .page()
+        .getAnimations({ subtree: true })
+        .filter(
+          (animation) => animation instanceof CSSTransition && animation.transitionProperty === 'opacity',
+        )
+        .map((animation) => animation.effect!.getTiming().duration);
+    };
+    await expect.poll(durations).toContain(200);
+    expect(new Set(await durations())).toEqual(new Set([200]));
+  });
+
+  it('closes an open search bar on back before back leaves the page', async () => {
+    await boot([new ScrollingProbeActivity(new QiblaModel(testPageFields('/p1', { showBanner: true })))]);
+    await act(() => void app!.navigator.pushNamed('/p1'));
+    await app!.settle(50);
+    await act(() => pageSearchBar!.add(new OpenSearchBarEvent()));
+    await app!.settleUntil(() => app!.page().querySelector('input') !== null);
+    await app!.settle(450);
+    const field = () => app!.page().querySelector('input')!;
+    expect(field().closest('[inert]')).toBeNull();
+    expect(field().getBoundingClientRect().width).toBeGreaterThan(100);
+    await app!.back();
+    await app!.settle(450);
+    expect(app!.navigator.currentRoute?.name).toBe('/p1');
+    expect(field().closest('[inert]')).not.toBeNull();
+    await app!.back();
+    await app!.settle(400);
+    expect(app!.navigator.currentRoute?.name).toBe(testStartRoute);
   });
 
   it('fades the search panel in over the content for results and errors, and back out when cleared', async () => {
@@ -177,6 +289,46 @@ describe('the page frame', () => {
     await app!.settle(400);
     // Back from the opened page finds the page without the drawer open.
     expect(app!.navigator.routes.at(-1)!.willHandlePopInternally).toBe(false);
+  });
+
+  it.each([
+    { device: 'id-ID', from: 5, to: 120, opens: true },
+    { device: 'id-ID', from: 5, to: 20, opens: false },
+    // From the middle of the page it is the page's own drag.
+    { device: 'id-ID', from: 150, to: 300, opens: false },
+    // The start edge is the right one in Arabic, and the way in is to the left.
+    { device: 'ar-EG', from: 355, to: 240, opens: true },
+    { device: 'ar-EG', from: 5, to: 120, opens: false },
+  ])('swipes the drawer in ($device, $from → $to): $opens', async ({ device, from, to, opens }) => {
+    const { FakeDeviceInfo } = await import('../../../platform/device_info/fake');
+    const drawer: AppDrawer = { headerTitle: 'Test App', headerSubtitle: '', entries: [] };
+    app = await bootApp({
+      ports: { deviceInfo: new FakeDeviceInfo([device]) },
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            probe('/drawered', { navigationType: 'drawer' }),
+          ],
+          appDrawer: drawer,
+        }),
+    });
+    await act(() => void app!.navigator.pushNamed('/drawered'));
+    await app.settle(400);
+    const y = 400;
+    const target = document.elementFromPoint(from, y)!;
+    const pointer = (type: string, x: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', clientX: x, clientY: y }),
+      );
+    act(() => {
+      pointer('pointerdown', from);
+      for (let step = 1; step <= 5; step += 1) pointer('pointermove', from + ((to - from) * step) / 5);
+      pointer('pointerup', to);
+    });
+    await app.settle(400);
+    expect(app.navigator.currentRoute!.willHandlePopInternally).toBe(opens);
+    expect(document.querySelector('nav.drawer-entries') !== null).toBe(opens);
   });
 
   it.each([

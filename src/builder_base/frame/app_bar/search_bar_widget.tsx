@@ -9,8 +9,8 @@ import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './sear
 const SearchTextField = lazy(() => import('./search_text_field'));
 
 /**
- * The search bar over the toolbar row. It grows from the right edge to the full width over 400 ms (ease),
- * showing its start part first. While it is open a back request closes it instead of leaving the page.
+ * The search bar over the toolbar row. It grows from the end edge (the right one, left to right) to the full
+ * width over 400 ms (ease), showing its start part first. While it is open a back request closes it instead of leaving the page.
  */
 export function SearchBarWidget({
   onSearchText,
@@ -46,7 +46,7 @@ export function SearchBarWidget({
       style={{
         position: 'absolute',
         top: 0,
-        right: 0,
+        insetInlineEnd: 0,
         height,
         width: expanded ? '100%' : '0%',
         overflow: 'hidden',
@@ -54,7 +54,7 @@ export function SearchBarWidget({
         zIndex: 2,
       }}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, height: '100%', width: '100cqw' }}>
+      <div style={{ position: 'absolute', top: 0, insetInlineStart: 0, height: '100%', width: '100cqw' }}>
         {loaded ? (
           <Suspense fallback={null}>
             <SearchTextField onSearchText={onSearchText} height={height} />

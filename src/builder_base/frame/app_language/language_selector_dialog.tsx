@@ -17,6 +17,7 @@ import { SelectorBox } from './selector_box';
 export function LanguageSelectorDialog({ anchor, theme }: { anchor: AnchorBox; theme: Theme }) {
   const { open, close } = usePopup();
   const surface = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 360, height: 740 });
   useLayoutEffect(() => {
     const element = surface.current;
@@ -35,15 +36,25 @@ export function LanguageSelectorDialog({ anchor, theme }: { anchor: AnchorBox; t
           ref={surface}
           className="language-dialog"
           style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}
-          onClick={(event) => event.target === event.currentTarget && close()}
+          onClick={(event) => {
+            // Dismissed by a tap outside the outline, wherever the content's boxes reach; a control inside
+            // it answers for itself.
+            const panelShape = panel.current;
+            if (!panelShape || (event.target as Element).closest('button, select, input, a, [role="button"]'))
+              return;
+            const hit = event.currentTarget.ownerDocument.elementsFromPoint(event.clientX, event.clientY);
+            if (!hit.includes(panelShape)) close();
+          }}
         >
+          {/* Clipped to the outline, for taps as for drawing: a point is inside when the shape is hit. */}
           <div
+            ref={panel}
+            data-outline=""
             style={{
               position: 'absolute',
               inset: 0,
               background: cssColor(scheme.background),
               clipPath: `path("${selectorDialogOutline(anchor, size.width, size.height)}")`,
-              pointerEvents: 'none',
             }}
           />
           <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>

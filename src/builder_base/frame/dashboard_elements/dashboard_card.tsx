@@ -27,6 +27,7 @@ export interface DashboardCardFields {
   readonly title: string;
   readonly titleStyle: TextStyleSpec;
   readonly titleBackgroundColor: Argb;
+  // Dormant in this app: every card is configured with it and no card draws a second text; a card that shows a second line switches it on.
   /** Configured with every card; stored, not drawn. */
   readonly secondTextStyle?: TextStyleSpec;
   readonly iconStyle?: IconThemeSpec;

@@ -169,6 +169,27 @@ describe('pings', () => {
       error: /interstitialDelay/,
     },
     { answer: '{"interstitialDelay":1.5}', adsAllowed: true, interval: 120000, error: /interstitialDelay/ },
+    // Outside 0 to 24 hours: ignored, the interval in force stays, and the rest of the answer is read.
+    {
+      answer: '{"isEnabled":false,"interstitialDelay":-1,"splashDelayMin":"x","splashDelayMax":1}',
+      adsAllowed: false,
+      interval: 120000,
+      error: /splashDelayMin/,
+    },
+    { answer: '{"interstitialDelay":0}', adsAllowed: true, interval: 0, error: null },
+    { answer: '{"interstitialDelay":86400000}', adsAllowed: true, interval: 86400000, error: null },
+    {
+      answer: '{"interstitialDelay":86400001}',
+      adsAllowed: true,
+      interval: 120000,
+      error: /^interstitialDelay 86400001 is outside .* ignored$/,
+    },
+    {
+      answer: '{"interstitialDelay":1e999}',
+      adsAllowed: true,
+      interval: 120000,
+      error: /^interstitialDelay Infinity is outside .* ignored$/,
+    },
     { answer: '[{"isEnabled":false}]', adsAllowed: true, interval: 120000, error: /not a JSON object/ },
     { answer: '<html>Bad gateway</html>', adsAllowed: true, interval: 120000, error: /SyntaxError/ },
   ])(
@@ -182,6 +203,16 @@ describe('pings', () => {
       expect(reporter.hasScheduledPing).toBe(true);
     },
   );
+
+  it('keeps the interval a previous answer set when a later one is out of bounds', async () => {
+    pingAnswer = '{"interstitialDelay":60000}';
+    await startReporter();
+    expect(manager.minIntervalMs).toBe(60000);
+    pingAnswer = '{"interstitialDelay":-60000}';
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(2);
+    expect(manager.minIntervalMs).toBe(60000);
+  });
 
   it('keeps the last good settings when the service is unreachable, and tries again later', async () => {
     pingAnswer = '{"isEnabled":false,"interstitialDelay":60000}';

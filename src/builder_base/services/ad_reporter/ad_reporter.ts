@@ -150,10 +150,17 @@ export class AdReporter {
     }
     const interstitialDelay = members.interstitialDelay;
     if (interstitialDelay !== undefined && interstitialDelay !== null) {
-      if (!Number.isInteger(interstitialDelay)) {
+      if (typeof interstitialDelay === 'number' && !withinDelayBounds(interstitialDelay)) {
+        // A negative interval would show an ad on every navigation: the one in force stays, and the
+        // answer's other members are still read.
+        printOut(
+          `interstitialDelay ${String(interstitialDelay)} is outside 0 to ${maxInterstitialDelayMs} ms and is ignored`,
+        );
+      } else if (!Number.isInteger(interstitialDelay)) {
         throw memberTypeError('interstitialDelay', 'a whole number', interstitialDelay);
+      } else {
+        this.#interstitialManager!.setServiceInterval(interstitialDelay as number);
       }
-      this.#interstitialManager!.setServiceInterval(interstitialDelay as number);
     }
     const { splashDelayMin, splashDelayMax } = members;
     if (splashDelayMin != null && splashDelayMax != null) {
@@ -201,4 +208,11 @@ function memberTypeError(name: string, expected: string, value: unknown): TypeEr
 export function shortened(text: string): string {
   if (text.length <= printedLength) return text;
   return `${text.slice(0, printedLength)}… (${text.length - printedLength} more characters)`;
+}
+
+/** The longest interval between interstitials the service may set: a day. */
+const maxInterstitialDelayMs = 24 * 60 * 60 * 1000;
+
+function withinDelayBounds(ms: number): boolean {
+  return Number.isFinite(ms) && ms >= 0 && ms <= maxInterstitialDelayMs;
 }

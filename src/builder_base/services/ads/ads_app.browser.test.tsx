@@ -33,6 +33,15 @@ const appModel = () =>
     interstitialAds: [new AdmobInterstitial('ca-app-pub-3940256099942544/1033173712')],
   });
 
+/** The reporting service as it answers: settings for the ping, an empty body for an event. */
+const reportingService = () =>
+  Object.assign(new FakeHttpClient(), {
+    respond: (url: string) =>
+      url.includes('/v3/ping/')
+        ? { status: 200, body: '{"isEnabled":true,"interstitialDelay":120000}' }
+        : { status: 200, body: '' },
+  });
+
 const adListeners = () =>
   app!.services.navigationController.listeners.filter(
     (listener) => listener instanceof InterstitialManager || listener instanceof BannerManager,
@@ -41,7 +50,7 @@ const routeNames = () => app!.navigator.routes.map((route) => route.name);
 
 describe('ads in the running app', () => {
   it('registers the ad managers before any navigation and holds a navigation until the ad is closed', async () => {
-    app = await bootApp({ appModel, initializeAds });
+    app = await bootApp({ appModel, initializeAds, ports: { http: reportingService() } });
     app.ports.ads.interstitialShow = 'manual';
     expect(adListeners()).toHaveLength(2);
     await app.settle();
@@ -65,7 +74,7 @@ describe('ads in the running app', () => {
   });
 
   it('shows a due ad over the page beneath when a page is left by back', async () => {
-    app = await bootApp({ appModel, initializeAds });
+    app = await bootApp({ appModel, initializeAds, ports: { http: reportingService() } });
     app.ports.ads.interstitialShow = 'manual';
     // The first ad is shown on the way in; the next one is due once the interval has passed.
     app.services.ads.interstitialManager!.minIntervalMs = 0;
@@ -104,7 +113,7 @@ describe('ads in the running app', () => {
     app = await bootApp({
       appModel,
       initializeAds,
-      ports: { deviceInfo: new FakeDeviceInfo(['id-ID'], 19) },
+      ports: { deviceInfo: new FakeDeviceInfo(['id-ID'], 19), http: reportingService() },
     });
     expect(adListeners()).toHaveLength(0);
     await act(() => app!.services.navigationController.navigateTo(bookPage, app!.navigator));

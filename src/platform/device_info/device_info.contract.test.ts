@@ -1,0 +1,7 @@
+import { describeDeviceInfoContract } from './device_info.contract';
+import { FakeDeviceInfo } from './fake';
+
+describeDeviceInfoContract(
+  'FakeDeviceInfo',
+  ({ locales, sdkLevel }) => new FakeDeviceInfo(locales, sdkLevel),
+);

@@ -1,7 +1,0 @@
-import { describeUrlLauncherContract } from './contract';
-import { FakeUrlLauncher } from './fake';
-
-describeUrlLauncherContract('FakeUrlLauncher', () => {
-  const port = new FakeUrlLauncher();
-  return { port, launched: () => port.launched };
-});
