@@ -192,12 +192,15 @@ export class SimulatedMobileAds implements MobileAds {
   showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
     const settings = this.settings;
     setTimeout(() => {
-      const leave = this.#fullScreen.add({ back: () => undefined });
-      drawConsentDialog(this.appName(), ({ purposes }) => {
+      let leave = () => undefined as void;
+      const form = drawConsentDialog(this.appName(), ({ purposes }) => {
         leave();
         const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
         onDismissed(stored ? null : answerNotStored);
+        // As after the consent form: the banners on screen ask again with the new answer.
+        for (const banner of this.#liveBanners) banner.requestNext();
       });
+      leave = this.#fullScreen.add({ back: () => undefined }, form);
     }, settings.latencyMs);
   }
 }
