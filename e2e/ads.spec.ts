@@ -59,7 +59,10 @@ test('a banner loaded while the consent form is open follows the answer once it 
   const form = page.getByRole('dialog', { name: /asks for your consent/ });
   await expect(form).toBeVisible();
   const dashboard = page.getByLabel('Dashboard page').first();
-  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)' })).toBeAttached();
+  // While the form waits for the answer the consent platform says no ad may be requested
+  // (canRequestAds): the banner's box waits, empty.
+  await page.waitForTimeout(300);
+  await expect(dashboard.getByRole('img', { name: /^Test Ad: banner/ })).toHaveCount(0);
   await form.getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(form).toBeHidden();
   // The banner on screen gets its next ad by the answer; it does not stay limited.

@@ -54,15 +54,26 @@ const box = () => {
 
 describe('banner view and the consent platform', () => {
   it.each([
-    ['consent required, not given: nothing is requested and no box is kept', 'required', 0, 'failed'],
-    ['consent given', 'obtained', 1, 'loaded'],
-    ['no consent needed', 'notRequired', 1, 'loaded'],
-  ] as const)('%s', async (_name, status, loads, state) => {
+    ['consent given', 'obtained'],
+    ['no consent needed', 'notRequired'],
+  ] as const)('%s: the banner is requested at once', async (_name, status) => {
     ports.ads.consent.status = status;
     await show();
     await act(async () => undefined);
-    expect(ports.ads.banners.map((ad) => ad.loadCalls)).toEqual([loads]);
-    expect(box()?.state).toBe(state);
+    expect(ports.ads.banners.map((ad) => ad.loadCalls)).toEqual([1]);
+    expect(box()?.state).toBe('loaded');
+  });
+
+  it('consent required and not given: nothing is requested until the user has answered', async () => {
+    ports.ads.consent.status = 'required';
+    await show();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(ports.ads.banners.map((ad) => ad.loadCalls)).toEqual([0]);
+    expect(box()?.state).toBe('loading');
+    ports.ads.consent.status = 'obtained';
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(ports.ads.banners.map((ad) => ad.loadCalls)).toEqual([1]);
+    expect(box()?.state).toBe('loaded');
   });
 });
 
