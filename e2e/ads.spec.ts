@@ -59,7 +59,10 @@ test('a banner loaded while the consent form is open follows the answer once it 
   const form = page.getByRole('dialog', { name: /asks for your consent/ });
   await expect(form).toBeVisible();
   const dashboard = page.getByLabel('Dashboard page').first();
-  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)' })).toBeAttached();
+  // While the form waits for the answer the consent platform says no ad may be requested
+  // (canRequestAds): the banner's box waits, empty.
+  await page.waitForTimeout(300);
+  await expect(dashboard.getByRole('img', { name: /^Test Ad: banner/ })).toHaveCount(0);
   await form.getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(form).toBeHidden();
   // The banner on screen gets its next ad by the answer; it does not stay limited.
@@ -245,4 +248,50 @@ test('with storage full where consent is required: no uncaught error, no form, a
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toHaveCount(0);
   expect(uncaught).toEqual([]);
+});
+
+test('where consent and privacy options are required: the About page opens the privacy options form', async ({
+  page,
+}) => {
+  await simulateAds(page, {
+    consentRequired: true,
+    formAvailable: true,
+    privacyOptionsRequired: true,
+    latencyMs: 50,
+  });
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(form).toBeVisible();
+  // No ad is requested before the answer.
+  await expect(page.getByRole('img', { name: /^Test Ad: banner/ })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(form).toBeHidden();
+
+  const dashboard = page.getByLabel('Dashboard page').first();
+  await dashboard.getByRole('button', { name: 'About' }).click();
+  const about = page.getByLabel('About page').first();
+  await expect(about).toBeVisible();
+  const entry = about.getByRole('button', { name: 'PRIVACY OPTIONS' });
+  await expect(entry).toBeVisible();
+  // The page's entrance transition, finished.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/about-privacy-options.png' });
+  await entry.click();
+  const options = page.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(options).toBeVisible();
+  await options.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(options).toBeHidden();
+  await expect(about).toBeVisible();
+});
+
+test('where privacy options are not required the About page has no entry for them', async ({ page }) => {
+  await simulateAds(page, { consentRequired: false, latencyMs: 0 });
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page').first();
+  await expect(dashboard).toBeVisible();
+  await dashboard.getByRole('button', { name: 'About' }).click();
+  const about = page.getByLabel('About page').first();
+  await expect(about).toBeVisible();
+  await page.waitForTimeout(200);
+  await expect(about.getByRole('button', { name: 'PRIVACY OPTIONS' })).toHaveCount(0);
 });

@@ -21,6 +21,7 @@ test.describe('the simulated ads control page on a phone', () => {
       interstitialShowFails: false,
       consentRequired: false,
       formAvailable: true,
+      privacyOptionsRequired: true,
       consentUpdateFails: false,
     });
   });

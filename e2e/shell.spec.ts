@@ -202,6 +202,11 @@ async function bootShell(
   await context.route(/^(?!https:\/\/(books\.)?localhost\/)/, (route) => route.abort('internetdisconnected'));
   const pings: Record<string, string>[] = [];
   const reporterSettings = await readFile(join(root, 'dev/ad_reporter_settings.json'), 'utf8');
+  const impressionReports: Record<string, string>[] = [];
+  await context.route('**/v3/event/?*', (route) => {
+    impressionReports.push(Object.fromEntries(new URL(route.request().url()).searchParams));
+    return route.fulfill({ status: 204, headers: { 'access-control-allow-origin': appOrigin } });
+  });
   await context.route('**/v3/ping/?*', (route) => {
     pings.push(Object.fromEntries(new URL(route.request().url()).searchParams));
     return route.fulfill({
@@ -225,7 +230,7 @@ async function bootShell(
   await page.goto(`${appOrigin}/`);
   const policyViolations = () =>
     page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
-  return { android, pings, policyViolations };
+  return { android, pings, policyViolations, impressionReports };
 }
 
 test.use({ baseURL: appOrigin, serviceWorkers: 'block' });
@@ -237,7 +242,7 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   test.setTimeout(90_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const { android, pings, policyViolations } = await bootShell(page, context);
+  const { android, pings, policyViolations, impressionReports } = await bootShell(page, context);
   const visible = page.locator('[data-route]:not([aria-hidden="true"])');
   // The app's policy, as a meta element before anything it governs.
   expect(
@@ -263,6 +268,18 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   await visible.getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
   await expect(visible.getByLabel('Web view page')).toBeVisible();
   await expect(visible.locator('iframe').contentFrame().locator('h1')).toHaveText('Tamvoril');
+  // The interstitial shown before the book: its impression, from the SDK's own callback (test units
+  // send no paid event), is counted and reported once.
+  expect(android.callsTo('AdMob', 'showInterstitial')).toHaveLength(1);
+  await expect
+    .poll(() =>
+      android
+        .callsTo('Flurry', 'logEvent')
+        .map((c) => c.options.name)
+        .filter((name) => name === 'v3-imp-interstitial-ad'),
+    )
+    .toEqual(['v3-imp-interstitial-ad']);
+  await expect.poll(() => impressionReports.length).toBe(1);
   expect(new URL((await visible.locator('iframe').getAttribute('src'))!).origin).toBe(booksOrigin);
   await page.screenshot({ path: 'test-results/shell-book.png' });
   // The native banner is laid over the box the page keeps for it (once the page has come to rest).

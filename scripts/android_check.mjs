@@ -1,7 +1,7 @@
 // `npm run android:check`: what can be checked of the Android project on a machine without the Android
 // SDK. The shell build is synced into android/ and must leave git unchanged (the committed project is
-// what sync makes); the resources compile with aapt2; the Java compiles with the JDK against stand-ins of
-// the Android, Capacitor and Flurry classes, and the books' origin runs on it. Compiling the APK, Android
+// what sync makes); the resources compile and link with aapt2; the Java compiles with the JDK against
+// Capacitor's real plugin-call classes and stand-ins of the rest, and parts of it run on the JVM. Compiling the APK, Android
 // lint and running on a device need the SDK (README, "Android").
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -45,13 +45,35 @@ const steps = [
       if (result.status !== 0) throw new Error(result.stdout + result.stderr);
     },
   ],
-  ['javac compiles the shell’s Java against the stand-in classes', () => void compileShellJava()],
   [
-    'on the JVM: the books’ origin (its rules, every packaged book file), the Flurry statuses, the stored consent string',
+    'aapt2 links the resources with Capacitor’s against the framework (android-framework-res)',
     () => {
-      const checks = ['books_origin', 'synced_books', 'flurry_status', 'tc_string', 'books_gate', 'splash'].map(
-        (name) => `scripts/android_java/${name}.check.mjs`,
+      const result = spawnSync(
+        process.execPath,
+        ['--test', 'scripts/android_java/resources_link.check.mjs'],
+        {
+          cwd: root,
+          stdio: 'inherit',
+        },
       );
+      if (result.status !== 0) throw new Error('the resource link checks failed');
+    },
+  ],
+  [
+    'javac compiles the shell’s Java against Capacitor’s plugin-call classes and the stand-ins',
+    () => void compileShellJava(),
+  ],
+  [
+    'on the JVM: the books’ origin and gate, the Flurry statuses, the consent string’s clean-up, the splash, the plugins through real calls',
+    () => {
+      const checks = [
+        'books_origin',
+        'synced_books',
+        'flurry_status',
+        'tc_string',
+        'books_gate',
+        'splash',
+      ].map((name) => `scripts/android_java/${name}.check.mjs`);
       const result = spawnSync(process.execPath, ['--test', ...checks], { cwd: root, stdio: 'inherit' });
       if (result.status !== 0) throw new Error('JVM checks failed');
     },

@@ -6,12 +6,14 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { compileShellJava } from './java_build.mjs';
+import { compileShellJava, runtimeClassPath } from './java_build.mjs';
 
 it('lets the books load only over the message listener, and refuses them with a page otherwise', () => {
   const probe = fileURLToPath(new URL('probes/BooksGateProbe.java', import.meta.url));
   const classes = compileShellJava([probe]);
-  const result = spawnSync('java', ['-cp', classes, 'BooksGateProbe'], { encoding: 'utf8' });
+  const result = spawnSync('java', ['-cp', runtimeClassPath(classes), 'BooksGateProbe'], {
+    encoding: 'utf8',
+  });
   assert.equal(result.status, 0, result.stderr);
   const lines = result.stdout.trim().split('\n');
   assert.deepEqual(lines.slice(0, 4), [

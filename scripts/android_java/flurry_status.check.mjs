@@ -5,16 +5,20 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { compileShellJava } from './java_build.mjs';
+import { compileShellJava, runtimeClassPath } from './java_build.mjs';
 
 it('names every status of the SDK as the app does, and a missing one as failed', () => {
   const probe = fileURLToPath(
     new URL('probes/com/belquist/tamvoril/plugins/FlurryStatusProbe.java', import.meta.url),
   );
   const classes = compileShellJava([probe]);
-  const result = spawnSync('java', ['-cp', classes, 'com.belquist.tamvoril.plugins.FlurryStatusProbe'], {
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    'java',
+    ['-cp', runtimeClassPath(classes), 'com.belquist.tamvoril.plugins.FlurryStatusProbe'],
+    {
+      encoding: 'utf8',
+    },
+  );
   assert.equal(result.status, 0, result.stderr);
   const names = Object.fromEntries(
     result.stdout

@@ -5,14 +5,18 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { compileShellJava } from './java_build.mjs';
+import { compileShellJava, runtimeClassPath } from './java_build.mjs';
 
 it('keeps the splash until the start screen is painted, and never past 4 s', () => {
   const probe = fileURLToPath(new URL('probes/com/belquist/tamvoril/SplashGateProbe.java', import.meta.url));
   const classes = compileShellJava([probe]);
-  const result = spawnSync('java', ['-cp', classes, 'com.belquist.tamvoril.SplashGateProbe'], {
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    'java',
+    ['-cp', runtimeClassPath(classes), 'com.belquist.tamvoril.SplashGateProbe'],
+    {
+      encoding: 'utf8',
+    },
+  );
   assert.equal(result.status, 0, result.stderr);
   assert.deepEqual(result.stdout.trim().split('\n'), [
     'unpainted 0 true',

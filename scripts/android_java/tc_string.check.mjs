@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { compileShellJava } from './java_build.mjs';
+import { compileShellJava, runtimeClassPath } from './java_build.mjs';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const day = 24 * 60 * 60 * 1000;
@@ -69,7 +69,7 @@ describe('the stored consent string at launch', () => {
     const input = [...cases.map(([label, value]) => `${label}\t${value}`), 'absent'].join('\n');
     const result = spawnSync(
       'java',
-      ['-cp', classes, 'com.belquist.tamvoril.plugins.TcStringProbe', String(now)],
+      ['-cp', runtimeClassPath(classes), 'com.belquist.tamvoril.plugins.TcStringProbe', String(now)],
       { encoding: 'utf8', input },
     );
     assert.equal(result.status, 0, result.stderr);

@@ -164,7 +164,9 @@ describe('a cold start', () => {
     expect(style('AppTheme.NoActionBarLaunch')).toMatch(
       /postSplashScreenTheme">@style\/AppTheme\.NoActionBar</,
     );
-    expect(style('AppTheme.NoActionBar')).toMatch(/android:windowBackground">@color\/start_background</);
+    // Behind the bars where the decor view pads for them: dark, under the bars' light icons.
+    expect(style('AppTheme.NoActionBar')).toMatch(/android:windowBackground">@color\/start_app_bar</);
+    expect(style('AppTheme.NoActionBar')).toMatch(/android:statusBarColor">@color\/start_app_bar</);
     const activity = read(join(javaRoot, 'MainActivity.java'));
     // Installed before the activity's own onCreate, as the splash API requires.
     expect(activity.indexOf('SplashScreen.installSplashScreen(this)')).toBeGreaterThan(-1);

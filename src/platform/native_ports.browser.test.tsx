@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installScriptedAndroid } from '../test_support/native_bridge/in_page';
 import { NativeError } from '../test_support/native_bridge/scripted_android';
 
@@ -34,12 +34,39 @@ it('starts on the build setting and without a share sheet where those plugins fa
   expect([ports.deviceInfo.androidSdkLevel(), ports.shareSheet.canShare()]).toEqual([34, false]);
 });
 
-it('gives the navigation bar dark icons over the page, leaving the status bar’s light ones', async () => {
-  android.reset();
-  android.plugin('SystemBars').on('setStyle', () => undefined);
-  await createNativePorts(settings);
-  await android.settled();
-  expect(android.callsTo('SystemBars').map((c) => [c.methodName, c.options])).toEqual([
-    ['setStyle', { style: 'LIGHT', bar: 'NavigationBar' }],
-  ]);
+describe('the navigation bar’s icons', () => {
+  const viewport = document.createElement('meta');
+  viewport.name = 'viewport';
+  viewport.content = 'width=device-width, initial-scale=1, viewport-fit=cover';
+  // A web view of version 140 or later, one that lays out under the bars.
+  const webView =
+    'Mozilla/5.0 (Linux; Android 15; SM-A155F Build/AP3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/141.0.7390.122 Mobile Safari/537.36';
+  beforeAll(() => {
+    document.head.append(viewport);
+    Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => webView });
+  });
+  afterAll(() => {
+    viewport.remove();
+    delete (navigator as unknown as { userAgent?: string }).userAgent;
+  });
+
+  it.each([
+    [
+      'Android 15: the page lies under the bar, dark icons over it',
+      35,
+      [['setStyle', { style: 'LIGHT', bar: 'NavigationBar' }]],
+    ],
+    ['Android 14: the system’s dark bar keeps the light icons', 34, []],
+  ])('%s', async (_name, sdk, calls) => {
+    android.reset();
+    android
+      .plugin('Device')
+      .on('getInfo', () => ({ platform: 'android', operatingSystem: 'android', androidSDKVersion: sdk }))
+      .on('getLanguageTag', () => ({ value: 'id-ID' }));
+    android.plugin('Share').on('canShare', () => ({ value: true }));
+    android.plugin('SystemBars').on('setStyle', () => undefined);
+    await createNativePorts(settings);
+    await android.settled();
+    expect(android.callsTo('SystemBars').map((c) => [c.methodName, c.options])).toEqual(calls);
+  });
 });

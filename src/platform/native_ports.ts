@@ -3,7 +3,7 @@ import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { registerPlugin, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { AdsAwareSystemBack } from './ads/ads_system_back';
-import { bannerInsetsAddedByPlugin, CapacitorMobileAds } from './ads/capacitor';
+import { CapacitorMobileAds, pageUnderSystemBars } from './ads/capacitor';
 import { registerCapacitorUmpOutdate } from './ads/capacitor_ump_outdate';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { bookFileList } from './asset_store/book_file_list';
@@ -45,20 +45,22 @@ export async function createNativePorts(settings: NativePortSettings): Promise<P
       () => false,
     ),
   ]);
-  // The status bar keeps the configured light icons over the dark app bar (capacitor.config.ts); the
-  // navigation bar lies over the page's light background and needs dark ones. A bar left as it was is
-  // no reason to hold the start up.
-  void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(
-    () => undefined,
-  );
   const viewport = [...document.querySelectorAll<HTMLMetaElement>('meta[name=viewport]')].at(-1);
-  const ads = new CapacitorMobileAds(AdMob, {
-    pluginAddsInsets: bannerInsetsAddedByPlugin(
-      deviceInfo.androidSdkLevel(),
-      navigator.userAgent,
-      viewport?.content ?? null,
-    ),
-  });
+  const underBars = pageUnderSystemBars(
+    deviceInfo.androidSdkLevel(),
+    navigator.userAgent,
+    viewport?.content ?? null,
+  );
+  // Both bars keep the configured light icons (capacitor.config.ts) over dark colours: the app bar, the
+  // window's colour where the decor view pads for the bars, the system's dark navigation bar before
+  // Android 15. Only where the page lays out under the bars does the navigation bar lie over the page's
+  // light background and need dark icons. A bar left as it was is no reason to hold the start up.
+  if (underBars) {
+    void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(
+      () => undefined,
+    );
+  }
+  const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: underBars });
   const systemBack = new CapacitorSystemBack();
   const booksOrigin = settings.booksOrigin ?? '';
   const bookFiles = bookFileList(new URL('book_files.json', document.baseURI).href);

@@ -13,12 +13,14 @@ export interface NativeBanner {
 /**
  * The AdMob plugin's Android side, scripted as its definitions and README describe it: `showBanner` resolves
  * once the banner view is added and loads it, reporting `bannerAdLoaded` or `bannerAdFailedToLoad` (the
- * failed view taken away) later; a second `showBanner` while one is up reloads it in place; `hideBanner`
+ * failed view taken away) later; a second `showBanner` while one is up reloads it in place and is never
+ * answered, as the plugin's is not; `hideBanner`
  * without a banner rejects; `prepareInterstitial` resolves with the unit or rejects after its failure
  * event; `showInterstitial` reports showing and the SDK's impression (with the repository's patch of the
  * plugin; a second `interstitialAdImpression`, with revenue, only where `paidEvents` is set, as a paid
  * event is never sent for test units) and dismissal (or a failure to show) as events;
- * `requestConsentInfo` answers the region's status; `showConsentForm` answers once the user has.
+ * `requestConsentInfo` answers the region's status; `showConsentForm` answers once the user has, and
+ * `showPrivacyOptionsForm` resolves (with nothing) once the user closed it.
  */
 export class ScriptedAdMob {
   banner: NativeBanner | null = null;
@@ -28,6 +30,7 @@ export class ScriptedAdMob {
   paidEvents = false;
   #obtained = false;
   #formCall: string | null = null;
+  #formKind: 'consent' | 'privacy' = 'consent';
   readonly #prepared = new Set<string>();
 
   constructor(
@@ -47,7 +50,9 @@ export class ScriptedAdMob {
             banner.loaded = false;
             event('bannerAdLoaded');
             setTimeout(() => (banner.loaded = true), 5);
-            return undefined;
+            // As BannerExecutor.showBanner: the banner up is reloaded in place, and the call is never
+            // answered (it returns before resolving).
+            return noAnswer;
           }
           const banner: NativeBanner = {
             adId,
@@ -128,6 +133,15 @@ export class ScriptedAdMob {
         if (!this.environment.formAvailable)
           throw new NativeError('Error when show consent form', 'No available form can be built.');
         this.#formCall = call.callbackId;
+        this.#formKind = 'consent';
+        return noAnswer;
+      })
+      // As the plugin: rejects where the platform builds no form, else resolves with no data once closed.
+      .on('showPrivacyOptionsForm', (_options: unknown, call: { callbackId: string }) => {
+        if (!this.environment.formAvailable)
+          throw new NativeError('Error when show privacy form', 'No available form can be built.');
+        this.#formCall = call.callbackId;
+        this.#formKind = 'privacy';
         return noAnswer;
       });
   }
@@ -155,7 +169,7 @@ export class ScriptedAdMob {
     const call = this.#formCall;
     this.#formCall = null;
     this.#obtained = true;
-    await this.android.send(call, this.#consentInfo());
+    await this.android.send(call, this.#formKind === 'consent' ? this.#consentInfo() : undefined);
   }
 
   #consentInfo() {

@@ -7,6 +7,7 @@ import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { testAppModel, testDashboardModel } from '../../test_support/test_config';
 import { AboutActivity } from '../about_activity';
 import { AboutModel, type AboutFields } from '../models/about_model';
+import { FakeMobileAds } from '../../platform/ads/fake';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -16,7 +17,12 @@ afterEach(() => {
 
 /** Opens the about page of the app's configuration (or of a small one with `changes`), as the About action does. */
 async function openAbout(
-  options: { changes?: Partial<AboutFields>; appName?: string; height?: number } = {},
+  options: {
+    changes?: Partial<AboutFields>;
+    appName?: string;
+    height?: number;
+    ads?: FakeMobileAds;
+  } = {},
 ) {
   const configured = buildAppModel();
   const model = new AboutModel({
@@ -25,6 +31,7 @@ async function openAbout(
   });
   app = await bootApp({
     ...(options.height ? { height: options.height } : {}),
+    ...(options.ads ? { ports: { ads: options.ads } } : {}),
     appModel: () =>
       options.changes || options.appName
         ? testAppModel({
@@ -48,6 +55,45 @@ async function press(harness: AppHarness, element: HTMLElement) {
 
 const gapHeights = (app: AppHarness) =>
   [...app.page().querySelectorAll('[data-flexible-gap]')].map((gap) => gap.getBoundingClientRect().height);
+
+describe('about page: the privacy options entry', () => {
+  const privacyButton = (app: AppHarness) =>
+    [...app.page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'PRIVACY OPTIONS');
+
+  it.each([
+    ['not required', 'notRequired'],
+    ['not known', 'unknown'],
+  ] as const)('is absent where the consent platform says privacy options are %s', async (_name, status) => {
+    const ads = new FakeMobileAds();
+    ads.consent.privacyOptions = status;
+    const app = await openAbout({ ads });
+    expect(privacyButton(app)).toBeUndefined();
+  });
+
+  it('is there where they are required, and opens the platform’s privacy options form', async () => {
+    const ads = new FakeMobileAds();
+    ads.consent.privacyOptions = 'required';
+    const app = await openAbout({ ads });
+    const button = privacyButton(app)!;
+    expect(button).toBeDefined();
+    await press(app, button);
+    await app.settle(20);
+    expect(ads.calls.filter((call) => call === 'showPrivacyOptionsForm')).toHaveLength(1);
+    expect(app.page().querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('says so where the form cannot be shown', async () => {
+    const ads = new FakeMobileAds();
+    ads.consent.privacyOptions = 'required';
+    ads.consent.formShowFails = true;
+    const app = await openAbout({ ads });
+    await press(app, privacyButton(app)!);
+    await app.settle(20);
+    expect(app.page().querySelector('[role="alert"]')?.textContent).toBe(
+      'The privacy options could not be opened: The form could not be shown.',
+    );
+  });
+});
 
 describe('about page', () => {
   it('shows the versions, builder first, the names, and no About action of its own', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
 import { keepLine } from '../../builder_base/frame/helpers/keep_line';
@@ -9,6 +9,30 @@ import type { AboutModel } from '../models/about_model';
 import { ScrollBar } from './scroll_bar';
 import type { ScrollController } from './scroll_controller';
 import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
+import type { MobileAds } from '../../platform/ads/types';
+
+/**
+ * Whether the consent platform requires an entry to its privacy options (the store's consent policy):
+ * read once the consent update in progress, if any, has answered.
+ */
+function usePrivacyOptionsRequired(ads: MobileAds): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const consent = ads.consentInformation;
+    void consent
+      .canRequestAds()
+      .then(() => consent.getPrivacyOptionsRequirementStatus())
+      .then(
+        (status) => live && setRequired(status === 'required'),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [ads]);
+  return required;
+}
 
 const gap = (height: number): CSSProperties => ({ height, flex: 'none' });
 // Flexible gaps share the height the content leaves over, and shrink to nothing when there is none.
@@ -30,6 +54,14 @@ export function AboutActivityWidget({
     (element: HTMLDivElement | null) => scrollController.attach(element),
     [scrollController],
   );
+  const privacyOptionsRequired = usePrivacyOptionsRequired(ports.ads);
+  const [privacyFormError, setPrivacyFormError] = useState<string | null>(null);
+  const openPrivacyOptions = () => {
+    setPrivacyFormError(null);
+    ports.ads.showPrivacyOptionsForm((error) => {
+      if (error) setPrivacyFormError(`The privacy options could not be opened: ${error.message}`);
+    });
+  };
 
   return (
     <BaseActivityWidget model={model}>
@@ -101,6 +133,24 @@ export function AboutActivityWidget({
             <div data-about-text style={{ ...themeTextStyle(theme, 'bodyMedium'), padding: '0 16px' }}>
               {keepLine(model.aboutText ?? '')}
             </div>
+            {privacyOptionsRequired ? (
+              <>
+                <div style={gap(16)} />
+                <Button
+                  variant="text"
+                  data-privacy-options
+                  onClick={openPrivacyOptions}
+                  sx={{ flex: 'none', color: secondary, padding: '12px 24px', minHeight: 48 }}
+                >
+                  PRIVACY OPTIONS
+                </Button>
+                {privacyFormError ? (
+                  <div role="alert" style={{ ...themeTextStyle(theme, 'bodySmall'), padding: '0 16px' }}>
+                    {privacyFormError}
+                  </div>
+                ) : null}
+              </>
+            ) : null}
             <div style={gap(32)} />
             <div data-flexible-gap style={flexible(3)} />
             <div data-flexible-gap style={flexible(1)} />

@@ -281,6 +281,36 @@ export function describeMobileAdsContract(
         expectAdError(error);
       });
 
+      it('where consent is required: the privacy options are required, and no ad may be requested before the answer', async () => {
+        const rig = await rigWith({ consentRequired: true });
+        expect(await update(rig.port)).toBeNull();
+        expect([
+          await rig.port.consentInformation.getPrivacyOptionsRequirementStatus(),
+          await rig.port.consentInformation.canRequestAds(),
+        ]).toEqual(['required', false]);
+        const form = await loadForm(rig.port);
+        if (!('show' in form)) throw new Error(`No form: ${form.message}`);
+        const dismissed = new Promise<FormError | null>((resolve) => form.show(resolve));
+        await rig.answerConsentForm();
+        expect(await dismissed).toBeNull();
+        expect(await rig.port.consentInformation.canRequestAds()).toBe(true);
+        // The entry point opens the privacy options form, which the user closes with a new answer.
+        const closed = new Promise<FormError | null>((resolve) => rig.port.showPrivacyOptionsForm(resolve));
+        await rig.answerConsentForm();
+        expect(await closed).toBeNull();
+        expect(await rig.port.consentInformation.canRequestAds()).toBe(true);
+      });
+
+      it('where it is not required: no privacy options, and ads may be requested', async () => {
+        const rig = await rigWith({ consentRequired: false });
+        const updated = update(rig.port);
+        // Asked while the update is on its way, the answer waits for it.
+        const canRequest = rig.port.consentInformation.canRequestAds();
+        expect(await updated).toBeNull();
+        expect(await canRequest).toBe(true);
+        expect(await rig.port.consentInformation.getPrivacyOptionsRequirementStatus()).toBe('notRequired');
+      });
+
       it('without a form, its load fails with an error', async () => {
         const rig = await rigWith({ consentRequired: true, formAvailable: false });
         expect(await update(rig.port)).toBeNull();

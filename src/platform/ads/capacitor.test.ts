@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerInsetsAddedByPlugin, placementOver, type BannerPlacement } from './capacitor';
+import { pageUnderSystemBars, placementOver, type BannerPlacement } from './capacitor';
 
 describe('placementOver: where the native banner goes over the box the page laid out', () => {
   const viewport = 740;
@@ -36,13 +36,13 @@ describe('placementOver: where the native banner goes over the box the page laid
   });
 });
 
-describe('bannerInsetsAddedByPlugin: what the web view does decides, with the SDK level', () => {
+describe('pageUnderSystemBars (and so the banner’s added insets): what the web view does decides, with the SDK level', () => {
   const agent = (major: number) =>
     `Mozilla/5.0 (Linux; Android 15; SM-A155F Build/AP3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${major}.0.7339.51 Mobile Safari/537.36`;
   const cover = 'width=device-width, initial-scale=1, viewport-fit=cover';
   it.each<[string, number, string, string | null, boolean]>([
     ['Android 15, a web view that takes the insets', 35, agent(140), cover, true],
-    ['Android 14: the plugin adds none', 34, agent(150), cover, false],
+    ['Android 14: the system draws the bars beside the window', 34, agent(150), cover, false],
     [
       'Android 15, web view 139: the decor view pads, the banner gets no insets',
       35,
@@ -54,6 +54,6 @@ describe('bannerInsetsAddedByPlugin: what the web view does decides, with the SD
     ['Android 15, no viewport meta', 35, agent(150), null, false],
     ['an agent without a Chrome version', 36, 'Mozilla/5.0 (Linux; Android 16)', cover, false],
   ])('%s: %s', (_name, sdk, userAgent, viewport, adds) => {
-    expect(bannerInsetsAddedByPlugin(sdk, userAgent, viewport)).toBe(adds);
+    expect(pageUnderSystemBars(sdk, userAgent, viewport)).toBe(adds);
   });
 });

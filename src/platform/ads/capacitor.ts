@@ -22,6 +22,7 @@ import type {
   InterstitialAd,
   InterstitialLoadOptions,
   MobileAds,
+  PrivacyOptionsRequirementStatus,
   ResponseInfo,
 } from './types';
 
@@ -100,32 +101,35 @@ const later = (action: () => void) => void setTimeout(action, 0);
 
 export interface CapacitorMobileAdsOptions {
   /**
-   * Whether the plugin adds the insets the web view gets to a banner's margin (see
-   * `bannerInsetsAddedByPlugin`); the page's own safe-area insets are then taken off the measured distance.
+   * Whether the plugin adds the insets the web view gets to a banner's margin (where the page is under the
+   * system bars, `pageUnderSystemBars`); the page's own safe-area insets are then taken off the measured
+   * distance.
    */
   readonly pluginAddsInsets?: boolean;
 }
 
-/** Android 15 (SDK 35): the plugin's banner listens for insets from here on. */
-const bannerInsetsSdkLevel = 35;
+/** Android 15 (SDK 35): windows are edge to edge, and the plugin's banner listens for insets. */
+const edgeToEdgeSdkLevel = 35;
 /** From this major version the web view takes the system bars' insets itself (Capacitor's SystemBars rule). */
 const webViewWithSafeAreaInsets = 140;
 
 /**
- * Whether the plugin adds system-bar insets to a banner's margin: from Android 15 its banner's container
- * (patches/…+banner-insets.patch) gets the insets the activity passes down to the content, and Capacitor
- * passes them down only to a web view that lays out under the bars itself (version 140 or later, with
- * `viewport-fit=cover`); to an older one it hands none, padding the decor view instead. So the SDK level
- * alone does not say it: on an older web view nothing is added, and nothing may be taken off.
+ * Whether the page lays out under the system bars, edge to edge: from Android 15 windows are, and
+ * Capacitor's SystemBars hands the bars' insets to a web view that takes them itself (version 140 or
+ * later, with `viewport-fit=cover`); an older one gets none, the decor view padding for the bars instead,
+ * and before Android 15 the system draws the bars beside the window.
+ * The ads plugin's banner container (patches/…+banner-insets.patch) gets the same insets as the web view
+ * from Android 15: where the page is under the bars, the plugin adds them to a banner's margin; elsewhere
+ * it adds nothing, and nothing may be taken off. So the SDK level alone does not say it.
  */
-export function bannerInsetsAddedByPlugin(
+export function pageUnderSystemBars(
   sdkLevel: number,
   userAgent: string,
   viewportContent: string | null,
 ): boolean {
   const major = Number(/\bChrome\/(\d+)\./.exec(userAgent)?.[1] ?? 0);
   const cover = viewportContent !== null && /viewport-fit\s*=\s*cover/.test(viewportContent);
-  return sdkLevel >= bannerInsetsSdkLevel && major >= webViewWithSafeAreaInsets && cover;
+  return sdkLevel >= edgeToEdgeSdkLevel && major >= webViewWithSafeAreaInsets && cover;
 }
 
 /**
@@ -200,6 +204,14 @@ export class CapacitorMobileAds implements MobileAds {
     }
   }
 
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
+    this.#covered += 1;
+    void this.consentInformation.showPrivacyOptions().then((error) => {
+      this.#covered = Math.max(0, this.#covered - 1);
+      onDismissed(error);
+    });
+  }
+
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
     const consent = this.consentInformation;
     later(() => {
@@ -227,8 +239,19 @@ const consentStatuses: Readonly<Record<string, ConsentStatus>> = {
   UNKNOWN: 'unknown',
 };
 
+const privacyOptionsStatuses: Readonly<Record<string, PrivacyOptionsRequirementStatus>> = {
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'notRequired',
+  UNKNOWN: 'unknown',
+};
+
 class CapacitorConsentInformation implements ConsentInformation {
   #status: ConsentStatus = 'unknown';
+  #privacyOptions: PrivacyOptionsRequirementStatus = 'unknown';
+  /** The platform's own answer; null until one said. */
+  #canRequestAds: boolean | null = null;
+  /** The update in progress, which canRequestAds waits for. */
+  #updating: Promise<unknown> | null = null;
   formAvailable = false;
 
   constructor(private readonly admob: AdMobPlugin) {}
@@ -242,13 +265,37 @@ class CapacitorConsentInformation implements ConsentInformation {
       parameters.tagForUnderAgeOfConsent === undefined
         ? {}
         : { tagForUnderAgeOfConsent: parameters.tagForUnderAgeOfConsent };
-    this.admob.requestConsentInfo(options).then(
+    const updating = this.admob.requestConsentInfo(options).then(
       (info) => {
         this.#take(info);
         later(onSuccess);
       },
       (error: unknown) => later(() => onFailure(formErrorOf(error, 2))),
     );
+    this.#updating = updating;
+    void updating.finally(() => {
+      if (this.#updating === updating) this.#updating = null;
+    });
+  }
+
+  async getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    return this.#privacyOptions;
+  }
+
+  async canRequestAds(): Promise<boolean> {
+    await this.#updating;
+    return this.#canRequestAds ?? this.#status !== 'required';
+  }
+
+  /** The privacy options form; null once the user closed it, else why it could not be shown. */
+  async showPrivacyOptions(): Promise<FormError | null> {
+    try {
+      // The plugin answers nothing; what changed is read with the next update.
+      await this.admob.showPrivacyOptionsForm();
+      return null;
+    } catch (error) {
+      return formErrorOf(error, 1);
+    }
   }
 
   async isConsentFormAvailable(): Promise<boolean> {
@@ -269,9 +316,18 @@ class CapacitorConsentInformation implements ConsentInformation {
     }
   }
 
-  #take(info: { status?: unknown; isConsentFormAvailable?: unknown }): void {
+  #take(info: {
+    status?: unknown;
+    isConsentFormAvailable?: unknown;
+    canRequestAds?: unknown;
+    privacyOptionsRequirementStatus?: unknown;
+  }): void {
     this.#status = consentStatuses[String(info.status)] ?? 'unknown';
     if (typeof info.isConsentFormAvailable === 'boolean') this.formAvailable = info.isConsentFormAvailable;
+    if (typeof info.canRequestAds === 'boolean') this.#canRequestAds = info.canRequestAds;
+    if (info.privacyOptionsRequirementStatus !== undefined)
+      this.#privacyOptions =
+        privacyOptionsStatuses[String(info.privacyOptionsRequirementStatus)] ?? 'unknown';
   }
 }
 

@@ -14,6 +14,7 @@ import type {
   InterstitialAd,
   InterstitialLoadOptions,
   MobileAds,
+  PrivacyOptionsRequirementStatus,
   ResponseInfo,
 } from './types';
 import { noFill, testResponse } from './test_units';
@@ -209,10 +210,23 @@ export class FakeMobileAds implements MobileAds {
       });
     });
   }
+
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
+    this.calls.push('showPrivacyOptionsForm');
+    const consent = this.consent;
+    consent.privacyFormShows += 1;
+    later(() =>
+      consent.formShowFails
+        ? onDismissed({ errorCode: 2, message: 'The form could not be shown.' })
+        : onDismissed(null),
+    );
+  }
 }
 
 export class FakeConsent implements ConsentInformation {
   status: ConsentStatus = 'notRequired';
+  privacyOptions: PrivacyOptionsRequirementStatus = 'notRequired';
+  privacyFormShows = 0;
   formAvailable = false;
   updateFails = false;
   formLoadFails = false;
@@ -237,5 +251,13 @@ export class FakeConsent implements ConsentInformation {
 
   async getConsentStatus(): Promise<ConsentStatus> {
     return this.status;
+  }
+
+  async getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    return this.privacyOptions;
+  }
+
+  async canRequestAds(): Promise<boolean> {
+    return this.status !== 'required';
   }
 }

@@ -17,6 +17,8 @@ export interface SimulationSettings {
   /** Whether the user is in a region where consent is required. */
   readonly consentRequired: boolean;
   readonly formAvailable: boolean;
+  /** Whether, where consent is required, the platform also requires a privacy options entry point. */
+  readonly privacyOptionsRequired: boolean;
 }
 
 export const defaultSimulationSettings: SimulationSettings = {
@@ -29,6 +31,7 @@ export const defaultSimulationSettings: SimulationSettings = {
   initializationMs: 200,
   consentRequired: false,
   formAvailable: true,
+  privacyOptionsRequired: true,
 };
 
 /** The storage key of the control page's overrides. */
@@ -63,6 +66,7 @@ export function parseSimulationSettings(
     initializationMs: numberOr(values.initializationMs, base.initializationMs, 0, 60000),
     consentRequired: booleanOr(values.consentRequired, base.consentRequired),
     formAvailable: booleanOr(values.formAvailable, base.formAvailable),
+    privacyOptionsRequired: booleanOr(values.privacyOptionsRequired, base.privacyOptionsRequired),
   };
 }
 
@@ -80,5 +84,6 @@ export function simulationBuildSettings(
     initializationMs: env.VITE_ADS_SIM_INITIALIZATION_MS,
     consentRequired: env.VITE_ADS_SIM_CONSENT_REQUIRED,
     formAvailable: env.VITE_ADS_SIM_FORM_AVAILABLE,
+    privacyOptionsRequired: env.VITE_ADS_SIM_PRIVACY_OPTIONS_REQUIRED,
   });
 }

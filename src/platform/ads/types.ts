@@ -13,6 +13,11 @@ export interface MobileAds {
   readonly consentInformation: ConsentInformation;
   /** Loads the consent form for the current consent information; exactly one of the callbacks follows. */
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
+  /**
+   * Shows the consent platform's privacy options form, where the user changes an earlier answer; null
+   * once the user closed it, else why it could not be shown.
+   */
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void;
 }
 
 export interface AdapterStatus {
@@ -102,6 +107,9 @@ export interface InterstitialAd {
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
+/** Whether the app must offer an entry to the privacy options form (known after an update). */
+export type PrivacyOptionsRequirementStatus = 'unknown' | 'required' | 'notRequired';
+
 export interface ConsentRequestParameters {
   readonly tagForUnderAgeOfConsent?: boolean;
 }
@@ -120,6 +128,12 @@ export interface ConsentInformation {
   ): void;
   isConsentFormAvailable(): Promise<boolean>;
   getConsentStatus(): Promise<ConsentStatus>;
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
+  /**
+   * Whether ads may be requested: false while the region requires consent and none was given. An update
+   * in progress is waited for; where none answered (none asked, or it failed), ads may be requested.
+   */
+  canRequestAds(): Promise<boolean>;
 }
 
 export interface ConsentForm {

@@ -17,6 +17,7 @@ import type {
   ConsentInformation,
   ConsentRequestParameters,
   ConsentStatus,
+  PrivacyOptionsRequirementStatus,
   FormError,
   FullScreenContentCallback,
   InitializationStatus,
@@ -186,6 +187,22 @@ export class SimulatedMobileAds implements MobileAds {
       });
     }, settings.latencyMs);
   }
+
+  /** The privacy options form: the consent dialog again, its new answer replacing the old. */
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
+    const settings = this.settings;
+    setTimeout(() => {
+      let leave = () => undefined as void;
+      const form = drawConsentDialog(this.appName(), ({ purposes }) => {
+        leave();
+        const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
+        onDismissed(stored ? null : answerNotStored);
+        // As after the consent form: the banners on screen ask again with the new answer.
+        for (const banner of this.#liveBanners) banner.requestNext();
+      });
+      leave = this.#fullScreen.add({ back: () => undefined }, form);
+    }, settings.latencyMs);
+  }
 }
 
 /** TCF purpose 1, "Store and/or access information on a device": without it ads are served limited. */
@@ -193,6 +210,9 @@ const storagePurpose = 1;
 
 class SimulatedConsentInformation implements ConsentInformation {
   #status: ConsentStatus = 'unknown';
+  #privacyOptions: PrivacyOptionsRequirementStatus = 'unknown';
+  /** The update in progress, which canRequestAds waits for. */
+  #updating: Promise<void> | null = null;
   /** The answer given in this session's form, which holds for the session even where it was not stored. */
   #sessionAnswer: ConsentRecord | null = null;
 
@@ -207,7 +227,15 @@ class SimulatedConsentInformation implements ConsentInformation {
     onFailure: (error: FormError) => void,
   ): void {
     const settings = this.settings();
+    let done = () => undefined as void;
+    const updating = new Promise<void>((resolve) => (done = resolve));
+    this.#updating = updating;
+    const settle = () => {
+      if (this.#updating === updating) this.#updating = null;
+      done();
+    };
     setTimeout(() => {
+      settle();
       if (settings.consentUpdateFails) {
         onFailure({ errorCode: 2, message: 'The consent information could not be updated (simulated).' });
         return;
@@ -224,6 +252,8 @@ class SimulatedConsentInformation implements ConsentInformation {
       }
       if (!settings.consentRequired) this.#status = 'notRequired';
       else this.#status = answer ? 'obtained' : 'required';
+      this.#privacyOptions =
+        settings.consentRequired && settings.privacyOptionsRequired ? 'required' : 'notRequired';
       onSuccess();
     }, settings.latencyMs);
   }
@@ -234,6 +264,15 @@ class SimulatedConsentInformation implements ConsentInformation {
 
   async getConsentStatus(): Promise<ConsentStatus> {
     return this.#status;
+  }
+
+  async getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    return this.#privacyOptions;
+  }
+
+  async canRequestAds(): Promise<boolean> {
+    await this.#updating;
+    return this.#status !== 'required';
   }
 
   /** Keeps the form's answer for the session; false when the device did not store it for later launches. */

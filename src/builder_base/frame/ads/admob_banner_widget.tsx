@@ -14,6 +14,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * One banner: loads a single 320 x 50 ad when first shown, shows it once loaded, and releases it with the
  * view. A failed load leaves nothing behind (no retry: the next screen built asks for a new ad).
  */
+/** How often a banner waiting for consent asks again whether it may be requested. */
+const consentRecheckMs = 500;
+
 export function AdmobBannerWidget({ adUnitId, mobileAds, onImpression }: AdmobBannerWidgetProps) {
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
@@ -41,8 +44,23 @@ export function AdmobBannerWidget({ adUnitId, mobileAds, onImpression }: AdmobBa
       },
     });
     setBannerAd(ad);
-    void ad.load();
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // No ad is requested while the consent platform says none may be (consent required, not given yet):
+    // the box waits, and the banner loads once the user has answered.
+    const loadWhenAllowed = () =>
+      void mobileAds.consentInformation.canRequestAds().then(
+        (allowed) => {
+          if (!live) return;
+          if (allowed) void ad.load();
+          else retry = setTimeout(loadWhenAllowed, consentRecheckMs);
+        },
+        () => live && void ad.load(),
+      );
+    loadWhenAllowed();
     return () => {
+      live = false;
+      clearTimeout(retry);
       void ad.dispose();
     };
   }, [adUnitId, mobileAds]);

@@ -52,6 +52,31 @@ const box = () => {
   return { state: view.dataset.bannerState, width, height };
 };
 
+describe('banner view and the consent platform', () => {
+  it.each([
+    ['consent given', 'obtained'],
+    ['no consent needed', 'notRequired'],
+  ] as const)('%s: the banner is requested at once', async (_name, status) => {
+    ports.ads.consent.status = status;
+    await show();
+    await act(async () => undefined);
+    expect(ports.ads.banners.map((ad) => ad.loadCalls)).toEqual([1]);
+    expect(box()?.state).toBe('loaded');
+  });
+
+  it('consent required and not given: nothing is requested until the user has answered', async () => {
+    ports.ads.consent.status = 'required';
+    await show();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(ports.ads.banners.map((ad) => ad.loadCalls)).toEqual([0]);
+    expect(box()?.state).toBe('loading');
+    ports.ads.consent.status = 'obtained';
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(ports.ads.banners.map((ad) => ad.loadCalls)).toEqual([1]);
+    expect(box()?.state).toBe('loaded');
+  });
+});
+
 describe('banner view', () => {
   it('loads one 320 x 50 banner, draws it once loaded and reports each impression', async () => {
     await show();

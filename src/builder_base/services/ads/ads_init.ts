@@ -77,6 +77,14 @@ export class AdmobInterstitial extends InsterstitialController {
     if (environment.now() < this.lastFailureAtMs + interstitialFailureHoldOffMs) return;
     this.#isLoading = true;
     this.#isLoaded = false;
+    // No ad is requested while the consent platform says none may be; the next navigation asks again.
+    void environment.mobileAds.consentInformation.canRequestAds().then(
+      (allowed) => (allowed ? this.#request(environment) : (this.#isLoading = false)),
+      () => this.#request(environment),
+    );
+  }
+
+  #request(environment: AdsEnvironment): void {
     environment.mobileAds.loadInterstitialAd({
       adUnitId: this.adUnitId,
       request: {},

@@ -207,10 +207,33 @@ describe('interstitial manager', () => {
     const second = await navigate();
     expect(second.shown?.adUnitId).toBe('unit-1');
     second.shown!.dismiss();
+    // The reload is asked for once the consent platform has said ads may be requested.
+    await flush();
     // unit-0 is reloading (manual fill): unit-1 is loaded again only after its own reload.
     sdk.pendingInterstitialLoads.find((load) => load.adUnitId === 'unit-1')!.succeed();
     const third = await navigate();
     expect(third.shown?.adUnitId).toBe('unit-1');
+  });
+});
+
+describe('interstitial manager and the consent platform', () => {
+  it('requests no ad while consent is required and not given, and asks again once it is', async () => {
+    sdk.consent.status = 'required';
+    sdk.interstitialFill = 'load';
+    const { navigate, manager } = await startManager();
+    manager.minIntervalMs = 0;
+    const loads = () => sdk.calls.filter((call) => call.startsWith('loadInterstitialAd'));
+    expect(loads()).toEqual([]);
+    expect((await navigate()).shown).toBeNull();
+    await flush();
+    expect(loads()).toEqual([]);
+    // The user answered the form.
+    sdk.consent.status = 'obtained';
+    await navigate();
+    await flush();
+    expect(loads()).toEqual(['loadInterstitialAd unit-0']);
+    await flush();
+    expect((await navigate()).shown?.adUnitId).toBe('unit-0');
   });
 });
 

@@ -22,6 +22,8 @@ public class Bridge {
 
     public void setWebViewClient(BridgeWebViewClient client) {}
 
+    public void releaseCall(PluginCall call) {}
+
     public void addWebViewListener(WebViewListener webViewListener) {}
 
     public CapConfig getConfig() {

@@ -3,11 +3,17 @@ package com.getcapacitor;
 import android.content.Context;
 
 public class Plugin {
+    protected Bridge bridge;
+
     public Context getContext() {
-        throw new UnsupportedOperationException("stub");
+        return this.bridge.getContext();
     }
 
     public Bridge getBridge() {
-        throw new UnsupportedOperationException("stub");
+        return this.bridge;
+    }
+
+    public void setBridge(Bridge bridge) {
+        this.bridge = bridge;
     }
 }
