@@ -269,15 +269,23 @@ describe('the dashboard of this app', () => {
     );
   });
 
-  it('shows a carousel from its first card again after it was scrolled out of view and back', async () => {
+  it('keeps a carousel where it was scrolled after it left the screen and its cards were built anew', async () => {
     app = await bootApp();
     const page = app.page();
-    const firstScroller = () => carousels(page)[0]!.querySelector<HTMLElement>('.carousel-scroller')!;
-    await scrollTo(firstScroller(), 0, 600);
-    expect(firstScroller().scrollLeft).toBeGreaterThan(0);
+    const firstScroller = () => carousels(page)[0]!.querySelector<HTMLElement>('.carousel-scroller');
+    const before = firstScroller()!;
+    await scrollTo(before, 0, 328);
+    expect(before.scrollLeft).toBe(328);
     await scrollTo(scroller(page), 2000);
+    // Out of sight the cards are let go of...
+    await app.settleUntil(() => firstScroller() === null);
     await scrollTo(scroller(page), 0);
-    await app.settleUntil(() => firstScroller()?.scrollLeft === 0);
+    await app.settleUntil(() => firstScroller() !== null);
+    // ...and come back as new nodes, at the offset the reader left them.
+    expect(before.isConnected).toBe(false);
+    expect(firstScroller()!.scrollLeft).toBe(328);
+    // A carousel never scrolled comes back at its first card.
+    expect(carousels(page)[1]!.querySelector<HTMLElement>('.carousel-scroller')!.scrollLeft).toBe(0);
   });
 
   it('keeps a scrolled carousel as it was while a page is open over the dashboard', async () => {
