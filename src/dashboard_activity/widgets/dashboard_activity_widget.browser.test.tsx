@@ -301,4 +301,36 @@ describe('the dashboard of this app', () => {
       carousels(app.page())[0]!.querySelector<HTMLElement>('.carousel-scroller')!.scrollLeft,
     ).toBeGreaterThan(0);
   });
+
+  it('right to left, mirrors the section titles and cards: what is the left side in English is the right side in Arabic', async () => {
+    const { FakeDeviceInfo } = await import('../../platform/device_info/fake');
+    app = await bootApp({ ports: { deviceInfo: new FakeDeviceInfo(['ar-EG']) } });
+    // The mirrored styles arrive with their own code.
+    await app.settleUntil(() => app!.container.querySelector('.section-title') !== null);
+    const page = app.page();
+    const titles = [...page.querySelectorAll<HTMLElement>('.section-title')];
+    const measured = titles.map((title) => {
+      const css = getComputedStyle(title);
+      const heading = box(title.querySelector('h2')!);
+      return {
+        group: title.querySelector('h2')!.textContent,
+        // As [start, top, end, bottom]: in a right-to-left page the start is the right side.
+        titlePadding: [css.paddingRight, css.paddingTop, css.paddingLeft, css.paddingBottom].map(parseFloat),
+        // The heading stands its start padding in from the title box's right edge.
+        headingInset: Math.round(box(title).right - heading.right),
+      };
+    });
+    expect(measured).toEqual(
+      groupStyles.map((style) => ({
+        group: style.group,
+        titlePadding: style.titlePadding,
+        headingInset: style.titlePadding[0],
+      })),
+    );
+    // The first card starts at the carousel's right edge, its start margin in from it.
+    const carousel = carousels(page)[0]!;
+    const card = carousel.querySelector<HTMLElement>('.dashboard-card')!;
+    expect(Math.round(box(carousel).right - box(card).right)).toBe(groupStyles[0].card.margin[0]);
+    expect(box(card).left).toBeLessThan(box(carousel).right - 300);
+  });
 });

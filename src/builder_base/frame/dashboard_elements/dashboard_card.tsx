@@ -93,7 +93,7 @@ export function DashboardCardView({
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        padding: EdgeInsets.css(fields.margin),
+        ...EdgeInsets.padding(fields.margin),
       }}
     >
       <ButtonBase
@@ -143,7 +143,7 @@ export function DashboardCardView({
             flex: 'none',
             minHeight: 67,
             boxSizing: 'border-box',
-            padding: '8px 15px 15px 15px',
+            padding: '8px 15px 15px',
             background: cssColor(fields.titleBackgroundColor),
           }}
         >
