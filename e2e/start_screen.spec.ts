@@ -151,7 +151,7 @@ test.describe('prerendered start screen', () => {
       return { card, release };
     }
 
-    test('opens its page once, when advertising has started', async ({ page }) => {
+    test('opens its page once, without waiting for advertising to start', async ({ page }) => {
       const navigations = navigationsOf(page);
       const { card, release } = await paintedNotLive(page);
       await fingerTap(page, card);
@@ -159,9 +159,10 @@ test.describe('prerendered start screen', () => {
       expect(await visiblePage(page)).toBe(dashboard);
       release();
       await expect.poll(() => visiblePage(page), { timeout: 15_000 }).toBe(firstBook);
+      // Before advertising has a source there is no ad to wait for: the page opened while it started.
+      await expect.poll(async () => (await seen(page)).adsDoneAt, { timeout: 15_000 }).not.toBeNull();
       const { adsDoneAt, openedAt } = await seen(page);
-      expect(adsDoneAt).not.toBeNull();
-      expect(openedAt!).toBeGreaterThanOrEqual(adsDoneAt!);
+      expect(openedAt!).toBeLessThan(adsDoneAt!);
       // Once: one navigation recorded, one page over the dashboard, and nothing more comes.
       await page.waitForTimeout(500);
       expect(navigations).toEqual([{ to: 'WebViewModel' }]);

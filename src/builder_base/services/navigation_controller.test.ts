@@ -147,48 +147,19 @@ describe('NavigationController listener pass', () => {
   });
 });
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-describe('NavigationController held until start-up is ready', () => {
-  it.each([
-    { outcome: 'completes', settle: (ready: ReturnType<typeof deferred>) => ready.resolve() },
-    { outcome: 'fails', settle: (ready: ReturnType<typeof deferred>) => ready.reject(new Error('no ads')) },
-  ])('runs each round started before `ready` once, in order, after it $outcome', async ({ settle }) => {
+describe('NavigationController before start-up has appended its listeners', () => {
+  it('commits a round in the turn it is asked for, and asks a listener appended later from the next round on', async () => {
     const { controller, journal, listener } = setUp();
-    const ready = deferred();
-    controller.holdUntil(ready.promise);
-    const first = controller.runNavigation(model, () => journal.push('opened first'));
-    const second = controller.runNavigation(model, () => journal.push('opened second'));
-    // Registered while the rounds wait, as the ad managers are: they are asked all the same.
-    controller.addListener(listener('ads', async () => false));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(journal).toEqual([]);
-
-    settle(ready);
-    await Promise.all([first, second]);
-    expect(journal.filter((line) => !line.startsWith('event') && !line.startsWith('notified'))).toEqual([
-      'ask ads',
-      'ask ads',
-      'opened first',
-      'opened second',
-    ]);
-    expect(journal.filter((line) => line.startsWith('event'))).toHaveLength(2);
-  });
-
-  it('lets rounds started after `ready` has settled run at once', async () => {
-    const { controller, journal, listener } = setUp();
-    controller.addListener(listener('ads', async () => false));
-    const ready = deferred();
-    controller.holdUntil(ready.promise);
-    ready.resolve();
-    await controller.runNavigation(model, opened(journal));
-    // Nothing is left to wait for: the listener is asked before the first pause.
     void controller.runNavigation(model, opened(journal));
-    expect(journal.filter((line) => line === 'ask ads')).toHaveLength(2);
+    // Nothing to wait for: no pause between the tap and the page.
+    expect(journal).toEqual(['event v3-navigation {"to":"DashboardModel"}', 'opened']);
+    controller.addListener(listener('ads', async () => false));
+    await controller.runNavigation(model, opened(journal));
+    expect(journal.slice(2)).toEqual([
+      'ask ads',
+      'event v3-navigation {"to":"DashboardModel"}',
+      'notified ads',
+      'opened',
+    ]);
   });
 });

@@ -20,7 +20,6 @@ export interface NavigationControllerDeps {
 /** The one road by which activities are opened. */
 export class NavigationController {
   readonly #listeners: NavigationListener[] = [];
-  #held: Promise<void> | null = null;
 
   constructor(private readonly deps: NavigationControllerDeps) {}
 
@@ -28,26 +27,14 @@ export class NavigationController {
     return this.#listeners;
   }
 
-  /** Listeners are appended during start-up and never removed. */
+  /**
+   * Listeners are appended during start-up and never removed. A round asks the listeners there are when
+   * it starts: before advertising has started there are none, and the round commits at once, which is the
+   * answer the ad managers would give then (no source, no ad). One appended later starts from the
+   * navigator as it then is.
+   */
   addListener(listener: NavigationListener): void {
     this.#listeners.push(listener);
-  }
-
-  /**
-   * Rounds that start before `ready` settles wait for it, then run as they would have: the screen comes
-   * alive before start-up has registered every listener, and no navigation may get past one that is not
-   * there yet. A failure of `ready` releases them all the same.
-   */
-  holdUntil(ready: Promise<unknown>): void {
-    const held: Promise<void> = ready.then(
-      () => this.#release(held),
-      () => this.#release(held),
-    );
-    this.#held = held;
-  }
-
-  #release(held: Promise<void>): void {
-    if (this.#held === held) this.#held = null;
   }
 
   /** Opens the activity of `model` on `navigator`, after the listener pass. */
@@ -64,7 +51,6 @@ export class NavigationController {
    */
   async runNavigation(model: BaseActivityModel, completion: () => void): Promise<void> {
     const commit = () => this.#commit(model, completion);
-    if (this.#held) await this.#held;
     try {
       let taken = false;
       for (const listener of [...this.#listeners]) {
