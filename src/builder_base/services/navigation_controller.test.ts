@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlatformMessages } from '../../platform/platform_messages/fake';
 import { testDashboardModel } from '../../test_support/test_config';
+import { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 function setUp() {
@@ -161,5 +162,80 @@ describe('NavigationController before start-up has appended its listeners', () =
       'notified ads',
       'opened',
     ]);
+  });
+});
+
+describe('NavigationController: one page per burst of taps', () => {
+  const navigatorWithPages = () =>
+    new NavigatorState({
+      routes: new Map([
+        ['/', () => null],
+        ['/book', () => null],
+      ]),
+      initialRoute: '/',
+    });
+  const bookModel = testDashboardModel({ route: '/book' });
+
+  it.each([
+    {
+      case: 'ten taps on a card while its round is being asked: one page',
+      answer: () => new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20)),
+      pages: ['/', '/book'],
+    },
+    {
+      case: 'ten taps on a card whose round committed at once: the card is covered, one page',
+      answer: async () => false,
+      pages: ['/', '/book'],
+    },
+  ])('$case', async ({ answer, pages }) => {
+    const { controller, listener } = setUp();
+    controller.addListener(listener('ads', answer));
+    const navigator = navigatorWithPages();
+    const dashboard = navigator.currentRoute!;
+    const rounds = Array.from({ length: 10 }, () => controller.navigateTo(bookModel, navigator, dashboard));
+    await Promise.all(rounds);
+    // And the same again a while later, the first page still on top.
+    await controller.navigateTo(bookModel, navigator, dashboard);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(pages);
+  });
+
+  it('opens the next page once the round before has committed, from the page that is on top', async () => {
+    const { controller, listener } = setUp();
+    controller.addListener(listener('ads', async () => false));
+    const navigator = navigatorWithPages();
+    await controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    // From the book itself (a link in it): it is on top, so it opens.
+    await controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    // Without a page to answer for (a search result, a drawer entry), only the round under way counts.
+    await controller.navigateTo(bookModel, navigator);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/book', '/book', '/book']);
+  });
+
+  it('lets a round a listener took over (an ad on screen) hold no later round once its listeners have answered', async () => {
+    const { controller, journal, listener } = setUp();
+    let held: (() => void) | undefined;
+    controller.addListener(listener('ads', async (commit) => ((held ??= commit), held === commit)));
+    const navigator = navigatorWithPages();
+    await controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    expect(navigator.routes).toHaveLength(1);
+    await controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    expect(navigator.routes).toHaveLength(2);
+    held!();
+    expect(journal.filter((line) => line.startsWith('event'))).toHaveLength(2);
+  });
+
+  it('never drops the round of a page that was left (the pop observer), nor a tap while it is asked', async () => {
+    const { controller, journal, listener } = setUp();
+    controller.addListener(
+      listener('ads', () => new Promise((resolve) => setTimeout(() => resolve(false), 10))),
+    );
+    const navigator = navigatorWithPages();
+    const left = controller.runNavigation(model, () => journal.push('left'));
+    const again = controller.runNavigation(model, () => journal.push('left again'));
+    // Leaving a page is no tap: a tap made as it is asked about is the first of its own burst.
+    const tap = controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    await Promise.all([left, again, tap]);
+    expect(journal.filter((line) => line.startsWith('left'))).toEqual(['left', 'left again']);
+    expect(navigator.routes).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import type { Route } from '../../toolkit/navigator/route';
 import type { BaseActivityModel } from '../records/base_activity_model';
 import type { PlatformMessages } from '../../platform/platform_messages/types';
 import { SystemMethods, systemChannel } from '../../platform/platform_messages/types';
@@ -20,6 +21,8 @@ export interface NavigationControllerDeps {
 /** The one road by which activities are opened. */
 export class NavigationController {
   readonly #listeners: NavigationListener[] = [];
+  /** Rounds opening a page whose listeners are being asked. */
+  #asking = 0;
 
   constructor(private readonly deps: NavigationControllerDeps) {}
 
@@ -37,11 +40,26 @@ export class NavigationController {
     this.#listeners.push(listener);
   }
 
-  /** Opens the activity of `model` on `navigator`, after the listener pass. */
-  navigateTo(model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+  /**
+   * Opens the activity of `model` on `navigator`, after the listener pass. One page per burst of taps, as a
+   * phone drops taps during a transition: asked while the listeners of another round opening a page are
+   * being asked, or from a page (`from`) that another page has covered since, it does nothing.
+   */
+  navigateTo(model: BaseActivityModel, navigator: NavigatorState, from?: Route | null): Promise<void> {
+    if (this.#asking > 0 || (from && topPage(navigator) !== from)) return Promise.resolve();
+    this.#asking += 1;
+    let asking = true;
+    // The round stops counting once it commits or its listeners have all answered: a listener that took
+    // it over (an ad on screen) holds the screen itself.
+    const answered = () => {
+      if (!asking) return;
+      asking = false;
+      this.#asking -= 1;
+    };
     return this.runNavigation(model, () => {
+      answered();
       void navigator.pushNamed(model.route);
-    });
+    }).finally(answered);
   }
 
   /**
@@ -73,4 +91,8 @@ export class NavigationController {
     for (const listener of [...this.#listeners]) listener.onNavigated(model);
     completion();
   }
+}
+
+function topPage(navigator: NavigatorState): Route | undefined {
+  return navigator.routes.findLast((route) => route.kind === 'page');
 }

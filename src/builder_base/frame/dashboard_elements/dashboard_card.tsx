@@ -4,7 +4,7 @@ import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { IconThemeSpec, TextStyleSpec } from '../../records/app_theme';
 import { cssColor, type Argb } from '../../records/colors';
 import { textStyleCss } from '../helpers/text_style_css';
-import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator_view';
 import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
 import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
 import { DashboardWidget } from '../../records/dashboard_widget';
@@ -70,10 +70,12 @@ function ActivityCardView({ fields, model }: { fields: DashboardCardFields; mode
   const { services } = useApp();
   // The nearest navigator above the card, not the root one.
   const navigator = useNavigator();
+  // The card's page: a tap that reaches it after another page has covered it opens nothing more.
+  const page = useRoute();
   return (
     <DashboardCardView
       fields={fields}
-      onTap={() => void services.navigationController.navigateTo(model, navigator)}
+      onTap={() => void services.navigationController.navigateTo(model, navigator, page)}
     />
   );
 }
