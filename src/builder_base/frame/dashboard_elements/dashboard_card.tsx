@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './dashboard_card.css';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { IconThemeSpec, TextStyleSpec } from '../../records/app_theme';
