@@ -269,6 +269,28 @@ describe('the dashboard of this app', () => {
     );
   });
 
+  it('shows a card pressed from the touch until a moment after the finger lifts, and not after a swipe', async () => {
+    app = await bootApp();
+    const card = carousels(app.page())[0]!.querySelector<HTMLElement>('.dashboard-card')!;
+    const shade = () => getComputedStyle(card, '::after').opacity;
+    const pointer = (type: string) =>
+      act(() => {
+        card.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, pointerType: 'touch' }));
+      });
+    expect([card.hasAttribute('data-pressed'), shade()]).toEqual([false, '1']);
+    pointer('pointerdown');
+    // Drawn by the style sheet: a shade over the picture and the title band.
+    expect([card.hasAttribute('data-pressed'), shade()]).toEqual([true, '0.2']);
+    pointer('pointerup');
+    await app.settle(50);
+    expect(card.hasAttribute('data-pressed')).toBe(true);
+    await app.settle(100);
+    expect(card.hasAttribute('data-pressed')).toBe(false);
+    pointer('pointerdown');
+    pointer('pointercancel');
+    expect(card.hasAttribute('data-pressed')).toBe(false);
+  });
+
   it('keeps a carousel where it was scrolled after it left the screen and its cards were built anew', async () => {
     app = await bootApp();
     const page = app.page();

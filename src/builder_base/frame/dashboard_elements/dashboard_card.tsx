@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import './dashboard_card.css';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { IconThemeSpec, TextStyleSpec } from '../../records/app_theme';
 import { cssColor, type Argb } from '../../records/colors';
@@ -81,6 +80,28 @@ function ActivityCardView({ fields, model }: { fields: DashboardCardFields; mode
   );
 }
 
+/** How long a quick tap's pressed shade stays, so a tap answered late is still seen to have landed. */
+const pressedAtLeastMs = 100;
+
+/**
+ * The card shows pressed (`data-pressed`, drawn by ./dashboard_card.css) from the finger's touch until a
+ * moment after it lifts; a touch the browser takes over (a swipe through the carousel) lets go at once.
+ * Set on the element itself, not through a drawing: it shows in the next frame whatever React is doing.
+ */
+const pressedWhileTouched = {
+  onPointerDown: (event: React.PointerEvent<HTMLElement>) => {
+    if (event.button === 0) event.currentTarget.setAttribute('data-pressed', '');
+  },
+  onPointerUp: (event: React.PointerEvent<HTMLElement>) => {
+    const card = event.currentTarget;
+    setTimeout(() => card.removeAttribute('data-pressed'), pressedAtLeastMs);
+  },
+  onPointerCancel: (event: React.PointerEvent<HTMLElement>) =>
+    event.currentTarget.removeAttribute('data-pressed'),
+  onPointerLeave: (event: React.PointerEvent<HTMLElement>) =>
+    event.currentTarget.removeAttribute('data-pressed'),
+};
+
 export function DashboardCardView({
   fields,
   onTap,
@@ -99,26 +120,17 @@ export function DashboardCardView({
         ...EdgeInsets.padding(fields.margin),
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
         className="dashboard-card"
-        focusRipple
         {...(onTap ? { onClick: onTap } : {})}
+        {...pressedWhileTouched}
         style={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          overflow: 'hidden',
           // The border is drawn over the clipped content, as a shape's side is.
           borderRadius: fields.shape.borderRadius,
           outline: `1px solid ${cssColor(fields.shape.borderColor)}`,
           outlineOffset: -1,
           background: cssColor(fields.color),
-          textAlign: 'start',
-          isolation: 'isolate',
         }}
       >
         {showPicture ? (
@@ -153,7 +165,7 @@ export function DashboardCardView({
           <span style={{ lineHeight: 1.2, ...textStyleCss(fields.titleStyle) }}>{fields.title}</span>
           <span style={{ height: 2.5, flex: 'none' }} />
         </span>
-      </ButtonBase>
+      </button>
     </div>
   );
 }
