@@ -281,7 +281,9 @@ describe('the dashboard of this app', () => {
     pointer('pointerdown');
     // Drawn by the style sheet: a shade over the picture and the title band.
     expect([card.hasAttribute('data-pressed'), shade()]).toEqual([true, '0.2']);
+    // A finger leaves the card as it lifts.
     pointer('pointerup');
+    pointer('pointerleave');
     await app.settle(50);
     expect(card.hasAttribute('data-pressed')).toBe(true);
     await app.settle(100);

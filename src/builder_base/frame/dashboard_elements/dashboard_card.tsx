@@ -10,6 +10,7 @@ import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
 import { DashboardWidget } from '../../records/dashboard_widget';
 import { EdgeInsets } from '../../records/edge_insets';
 import { useApp } from '../app_scope';
+import { pressedWhileTouched } from '../helpers/pressed_while_touched';
 
 /** A rounded rectangle: one radius for all four corners, and the colour of its border. */
 export interface CardShape {
@@ -79,28 +80,6 @@ function ActivityCardView({ fields, model }: { fields: DashboardCardFields; mode
     />
   );
 }
-
-/** How long a quick tap's pressed shade stays, so a tap answered late is still seen to have landed. */
-const pressedAtLeastMs = 100;
-
-/**
- * The card shows pressed (`data-pressed`, drawn by ./dashboard_card.css) from the finger's touch until a
- * moment after it lifts; a touch the browser takes over (a swipe through the carousel) lets go at once.
- * Set on the element itself, not through a drawing: it shows in the next frame whatever React is doing.
- */
-const pressedWhileTouched = {
-  onPointerDown: (event: React.PointerEvent<HTMLElement>) => {
-    if (event.button === 0) event.currentTarget.setAttribute('data-pressed', '');
-  },
-  onPointerUp: (event: React.PointerEvent<HTMLElement>) => {
-    const card = event.currentTarget;
-    setTimeout(() => card.removeAttribute('data-pressed'), pressedAtLeastMs);
-  },
-  onPointerCancel: (event: React.PointerEvent<HTMLElement>) =>
-    event.currentTarget.removeAttribute('data-pressed'),
-  onPointerLeave: (event: React.PointerEvent<HTMLElement>) =>
-    event.currentTarget.removeAttribute('data-pressed'),
-};
 
 export function DashboardCardView({
   fields,
