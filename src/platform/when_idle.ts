@@ -28,7 +28,7 @@ const inputs = ['pointerdown', 'keydown', 'touchstart', 'wheel', 'scroll'] as co
  * is called (the first tap has been handled), whichever comes first. Work that can wait (code fetched
  * ahead of need) then never competes with a first tap that is still to be answered.
  */
-export function whenSettled(task: () => void, quietMs = 3000, page: EventTarget = window): () => void {
+export function whenSettled(task: () => void, quietMs = 1000, page: EventTarget = window): () => void {
   let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const restart = () => {
