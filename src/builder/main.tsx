@@ -76,5 +76,7 @@ if (isNativeShell()) {
     start(await native.createNativePorts(portSettings)),
   );
 } else {
-  start(createWebPorts(portSettings));
+  // In a task of its own, after the one that evaluated the script: the browser gets its turn (a tap, a
+  // frame) between the two instead of one long task holding both.
+  setTimeout(() => start(createWebPorts(portSettings)), 0);
 }
