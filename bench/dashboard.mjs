@@ -1,14 +1,19 @@
-// The dashboard's cold start: first card picture painted, first card tap handled, and the JavaScript and
-// CSS (gzip) the first screen loads, against a floor: the same dashboard's rendered HTML and CSS as a
-// static page, loaded the same way.
+// The dashboard's cold start: first card picture painted, first card tap handled, the longest main-thread
+// task between the two, how soon a finger's tap shows, and the JavaScript and CSS (gzip) the first screen
+// loads. Against floors loaded the same way, taking turns with the app: the same dashboard's rendered HTML
+// and CSS as a static page, and that page with a few lines of script that put a page on screen when its
+// first card is tapped.
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { summary } from './stats.mjs';
 
-// In the page before anything runs: when the first card picture is painted, when the first book opens.
-const probes = () => {
-  window.__bench = { picture: null, opened: null };
+const firstBook = '/htmlarchive_1691900197_9ba29d037c';
+
+// In the page before anything runs: when the first card picture is painted, when the first book opens,
+// and when the first card first shows pressed (or the book instead) in a painted frame.
+const probes = (book) => {
+  window.__bench = { picture: null, opened: null, touched: null, shown: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.identifier === 'card-picture' && window.__bench.picture === null) {
@@ -16,19 +21,134 @@ const probes = () => {
       }
     }
   }).observe({ type: 'element', buffered: true });
-  // The first card opens the first book.
+  // Watched from the touch on: nothing shows pressed before the page has had it.
+  addEventListener('touchstart', () => (window.__bench.touched ??= performance.now()), true);
+  // Pressed: marked by the card itself, or a ripple drawn in it.
+  const pressed = () => {
+    const card = document.querySelector('.dashboard-card');
+    return (
+      card !== null &&
+      (card.matches('[data-pressed]') || card.querySelector('.MuiTouchRipple-child') !== null)
+    );
+  };
   new MutationObserver(() => {
-    if (
-      window.__bench.opened === null &&
-      document.querySelector('[data-route="/htmlarchive_1691900197_9ba29d037c"]')
-    ) {
-      window.__bench.opened = performance.now();
+    const opened = document.querySelector(`[data-route="${book}"]`) !== null;
+    if (window.__bench.opened === null && opened) window.__bench.opened = performance.now();
+    if (window.__bench.touched !== null && window.__bench.shown === null && (opened || pressed())) {
+      window.__bench.shown = 0;
+      // The frame that shows it: its callbacks run as it is drawn.
+      requestAnimationFrame(() => (window.__bench.shown = performance.now()));
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 };
 
-async function load(context, url, { tap }) {
+// What the floor's tap does: the least a page can do to answer a tap on its first card.
+// (A file of its own: the harness's content policy runs no script written into a page it did not build.)
+const floorTapScript = (book) => `addEventListener('click', function (event) {
+  var card = event.target instanceof Element ? event.target.closest('.dashboard-card') : null;
+  if (!card || card !== document.querySelector('.dashboard-card')) return;
+  if (document.querySelector('[data-route="${book}"]')) return;
+  var page = document.createElement('section');
+  page.setAttribute('data-route', '${book}');
+  page.style.cssText = 'position:fixed;inset:0;background:#fff';
+  page.textContent = 'Book';
+  document.body.append(page);
+});
+`;
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+];
+
+/**
+ * The longest task of the page's main thread that ran between `from` and `to` (the page's own clock, ms),
+ * from a trace of its load: the page's clock starts at its navigation.
+ */
+function longestTask(trace, url, from, to) {
+  const { traceEvents } = JSON.parse(trace.toString());
+  const start = traceEvents.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      e.args?.data?.documentLoaderURL === url &&
+      e.args?.data?.isLoadingMainFrame,
+  );
+  if (!start) return null;
+  const main = traceEvents.find(
+    (e) =>
+      e.ph === 'M' && e.name === 'thread_name' && e.pid === start.pid && e.args?.name === 'CrRendererMain',
+  );
+  const tid = main?.tid ?? start.tid;
+  let longest = 0;
+  for (const e of traceEvents) {
+    if (e.pid !== start.pid || e.tid !== tid || e.ph !== 'X') continue;
+    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
+    const begin = (e.ts - start.ts) / 1000;
+    const end = begin + e.dur / 1000;
+    if (end > from && begin < to) longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+/**
+ * A finger's tap on the first card 100 ms after its picture is painted, through the browser's own input,
+ * as a person taps: how long from the finger lifting until a frame shows the card pressed, or the book.
+ * Nothing is asked of the page until then (its main thread may be busy, and a question would wait for
+ * it): the card is where the floor has it, the picture is painted when this run's loads of the same page
+ * painted it (`expectedPicture`), and the page's clock is the wall clock less its time origin. What the
+ * touch came to, counted from the picture's real paint, is measured afterwards and returned with it;
+ * `late` is how much later than meant the touches of the loads before came.
+ */
+async function feedback(context, url, { card, expectedPicture, late }) {
+  const { page, close, cdp } = await context.coldPage();
+  await page.addInitScript(probes, firstBook);
+  const requested = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+  await sleep(requested + expectedPicture + 100 - late - Date.now());
+  const point = { x: card.x, y: card.y, id: 1 };
+  // Not awaited one by one: the browser answers a touch once the page has taken it, and the finger lifts
+  // on its own time.
+  const touched = Date.now();
+  const down = cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [point],
+    timestamp: touched / 1000,
+  });
+  await sleep(60);
+  const lifted = Date.now();
+  const up = cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: lifted / 1000,
+  });
+  await Promise.all([down, up]);
+  const seen = await page
+    .waitForFunction(() => window.__bench.shown > 0 && window.__bench.picture !== null, null, {
+      timeout: 10_000,
+      polling: 16,
+    })
+    .then(() =>
+      page.evaluate(() => ({
+        shown: window.__bench.shown,
+        picture: window.__bench.picture,
+        origin: performance.timeOrigin,
+      })),
+    )
+    .catch(() => null);
+  await close();
+  if (seen === null) return null;
+  return {
+    feedback: Math.max(0, seen.shown - (lifted - seen.origin)),
+    touchAfterPaint: touched - seen.origin - seen.picture,
+  };
+}
+
+async function load(context, url, { tap, trace = false }) {
   const { page, close } = await context.coldPage();
+  if (trace) await context.browser.startTracing(page, { categories: traceCategories });
   // Scripts and styles with the time their request started, on this process's clock.
   const loads = [];
   const started = new Map();
@@ -65,7 +185,7 @@ async function load(context, url, { tap }) {
       // a response without a body (redirect, aborted) counts nothing
     }
   });
-  await page.addInitScript(probes);
+  await page.addInitScript(probes, firstBook);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.picture !== null, null, { timeout: 60_000, polling: 16 });
   const picture = await page.evaluate(() => window.__bench.picture);
@@ -82,6 +202,8 @@ async function load(context, url, { tap }) {
       if (opened === null) await page.waitForTimeout(25);
     }
   }
+  const traced = trace ? await context.browser.stopTracing() : null;
+  const longest = traced && opened !== null ? longestTask(traced, url, picture, opened) : null;
   await close();
   // What was asked for before the first paint, and before the tap that was handled (the screen was
   // usable then): the latter is what the first screen needs; the opened page's own code comes after it.
@@ -97,7 +219,7 @@ async function load(context, url, { tap }) {
       console.log(`${when.padEnd(6)} ${(l.size / 1024).toFixed(1).padStart(6)} KB ${l.file}`);
     }
   }
-  return { picture, opened, bytes };
+  return { picture, opened, longest, bytes };
 }
 
 /** Saves the dashboard as rendered (HTML and CSS, no scripts) as the static floor page. */
@@ -105,6 +227,10 @@ async function saveFloor(context) {
   const { page, close } = await context.coldPage();
   await page.goto(context.baseUrl, { waitUntil: 'load' });
   await page.waitForSelector('.dashboard-card img');
+  const card = await page.evaluate(() => {
+    const box = document.querySelector('.dashboard-card').getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
   const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true);
     for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
@@ -120,20 +246,52 @@ async function saveFloor(context) {
   });
   await close();
   await writeFile(resolve(context.distDir, 'bench-floor.html'), html);
+  await writeFile(
+    resolve(context.distDir, 'bench-floor-tap.html'),
+    html.replace('</body>', '<script src="bench-floor-tap.js"></script></body>'),
+  );
+  await writeFile(resolve(context.distDir, 'bench-floor-tap.js'), floorTapScript(firstBook));
+  return { card };
 }
 
 export async function dashboardRun(context) {
-  await saveFloor(context);
+  const { card } = await saveFloor(context);
   const app = [];
   const floor = [];
+  const floorTap = [];
+  const appFeedback = [];
+  const floorFeedback = [];
+  const appUrl = `${context.baseUrl}/`;
+  const floorTapUrl = `${context.baseUrl}/bench-floor-tap.html`;
   for (let i = 0; i < context.repeats; i += 1) {
-    app.push(await load(context, `${context.baseUrl}/`, { tap: true }));
+    app.push(await load(context, appUrl, { tap: true, trace: true }));
     floor.push(await load(context, `${context.baseUrl}/bench-floor.html`, { tap: false }));
+    floorTap.push(await load(context, floorTapUrl, { tap: true, trace: true }));
+    const expected = (loads, touches) => {
+      const came = touches.filter((touch) => touch !== null).map((touch) => touch.touchAfterPaint - 100);
+      return {
+        card,
+        expectedPicture: summary(loads.map((r) => r.picture)).median,
+        late: came.length ? summary(came).median : 0,
+      };
+    };
+    appFeedback.push(await feedback(context, appUrl, expected(app, appFeedback)));
+    floorFeedback.push(await feedback(context, floorTapUrl, expected(floorTap, floorFeedback)));
   }
   const appPaint = summary(app.map((r) => r.picture));
   const floorPaint = summary(floor.map((r) => r.picture));
   const tapped = app.filter((r) => r.opened !== null);
   const tap = summary(tapped.map((r) => r.opened));
+  const floorTapped = floorTap.filter((r) => r.opened !== null);
+  const floorTapTime = summary(floorTapped.map((r) => r.opened));
+  const longest = summary(tapped.map((r) => r.longest ?? 0));
+  const floorLongest = summary(floorTapped.map((r) => r.longest ?? 0));
+  const shown = (list) => list.filter((value) => value !== null).map((value) => value.feedback);
+  const touchedAt = (list) =>
+    summary(list.filter((value) => value !== null).map((value) => value.touchAfterPaint)).text;
+  const appShown = summary(shown(appFeedback));
+  const floorShown = summary(shown(floorFeedback));
+  const text = (list, figure) => (list.length ? figure.text : 'never');
   const kb = (pick) =>
     summary(
       app.map((r) => pick(r.bytes) / 1024),
@@ -148,6 +306,10 @@ export async function dashboardRun(context) {
     `Dashboard cold start, ${context.repeats} loads each, 360 x 740, CPU ${context.cpuSlowdown}x slower:`,
     `  first card picture painted   app ${appPaint.text}   floor ${floorPaint.text}   ratio ${(appPaint.median / floorPaint.median).toFixed(2)}x (target at most 1.2x)`,
     `  first card tap handled       app ${tapped.length ? tap.text : 'never'}   ratio to floor paint ${tapped.length ? (tap.median / floorPaint.median).toFixed(2) : '-'}x (target at most 1.5x)`,
+    `  first card tap handled       app ${text(tapped, tap)}   floor ${text(floorTapped, floorTapTime)}   ratio ${tapped.length && floorTapped.length ? (tap.median / floorTapTime.median).toFixed(2) : '-'}x (target at most 1.8x)`,
+    `  longest task after paint     app ${text(tapped, longest)}   floor ${text(floorTapped, floorLongest)}   from the first card's paint to the first tap handled (target at most 50 ms)`,
+    `  tap feedback                 app ${text(shown(appFeedback), appShown)}   floor ${text(shown(floorFeedback), floorShown)}   finger lifted to the card pressed on screen (target at most 150 ms)`,
+    `    the touches came at     app ${touchedAt(appFeedback)}   floor ${touchedAt(floorFeedback)} after the first card's picture was painted (meant: 100 ms)`,
     `  first screen JavaScript      ${js.text} gzip until the first tap is handled (target at most 110 KB)`,
     `  first screen CSS             ${css.text} gzip until the first tap is handled, the document's own styles included (target at most 15 KB)`,
     `  loaded before the first paint  JavaScript ${paintJs.text}, CSS ${paintCss.text} gzip`,

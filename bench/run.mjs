@@ -45,6 +45,7 @@ const context = {
   distDir,
   repeats: Number(process.env.BENCH_REPEATS ?? 7),
   cpuSlowdown: 4,
+  browser,
   /**
    * A fresh mobile page (empty cache) with the CPU slowed down. `noAds`: the simulated SDK fills nothing,
    * so no interstitial comes between a tap and what it opens.
@@ -66,7 +67,7 @@ const context = {
         localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 }));
       });
     }
-    return { page, close: () => browserContext.close() };
+    return { page, cdp, close: () => browserContext.close() };
   },
 };
 

@@ -19,6 +19,37 @@ function problemsOf(page: Page): string[] {
   return problems;
 }
 
+/** When advertising initialisation ended (the banner strip stops keeping a place) and the first book opened. */
+const probe = () => {
+  const seen = { adsDoneAt: null as number | null, openedAt: null as number | null };
+  (window as unknown as { __seen: typeof seen }).__seen = seen;
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (
+      seen.adsDoneAt === null &&
+      document.querySelector('[data-banner-state]:not([data-banner-state="pending"])')
+    )
+      seen.adsDoneAt = now;
+    if (seen.openedAt === null && document.querySelector('[data-route="/htmlarchive_1691900197_9ba29d037c"]'))
+      seen.openedAt = now;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+};
+const seen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __seen: { adsDoneAt: number | null; openedAt: number | null } }).__seen,
+  );
+/** The analytics events "v3-navigation" this page sends, as they go out (the harness hears every test's). */
+const navigationsOf = (page: Page) => {
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    const body = request.postData();
+    if (!request.url().includes('/harness/analytics') || body === null) return;
+    const event = JSON.parse(body) as { event: string; parameters: unknown };
+    if (event.event === 'v3-navigation') sent.push(event.parameters);
+  });
+  return sent;
+};
+
 test.describe('prerendered start screen', () => {
   test('the page as served holds the dashboard with its first cards, pictures and styles', async ({
     request,
@@ -105,40 +136,6 @@ test.describe('prerendered start screen', () => {
   });
 
   test.describe('a tap on the painted screen before the app is live', () => {
-    /** When advertising initialisation ended (the banner strip stops keeping a place) and the first book opened. */
-    const probe = () => {
-      const seen = { adsDoneAt: null as number | null, openedAt: null as number | null };
-      (window as unknown as { __seen: typeof seen }).__seen = seen;
-      new MutationObserver(() => {
-        const now = performance.now();
-        if (
-          seen.adsDoneAt === null &&
-          document.querySelector('[data-banner-state]:not([data-banner-state="pending"])')
-        )
-          seen.adsDoneAt = now;
-        if (
-          seen.openedAt === null &&
-          document.querySelector('[data-route="/htmlarchive_1691900197_9ba29d037c"]')
-        )
-          seen.openedAt = now;
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    };
-    const seen = (page: Page) =>
-      page.evaluate(
-        () => (window as unknown as { __seen: { adsDoneAt: number | null; openedAt: number | null } }).__seen,
-      );
-    /** The analytics events "v3-navigation" this page sends, as they go out (the harness hears every test's). */
-    const navigationsOf = (page: Page) => {
-      const sent: unknown[] = [];
-      page.on('request', (request) => {
-        const body = request.postData();
-        if (!request.url().includes('/harness/analytics') || body === null) return;
-        const event = JSON.parse(body) as { event: string; parameters: unknown };
-        if (event.event === 'v3-navigation') sent.push(event.parameters);
-      });
-      return sent;
-    };
-
     /** The painted screen with the app's scripts held back and a slow advertising start-up. */
     async function paintedNotLive(page: Page) {
       await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 1500 });
@@ -151,7 +148,7 @@ test.describe('prerendered start screen', () => {
       return { card, release };
     }
 
-    test('opens its page once, when advertising has started', async ({ page }) => {
+    test('opens its page once, without waiting for advertising to start', async ({ page }) => {
       const navigations = navigationsOf(page);
       const { card, release } = await paintedNotLive(page);
       await fingerTap(page, card);
@@ -159,9 +156,10 @@ test.describe('prerendered start screen', () => {
       expect(await visiblePage(page)).toBe(dashboard);
       release();
       await expect.poll(() => visiblePage(page), { timeout: 15_000 }).toBe(firstBook);
+      // Before advertising has a source there is no ad to wait for: the page opened while it started.
+      await expect.poll(async () => (await seen(page)).adsDoneAt, { timeout: 15_000 }).not.toBeNull();
       const { adsDoneAt, openedAt } = await seen(page);
-      expect(adsDoneAt).not.toBeNull();
-      expect(openedAt!).toBeGreaterThanOrEqual(adsDoneAt!);
+      expect(openedAt!).toBeLessThan(adsDoneAt!);
       // Once: one navigation recorded, one page over the dashboard, and nothing more comes.
       await page.waitForTimeout(500);
       expect(navigations).toEqual([{ to: 'WebViewModel' }]);
@@ -184,6 +182,38 @@ test.describe('prerendered start screen', () => {
       await card.click();
       await expect.poll(() => visiblePage(page)).toBe(firstBook);
     });
+  });
+
+  test.describe('ten taps in half a second on a card while advertising is still starting', () => {
+    const taps = [
+      { by: 'a finger', tap: (page: Page) => fingerTap(page, page.locator('.dashboard-card').first()) },
+      // What reaches the card itself, as a tap would before the page over it is drawn.
+      {
+        by: 'clicks sent to the card',
+        tap: (page: Page) => page.locator('.dashboard-card').first().dispatchEvent('click'),
+      },
+    ];
+    for (const { by, tap } of taps) {
+      test(`by ${by} open its page once, and one back press returns to the dashboard`, async ({ page }) => {
+        const navigations = navigationsOf(page);
+        await simulateAds(page, { ...adsOutOfTheWay, initializationMs: 3000 });
+        await page.addInitScript(probe);
+        await page.goto('/');
+        await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+        for (let i = 0; i < 10; i += 1) {
+          await tap(page);
+          await page.waitForTimeout(50);
+        }
+        await expect.poll(() => visiblePage(page)).toBe(firstBook);
+        // Advertising had not started yet: the burst came during start-up.
+        expect((await seen(page)).adsDoneAt).toBeNull();
+        await page.waitForTimeout(1000);
+        expect(navigations).toEqual([{ to: 'WebViewModel' }]);
+        await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
+        await page.goBack();
+        await expect.poll(() => visiblePage(page)).toBe(dashboard);
+      });
+    }
   });
 
   test('a right-to-left device never paints the prerendered screen and gets a fresh one', async ({

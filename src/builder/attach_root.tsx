@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { StrictMode, startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
@@ -49,7 +49,16 @@ export function attachRoot(
     </StrictMode>
   );
   const options = facts.onRecoverableError ? { onRecoverableError: facts.onRecoverableError } : {};
-  if (hydrate) return { how: 'hydrated', root: hydrateRoot(container, live, options) };
+  if (hydrate) {
+    // As a transition, React adopts the painted markup in slices of a few milliseconds, yielding to the
+    // browser between them: a tap in the meantime is felt (the card shows pressed) instead of waiting for
+    // one long task to end. The markup stays inert until it is all live.
+    let root!: Root;
+    startTransition(() => {
+      root = hydrateRoot(container, live, options);
+    });
+    return { how: 'hydrated', root };
+  }
   container.replaceChildren();
   document.documentElement.removeAttribute('data-fresh-start');
   const fresh = createRoot(container, options);

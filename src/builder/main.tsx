@@ -11,7 +11,7 @@ import { buildSettings } from './config/build_settings';
 import { attachRoot } from './attach_root';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import { startUp } from './start_up';
-import { afterNextPaint, whenIdle } from '../platform/when_idle';
+import { afterNextPaint, whenIdle, whenSettled } from '../platform/when_idle';
 import { replayEarlyTap } from '../platform/early_tap/web';
 
 const portSettings = {
@@ -32,6 +32,8 @@ function start(ports: Ports): void {
   if (deviceLocale && isRightToLeft(deviceLocale)) void import('./right_to_left');
 
   const container = document.getElementById('root')!;
+  // Set once the first screen is attached; called when the navigator first changes (a tap handled).
+  let firstTapHandled = () => {};
   const started = startUp({
     ports,
     buildAppModel,
@@ -49,14 +51,23 @@ function start(ports: Ports): void {
             onLive: () => void replayEarlyTap(container),
           }),
       ),
+    onNavigatorKey: (key) => {
+      const unsubscribe = key.currentState?.subscribe(() => {
+        unsubscribe?.();
+        firstTapHandled();
+      });
+    },
   });
 
-  // The other page kinds' code, fetched once the first screen is up and the browser has nothing else to do,
-  // so a card tap opens its page without waiting for the network; then the web view's engine, so a book
-  // does not wait for it either.
-  void started.attached.then(() =>
-    whenIdle(() => void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()))),
-  );
+  // The other page kinds' code, fetched once the first tap has been handled or the screen has been left
+  // alone a while, when the browser has nothing else to do: a card tap then opens its page without waiting
+  // for the network, and the fetching never competes with a first tap still to be answered. Then the web
+  // view's engine, so a book does not wait for it either.
+  void started.attached.then(() => {
+    firstTapHandled = whenSettled(() =>
+      whenIdle(() => void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()))),
+    );
+  });
 }
 
 // Inside the Android shell the device's own services; its adapters and plugins load only there.
@@ -66,5 +77,7 @@ if (isNativeShell()) {
     start(await native.createNativePorts(portSettings)),
   );
 } else {
-  start(createWebPorts(portSettings));
+  // In a task of its own, after the one that evaluated the script: the browser gets its turn (a tap, a
+  // frame) between the two instead of one long task holding both.
+  setTimeout(() => start(createWebPorts(portSettings)), 0);
 }

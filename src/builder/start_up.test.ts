@@ -178,32 +178,35 @@ describe('start-up', () => {
         end: (gate: ReturnType<typeof deferred>) => gate.reject(new Error('ads exploded')),
         reports: ['ads exploded'],
       },
-    ])('waits for it, then opens the page once when it $outcome', async ({ end, reports }) => {
-      const ports = createFakePorts();
-      const journal: string[] = [];
-      const gate = deferred();
-      const started = startUp({
-        ports,
-        buildAppModel: testAppModel,
-        // As the real one does: the ad managers start listening only at its end, failure or not.
-        initializeAds: (_model, services) =>
-          gate.promise.finally(() => services.navigationController.addListener(adManager(journal))),
-        attach: () => journal.push('attached'),
-      });
-      await started.attached;
-      const tap = started.services.navigationController.runNavigation(testDashboardModel(), () =>
-        journal.push('page opened'),
-      );
-      await flush();
-      expect(journal).toEqual(['attached']);
+    ])(
+      'opens the page at once, and once advertising $outcome the ad managers are asked on every round',
+      async ({ end, reports }) => {
+        const ports = createFakePorts();
+        const journal: string[] = [];
+        const gate = deferred();
+        const started = startUp({
+          ports,
+          buildAppModel: testAppModel,
+          // As the real one does: the ad managers start listening only at its end, failure or not.
+          initializeAds: (_model, services) =>
+            gate.promise.finally(() => services.navigationController.addListener(adManager(journal))),
+          attach: () => journal.push('attached'),
+        });
+        await started.attached;
+        const navigate = (page: string) =>
+          started.services.navigationController.runNavigation(testDashboardModel(), () => journal.push(page));
+        // Before advertising has a source there is no ad to show: the round does not wait for it.
+        void navigate('first page opened');
+        expect(journal).toEqual(['attached', 'first page opened']);
 
-      end(gate);
-      await tap;
-      await started.adsInitialized;
-      expect(journal).toEqual(['attached', 'ad manager asked', 'page opened']);
-      expect(ports.flurry.events.filter((event) => event.name === 'v3-navigation')).toHaveLength(1);
-      expect(ports.crashReporter.reports.map((r) => (r.error as Error).message)).toEqual(reports);
-    });
+        end(gate);
+        await started.adsInitialized;
+        await navigate('second page opened');
+        expect(journal).toEqual(['attached', 'first page opened', 'ad manager asked', 'second page opened']);
+        expect(ports.flurry.events.filter((event) => event.name === 'v3-navigation')).toHaveLength(2);
+        expect(ports.crashReporter.reports.map((r) => (r.error as Error).message)).toEqual(reports);
+      },
+    );
 
     it('still runs when advertising initialisation throws before it returns a promise', async () => {
       const ports = createFakePorts();

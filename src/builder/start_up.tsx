@@ -37,7 +37,7 @@ export interface StartedApp {
   readonly services: AppServices;
   /** Settles when crash reporting has finished initialising (the app runner has returned). */
   readonly crashReportingReady: Promise<void>;
-  /** Settles when the app is on screen; navigations wait for `adsInitialized`. */
+  /** Settles when the app is on screen. */
   readonly attached: Promise<void>;
   /** Settles when advertising initialisation has completed, successfully or not, and Firebase and Flurry have started. */
   readonly adsInitialized: Promise<void>;
@@ -60,9 +60,10 @@ export function startUp(options: StartUpOptions): StartedApp {
   let markAdsInitialized!: () => void;
   const adsInitialized = new Promise<void>((resolve) => (markAdsInitialized = resolve));
 
-  // Run under crash reporting. The painted screen comes alive at once rather than after advertising:
-  // what must come first is that the ad managers listen before any navigation, and holding every
-  // navigation round until advertising has completed keeps that. Firebase and Flurry still follow
+  // Run under crash reporting. The painted screen comes alive at once rather than after advertising, and a
+  // tap does not wait for advertising either: until the ad managers listen, they have no source to show
+  // an ad from, so a round without them decides what they would have. They are appended in the same turn
+  // as they get their sources, so no round after that can pass them by. Firebase and Flurry still follow
   // advertising, so the Analytics listener is appended after the ad managers.
   const appRunner = () => {
     let ads: Promise<void>;
@@ -72,7 +73,6 @@ export function startUp(options: StartUpOptions): StartedApp {
       ads = Promise.reject(error);
     }
     const adsDone = ads.catch((error: unknown) => void services.captureException(error));
-    services.navigationController.holdUntil(adsDone);
     void adsDone.then(() => {
       startFirebase(ports, services);
       setUpFlurry(ports.flurry, services.events, appModel);

@@ -19,3 +19,30 @@ export function afterNextPaint(task: () => void, timeoutMs = 100): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   setTimeout(run, timeoutMs);
 }
+
+/** What counts as the person using the screen: a quiet while is one without any of these. */
+const inputs = ['pointerdown', 'keydown', 'touchstart', 'wheel', 'scroll'] as const;
+
+/**
+ * Runs `task` once, when the person has left the screen alone for `quietMs`, or when the returned function
+ * is called (the first tap has been handled), whichever comes first. Work that can wait (code fetched
+ * ahead of need) then never competes with a first tap that is still to be answered.
+ */
+export function whenSettled(task: () => void, quietMs = 1000, page: EventTarget = window): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(run, quietMs);
+  };
+  function run() {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    for (const type of inputs) page.removeEventListener(type, restart, true);
+    task();
+  }
+  for (const type of inputs) page.addEventListener(type, restart, { capture: true, passive: true });
+  restart();
+  return run;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlatformMessages } from '../../platform/platform_messages/fake';
 import { testDashboardModel } from '../../test_support/test_config';
+import { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 function setUp() {
@@ -147,48 +148,94 @@ describe('NavigationController listener pass', () => {
   });
 });
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-describe('NavigationController held until start-up is ready', () => {
-  it.each([
-    { outcome: 'completes', settle: (ready: ReturnType<typeof deferred>) => ready.resolve() },
-    { outcome: 'fails', settle: (ready: ReturnType<typeof deferred>) => ready.reject(new Error('no ads')) },
-  ])('runs each round started before `ready` once, in order, after it $outcome', async ({ settle }) => {
+describe('NavigationController before start-up has appended its listeners', () => {
+  it('commits a round in the turn it is asked for, and asks a listener appended later from the next round on', async () => {
     const { controller, journal, listener } = setUp();
-    const ready = deferred();
-    controller.holdUntil(ready.promise);
-    const first = controller.runNavigation(model, () => journal.push('opened first'));
-    const second = controller.runNavigation(model, () => journal.push('opened second'));
-    // Registered while the rounds wait, as the ad managers are: they are asked all the same.
+    void controller.runNavigation(model, opened(journal));
+    // Nothing to wait for: no pause between the tap and the page.
+    expect(journal).toEqual(['event v3-navigation {"to":"DashboardModel"}', 'opened']);
     controller.addListener(listener('ads', async () => false));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(journal).toEqual([]);
-
-    settle(ready);
-    await Promise.all([first, second]);
-    expect(journal.filter((line) => !line.startsWith('event') && !line.startsWith('notified'))).toEqual([
+    await controller.runNavigation(model, opened(journal));
+    expect(journal.slice(2)).toEqual([
       'ask ads',
-      'ask ads',
-      'opened first',
-      'opened second',
+      'event v3-navigation {"to":"DashboardModel"}',
+      'notified ads',
+      'opened',
     ]);
+  });
+});
+
+describe('NavigationController: one page per burst of taps', () => {
+  const navigatorWithPages = () =>
+    new NavigatorState({
+      routes: new Map([
+        ['/', () => null],
+        ['/book', () => null],
+      ]),
+      initialRoute: '/',
+    });
+  const bookModel = testDashboardModel({ route: '/book' });
+
+  it.each([
+    {
+      case: 'ten taps on a card while its round is being asked: one page',
+      answer: () => new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20)),
+      pages: ['/', '/book'],
+    },
+    {
+      case: 'ten taps on a card whose round committed at once: the card is covered, one page',
+      answer: async () => false,
+      pages: ['/', '/book'],
+    },
+  ])('$case', async ({ answer, pages }) => {
+    const { controller, listener } = setUp();
+    controller.addListener(listener('ads', answer));
+    const navigator = navigatorWithPages();
+    const dashboard = navigator.currentRoute!;
+    const rounds = Array.from({ length: 10 }, () => controller.navigateTo(bookModel, navigator, dashboard));
+    await Promise.all(rounds);
+    // And the same again a while later, the first page still on top.
+    await controller.navigateTo(bookModel, navigator, dashboard);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(pages);
+  });
+
+  it('opens the next page once the round before has committed, from the page that is on top', async () => {
+    const { controller, listener } = setUp();
+    controller.addListener(listener('ads', async () => false));
+    const navigator = navigatorWithPages();
+    await controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    // From the book itself (a link in it): it is on top, so it opens.
+    await controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    // Without a page to answer for (a search result, a drawer entry), only the round under way counts.
+    await controller.navigateTo(bookModel, navigator);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/book', '/book', '/book']);
+  });
+
+  it('lets a round a listener took over (an ad on screen) hold no later round once its listeners have answered', async () => {
+    const { controller, journal, listener } = setUp();
+    let held: (() => void) | undefined;
+    controller.addListener(listener('ads', async (commit) => ((held ??= commit), held === commit)));
+    const navigator = navigatorWithPages();
+    await controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    expect(navigator.routes).toHaveLength(1);
+    await controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    expect(navigator.routes).toHaveLength(2);
+    held!();
     expect(journal.filter((line) => line.startsWith('event'))).toHaveLength(2);
   });
 
-  it('lets rounds started after `ready` has settled run at once', async () => {
+  it('never drops the round of a page that was left (the pop observer), nor a tap while it is asked', async () => {
     const { controller, journal, listener } = setUp();
-    controller.addListener(listener('ads', async () => false));
-    const ready = deferred();
-    controller.holdUntil(ready.promise);
-    ready.resolve();
-    await controller.runNavigation(model, opened(journal));
-    // Nothing is left to wait for: the listener is asked before the first pause.
-    void controller.runNavigation(model, opened(journal));
-    expect(journal.filter((line) => line === 'ask ads')).toHaveLength(2);
+    controller.addListener(
+      listener('ads', () => new Promise((resolve) => setTimeout(() => resolve(false), 10))),
+    );
+    const navigator = navigatorWithPages();
+    const left = controller.runNavigation(model, () => journal.push('left'));
+    const again = controller.runNavigation(model, () => journal.push('left again'));
+    // Leaving a page is no tap: a tap made as it is asked about is the first of its own burst.
+    const tap = controller.navigateTo(bookModel, navigator, navigator.currentRoute);
+    await Promise.all([left, again, tap]);
+    expect(journal.filter((line) => line.startsWith('left'))).toEqual(['left', 'left again']);
+    expect(navigator.routes).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import type { Route } from '../../toolkit/navigator/route';
 import type { BaseActivityModel } from '../records/base_activity_model';
 import type { PlatformMessages } from '../../platform/platform_messages/types';
 import { SystemMethods, systemChannel } from '../../platform/platform_messages/types';
@@ -20,7 +21,8 @@ export interface NavigationControllerDeps {
 /** The one road by which activities are opened. */
 export class NavigationController {
   readonly #listeners: NavigationListener[] = [];
-  #held: Promise<void> | null = null;
+  /** Rounds opening a page whose listeners are being asked. */
+  #asking = 0;
 
   constructor(private readonly deps: NavigationControllerDeps) {}
 
@@ -28,33 +30,36 @@ export class NavigationController {
     return this.#listeners;
   }
 
-  /** Listeners are appended during start-up and never removed. */
+  /**
+   * Listeners are appended during start-up and never removed. A round asks the listeners there are when
+   * it starts: before advertising has started there are none, and the round commits at once, which is the
+   * answer the ad managers would give then (no source, no ad). One appended later starts from the
+   * navigator as it then is.
+   */
   addListener(listener: NavigationListener): void {
     this.#listeners.push(listener);
   }
 
   /**
-   * Rounds that start before `ready` settles wait for it, then run as they would have: the screen comes
-   * alive before start-up has registered every listener, and no navigation may get past one that is not
-   * there yet. A failure of `ready` releases them all the same.
+   * Opens the activity of `model` on `navigator`, after the listener pass. One page per burst of taps, as a
+   * phone drops taps during a transition: asked while the listeners of another round opening a page are
+   * being asked, or from a page (`from`) that another page has covered since, it does nothing.
    */
-  holdUntil(ready: Promise<unknown>): void {
-    const held: Promise<void> = ready.then(
-      () => this.#release(held),
-      () => this.#release(held),
-    );
-    this.#held = held;
-  }
-
-  #release(held: Promise<void>): void {
-    if (this.#held === held) this.#held = null;
-  }
-
-  /** Opens the activity of `model` on `navigator`, after the listener pass. */
-  navigateTo(model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+  navigateTo(model: BaseActivityModel, navigator: NavigatorState, from?: Route | null): Promise<void> {
+    if (this.#asking > 0 || (from && topPage(navigator) !== from)) return Promise.resolve();
+    this.#asking += 1;
+    let asking = true;
+    // The round stops counting once it commits or its listeners have all answered: a listener that took
+    // it over (an ad on screen) holds the screen itself.
+    const answered = () => {
+      if (!asking) return;
+      asking = false;
+      this.#asking -= 1;
+    };
     return this.runNavigation(model, () => {
+      answered();
       void navigator.pushNamed(model.route);
-    });
+    }).finally(answered);
   }
 
   /**
@@ -64,7 +69,6 @@ export class NavigationController {
    */
   async runNavigation(model: BaseActivityModel, completion: () => void): Promise<void> {
     const commit = () => this.#commit(model, completion);
-    if (this.#held) await this.#held;
     try {
       let taken = false;
       for (const listener of [...this.#listeners]) {
@@ -87,4 +91,8 @@ export class NavigationController {
     for (const listener of [...this.#listeners]) listener.onNavigated(model);
     completion();
   }
+}
+
+function topPage(navigator: NavigatorState): Route | undefined {
+  return navigator.routes.findLast((route) => route.kind === 'page');
 }

@@ -292,15 +292,47 @@ describe('the dashboard of this app', () => {
     );
   });
 
-  it('shows a carousel from its first card again after it was scrolled out of view and back', async () => {
+  it('shows a card pressed from the touch until a moment after the finger lifts, and not after a swipe', async () => {
+    app = await bootApp();
+    const card = carousels(app.page())[0]!.querySelector<HTMLElement>('.dashboard-card')!;
+    const shade = () => getComputedStyle(card, '::after').opacity;
+    const pointer = (type: string) =>
+      act(() => {
+        card.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, pointerType: 'touch' }));
+      });
+    expect([card.hasAttribute('data-pressed'), shade()]).toEqual([false, '1']);
+    pointer('pointerdown');
+    // Drawn by the style sheet: a shade over the picture and the title band.
+    expect([card.hasAttribute('data-pressed'), shade()]).toEqual([true, '0.2']);
+    // A finger leaves the card as it lifts.
+    pointer('pointerup');
+    pointer('pointerleave');
+    await app.settle(50);
+    expect(card.hasAttribute('data-pressed')).toBe(true);
+    await app.settle(100);
+    expect(card.hasAttribute('data-pressed')).toBe(false);
+    pointer('pointerdown');
+    pointer('pointercancel');
+    expect(card.hasAttribute('data-pressed')).toBe(false);
+  });
+
+  it('keeps a carousel where it was scrolled after it left the screen and its cards were built anew', async () => {
     app = await bootApp();
     const page = app.page();
-    const firstScroller = () => carousels(page)[0]!.querySelector<HTMLElement>('.carousel-scroller')!;
-    await scrollTo(firstScroller(), 0, 600);
-    expect(firstScroller().scrollLeft).toBeGreaterThan(0);
+    const firstScroller = () => carousels(page)[0]!.querySelector<HTMLElement>('.carousel-scroller');
+    const before = firstScroller()!;
+    await scrollTo(before, 0, 328);
+    expect(before.scrollLeft).toBe(328);
     await scrollTo(scroller(page), 2000);
+    // Out of sight the cards are let go of...
+    await app.settleUntil(() => firstScroller() === null);
     await scrollTo(scroller(page), 0);
-    await app.settleUntil(() => firstScroller()?.scrollLeft === 0);
+    await app.settleUntil(() => firstScroller() !== null);
+    // ...and come back as new nodes, at the offset the reader left them.
+    expect(before.isConnected).toBe(false);
+    expect(firstScroller()!.scrollLeft).toBe(328);
+    // A carousel never scrolled comes back at its first card.
+    expect(carousels(page)[1]!.querySelector<HTMLElement>('.carousel-scroller')!.scrollLeft).toBe(0);
   });
 
   it('keeps a scrolled carousel as it was while a page is open over the dashboard', async () => {
@@ -315,5 +347,37 @@ describe('the dashboard of this app', () => {
     expect(
       carousels(app.page())[0]!.querySelector<HTMLElement>('.carousel-scroller')!.scrollLeft,
     ).toBeGreaterThan(0);
+  });
+
+  it('right to left, mirrors the section titles and cards: what is the left side in English is the right side in Arabic', async () => {
+    const { FakeDeviceInfo } = await import('../../platform/device_info/fake');
+    app = await bootApp({ ports: { deviceInfo: new FakeDeviceInfo(['ar-EG']) } });
+    // The mirrored styles arrive with their own code.
+    await app.settleUntil(() => app!.container.querySelector('.section-title') !== null);
+    const page = app.page();
+    const titles = [...page.querySelectorAll<HTMLElement>('.section-title')];
+    const measured = titles.map((title) => {
+      const css = getComputedStyle(title);
+      const heading = box(title.querySelector('h2')!);
+      return {
+        group: title.querySelector('h2')!.textContent,
+        // As [start, top, end, bottom]: in a right-to-left page the start is the right side.
+        titlePadding: [css.paddingRight, css.paddingTop, css.paddingLeft, css.paddingBottom].map(parseFloat),
+        // The heading stands its start padding in from the title box's right edge.
+        headingInset: Math.round(box(title).right - heading.right),
+      };
+    });
+    expect(measured).toEqual(
+      groupStyles.map((style) => ({
+        group: style.group,
+        titlePadding: style.titlePadding,
+        headingInset: style.titlePadding[0],
+      })),
+    );
+    // The first card starts at the carousel's right edge, its start margin in from it.
+    const carousel = carousels(page)[0]!;
+    const card = carousel.querySelector<HTMLElement>('.dashboard-card')!;
+    expect(Math.round(box(carousel).right - box(card).right)).toBe(groupStyles[0].card.margin[0]);
+    expect(box(card).left).toBeLessThan(box(carousel).right - 300);
   });
 });

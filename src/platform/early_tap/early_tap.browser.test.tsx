@@ -121,3 +121,54 @@ describe('a tap on the painted start screen before the app is live', () => {
     expect(painted.clicks).toEqual([]);
   });
 });
+
+describe('the pressed state on the painted start screen before the app is live', () => {
+  const pressed = (p: Painted) =>
+    p.cards.filter((card) => card.hasAttribute('data-pressed')).map((c) => c.textContent);
+
+  it.each([
+    { case: 'a finger down on a card', act: (p: Painted) => p.touch('touchstart', 80, 100), shown: ['A'] },
+    {
+      case: 'a finger down beside the carousel, over a clipped card',
+      act: (p: Painted) => p.touch('touchstart', 80, 400),
+      shown: [],
+    },
+    {
+      case: 'a finger down on a card that moves away (a swipe)',
+      act: (p: Painted) => (p.touch('touchstart', 80, 100), p.touch('touchmove', 80, 140)),
+      shown: [],
+    },
+    {
+      case: 'a tap on a card',
+      act: (p: Painted) => (p.touch('touchstart', 80, 100), p.tapAt(80, 100)),
+      shown: ['A'],
+    },
+    {
+      case: 'a tap on a card, then a finger down on another',
+      act: (p: Painted) => (p.tapAt(80, 100), p.touch('touchstart', 260, 100)),
+      shown: ['B'],
+    },
+    {
+      case: 'a tap on a card, then a tap on the app bar',
+      act: (p: Painted) => (p.tapAt(80, 100), p.touch('touchstart', 80, 20), p.tapAt(80, 20)),
+      shown: [],
+    },
+  ])('$case shows $shown pressed at once', async ({ act, shown }) => {
+    const painted = await paintedPage();
+    act(painted);
+    expect(pressed(painted)).toEqual(shown);
+  });
+
+  it('keeps a kept tap pressed until the app is live, which lets go of it as it replays the tap', async () => {
+    const painted = await paintedPage();
+    painted.touch('touchstart', 80, 100);
+    painted.tapAt(80, 100);
+    expect(pressed(painted)).toEqual(['A']);
+    expect(painted.goLive()).toBe(true);
+    expect(pressed(painted)).toEqual([]);
+    expect(painted.clicks).toEqual(['A']);
+    // The live app draws its own pressed state.
+    painted.touch('touchstart', 260, 100);
+    expect(pressed(painted)).toEqual([]);
+  });
+});

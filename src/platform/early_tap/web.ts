@@ -3,6 +3,8 @@ interface KeptTap {
   card: Element | null;
   index: number;
   open: boolean;
+  /** The card shown pressed (`data-pressed`) while the app was not live. */
+  pressed?: Element | null;
 }
 
 declare global {
@@ -15,11 +17,15 @@ declare global {
  * Called once the app is live: stops the page's first script from keeping taps (the app takes them now)
  * and replays the tap it kept on the same card. The card is the node the tap was on when the app adopted
  * the painted markup; where the app drew afresh instead, the card in its place. At most once per page.
+ * The card the page's first script showed pressed is let go of.
  */
 export function replayEarlyTap(root: HTMLElement, page: Window & typeof globalThis = window): boolean {
   const kept = page.__tamvorilEarlyTap;
   if (!kept?.open) return false;
   kept.open = false;
+  // The app draws its own pressed state from now on; the page it opens answers the tap.
+  kept.pressed?.removeAttribute('data-pressed');
+  kept.pressed = null;
   const { card, index } = kept;
   kept.card = null;
   kept.index = -1;

@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
-import IconButton from '@mui/material/IconButton';
+import { lazy, Suspense, type CSSProperties } from 'react';
+import './app_bar_icon_button.css';
 import { useTheme } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ActionContext, AppBarAction } from '../../records/app_bar_action';
@@ -10,6 +10,7 @@ import { showPopup } from '../../../toolkit/navigator/dialog_route';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { useApp } from '../app_scope';
 import { useSnackBar } from '../snack_bar_area';
+import { pressedWhileTouched } from '../helpers/pressed_while_touched';
 
 // Only app bars with four actions or more ever open it.
 const OverflowMenu = lazy(() => import('./overflow_menu'));
@@ -26,15 +27,22 @@ export function AppBarIconButton({
   iconTheme: Required<IconThemeSpec>;
   onClick: (event: React.MouseEvent<HTMLElement>) => void;
 }) {
+  const style = {
+    color: cssColor(iconTheme.color),
+    '--app-bar-icon-size': `${iconTheme.size}px`,
+  } as CSSProperties;
   return (
-    <IconButton
+    <button
+      type="button"
+      className="app-bar-icon-button"
       aria-label={label}
       title={label}
       onClick={onClick}
-      sx={{ color: cssColor(iconTheme.color), width: 48, height: 48, '& svg': { fontSize: iconTheme.size } }}
+      {...pressedWhileTouched}
+      style={style}
     >
       {icon}
-    </IconButton>
+    </button>
   );
 }
 

@@ -66,3 +66,38 @@ describe('Share', () => {
     expect(message(app)).toBeNull();
   });
 });
+
+describe("the app bar's icon buttons", () => {
+  it('are round 48 x 48 controls with the icon theme’s colour and size, shaded while pressed', async () => {
+    app = await bootApp();
+    const button = app.page().querySelector<HTMLElement>('.app-bar [aria-label="About"]')!;
+    const icon = button.querySelector('svg')!;
+    const [box, iconBox] = [button.getBoundingClientRect(), icon.getBoundingClientRect()];
+    const shade = () => getComputedStyle(button, '::after').opacity;
+    expect({
+      tag: button.tagName,
+      size: [box.width, box.height],
+      round: getComputedStyle(button).borderRadius,
+      colour: getComputedStyle(button).color,
+      icon: [iconBox.width, iconBox.height],
+      centred: [iconBox.left - box.left, iconBox.top - box.top],
+      title: button.title,
+      shade: shade(),
+    }).toEqual({
+      tag: 'BUTTON',
+      size: [48, 48],
+      round: '50%',
+      colour: 'rgba(255, 255, 255, 0)',
+      icon: [20, 20],
+      centred: [14, 14],
+      title: 'About',
+      shade: '0',
+    });
+    act(() => {
+      button.dispatchEvent(
+        new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerType: 'touch' }),
+      );
+    });
+    expect(shade()).toBe('0.2');
+  });
+});

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import './dashboard_card.css';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { IconThemeSpec, TextStyleSpec } from '../../records/app_theme';
 import { cssColor, type Argb } from '../../records/colors';
 import { textStyleCss } from '../helpers/text_style_css';
-import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator_view';
 import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
 import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
 import { DashboardWidget } from '../../records/dashboard_widget';
 import { EdgeInsets } from '../../records/edge_insets';
 import { useApp } from '../app_scope';
+import { pressedWhileTouched } from '../helpers/pressed_while_touched';
 
 /** A rounded rectangle: one radius for all four corners, and the colour of its border. */
 export interface CardShape {
@@ -71,10 +72,12 @@ function ActivityCardView({ fields, model }: { fields: DashboardCardFields; mode
   const { services } = useApp();
   // The nearest navigator above the card, not the root one.
   const navigator = useNavigator();
+  // The card's page: a tap that reaches it after another page has covered it opens nothing more.
+  const page = useRoute();
   return (
     <DashboardCardView
       fields={fields}
-      onTap={() => void services.navigationController.navigateTo(model, navigator)}
+      onTap={() => void services.navigationController.navigateTo(model, navigator, page)}
     />
   );
 }
@@ -94,29 +97,20 @@ export function DashboardCardView({
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        padding: EdgeInsets.css(fields.margin),
+        ...EdgeInsets.padding(fields.margin),
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
         className="dashboard-card"
-        focusRipple
         {...(onTap ? { onClick: onTap } : {})}
+        {...pressedWhileTouched}
         style={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          overflow: 'hidden',
           // The border is drawn over the clipped content, as a shape's side is.
           borderRadius: fields.shape.borderRadius,
           outline: `1px solid ${cssColor(fields.shape.borderColor)}`,
           outlineOffset: -1,
           background: cssColor(fields.color),
-          textAlign: 'start',
-          isolation: 'isolate',
         }}
       >
         {showPicture ? (
@@ -144,14 +138,14 @@ export function DashboardCardView({
             flex: 'none',
             minHeight: 67,
             boxSizing: 'border-box',
-            padding: '8px 15px 15px 15px',
+            padding: '8px 15px 15px',
             background: cssColor(fields.titleBackgroundColor),
           }}
         >
           <span style={{ lineHeight: 1.2, ...textStyleCss(fields.titleStyle) }}>{fields.title}</span>
           <span style={{ height: 2.5, flex: 'none' }} />
         </span>
-      </ButtonBase>
+      </button>
     </div>
   );
 }

@@ -34,7 +34,7 @@ function SectionTitleView({ fields }: { fields: SectionTitleFields }) {
     <div
       className="section-title"
       style={{
-        padding: EdgeInsets.css(fields.padding),
+        ...EdgeInsets.padding(fields.padding),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentStatus } from '../../../platform/ads/types';
 import { createFakePorts, type FakePorts } from '../../../platform/fake_ports';
-import { testAppModel } from '../../../test_support/test_config';
+import { testAppModel, testDashboardModel } from '../../../test_support/test_config';
 import { setDebugPrint } from '../../../toolkit/debug_print';
 import { captureLogs } from '../log';
 import type { AppModel } from '../../records/app_model';
@@ -95,6 +95,29 @@ describe('advertising start-up', () => {
     expect(ports.crashReporter.reports[0]!.hint).toEqual({
       [adsInitializationHintKey]: 'Error: listener list is full',
     });
+  });
+
+  it('lets no navigation pass the interstitial manager by once it has sources', async () => {
+    // A round is asked for at the first moment after the manager got its sources: it must be asked.
+    const rounds: { asked: boolean }[] = [];
+    const addControllers = InterstitialManager.prototype.addControllers;
+    vi.spyOn(InterstitialManager.prototype, 'addControllers').mockImplementation(function (
+      this: InterstitialManager,
+      sources,
+    ) {
+      addControllers.call(this, sources);
+      const round = { asked: false };
+      rounds.push(round);
+      const intercept = this.interceptNavigation.bind(this);
+      vi.spyOn(this, 'interceptNavigation').mockImplementation((model, commit) => {
+        round.asked = true;
+        return intercept(model, commit);
+      });
+      queueMicrotask(() => void services.navigationController.runNavigation(testDashboardModel(), () => {}));
+    });
+    await initializeAds(adsModel(), services, ports);
+    await flush();
+    expect(rounds).toEqual([{ asked: true }]);
   });
 
   it('goes on after 3 seconds when the SDK takes 5 to initialise', async () => {

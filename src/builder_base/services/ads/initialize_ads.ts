@@ -73,7 +73,7 @@ export async function initializeAds(
       bannerManager.bindAll();
     }
   } catch (error) {
-    // Reported, not awaited: navigations wait for this function and must not wait on the network.
+    // Reported, not awaited: what start-up does after advertising must not wait on the network.
     void services.captureException(error, { [adsInitializationHintKey]: String(error) });
     debugPrint(String(error));
   } finally {
