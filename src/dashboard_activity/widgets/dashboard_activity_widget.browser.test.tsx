@@ -316,7 +316,7 @@ describe('the dashboard of this app', () => {
     expect(card.hasAttribute('data-pressed')).toBe(false);
   });
 
-  it('keeps a carousel where it was scrolled after it left the screen and its cards were built anew', async () => {
+  it('shows a carousel from its first card again after it was scrolled out of view and its cards were built anew', async () => {
     app = await bootApp();
     const page = app.page();
     const firstScroller = () => carousels(page)[0]!.querySelector<HTMLElement>('.carousel-scroller');
@@ -328,11 +328,9 @@ describe('the dashboard of this app', () => {
     await app.settleUntil(() => firstScroller() === null);
     await scrollTo(scroller(page), 0);
     await app.settleUntil(() => firstScroller() !== null);
-    // ...and come back as new nodes, at the offset the reader left them.
+    // ...and come back as new nodes, from the first card: the offset is not kept for a rebuild.
     expect(before.isConnected).toBe(false);
-    expect(firstScroller()!.scrollLeft).toBe(328);
-    // A carousel never scrolled comes back at its first card.
-    expect(carousels(page)[1]!.querySelector<HTMLElement>('.carousel-scroller')!.scrollLeft).toBe(0);
+    expect(firstScroller()!.scrollLeft).toBe(0);
   });
 
   it('keeps a scrolled carousel as it was while a page is open over the dashboard', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { DashboardWidgetFactory } from '../../records/dashboard_widget_factory';
 import { useRouteVisibleNow } from '../../../toolkit/navigator/navigator_view';
 import { StaggeredGrid, useStaggeredTile } from '../../../toolkit/staggered_grid/staggered_grid';
@@ -52,15 +52,13 @@ export class CarouselDashboardWidget extends DashboardWidget {
 const cacheExtent = '250px';
 
 /**
- * The carousel's box, always present and sized by its own width. Its content (the resolved cards) is
- * built when it comes near the visible part of the page (at once in the first screen), and let go when it
- * leaves after having been seen. The box keeps how far its cards were scrolled, so they come back where
- * the reader left them. A page hidden under another keeps its carousels as they are.
+ * The carousel's box, always present and sized by its own width. Its content (the resolved cards and the
+ * scroll position) is built when it comes near the visible part of the page (at once in the first
+ * screen), and let go when it leaves after having been seen, so it comes back built anew, at its first
+ * card. A page hidden under another keeps its carousels as they are.
  */
 function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   const box = useRef<HTMLDivElement>(null);
-  // Kept by the box, which outlives the cards it builds and lets go of.
-  const offsetRef = useRef(0);
   const tile = useStaggeredTile();
   const [built, setBuilt] = useState(tile?.eager ?? true);
   // Asked when the observer reports: a page covered by another does not let go of what it has built.
@@ -92,7 +90,7 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   return (
     <div ref={box} className="carousel" style={{ width: '100%', containerType: 'inline-size' }}>
       <div style={{ height, overflow: 'hidden' }}>
-        {built ? <CarouselContent carousel={carousel} height={height} offsetRef={offsetRef} /> : null}
+        {built ? <CarouselContent carousel={carousel} height={height} /> : null}
       </div>
     </div>
   );
@@ -102,25 +100,16 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
 const CarouselContent = memo(function CarouselContent({
   carousel,
   height,
-  offsetRef,
 }: {
   carousel: CarouselDashboardWidget;
   height: string;
-  offsetRef: RefObject<number>;
 }) {
   const { appModel } = useApp();
   // Resolved once for the life of this state.
   const [cards] = useState(() => carousel.widgetFactories.map((factory) => factory.createWidget(appModel)));
-  const scroller = useRef<HTMLDivElement>(null);
-  // Before the rebuilt cards are painted, so they never show at the first card and then jump.
-  useLayoutEffect(() => {
-    if (scroller.current && offsetRef.current !== 0) scroller.current.scrollLeft = offsetRef.current;
-  }, [offsetRef]);
   return (
     <div
-      ref={scroller}
       className="carousel-scroller"
-      onScroll={(event) => (offsetRef.current = event.currentTarget.scrollLeft)}
       style={{
         height: '100%',
         overflowX: 'auto',
