@@ -3,6 +3,8 @@ import type { Plugin } from 'vite';
 export function booksDir(outDir: string): string;
 export const archiveFolder: string;
 export const errorPage: string;
+/** The script of the page that registers the books' worker. */
+export const workerRegistration: string;
 export function bookLinks(publicDir: string): Promise<string[]>;
 export function splitBooks(options: {
   outDir: string;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bookLinks, booksOriginPlugin } from './books_origin_plugin.mjs';
+import { bookLinks, booksOriginPlugin, workerRegistration } from './books_origin_plugin.mjs';
 
 let dir;
 afterEach(async () => {
@@ -47,5 +47,53 @@ describe('symbolic links among the books', () => {
         build: { outDir: join(dir, 'dist') },
       }),
     ).rejects.toThrow(/symbolic links.*downloaded_assets\/buku\/hostname\.txt -> \/etc\/hostname/);
+  });
+});
+
+describe('the page that registers the books\' worker', () => {
+  const origin = 'http://books.test';
+  /** A registration as the browser lists it: its workers come only as it installs. */
+  const registration = (scope, script = null) => {
+    const entry = {
+      scope: `${origin}${scope}`,
+      active: null,
+      waiting: null,
+      installing: script && { scriptURL: `${origin}${script}` },
+      unregistered: false,
+      unregister: async () => (entry.unregistered = true),
+    };
+    return entry;
+  };
+
+  /** Runs the page's script against a worker container whose register settles as `registerOutcome` says. */
+  async function run(registerOutcome) {
+    const own = registration('/');
+    const planted = registration('/downloaded_assets/buku/', '/downloaded_assets/buku/sw.js');
+    let settle;
+    const registered = new Promise((resolve, reject) => (settle = { resolve, reject }));
+    const workers = {
+      // The browser lists the books' own registration while it is still being made, with no worker yet.
+      register: () => registered,
+      getRegistrations: async () => [own, planted],
+    };
+    new Function('navigator', workerRegistration)({ serviceWorker: workers });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (registerOutcome === 'registered') {
+      own.installing = { scriptURL: `${origin}/book_sw.js` };
+      settle.resolve(own);
+    } else settle.reject(new TypeError('Failed to register a ServiceWorker'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { own: own.unregistered, planted: planted.unregistered };
+  }
+
+  it.each([
+    ['registered', { own: false, planted: true }],
+    ['refused', { own: true, planted: true }],
+  ])('%s: keeps the books\' own registration while it is made, and takes away a book\'s', async (outcome, kept) => {
+    expect(await run(outcome)).toEqual(kept);
+  });
+
+  it('does nothing in a browser without workers', () => {
+    expect(() => new Function('navigator', workerRegistration)({})).not.toThrow();
   });
 });
