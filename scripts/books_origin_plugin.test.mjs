@@ -50,7 +50,7 @@ describe('symbolic links among the books', () => {
   });
 });
 
-describe('the page that registers the books\' worker', () => {
+describe("the page that registers the books' worker", () => {
   const origin = 'http://books.test';
   /** A registration as the browser lists it: its workers come only as it installs. */
   const registration = (scope, script = null) => {
@@ -89,9 +89,12 @@ describe('the page that registers the books\' worker', () => {
   it.each([
     ['registered', { own: false, planted: true }],
     ['refused', { own: true, planted: true }],
-  ])('%s: keeps the books\' own registration while it is made, and takes away a book\'s', async (outcome, kept) => {
-    expect(await run(outcome)).toEqual(kept);
-  });
+  ])(
+    "%s: keeps the books' own registration while it is made, and takes away a book's",
+    async (outcome, kept) => {
+      expect(await run(outcome)).toEqual(kept);
+    },
+  );
 
   it('does nothing in a browser without workers', () => {
     expect(() => new Function('navigator', workerRegistration)({})).not.toThrow();
