@@ -28,7 +28,6 @@ import {
 } from '../scripts/precompress_plugin.mjs';
 import { chooseEncoding, varyWith } from './content_encoding.mjs';
 
-
 /** Reads a request body, at most `limit` bytes. */
 async function readBody(request, limit = 1 << 20) {
   const chunks = [];

@@ -1,5 +1,8 @@
 import { installScriptedAndroid } from '../../test_support/native_bridge/in_page';
-import { describePlatformMessagesContract, type RotationRule } from '../platform_messages/platform_messages.contract';
+import {
+  describePlatformMessagesContract,
+  type RotationRule,
+} from '../platform_messages/platform_messages.contract';
 import { nativeDeleteTCString } from '../../test_support/native_tc_string';
 import { tcStringKey } from './consent_channel';
 
