@@ -52,13 +52,19 @@ describe('symbolic links among the books', () => {
 
 describe("the page that registers the books' worker", () => {
   const origin = 'http://books.test';
-  /** A registration as the browser lists it: its workers come only as it installs. */
+  /**
+   * A registration as the browser lists it: its workers come only as it installs.
+   * @param {string} scope
+   * @param {string | null} [script]
+   */
   const registration = (scope, script = null) => {
+    /** @type {{ scriptURL: string } | null} */
+    const installing = script === null ? null : { scriptURL: `${origin}${script}` };
     const entry = {
       scope: `${origin}${scope}`,
       active: null,
       waiting: null,
-      installing: script && { scriptURL: `${origin}${script}` },
+      installing,
       unregistered: false,
       unregister: async () => (entry.unregistered = true),
     };
@@ -69,8 +75,14 @@ describe("the page that registers the books' worker", () => {
   async function run(registerOutcome) {
     const own = registration('/');
     const planted = registration('/downloaded_assets/buku/', '/downloaded_assets/buku/sw.js');
-    let settle;
-    const registered = new Promise((resolve, reject) => (settle = { resolve, reject }));
+    /** @type {(value: unknown) => void} */
+    let resolveRegistered = () => {};
+    /** @type {(reason: unknown) => void} */
+    let rejectRegistered = () => {};
+    const registered = new Promise((resolve, reject) => {
+      resolveRegistered = resolve;
+      rejectRegistered = reject;
+    });
     const workers = {
       // The browser lists the books' own registration while it is still being made, with no worker yet.
       register: () => registered,
@@ -80,8 +92,8 @@ describe("the page that registers the books' worker", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (registerOutcome === 'registered') {
       own.installing = { scriptURL: `${origin}/book_sw.js` };
-      settle.resolve(own);
-    } else settle.reject(new TypeError('Failed to register a ServiceWorker'));
+      resolveRegistered(own);
+    } else rejectRegistered(new TypeError('Failed to register a ServiceWorker'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     return { own: own.unregistered, planted: planted.unregistered };
   }
