@@ -42,20 +42,16 @@ export const workerRegistration = `// Registers the books' offline worker; a bro
 // worker of this origin can only be a book's doing, answering the books' addresses with pages of its
 // own: it goes. The sweep waits for the registration: until then the browser may list the books' own one
 // with no worker in it yet, which must not be taken for a stranger.
-const workers = navigator.serviceWorker;
-if (workers) {
-  workers
-    .register('${bookWorkerPath}')
-    .catch(() => null)
-    .then(async (own) => {
-      for (const registration of await workers.getRegistrations()) {
-        if (own && registration.scope === own.scope) continue;
-        const worker = registration.active ?? registration.waiting ?? registration.installing;
-        if (!worker || new URL(worker.scriptURL).pathname !== '${bookWorkerPath}') void registration.unregister();
-      }
-    })
-    .catch(() => undefined);
-}
+const registering = navigator.serviceWorker?.register('${bookWorkerPath}').catch(() => null);
+registering
+  ?.then(async (own) => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      if (own && registration.scope === own.scope) continue;
+      const worker = registration.active ?? registration.waiting ?? registration.installing;
+      if (!worker || new URL(worker.scriptURL).pathname !== '${bookWorkerPath}') void registration.unregister();
+    }
+  })
+  .catch(() => undefined);
 `;
 
 /** The folder that receives the books of a build written to `outDir`. */
