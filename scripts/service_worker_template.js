@@ -1,4 +1,5 @@
-/* An origin's offline cache, the app's or the books': same-origin GETs of its files come from the cache;
+/* The app's offline cache (the books' worker is book_service_worker_template.js, which also checks each file
+   against the build's digest): same-origin GETs of its files come from the cache;
    anything the cache does not hold (the harness's services, a file that does not exist) goes to the network
    as usual, so a missing page is still a failure and telemetry is never answered from a cache. */
 const cacheName = __CACHE_NAME__;
