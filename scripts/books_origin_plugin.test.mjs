@@ -53,12 +53,14 @@ describe('symbolic links among the books', () => {
 describe("the page that registers the books' worker", () => {
   const origin = 'http://books.test';
   /** A registration as the browser lists it: its workers come only as it installs. */
+  /** @param {string} scope @param {string | null} [script] */
   const registration = (scope, script = null) => {
+    /** @type {{ scope: string, active: null, waiting: null, installing: { scriptURL: string } | null, unregistered: boolean, unregister: () => Promise<boolean> }} */
     const entry = {
       scope: `${origin}${scope}`,
       active: null,
       waiting: null,
-      installing: script && { scriptURL: `${origin}${script}` },
+      installing: script === null ? null : { scriptURL: `${origin}${script}` },
       unregistered: false,
       unregister: async () => (entry.unregistered = true),
     };
@@ -69,7 +71,8 @@ describe("the page that registers the books' worker", () => {
   async function run(registerOutcome) {
     const own = registration('/');
     const planted = registration('/downloaded_assets/buku/', '/downloaded_assets/buku/sw.js');
-    let settle;
+    /** @type {{ resolve: (value: unknown) => void, reject: (error: unknown) => void }} */
+    let settle = { resolve: () => {}, reject: () => {} };
     const registered = new Promise((resolve, reject) => (settle = { resolve, reject }));
     const workers = {
       // The browser lists the books' own registration while it is still being made, with no worker yet.
