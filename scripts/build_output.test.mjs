@@ -294,9 +294,9 @@ describe('the books of the production build', () => {
     expect(await readFile(join(books, 'book_sw.html'), 'utf8')).toContain(
       '<script src="/book_sw_register.js">',
     );
-    expect(await readFile(join(books, 'book_sw_register.js'), 'utf8')).toContain(
-      "navigator.serviceWorker?.register('/book_sw.js')",
-    );
+    const register = await readFile(join(books, 'book_sw_register.js'), 'utf8');
+    expect(register).toContain('const workers = navigator.serviceWorker;');
+    expect(register).toContain(".register('/book_sw.js')");
   });
 
   it("copy the web view's bridge script as it is", async () => {
