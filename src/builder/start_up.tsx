@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { developerLog } from '../builder_base/services/log';
 import type { AppModel } from '../builder_base/records/app_model';
-import { setUpFlurry } from '../builder_base/services/analytics/flurry_setup';
 import { ecommerceApiConfigProvider } from '../builder_base/services/app_providers';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
 import {
@@ -13,7 +12,6 @@ import {
   AppointmentRepository,
   SimplybookApiConfig,
 } from '../builder_base/services/dormant/global_appointment';
-import { Analytics } from '../builder_base/services/firebase/analytics';
 import type { Ports } from '../platform/ports';
 import { setDebugPrint } from '../toolkit/debug_print';
 import { overrideWithValue } from '../toolkit/state/provider_container';
@@ -39,7 +37,10 @@ export interface StartedApp {
   readonly crashReportingReady: Promise<void>;
   /** Settles when the app is on screen. */
   readonly attached: Promise<void>;
-  /** Settles when advertising initialisation has completed, successfully or not, and Firebase and Flurry have started. */
+  /**
+   * Settles when advertising initialisation has completed, successfully or not, and Firebase and Flurry
+   * have started (or their code could not be fetched).
+   */
   readonly adsInitialized: Promise<void>;
 }
 
@@ -73,11 +74,15 @@ export function startUp(options: StartUpOptions): StartedApp {
       ads = Promise.reject(error);
     }
     const adsDone = ads.catch((error: unknown) => void services.captureException(error));
-    void adsDone.then(() => {
-      startFirebase(ports, services);
-      setUpFlurry(ports.flurry, services.events, appModel);
-      markAdsInitialized();
-    });
+    // Analytics' code comes once advertising has started, in a script of its own: nothing drawn needs it.
+    void adsDone
+      .then(() => import('./analytics_start_up'))
+      .then(({ startAnalytics }) => startAnalytics(ports, services, appModel))
+      .catch((error: unknown) => {
+        developerLog('Analytics start-up failed');
+        developerLog(String(error));
+      })
+      .finally(markAdsInitialized);
     prepareMyApp(appModel, services);
     try {
       options.attach(
@@ -105,15 +110,4 @@ export function startUp(options: StartUpOptions): StartedApp {
     .then(() => configureCrashReportingScope(ports.crashReporter, appModel));
 
   return { appModel, services, crashReportingReady, attached, adsInitialized };
-}
-
-/** Firebase, not awaited: on success the `Analytics` listener joins the navigation controller. */
-function startFirebase(ports: Ports, services: AppServices): void {
-  ports.firebase
-    .initializeApp()
-    .then((client) => services.navigationController.addListener(new Analytics(client, ports.preferences)))
-    .catch((error: unknown) => {
-      developerLog('Firebase init(analytics) failed');
-      developerLog(String(error));
-    });
 }
