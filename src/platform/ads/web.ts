@@ -171,37 +171,27 @@ export class SimulatedMobileAds implements MobileAds {
         onFailure({ errorCode: 1, message: 'No consent form is available (simulated).' });
         return;
       }
-      onLoaded({
-        show: (onDismissed) => {
-          let leave = () => undefined as void;
-          const form = drawConsentDialog(this.appName(), ({ purposes }) => {
-            leave();
-            const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
-            onDismissed(stored ? null : answerNotStored);
-            // The SDK's next request for a banner on screen carries the answer: it comes now, not at the
-            // next refresh, so a banner loaded while the form was up does not stay limited.
-            for (const banner of this.#liveBanners) banner.requestNext();
-          });
-          leave = this.#fullScreen.add({ back: () => undefined }, form);
-        },
-      });
+      onLoaded({ show: (onDismissed) => this.#askConsent(onDismissed) });
     }, settings.latencyMs);
   }
 
   /** The privacy options form: the consent dialog again, its new answer replacing the old. */
   showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
-    const settings = this.settings;
-    setTimeout(() => {
-      let leave = () => undefined as void;
-      const form = drawConsentDialog(this.appName(), ({ purposes }) => {
-        leave();
-        const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
-        onDismissed(stored ? null : answerNotStored);
-        // As after the consent form: the banners on screen ask again with the new answer.
-        for (const banner of this.#liveBanners) banner.requestNext();
-      });
-      leave = this.#fullScreen.add({ back: () => undefined }, form);
-    }, settings.latencyMs);
+    setTimeout(() => this.#askConsent(onDismissed), this.settings.latencyMs);
+  }
+
+  /** The consent dialog over the app; its answer is stored, then reported. */
+  #askConsent(onDismissed: (error: FormError | null) => void): void {
+    let leave = () => undefined as void;
+    const form = drawConsentDialog(this.appName(), ({ purposes }) => {
+      leave();
+      const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
+      onDismissed(stored ? null : answerNotStored);
+      // The SDK's next request for a banner on screen carries the answer: it comes now, not at the next
+      // refresh, so a banner loaded while the form was up does not stay limited.
+      for (const banner of this.#liveBanners) banner.requestNext();
+    });
+    leave = this.#fullScreen.add({ back: () => undefined }, form);
   }
 }
 
