@@ -215,6 +215,13 @@ export default tseslint.config(
     },
   },
   {
+    // Written into each worker above, where their own `cacheName` and `files` are.
+    files: ['scripts/service_worker_lifecycle.js'],
+    languageOptions: {
+      globals: { ...globals.serviceworker, cacheName: 'readonly', files: 'readonly' },
+    },
+  },
+  {
     files: ['scripts/book_service_worker_template.js'],
     languageOptions: {
       globals: {

@@ -18,27 +18,7 @@ const listed = new Map(
   ]),
 );
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(cacheName)
-      .then((cache) => cache.addAll(files))
-      .then(() => self.skipWaiting()),
-  );
-});
-
-// Takes over the pages already open, the first session's included, so the session that installed the
-// worker already reads cached books without a network.
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(names.filter((name) => name !== cacheName).map((name) => caches.delete(name))),
-      )
-      .then(() => self.clients.claim()),
-  );
-});
+/* __LIFECYCLE__ */
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;

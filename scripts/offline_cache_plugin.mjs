@@ -46,13 +46,31 @@ async function workerFiles(dir, worker, cachePrefix) {
 // Each address as the app asks for it, so a name with "#", "?" or "%" is found offline too.
 const addresses = (files) => JSON.stringify(files.map((file) => `./${encodeAssetPath(file)}`));
 
+/**
+ * A worker's script from its template: the steps both workers share in place of `/* __LIFECYCLE__ *\/`, and
+ * each `= __NAME__;` given the value's source text.
+ * @param {string} template a file name beside this module
+ * @param {Record<string, string>} values
+ */
+async function workerScript(template, values) {
+  const read = (name) => readFile(new URL(`./${name}`, import.meta.url), 'utf8');
+  let text = (await read(template)).replace(
+    '/* __LIFECYCLE__ */\n',
+    await read('service_worker_lifecycle.js'),
+  );
+  for (const [name, source] of Object.entries(values))
+    text = text.replace(`= __${name}__;`, () => `= ${source};`);
+  return text;
+}
+
 /** Writes `worker` (a name inside `dir`) to cache every file of `dir` it keeps (see `workerFiles`). */
 export async function writeOfflineWorker({ dir, worker, cachePrefix, appPages }) {
   const { files, cacheName } = await workerFiles(dir, worker, cachePrefix);
-  const text = (await readFile(new URL('./service_worker_template.js', import.meta.url), 'utf8'))
-    .replace('= __CACHE_NAME__;', () => `= ${JSON.stringify(cacheName)};`)
-    .replace('= __FILES__;', () => `= ${addresses(files)};`)
-    .replace('= __APP_PAGES__;', () => `= ${JSON.stringify(appPages)};`);
+  const text = await workerScript('service_worker_template.js', {
+    CACHE_NAME: JSON.stringify(cacheName),
+    FILES: addresses(files),
+    APP_PAGES: JSON.stringify(appPages),
+  });
   await writeFile(join(dir, worker), text);
   return files;
 }
@@ -81,12 +99,13 @@ export async function writeBooksWorker({ dir, worker, cachePrefix }) {
     if (!headerSets.includes(headers)) headerSets.push(headers);
     fileHeaders.push(headerSets.indexOf(headers));
   }
-  const text = (await readFile(new URL('./book_service_worker_template.js', import.meta.url), 'utf8'))
-    .replace('= __CACHE_NAME__;', () => `= ${JSON.stringify(cacheName)};`)
-    .replace('= __FILES__;', () => `= ${addresses(files)};`)
-    .replace('= __DIGESTS__;', () => `= ${JSON.stringify(digests)};`)
-    .replace('= __FILE_HEADERS__;', () => `= ${JSON.stringify(fileHeaders)};`)
-    .replace('= __HEADER_SETS__;', () => `= [${headerSets.join(',')}];`);
+  const text = await workerScript('book_service_worker_template.js', {
+    CACHE_NAME: JSON.stringify(cacheName),
+    FILES: addresses(files),
+    DIGESTS: JSON.stringify(digests),
+    FILE_HEADERS: JSON.stringify(fileHeaders),
+    HEADER_SETS: `[${headerSets.join(',')}]`,
+  });
   await writeFile(join(dir, worker), text);
   return files;
 }

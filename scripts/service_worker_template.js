@@ -3,32 +3,12 @@
    anything the cache does not hold (the harness's services, a file that does not exist) goes to the network
    as usual, so a missing page is still a failure and telemetry is never answered from a cache. */
 const cacheName = __CACHE_NAME__;
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the install step written in below reads it
 const files = __FILES__;
 // The app's origin only: its page addresses are answered with its document (see `isAppPath`).
 const appPages = __APP_PAGES__;
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(cacheName)
-      .then((cache) => cache.addAll(files))
-      .then(() => self.skipWaiting()),
-  );
-});
-
-// Takes over the pages already open, the first session's included: without it the page that installed
-// the worker stays uncontrolled until it is opened again, and offline it cannot draw a cached picture or open a page's code.
-// The page's code asks nothing of the worker, so gaining a controller mid-session changes nothing else.
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(names.filter((name) => name !== cacheName).map((name) => caches.delete(name))),
-      )
-      .then(() => self.clients.claim()),
-  );
-});
+/* __LIFECYCLE__ */
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
