@@ -19,8 +19,10 @@ export interface NativeBanner {
  * event; `showInterstitial` reports showing and the SDK's impression (with the repository's patch of the
  * plugin; a second `interstitialAdImpression`, with revenue, only where `paidEvents` is set, as a paid
  * event is never sent for test units) and dismissal (or a failure to show) as events;
- * `requestConsentInfo` answers the region's status; `showConsentForm` answers once the user has, and
- * `showPrivacyOptionsForm` resolves (with nothing) once the user closed it.
+ * `requestConsentInfo` answers the region's status; `showConsentForm` shows the form only where consent
+ * is still required and answers once the user has (elsewhere at once, with the status); and
+ * `showPrivacyOptionsForm` rejects where no privacy options are required, else resolves (with nothing)
+ * once the user closed it.
  */
 export class ScriptedAdMob {
   banner: NativeBanner | null = null;
@@ -129,7 +131,10 @@ export class ScriptedAdMob {
         if (this.environment.consentUpdateFails) throw new NativeError('Error making request (no network).');
         return this.#consentInfo();
       })
+      // The plugin shows the form only where the platform requires it (loadAndShowConsentFormIfRequired):
+      // otherwise it answers at once with the status as it stands.
       .on('showConsentForm', (_options: unknown, call: { callbackId: string }) => {
+        if (this.#consentInfo().status !== 'REQUIRED') return this.#consentInfo();
         if (!this.environment.formAvailable)
           throw new NativeError('Error when show consent form', 'No available form can be built.');
         this.#formCall = call.callbackId;
@@ -138,6 +143,9 @@ export class ScriptedAdMob {
       })
       // As the plugin: rejects where the platform builds no form, else resolves with no data once closed.
       .on('showPrivacyOptionsForm', (_options: unknown, call: { callbackId: string }) => {
+        // Where the platform requires no privacy options it has no form for them: a form error.
+        if (!this.environment.consentRequired)
+          throw new NativeError('Error when show privacy form', 'Privacy options form is not required.');
         if (!this.environment.formAvailable)
           throw new NativeError('Error when show privacy form', 'No available form can be built.');
         this.#formCall = call.callbackId;
