@@ -177,7 +177,12 @@ export class SimulatedMobileAds implements MobileAds {
 
   /** The privacy options form: the consent dialog again, its new answer replacing the old. */
   showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
-    setTimeout(() => this.#askConsent(onDismissed), this.settings.latencyMs);
+    const settings = this.settings;
+    setTimeout(() => {
+      // As the platform: where no privacy options are required there is no form for them.
+      if (!settings.consentRequired) onDismissed(privacyOptionsNotRequired);
+      else this.#askConsent(onDismissed);
+    }, settings.latencyMs);
   }
 
   /** The consent dialog over the app; its answer is stored, then reported. */
@@ -194,6 +199,12 @@ export class SimulatedMobileAds implements MobileAds {
     leave = this.#fullScreen.add({ back: () => undefined }, form);
   }
 }
+
+/** The platform's invalid-operation error. */
+const privacyOptionsNotRequired: FormError = {
+  errorCode: 3,
+  message: 'Privacy options form is not required.',
+};
 
 /** TCF purpose 1, "Store and/or access information on a device": without it ads are served limited. */
 const storagePurpose = 1;
