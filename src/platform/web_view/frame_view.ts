@@ -135,7 +135,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   /**
    * A document of another site arrives in a process of its own, and a frame that held the focus can keep
    * it in the one it left, where neither the frame's focus() nor its window's moves it: taking the focus
-   * off and back does, so the keyboard reaches the page the frame now shows.
+   * off and back, once the document has drawn, does, so the keyboard reaches the page the frame now shows.
    */
   #handFocusOn(): void {
     const element = this.#frame.element;
@@ -218,7 +218,6 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       case 'page':
         return this.#onPage(message.url, message.status);
       case 'loaded':
-        this.#handFocusOn();
         this.#loadHandled = this.#onLoaded();
         return;
       case 'drawn':
@@ -254,7 +253,6 @@ export class FrameWebView implements WebViewController, WebViewHandle {
 
   #onPage(url: string, status: number): void {
     this.#pageSeen = true;
-    this.#handFocusOn();
     this.#drawnReported = false;
     this.#status = status;
     this.#pageUrl = url;
