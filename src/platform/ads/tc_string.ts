@@ -32,6 +32,18 @@ class BitWriter {
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
+/** The core segment's LastUpdated in ms, or null where the string is no readable TCF v2 string. */
+export function tcStringLastUpdatedMs(tcString: string): number | null {
+  const core = tcString.split('.')[0]!;
+  if (core.length < 13 || [...core].some((char) => !alphabet.includes(char))) return null;
+  const bits = [...core.slice(0, 13)]
+    .map((char) => alphabet.indexOf(char).toString(2).padStart(6, '0'))
+    .join('');
+  const version = parseInt(bits.slice(0, 6), 2);
+  const lastUpdated = parseInt(bits.slice(42, 78), 2);
+  return version === 2 && lastUpdated > 0 ? lastUpdated * 100 : null;
+}
+
 export function encodeTcString(fields: TcStringFields): string {
   const w = new BitWriter();
   const deciseconds = Math.round(fields.createdAtMs / 100);
