@@ -84,7 +84,8 @@ describe('CapacitorGeolocation bridging the plugin', () => {
       .plugin('Geolocation')
       .on('checkPermissions', () => ({ location: precise, coarseLocation: 'granted' }))
       // As the plugin does from Android 12: high accuracy wants the "location" alias (fine and coarse),
-      // and a call without it granted opens the system's dialog to upgrade to precise instead of a fix.
+      // and a call without it granted first opens the system's dialog to upgrade to precise, the fix
+      // waiting for the user's answer (here never given).
       .on('getCurrentPosition', ({ enableHighAccuracy }: { enableHighAccuracy?: boolean }) => {
         if (enableHighAccuracy === true && precise !== 'granted') {
           dialogs.push('upgrade to precise');
