@@ -60,8 +60,12 @@ test.describe('prerendered start screen', () => {
     expect(root).toContain('aria-label="Dashboard page"');
     expect(root.match(/class="[^"]*dashboard-card/g)?.length ?? 0).toBeGreaterThanOrEqual(6);
     expect(root).toMatch(/<img [^>]*elementtiming="card-picture"/);
-    // Styles of the components in the markup come with it; no second page kind is in it.
-    expect(html).toMatch(/<style data-emotion="css [^"]+">/);
+    // Styles of the components in the markup come with it, in the document itself; no second page kind
+    // is in it.
+    const styles = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].map((match) => match[1]).join('');
+    for (const rule of ['.dashboard-card', '.app-bar-icon-button', '.material-icon'])
+      expect(styles).toContain(`${rule}{`);
+    expect(html).not.toMatch(/<link\b[^>]*rel="stylesheet"/);
     expect(root).not.toContain('aria-label="Qibla page"');
   });
 
@@ -231,7 +235,8 @@ test.describe('prerendered start screen', () => {
     release();
     await expect(page.locator('.app-root[dir="rtl"]')).toBeVisible();
     await expect(page.locator('.app-root[dir="ltr"]')).toHaveCount(0);
-    // Its styles come mirrored, from the right-to-left style cache.
+    // Its components' styles come mirrored, from the right-to-left style cache: a message, say.
+    await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.locator('[class*="muirtl-"]').first()).toBeAttached();
     expect(problems).toEqual([]);
     await context.close();

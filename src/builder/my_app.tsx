@@ -1,10 +1,9 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ThemeProvider } from '../builder_base/frame/theme_provider';
+import { FrameTheme } from '../builder_base/frame/frame_theme';
 import type { BaseActivityModel } from '../builder_base/records/base_activity_model';
 import { FailedScreen } from '../builder_base/frame/activities/failed_screen';
 import { englishFrameLabels, type AppLocaleInfo } from '../builder_base/records/app_locale';
-import { localizedMuiTheme } from '../builder_base/frame/helpers/mui_theme';
-import { whenIdle } from '../platform/when_idle';
+import { whenIdle, whenSettled } from '../platform/when_idle';
 import { AppScope, type AppScopeValue } from '../builder_base/frame/app_scope';
 import type { AppModel } from '../builder_base/records/app_model';
 import { AgreementScope } from '../builder_base/frame/agreement/agreement_scope';
@@ -255,22 +254,25 @@ function LocalizedShell({
     (): AppScopeValue => ({ appModel, services, ports, locale: value }),
     [appModel, services, ports, value],
   );
-  const muiTheme = localizedMuiTheme(appModel.globalTheme, value);
-  // The other pages' MUI themes are made while the app is idle, not in the tap that opens a page.
+  // The component library's themes of the pages are made once the screen is quiet, when the browser is
+  // idle: not in the tap that opens a page, and not in the way of a first tap still to be answered.
   useEffect(() => {
-    whenIdle(() => {
-      for (const activity of appModel.activityList) {
-        if (activity.model.theme) localizedMuiTheme(activity.model.theme, value);
-      }
-    });
+    whenSettled(() =>
+      whenIdle(
+        () =>
+          void import('../builder_base/frame/mui_scope').then((scope) =>
+            scope.prepareMuiThemes(appModel, value),
+          ),
+      ),
+    );
   }, [appModel, value]);
   return (
     <AppScope value={scope}>
-      <ThemeProvider theme={muiTheme}>
+      <FrameTheme theme={appModel.globalTheme}>
         <AgreementScope navigatorKey={navigatorKey}>
           <Navigator state={navigator} routeErrors={routeErrors} />
         </AgreementScope>
-      </ThemeProvider>
+      </FrameTheme>
     </AppScope>
   );
 }

@@ -19,5 +19,7 @@ export async function prerenderStartScreen(): Promise<PrerenderedScreen> {
   const styleServer = createEmotionServer(cache);
   const screen = await renderStartScreen(cache);
   const chunks = styleServer.extractCriticalToChunks(screen.html);
-  return { ...screen, styleTags: styleServer.constructStyleTagsFromChunks(chunks) };
+  // The start screen is drawn without the style engine today; a component that uses it gets its tag.
+  const styles = chunks.styles.filter((style) => style.css !== '');
+  return { ...screen, styleTags: styleServer.constructStyleTagsFromChunks({ ...chunks, styles }) };
 }

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AppScope, type AppScopeValue } from '../builder_base/frame/app_scope';
+import { FrameTheme } from '../builder_base/frame/frame_theme';
 import { englishFrameLabels } from '../builder_base/records/app_locale';
 import { createAppServices } from '../builder_base/services/app_services';
 import { createFakePorts } from '../platform/fake_ports';
@@ -25,8 +26,15 @@ export function testAppScope(parts: Partial<AppScopeValue> = {}): AppScopeValue 
   };
 }
 
-/** Holds `testAppScope(parts)`, made at the first render and kept, as the root keeps its scope. */
+/**
+ * Holds `testAppScope(parts)`, made at the first render and kept, as the root keeps its scope, with the
+ * app's theme around everything below, as the root gives it.
+ */
 export function TestAppScope({ children, ...parts }: Partial<AppScopeValue> & { children?: ReactNode }) {
   const [value] = useState(() => testAppScope(parts));
-  return <AppScope value={value}>{children}</AppScope>;
+  return (
+    <AppScope value={value}>
+      <FrameTheme theme={value.appModel.globalTheme}>{children}</FrameTheme>
+    </AppScope>
+  );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { MuiScope } from '../../builder_base/frame/mui_scope';
 import { keepLine } from '../../builder_base/frame/helpers/keep_line';
 import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
 import { themeTextStyle } from '../../builder_base/frame/helpers/theme_text_style';
@@ -65,101 +66,103 @@ export function AboutActivityWidget({
 
   return (
     <BaseActivityWidget model={model}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          // Keeps the text readable over a page picture.
-          background: model.backgroundImage ? `rgba(0, 0, 0, ${0x73 / 0xff})` : 'transparent',
-        }}
-      >
+      <MuiScope>
         <div
-          ref={attach}
-          data-about-scroll
-          style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            // Keeps the text readable over a page picture.
+            background: model.backgroundImage ? `rgba(0, 0, 0, ${0x73 / 0xff})` : 'transparent',
+          }}
         >
           <div
-            style={{
-              minHeight: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              textAlign: 'center',
-            }}
+            ref={attach}
+            data-about-scroll
+            style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
           >
-            <div style={gap(32)} />
-            <div style={themeTextStyle(theme, 'labelSmall')}>
-              {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
-            </div>
-            <div style={gap(24)} />
             <div
               style={{
-                ...themeTextStyle(theme, 'headlineMedium'),
-                color: cssColor(scheme.onBackground),
-                padding: '0 16px 16px',
-                overflowWrap: 'anywhere',
+                minHeight: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                textAlign: 'center',
               }}
             >
-              {appModel.appName}
+              <div style={gap(32)} />
+              <div style={themeTextStyle(theme, 'labelSmall')}>
+                {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+              </div>
+              <div style={gap(24)} />
+              <div
+                style={{
+                  ...themeTextStyle(theme, 'headlineMedium'),
+                  color: cssColor(scheme.onBackground),
+                  padding: '0 16px 16px',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {appModel.appName}
+              </div>
+              <div style={gap(4)} />
+              <div
+                style={{
+                  ...themeTextStyle(theme, 'headlineSmall'),
+                  padding: '0 16px 16px',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {model.developerName}
+              </div>
+              <div data-flexible-gap style={flexible(1)} />
+              <div style={gap(8)} />
+              <Button
+                variant="text"
+                onClick={() => void launchExternalUrl(ports.urlLauncher, model.developerPageUrl)}
+                sx={{
+                  flex: 'none',
+                  color: secondary,
+                  backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
+                  padding: '20px 40px',
+                  borderRadius: '999px',
+                  border: `1px solid ${secondary}`,
+                  '&:hover': { backgroundColor: cssColor(withOpacity(scheme.secondary, 0.35)) },
+                }}
+              >
+                DEVELOPER&apos;S PAGE (AD)
+              </Button>
+              <div style={gap(16)} />
+              <div data-about-text style={{ ...themeTextStyle(theme, 'bodyMedium'), padding: '0 16px' }}>
+                {keepLine(model.aboutText ?? '')}
+              </div>
+              {privacyOptionsRequired ? (
+                <>
+                  <div style={gap(16)} />
+                  <Button
+                    variant="text"
+                    data-privacy-options
+                    onClick={openPrivacyOptions}
+                    sx={{ flex: 'none', color: secondary, padding: '12px 24px', minHeight: 48 }}
+                  >
+                    PRIVACY OPTIONS
+                  </Button>
+                  {privacyFormError ? (
+                    <div role="alert" style={{ ...themeTextStyle(theme, 'bodySmall'), padding: '0 16px' }}>
+                      {privacyFormError}
+                    </div>
+                  ) : null}
+                </>
+              ) : null}
+              <div style={gap(32)} />
+              <div data-flexible-gap style={flexible(3)} />
+              <div data-flexible-gap style={flexible(1)} />
+              <div style={gap(8)} />
+              <div style={gap(10)} />
             </div>
-            <div style={gap(4)} />
-            <div
-              style={{
-                ...themeTextStyle(theme, 'headlineSmall'),
-                padding: '0 16px 16px',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {model.developerName}
-            </div>
-            <div data-flexible-gap style={flexible(1)} />
-            <div style={gap(8)} />
-            <Button
-              variant="text"
-              onClick={() => void launchExternalUrl(ports.urlLauncher, model.developerPageUrl)}
-              sx={{
-                flex: 'none',
-                color: secondary,
-                backgroundColor: cssColor(withOpacity(scheme.secondary, 0.25)),
-                padding: '20px 40px',
-                borderRadius: '999px',
-                border: `1px solid ${secondary}`,
-                '&:hover': { backgroundColor: cssColor(withOpacity(scheme.secondary, 0.35)) },
-              }}
-            >
-              DEVELOPER&apos;S PAGE (AD)
-            </Button>
-            <div style={gap(16)} />
-            <div data-about-text style={{ ...themeTextStyle(theme, 'bodyMedium'), padding: '0 16px' }}>
-              {keepLine(model.aboutText ?? '')}
-            </div>
-            {privacyOptionsRequired ? (
-              <>
-                <div style={gap(16)} />
-                <Button
-                  variant="text"
-                  data-privacy-options
-                  onClick={openPrivacyOptions}
-                  sx={{ flex: 'none', color: secondary, padding: '12px 24px', minHeight: 48 }}
-                >
-                  PRIVACY OPTIONS
-                </Button>
-                {privacyFormError ? (
-                  <div role="alert" style={{ ...themeTextStyle(theme, 'bodySmall'), padding: '0 16px' }}>
-                    {privacyFormError}
-                  </div>
-                ) : null}
-              </>
-            ) : null}
-            <div style={gap(32)} />
-            <div data-flexible-gap style={flexible(3)} />
-            <div data-flexible-gap style={flexible(1)} />
-            <div style={gap(8)} />
-            <div style={gap(10)} />
           </div>
+          <ScrollBar controller={scrollController} color={cssColor(withOpacity(scheme.onBackground, 0.45))} />
         </div>
-        <ScrollBar controller={scrollController} color={cssColor(withOpacity(scheme.onBackground, 0.45))} />
-      </div>
+      </MuiScope>
     </BaseActivityWidget>
   );
 }

@@ -8,7 +8,7 @@ const SnackBarContext = createContext<ShowSnackBar | null>(null);
 // No page shows a message as it opens: the snack bar's code (and its transitions') stays out of the
 // start-up script, fetched with the page kinds' code once the first screen is up.
 const { Screen: Snackbar, preload: preloadSnackBar } = lazyScreen(() =>
-  import('@mui/material/Snackbar').then((module) => module.default),
+  import('./snack_bar_view').then((module) => module.SnackBarView),
 );
 export { preloadSnackBar };
 

@@ -7,6 +7,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { MuiScope } from '../../builder_base/frame/mui_scope';
 import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
 import { copyMessage, copyToClipboard } from '../../builder_base/services/copy_to_clipboard';
 import { keepLine } from '../../builder_base/frame/helpers/keep_line';
@@ -25,7 +26,9 @@ import { useScreenSize } from './use_screen_size';
 export function ContactActivityWidget({ model }: { model: ContactModel }) {
   return (
     <BaseActivityWidget model={model}>
-      <ContactContent model={model} />
+      <MuiScope>
+        <ContactContent model={model} />
+      </MuiScope>
     </BaseActivityWidget>
   );
 }

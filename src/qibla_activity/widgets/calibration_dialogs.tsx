@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showPopup, usePopup } from '../../toolkit/navigator/dialog_route';
+import { MuiScope } from '../../builder_base/frame/mui_scope';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { qiblaAssets } from './qibla_assets';
 
@@ -31,37 +32,39 @@ function CalibrationDialog({
   const titleId = `calibration-${button}`;
   return (
     // Drawn inside the app's column (its popup route), not at the end of the document.
-    <Dialog open={open} onClose={() => close()} aria-labelledby={titleId} disablePortal>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <div
-          style={{
-            height: screenHeight / 2.1,
-            overflowY: 'scroll',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <img
-            src={qiblaAssets.calibrationPicture}
-            alt=""
-            style={{ margin: 8, maxWidth: 'calc(100% - 16px)', height: 'auto', alignSelf: 'center' }}
-          />
-          <div style={{ height: 15, flex: 'none' }} />
-          <div style={{ whiteSpace: 'pre-line' }}>{text}</div>
-        </div>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            onPressed();
-            close();
-          }}
-        >
-          {button}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <MuiScope>
+      <Dialog open={open} onClose={() => close()} aria-labelledby={titleId} disablePortal>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent>
+          <div
+            style={{
+              height: screenHeight / 2.1,
+              overflowY: 'scroll',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <img
+              src={qiblaAssets.calibrationPicture}
+              alt=""
+              style={{ margin: 8, maxWidth: 'calc(100% - 16px)', height: 'auto', alignSelf: 'center' }}
+            />
+            <div style={{ height: 15, flex: 'none' }} />
+            <div style={{ whiteSpace: 'pre-line' }}>{text}</div>
+          </div>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              onPressed();
+              close();
+            }}
+          >
+            {button}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </MuiScope>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { MuiScope } from '../../builder_base/frame/mui_scope';
 import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
 import { usePortraitOnlyOrientationMixin } from '../../builder_base/frame/helpers/portrait_only_orientation_mixin';
 import type { AppTheme } from '../../builder_base/records/app_theme';
@@ -35,7 +36,9 @@ export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
         type={QiblaPageCubit}
         create={() => new QiblaPageCubit(ports, (error) => void captureException(error))}
       >
-        <QiblaBody model={model} />
+        <MuiScope>
+          <QiblaBody model={model} />
+        </MuiScope>
       </HolderProvider>
     </BaseActivityWidget>
   );

@@ -1,7 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ThemeProvider } from '../theme_provider';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
-import { localizedMuiTheme } from '../helpers/mui_theme';
+import { FrameTheme } from '../frame_theme';
 import { cssColor } from '../../records/colors';
 import { BottomBanner, NoBottomBanner } from '../bottom_banner';
 import { SnackBarArea } from '../snack_bar_area';
@@ -37,9 +36,8 @@ export function ActivityFrame({
   /** False keeps the banner strip empty for now (its space is taken all the same). */
   bannerShown?: boolean;
 }) {
-  const { appModel, services, locale } = useApp();
+  const { appModel, services } = useApp();
   const theme = usePageTheme(model);
-  const muiTheme = localizedMuiTheme(theme, locale);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => services.rateApp.afterFrameCheck());
@@ -57,7 +55,7 @@ export function ActivityFrame({
   }, [drawerOpen, route]);
 
   return (
-    <ThemeProvider theme={muiTheme}>
+    <FrameTheme theme={theme}>
       <section
         aria-label={label}
         className="activity-page"
@@ -93,6 +91,6 @@ export function ActivityFrame({
           ) : null}
         </DrawerControlContext.Provider>
       </section>
-    </ThemeProvider>
+    </FrameTheme>
   );
 }

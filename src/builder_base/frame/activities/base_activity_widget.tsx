@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { HolderProvider, useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { frameActions, leadingKind } from '../app_bar/app_bar_helpers';
-import { appBarElevation } from '../helpers/mui_theme';
+import { appBarElevation } from '../helpers/material_colors';
+import { useFrameTheme } from '../frame_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { showsSearchPanel } from '../../services/search/search_query_state';
 import { AppBarWithSearchBar } from '../app_bar/app_bar_with_search_bar';
@@ -67,7 +67,7 @@ function FrameBody({
   appBarShown: boolean;
   children: ReactNode;
 }) {
-  const theme = useTheme();
+  const theme = useFrameTheme();
   const openDrawer = useOpenDrawer();
   const searchState = useCubitState(useHolder(SearchQueryCubit));
   const regionHeight = `calc(${topInset} + ${toolbarHeight}px)`;
@@ -83,13 +83,13 @@ function FrameBody({
             onOpenDrawer={openDrawer ?? undefined}
             title={<TitleSlot model={model} />}
             actions={frameActions(model)}
-            elevation={appBarElevation(theme.appTheme)}
+            elevation={appBarElevation(theme)}
             flexibleSpace={<div style={{ height: regionHeight }} />}
             // No page of this app is searchable: the text goes nowhere.
             onSearchText={() => undefined}
           />
         ) : (
-          <AppBarSurface elevation={appBarElevation(theme.appTheme)} />
+          <AppBarSurface elevation={appBarElevation(theme)} />
         )}
       </div>
       <div className="page-content" style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -1,6 +1,6 @@
 import { Component, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
-import { materialColors } from '../helpers/mui_theme';
+import { materialColors } from '../helpers/material_colors';
 import type { AppTheme } from '../../records/app_theme';
 import { cssColor } from '../../records/colors';
 import type { BaseActivityModel } from '../../records/base_activity_model';

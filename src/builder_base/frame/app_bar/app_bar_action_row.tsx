@@ -1,7 +1,5 @@
 import { lazy, Suspense, type CSSProperties } from 'react';
 import './app_bar_icon_button.css';
-import { useTheme } from '@mui/material/styles';
-import MoreVert from '@mui/icons-material/MoreVert';
 import type { ActionContext, AppBarAction } from '../../records/app_bar_action';
 import type { IconThemeSpec } from '../../records/app_theme';
 import { cssColor } from '../../records/colors';
@@ -11,6 +9,8 @@ import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { useApp } from '../app_scope';
 import { useSnackBar } from '../snack_bar_area';
 import { pressedWhileTouched } from '../helpers/pressed_while_touched';
+import { useFrameTheme } from '../frame_theme';
+import { MaterialIcon } from '../icons/material_icons';
 
 // Only app bars with four actions or more ever open it.
 const OverflowMenu = lazy(() => import('./overflow_menu'));
@@ -65,7 +65,7 @@ export function AppBarActionRow({
     showSnackBar,
   };
   // The menu is a route of its own, drawn outside the page: it takes the page's colours along.
-  const menuBackground = useTheme().appTheme.colorScheme.background;
+  const menuBackground = useFrameTheme().colorScheme.background;
   const { icons, overflow } = layoutActions(actions);
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
@@ -82,7 +82,7 @@ export function AppBarActionRow({
       {overflow.length > 0 ? (
         <AppBarIconButton
           label={labels.showMenuTooltip}
-          icon={<MoreVert />}
+          icon={<MaterialIcon name="MoreVert" />}
           iconTheme={iconTheme}
           onClick={(event) => {
             const box = event.currentTarget.getBoundingClientRect();

@@ -1,8 +1,7 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import ShareIcon from '@mui/icons-material/Share';
 import type { ActionContext, AppBarAction } from '../../records/app_bar_action';
 import { copyMessage } from '../../services/copy_to_clipboard';
 import { playStoreShare } from '../../services/share_helper';
+import { MaterialIcon } from '../icons/material_icons';
 
 export const aboutRoute = '/about';
 
@@ -23,12 +22,12 @@ async function sharePlayStore(context: ActionContext): Promise<void> {
 
 export const AboutButton: AppBarAction = Object.freeze({
   id: 'about',
-  button: { icon: <InfoOutlined />, tooltip: 'About', onPressed: openAbout },
+  button: { icon: <MaterialIcon name="InfoOutlined" />, tooltip: 'About', onPressed: openAbout },
   menuItem: { label: 'About', value: openAbout },
 });
 
 export const SharePlayStoreButton: AppBarAction = Object.freeze({
   id: 'share',
-  button: { icon: <ShareIcon />, tooltip: 'Share', onPressed: sharePlayStore },
+  button: { icon: <MaterialIcon name="Share" />, tooltip: 'Share', onPressed: sharePlayStore },
   menuItem: { label: 'Share', value: sharePlayStore },
 });

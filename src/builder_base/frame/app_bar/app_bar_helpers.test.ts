@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../../records/app_bar_action';
 import { testDashboardModel } from '../../../test_support/test_config';
 import { AboutButton, SharePlayStoreButton } from './app_bar_actions';
-import { appBarElevation } from '../helpers/mui_theme';
+import { appBarElevation } from '../helpers/material_colors';
 import { dashboardActions, frameActions, layoutActions, leadingKind } from './app_bar_helpers';
 import { globalColorScheme } from '../../../builder/config/color_schemes';
 

@@ -2,7 +2,6 @@ import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { AppBarAction } from '../../records/app_bar_action';
 import type { AppTheme, IconThemeSpec, TextStyleSpec } from '../../records/app_theme';
 import { AboutButton, SharePlayStoreButton, aboutRoute } from './app_bar_actions';
-import { materialColors } from '../helpers/mui_theme';
 
 /** An ordinary page's actions: a copy of its own, then About unless the page is (under) "/about". */
 export function frameActions(model: BaseActivityModel): AppBarAction[] {
@@ -52,5 +51,3 @@ export function appBarLook(theme: AppTheme): {
     actionIcons: { ...icons, ...bar?.actionsIconTheme },
   };
 }
-
-export { materialColors };

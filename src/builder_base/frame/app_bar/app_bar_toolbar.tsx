@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../records/app_bar_action';
 import type { IconThemeSpec } from '../../records/app_theme';
 import { cssColor } from '../../records/colors';
-import { appBarColor } from '../helpers/mui_theme';
+import { appBarColor } from '../helpers/material_colors';
+import { elevationShadow } from '../helpers/elevation_shadows';
+import { useFrameTheme } from '../frame_theme';
+import { MaterialIcon } from '../icons/material_icons';
 import { appBarLook } from './app_bar_helpers';
 import { textStyleCss } from '../helpers/text_style_css';
 import { useImpliesAppBarDismissal, useNavigator } from '../../../toolkit/navigator/navigator_view';
@@ -23,7 +23,7 @@ export interface AppBarToolbarProps {
   readonly onOpenDrawer?: (() => void) | undefined;
   readonly title: ReactNode;
   readonly actions: readonly AppBarAction[];
-  /** Shadow depth; absent is MUI's default for app bars (4). */
+  /** Shadow depth; absent is the default for app bars (4). */
   readonly elevation?: number | undefined;
   /** Opacity of the toolbar's contents (leading, title, actions); the bar's colour stays. */
   readonly toolbarOpacity?: number;
@@ -38,8 +38,7 @@ export function AppBarToolbar({
   elevation,
   toolbarOpacity = 1,
 }: AppBarToolbarProps) {
-  const theme = useTheme();
-  const look = appBarLook(theme.appTheme);
+  const look = appBarLook(useFrameTheme());
   return (
     <div className="app-bar" data-elevation={elevation ?? 4} style={useAppBarSurfaceStyle(elevation)}>
       <div
@@ -81,12 +80,12 @@ export function AppBarSurface({ elevation }: { elevation?: number | undefined })
 }
 
 function useAppBarSurfaceStyle(elevation: number | undefined): CSSProperties {
-  const theme = useTheme();
+  const theme = useFrameTheme();
   return {
     position: 'relative',
     paddingTop: topInset,
-    background: cssColor(appBarColor(theme.appTheme)),
-    boxShadow: theme.shadows[Math.max(0, Math.min(24, Math.round(elevation ?? 4)))],
+    background: cssColor(appBarColor(theme)),
+    boxShadow: elevationShadow(elevation ?? 4),
     zIndex: 1,
   };
 }
@@ -101,14 +100,14 @@ function LeadingControl({
 }) {
   const navigator = useNavigator();
   const canGoBack = useImpliesAppBarDismissal();
-  const rtl = useTheme().direction === 'rtl';
-  const { labels } = useApp().locale;
+  const { labels, direction } = useApp().locale;
+  const rtl = direction === 'rtl';
   let control: ReactNode = null;
   if (onOpenDrawer) {
     control = (
       <AppBarIconButton
         label={labels.openAppDrawerTooltip}
-        icon={<MenuIcon />}
+        icon={<MaterialIcon name="Menu" />}
         iconTheme={iconTheme}
         onClick={onOpenDrawer}
       />
@@ -117,7 +116,7 @@ function LeadingControl({
     control = (
       <AppBarIconButton
         label={labels.backButtonTooltip}
-        icon={<ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
+        icon={<MaterialIcon name="ArrowBack" style={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
         iconTheme={iconTheme}
         onClick={() => void navigator.maybePop()}
       />

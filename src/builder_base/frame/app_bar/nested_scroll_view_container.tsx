@@ -1,9 +1,9 @@
 import { lazy, Suspense, useRef, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { useOpenDrawer } from '../activities/activity_frame';
 import { dashboardActions, leadingKind } from './app_bar_helpers';
-import { appBarElevation } from '../helpers/mui_theme';
+import { appBarElevation } from '../helpers/material_colors';
+import { useFrameTheme } from '../frame_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { showsSearchPanel } from '../../services/search/search_query_state';
 import { useHolder } from '../../../toolkit/state/holder_provider';
@@ -30,7 +30,7 @@ export function NestedScrollViewContainer({
   // Both lookups fail loudly when the page did not provide the holders.
   useHolder(SearchBarBloc);
   const searchState = useCubitState(useHolder(SearchQueryCubit));
-  const theme = useTheme();
+  const theme = useFrameTheme();
   const openDrawer = useOpenDrawer();
   const scroller = useRef<HTMLDivElement>(null);
   return (
@@ -56,7 +56,7 @@ export function NestedScrollViewContainer({
         actions={dashboardActions(model)}
         leading={leadingKind(model) !== 'none'}
         onOpenDrawer={openDrawer ?? undefined}
-        elevation={appBarElevation(theme.appTheme)}
+        elevation={appBarElevation(theme)}
         title={<TitleSlot model={model} />}
         onSearchText={() => undefined}
       />

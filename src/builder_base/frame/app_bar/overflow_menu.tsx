@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../../records/app_bar_action';
 import { cssColor, type Argb } from '../../records/colors';
 import { usePopup } from '../../../toolkit/navigator/dialog_route';
+import { MuiScope } from '../mui_scope';
 
 /**
  * The overflow menu of an app bar, 50 below the button's top-left corner, on the colour scheme's
@@ -19,19 +20,21 @@ export default function OverflowMenu({
 }) {
   const { open, close } = usePopup();
   return (
-    <Menu
-      open={open}
-      onClose={() => close()}
-      anchorReference="anchorPosition"
-      anchorPosition={anchor}
-      transitionDuration={{ enter: 200, exit: 150 }}
-      slotProps={{ paper: { style: { backgroundColor: cssColor(background) } } }}
-    >
-      {actions.map((action) => (
-        <MenuItem key={action.id} style={{ minHeight: 48 }} onClick={() => close(action)}>
-          {action.menuItem.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <MuiScope>
+      <Menu
+        open={open}
+        onClose={() => close()}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor}
+        transitionDuration={{ enter: 200, exit: 150 }}
+        slotProps={{ paper: { style: { backgroundColor: cssColor(background) } } }}
+      >
+        {actions.map((action) => (
+          <MenuItem key={action.id} style={{ minHeight: 48 }} onClick={() => close(action)}>
+            {action.menuItem.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </MuiScope>
   );
 }

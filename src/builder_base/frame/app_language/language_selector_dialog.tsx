@@ -3,8 +3,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import type { Theme } from '@mui/material/styles';
-import { ThemeProvider } from '../theme_provider';
+import type { AppTheme } from '../../records/app_theme';
+import { FrameTheme } from '../frame_theme';
+import { MuiScope } from '../mui_scope';
 import { cssColor } from '../../records/colors';
 import { usePopup } from '../../../toolkit/navigator/dialog_route';
 import { useProviderContainer, useWatch } from '../../../toolkit/state/provider_scope';
@@ -14,7 +15,7 @@ import { selectorDialogOutline, type AnchorBox } from '../../services/app_langua
 import { SelectorBox } from './selector_box';
 
 /** The selector dialog: a tab around the selector joined to a panel holding the language block. */
-export function LanguageSelectorDialog({ anchor, theme }: { anchor: AnchorBox; theme: Theme }) {
+export function LanguageSelectorDialog({ anchor, theme }: { anchor: AnchorBox; theme: AppTheme }) {
   const { open, close } = usePopup();
   const surface = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
@@ -23,51 +24,56 @@ export function LanguageSelectorDialog({ anchor, theme }: { anchor: AnchorBox; t
     const element = surface.current;
     if (element) setSize({ width: element.clientWidth, height: element.clientHeight });
   }, [open]);
-  const scheme = theme.appTheme.colorScheme;
+  const scheme = theme.colorScheme;
   return (
-    <ThemeProvider theme={theme}>
-      <Dialog
-        open={open}
-        onClose={() => close()}
-        fullScreen
-        slotProps={{ paper: { style: { background: 'transparent', boxShadow: 'none' } } }}
-      >
-        <div
-          ref={surface}
-          className="language-dialog"
-          style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}
-          onClick={(event) => {
-            // Dismissed by a tap outside the outline, wherever the content's boxes reach; a control inside
-            // it answers for itself.
-            const panelShape = panel.current;
-            if (!panelShape || (event.target as Element).closest('button, select, input, a, [role="button"]'))
-              return;
-            const hit = event.currentTarget.ownerDocument.elementsFromPoint(event.clientX, event.clientY);
-            if (!hit.includes(panelShape)) close();
-          }}
+    <FrameTheme theme={theme}>
+      <MuiScope>
+        <Dialog
+          open={open}
+          onClose={() => close()}
+          fullScreen
+          slotProps={{ paper: { style: { background: 'transparent', boxShadow: 'none' } } }}
         >
-          {/* Clipped to the outline, for taps as for drawing: a point is inside when the shape is hit. */}
           <div
-            ref={panel}
-            data-outline=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: cssColor(scheme.background),
-              clipPath: `path("${selectorDialogOutline(anchor, size.width, size.height)}")`,
+            ref={surface}
+            className="language-dialog"
+            style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}
+            onClick={(event) => {
+              // Dismissed by a tap outside the outline, wherever the content's boxes reach; a control inside
+              // it answers for itself.
+              const panelShape = panel.current;
+              if (
+                !panelShape ||
+                (event.target as Element).closest('button, select, input, a, [role="button"]')
+              )
+                return;
+              const hit = event.currentTarget.ownerDocument.elementsFromPoint(event.clientX, event.clientY);
+              if (!hit.includes(panelShape)) close();
             }}
-          />
-          <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            <div style={{ marginLeft: anchor.x, marginTop: anchor.y }}>
-              <SelectorBox color={scheme.primary} onTap={() => close()} />
-            </div>
-            <div style={{ margin: '0 32px' }}>
-              <LanguageSelectionWidget />
+          >
+            {/* Clipped to the outline, for taps as for drawing: a point is inside when the shape is hit. */}
+            <div
+              ref={panel}
+              data-outline=""
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: cssColor(scheme.background),
+                clipPath: `path("${selectorDialogOutline(anchor, size.width, size.height)}")`,
+              }}
+            />
+            <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
+              <div style={{ marginLeft: anchor.x, marginTop: anchor.y }}>
+                <SelectorBox color={scheme.primary} onTap={() => close()} />
+              </div>
+              <div style={{ margin: '0 32px' }}>
+                <LanguageSelectionWidget />
+              </div>
             </div>
           </div>
-        </div>
-      </Dialog>
-    </ThemeProvider>
+        </Dialog>
+      </MuiScope>
+    </FrameTheme>
   );
 }
 

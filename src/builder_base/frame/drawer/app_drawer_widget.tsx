@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import Drawer from '@mui/material/Drawer';
 import ButtonBase from '@mui/material/ButtonBase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useTheme } from '@mui/material/styles';
-import { ThemeProvider } from '../theme_provider';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { assetPictureUrl, namesPicture } from '../helpers/asset_picture';
-import { localizedMuiTheme, materialColors } from '../helpers/mui_theme';
+import { materialColors } from '../helpers/material_colors';
+import { FrameTheme, useFrameTheme } from '../frame_theme';
+import { MuiScope } from '../mui_scope';
 import { textStyleCss } from '../helpers/text_style_css';
 import type { AppDrawer, DrawerEntry } from '../../records/app_drawer';
 import type { AppTheme } from '../../records/app_theme';
@@ -35,37 +35,37 @@ export default function AppDrawerWidget({
   open: boolean;
   onClose: () => void;
 }) {
-  const { locale } = useApp();
   const { theme, divider } = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
-  const muiTheme = localizedMuiTheme(theme, locale);
   const navigator = useNavigator();
   return (
-    <ThemeProvider theme={muiTheme}>
-      <Drawer
-        open={open}
-        // A tap outside or the back gesture: the drawer's own local history entry is popped.
-        onClose={() => (navigator.canPop() ? navigator.pop() : onClose())}
-        // Kept inside the page, so it is hidden and inert with it.
-        disablePortal
-        slotProps={{
-          paper: {
-            style: {
-              width: 304,
-              display: 'flex',
-              flexDirection: 'column',
-              background: cssColor(theme.colorScheme.background),
+    <FrameTheme theme={theme}>
+      <MuiScope>
+        <Drawer
+          open={open}
+          // A tap outside or the back gesture: the drawer's own local history entry is popped.
+          onClose={() => (navigator.canPop() ? navigator.pop() : onClose())}
+          // Kept inside the page, so it is hidden and inert with it.
+          disablePortal
+          slotProps={{
+            paper: {
+              style: {
+                width: 304,
+                display: 'flex',
+                flexDirection: 'column',
+                background: cssColor(theme.colorScheme.background),
+              },
             },
-          },
-        }}
-      >
-        <DrawerContent drawer={drawer} divider={divider} />
-      </Drawer>
-    </ThemeProvider>
+          }}
+        >
+          <DrawerContent drawer={drawer} divider={divider} />
+        </Drawer>
+      </MuiScope>
+    </FrameTheme>
   );
 }
 
 function DrawerContent({ drawer, divider }: { drawer: AppDrawer; divider: DrawerDividerTheme }) {
-  const theme = useTheme().appTheme;
+  const theme = useFrameTheme();
   const scheme = theme.colorScheme;
   const { labels } = useApp().locale;
   return (
@@ -136,7 +136,7 @@ function DrawerContent({ drawer, divider }: { drawer: AppDrawer; divider: Drawer
 }
 
 function DrawerEntryView({ entry, divider }: { entry: DrawerEntry; divider: DrawerDividerTheme }) {
-  const theme = useTheme().appTheme;
+  const theme = useFrameTheme();
   switch (entry.kind) {
     case 'activity':
       return <DrawerTile model={entry.model} />;
@@ -174,7 +174,7 @@ function DrawerEntryView({ entry, divider }: { entry: DrawerEntry; divider: Draw
 }
 
 function EntryRow({ leading, title, onTap }: { leading: React.ReactNode; title: string; onTap: () => void }) {
-  const theme = useTheme().appTheme;
+  const theme = useFrameTheme();
   const iconSize = theme.iconTheme?.size ?? 24;
   return (
     <ButtonBase
@@ -196,7 +196,7 @@ function EntryRow({ leading, title, onTap }: { leading: React.ReactNode; title: 
 }
 
 function DrawerTile({ model }: { model: BaseActivityModel }) {
-  const theme = useTheme().appTheme;
+  const theme = useFrameTheme();
   const { services } = useApp();
   const navigator = useNavigator();
   const icon = theme.iconTheme;
@@ -219,7 +219,7 @@ function DrawerTile({ model }: { model: BaseActivityModel }) {
 }
 
 function AboutTile() {
-  const theme = useTheme().appTheme;
+  const theme = useFrameTheme();
   const navigator = useNavigator();
   const scheme = theme.colorScheme;
   return (

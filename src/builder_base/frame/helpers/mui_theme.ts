@@ -1,9 +1,11 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { AppTheme, ColorScheme, TextStyleSpec, TextTheme, TextThemeRole } from '../../records/app_theme';
-import { alphaOf, cssColor, withOpacity, type Argb } from '../../records/colors';
+import type { AppTheme, TextStyleSpec, TextTheme, TextThemeRole } from '../../records/app_theme';
+import { cssColor } from '../../records/colors';
 import type { AppLocaleInfo } from '../../records/app_locale';
 import { textStyleCss } from './text_style_css';
+import { elevationShadows } from './elevation_shadows';
+import { materialColors } from './material_colors';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -45,30 +47,6 @@ function typographyOf(textTheme: TextTheme | undefined): Record<string, CSSPrope
   return variants;
 }
 
-/** Material 2's colours derived from a scheme: the primary is the surface for a dark scheme. */
-export function materialColors(scheme: ColorScheme) {
-  const dark = scheme.brightness === 'dark';
-  return {
-    primary: dark ? scheme.surface : scheme.primary,
-    canvas: scheme.background,
-    scaffold: scheme.background,
-    dialog: scheme.background,
-    card: scheme.surface,
-    divider: withOpacity(scheme.onSurface, 0.12),
-    indicator: dark ? scheme.onSurface : scheme.onPrimary,
-  };
-}
-
-/** The app-bar colour: its theme's background, else the primary colour. */
-export function appBarColor(theme: AppTheme): Argb {
-  return theme.appBarTheme?.backgroundColor ?? materialColors(theme.colorScheme).primary;
-}
-
-/** Absent (MUI's default) for an opaque app bar, else 0: a see-through bar casts no shadow. */
-export function appBarElevation(theme: AppTheme): number | undefined {
-  return alphaOf(appBarColor(theme)) === 0xff ? undefined : 0;
-}
-
 /**
  * The MUI theme for a configured theme, by the Material 2 rules: primary from the scheme
  * (the surface for a dark one), canvas, scaffold and dialogs on the background, cards on the surface,
@@ -83,6 +61,8 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', ..
   const options: ThemeOptions = {
     appTheme: theme,
     direction,
+    // The frame's own app bars cast these too.
+    shadows: [...elevationShadows],
     palette: {
       mode: scheme.brightness,
       primary: { main: cssColor(colors.primary), contrastText: cssColor(scheme.onPrimary) },

@@ -3,7 +3,6 @@ import type { CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
@@ -12,6 +11,8 @@ import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchQueryError, type SearchResult } from '../../services/search/search_query_state';
 import { searchResultLabel } from '../../services/search/search_result_label';
 import { useApp } from '../app_scope';
+import { useFrameTheme } from '../frame_theme';
+import { MuiScope } from '../mui_scope';
 
 /**
  * What a page shows instead of its content while search results or an error are to be shown. The list
@@ -19,9 +20,7 @@ import { useApp } from '../app_scope';
  */
 export default function SearchResultsPanel({ layout }: { layout: 'list' | 'sliver' }) {
   const state = useCubitState(useHolder(SearchQueryCubit));
-  const titleSmall = textStyleCss(
-    useTheme().appTheme.textTheme?.titleSmall ?? { fontSize: 14, fontWeight: 500 },
-  );
+  const titleSmall = textStyleCss(useFrameTheme().textTheme?.titleSmall ?? { fontSize: 14, fontWeight: 500 });
   let body;
   if (state instanceof SearchQueryError) {
     body = <Message style={titleSmall} text="Error retrieving search data" />;
@@ -71,7 +70,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
         }
       }}
     >
-      {body}
+      <MuiScope>{body}</MuiScope>
     </div>
   );
 }
