@@ -37,7 +37,15 @@ const harness = createHarness({ distDir, booksOrigin, routes: harnessRoutes(root
 await harness.listen(port);
 const books = createBooksServer({ booksDir: booksDir(distDir), appOrigin });
 await books.listen(port + 1);
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+// Playwright drives each page through the inspector, and while an inspector is attached V8 records every
+// error's stack, source positions included, the moment the error is made. A script compiled without them
+// (V8's default, as on a phone) then has the functions on that stack parsed again: React's runtime makes
+// its sentinel errors as it loads, inside its one function of 500 KB, so each load paid about 90 ms at 4x
+// that no phone pays (the start screen's script evaluates in 5 to 7 ms at 1x in Chromium with no inspector,
+// 30 ms under Playwright). Kept from compilation instead, they cost the app a little while compiling and
+// never help it; the floors have almost no script either way.
+const benchChromiumArgs = [...chromiumArgs, '--js-flags=--no-enable-lazy-source-positions'];
+const browser = await chromium.launch({ executablePath: findChromium(), args: benchChromiumArgs });
 
 const context = {
   baseUrl: appOrigin,
