@@ -257,6 +257,9 @@ async function saveFloor(context) {
 export async function dashboardRun(context) {
   const { card } = await saveFloor(context);
   const app = [];
+  // Loads that only wait for the picture, untraced as the floor's are: a trace slows the page it records,
+  // and the more script a page runs the more, so the picture is compared with neither traced.
+  const appPicture = [];
   const floor = [];
   const floorTap = [];
   const appFeedback = [];
@@ -265,6 +268,7 @@ export async function dashboardRun(context) {
   const floorTapUrl = `${context.baseUrl}/bench-floor-tap.html`;
   for (let i = 0; i < context.repeats; i += 1) {
     app.push(await load(context, appUrl, { tap: true, trace: true }));
+    appPicture.push(await load(context, appUrl, { tap: false }));
     floor.push(await load(context, `${context.baseUrl}/bench-floor.html`, { tap: false }));
     floorTap.push(await load(context, floorTapUrl, { tap: true, trace: true }));
     const expected = (loads, touches) => {
@@ -275,10 +279,11 @@ export async function dashboardRun(context) {
         late: came.length ? summary(came).median : 0,
       };
     };
-    appFeedback.push(await feedback(context, appUrl, expected(app, appFeedback)));
-    floorFeedback.push(await feedback(context, floorTapUrl, expected(floorTap, floorFeedback)));
+    // The feedback loads are untraced too: their picture is expected when the untraced loads painted it.
+    appFeedback.push(await feedback(context, appUrl, expected(appPicture, appFeedback)));
+    floorFeedback.push(await feedback(context, floorTapUrl, expected(floor, floorFeedback)));
   }
-  const appPaint = summary(app.map((r) => r.picture));
+  const appPaint = summary(appPicture.map((r) => r.picture));
   const floorPaint = summary(floor.map((r) => r.picture));
   const tapped = app.filter((r) => r.opened !== null);
   const tap = summary(tapped.map((r) => r.opened));
