@@ -146,45 +146,49 @@ async function feedback(context, url, { card, expectedPicture, late }) {
   };
 }
 
-async function load(context, url, { tap, trace = false }) {
+async function load(context, url, { tap, trace = false, countBytes = false }) {
   const { page, close } = await context.coldPage();
   if (trace) await context.browser.startTracing(page, { categories: traceCategories });
   // Scripts and styles with the time their request started, on this process's clock.
   const loads = [];
   const started = new Map();
-  page.on('request', (request) => started.set(request, Date.now()));
-  page.on('response', async (response) => {
-    const request = response.request();
-    const type = request.resourceType();
-    // Styles written into the document are first-screen CSS as much as a sheet is.
-    if (type === 'document' && request.frame() === page.mainFrame()) {
-      const styles = [
-        ...(await response.text().catch(() => '')).matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi),
-      ];
-      const text = styles.map((match) => match[1]).join('');
-      if (text)
+  // Reading a response's body goes through the inspector while the page loads, so only loads whose bytes
+  // are counted pay for it.
+  if (countBytes) {
+    page.on('request', (request) => started.set(request, Date.now()));
+    page.on('response', async (response) => {
+      const request = response.request();
+      const type = request.resourceType();
+      // Styles written into the document are first-screen CSS as much as a sheet is.
+      if (type === 'document' && request.frame() === page.mainFrame()) {
+        const styles = [
+          ...(await response.text().catch(() => '')).matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi),
+        ];
+        const text = styles.map((match) => match[1]).join('');
+        if (text)
+          loads.push({
+            at: started.get(request) ?? Date.now(),
+            kind: 'css',
+            size: gzipSync(text).length,
+            file: '(in the document)',
+          });
+        return;
+      }
+      if (type !== 'script' && type !== 'stylesheet') return;
+      const at = started.get(request) ?? Date.now();
+      try {
+        const size = gzipSync(await response.body()).length;
         loads.push({
-          at: started.get(request) ?? Date.now(),
-          kind: 'css',
-          size: gzipSync(text).length,
-          file: '(in the document)',
+          at,
+          kind: type === 'script' ? 'js' : 'css',
+          size,
+          file: response.url().replace(/^.*\//, ''),
         });
-      return;
-    }
-    if (type !== 'script' && type !== 'stylesheet') return;
-    const at = started.get(request) ?? Date.now();
-    try {
-      const size = gzipSync(await response.body()).length;
-      loads.push({
-        at,
-        kind: type === 'script' ? 'js' : 'css',
-        size,
-        file: response.url().replace(/^.*\//, ''),
-      });
-    } catch {
-      // a response without a body (redirect, aborted) counts nothing
-    }
-  });
+      } catch {
+        // a response without a body (redirect, aborted) counts nothing
+      }
+    });
+  }
   await page.addInitScript(probes, firstBook);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.picture !== null, null, { timeout: 60_000, polling: 16 });
@@ -267,9 +271,10 @@ export async function dashboardRun(context) {
   const appUrl = `${context.baseUrl}/`;
   const floorTapUrl = `${context.baseUrl}/bench-floor-tap.html`;
   for (let i = 0; i < context.repeats; i += 1) {
-    app.push(await load(context, appUrl, { tap: true, trace: true }));
+    // Untraced loads first, each after an untraced one: a trace just ended still keeps the browser busy.
     appPicture.push(await load(context, appUrl, { tap: false }));
     floor.push(await load(context, `${context.baseUrl}/bench-floor.html`, { tap: false }));
+    app.push(await load(context, appUrl, { tap: true, trace: true, countBytes: true }));
     floorTap.push(await load(context, floorTapUrl, { tap: true, trace: true }));
     const expected = (loads, touches) => {
       const came = touches.filter((touch) => touch !== null).map((touch) => touch.touchAfterPaint - 100);
