@@ -8,6 +8,15 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+/** Opens the app where consent is required and a form is available, and waits for the form. */
+async function openWithTheConsentForm(page: Page) {
+  await simulateAds(page, { consentRequired: true, formAvailable: true, latencyMs: 50 });
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(form).toBeVisible();
+  return form;
+}
+
 const pingsSince = async (request: Parameters<typeof receivedByHarness>[0], since: number) =>
   (await receivedByHarness(request)).filter((r) => r.kind === 'ad-ping' && r.at >= since);
 
@@ -33,10 +42,7 @@ test('the app pings the reporting service at launch and again on its return to t
 test('where consent is required the form appears once, and the answer is kept across launches', async ({
   page,
 }) => {
-  await simulateAds(page, { consentRequired: true, formAvailable: true, latencyMs: 50 });
-  await page.goto('/');
-  const form = page.getByRole('dialog', { name: /asks for your consent/ });
-  await expect(form).toBeVisible();
+  const form = await openWithTheConsentForm(page);
   await page.screenshot({ path: 'test-results/ads-consent-form.png' });
   await form.getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(form).toBeHidden();
@@ -54,10 +60,7 @@ test('where consent is required the form appears once, and the answer is kept ac
 test('a banner loaded while the consent form is open follows the answer once it is given, as do the next ones', async ({
   page,
 }) => {
-  await simulateAds(page, { consentRequired: true, formAvailable: true, latencyMs: 50 });
-  await page.goto('/');
-  const form = page.getByRole('dialog', { name: /asks for your consent/ });
-  await expect(form).toBeVisible();
+  const form = await openWithTheConsentForm(page);
   const dashboard = page.getByLabel('Dashboard page').first();
   // While the form waits for the answer the consent platform says no ad may be requested
   // (canRequestAds): the banner's box waits, empty.

@@ -304,15 +304,20 @@ describe('CapacitorMobileAds: a banner over system bars (24 px status bar, 48 px
     cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
   afterEach(() => scriptedInsets(0, 0));
 
+  /** A loaded banner on this phone, and the scripted Android side it is shown on. */
+  async function bannerUnderBars(pluginAddsInsets: boolean) {
+    await scriptedInsets(24, 48);
+    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
+    const { ad } = await loadedBanner(new CapacitorMobileAds(AdMob, { pluginAddsInsets }));
+    return { side, ad };
+  }
+
   // The page lays its bottom strip out above the navigation bar: the box ends 48 px above the edge.
   it.each([
     ['the plugin adds the inset: the margin leaves it out', true, 0],
     ['the decor view pads for the bars: the margin is the whole distance', false, 48],
   ])('%s', async (_name, pluginAddsInsets, margin) => {
-    await scriptedInsets(24, 48);
-    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
-    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets });
-    const { ad } = await loadedBanner(ads);
+    const { side, ad } = await bannerUnderBars(pluginAddsInsets);
     ad.attachView(bannerBox('bottom', 48));
     await settle();
     await expect.poll(() => side.banner?.margin).toBe(margin);
@@ -321,10 +326,7 @@ describe('CapacitorMobileAds: a banner over system bars (24 px status bar, 48 px
   });
 
   it('under the status bar, a top banner is put below it once, not twice', async () => {
-    await scriptedInsets(24, 48);
-    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
-    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: true });
-    const { ad } = await loadedBanner(ads);
+    const { side, ad } = await bannerUnderBars(true);
     // Under a 56 px app bar that itself sits below the 24 px status bar.
     ad.attachView(bannerBox('top', 80));
     await settle();
@@ -333,10 +335,7 @@ describe('CapacitorMobileAds: a banner over system bars (24 px status bar, 48 px
   });
 
   it('reads the insets anew after a rotation', async () => {
-    await scriptedInsets(24, 48);
-    const side = new ScriptedAdMob(android, defaultAdsEnvironment);
-    const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: true });
-    const { ad } = await loadedBanner(ads);
+    const { side, ad } = await bannerUnderBars(true);
     ad.attachView(bannerBox('bottom', 48));
     await settle();
     await expect.poll(() => side.banner?.margin).toBe(0);

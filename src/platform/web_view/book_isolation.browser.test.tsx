@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { tapTheApp } from '../../test_support/user_activation';
 import { webViewSettings } from '../../web_view_activity/helpers/web_view_settings';
 import type { WebViewController, WebViewEvents, WebViewHandle } from './types';
 import { WebEmbeddedWebView, bookFramePermissions, bookFrameSandbox } from './web';
@@ -83,16 +83,6 @@ const dataPage =
   encodeURIComponent(
     '<a id="l" href="https://example.com/escaped" target="_top">x</a><script>document.getElementById("l").click();top.location="https://example.com/escaped"</script>',
   );
-
-/** A real tap on the app, so that what the page does next runs with the user's activation. */
-async function tapTheApp() {
-  const button = document.createElement('button');
-  button.textContent = 'tap';
-  button.style.cssText = 'position:fixed;left:0;top:650px;width:80px;height:40px;';
-  document.body.appendChild(button);
-  await userEvent.click(button);
-  button.remove();
-}
 
 // Each row: an escape the page tries, what the page itself saw of it, and what the view did.
 const escapes: {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import { PullToRefreshController } from './pull_to_refresh_controller';
+import { tapTheApp } from '../../test_support/user_activation';
 import { webViewSettings } from '../../web_view_activity/helpers/web_view_settings';
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewHandle } from './types';
 import { WebEmbeddedWebView } from './web';
@@ -63,19 +63,6 @@ function open(
 }
 
 const address = (file: string) => `file:///assets/${file}`;
-
-/**
- * A real tap on the app, so that what follows runs with the user's activation: links the view hands to
- * other apps are only followed after a gesture.
- */
-async function tapTheApp() {
-  const button = document.createElement('button');
-  button.textContent = 'tap';
-  button.style.cssText = 'position:fixed;left:0;top:650px;width:80px;height:40px;';
-  document.body.appendChild(button);
-  await userEvent.click(button);
-  button.remove();
-}
 
 describe('web view in a frame', () => {
   it('opens the file, reports the load, and keeps chapter steps out of the tab history', async () => {

@@ -6,6 +6,22 @@ import { Navigator, useRoute, useRouteStatus } from './navigator_view';
 
 const journal: string[] = [];
 
+/** Draws the navigator in a phone-sized box; `unmount` takes both away. */
+function mount(navigator: NavigatorState) {
+  const box = document.createElement('div');
+  box.style.cssText = 'width:360px;height:740px;position:relative';
+  document.body.appendChild(box);
+  const root = createRoot(box);
+  act(() => root.render(<Navigator state={navigator} />));
+  return {
+    box,
+    unmount: () => {
+      act(() => root.unmount());
+      box.remove();
+    },
+  };
+}
+
 function Page({ name }: { name: string }) {
   useEffect(() => {
     journal.push(`mount ${name}`);
@@ -24,11 +40,7 @@ describe('Navigator', () => {
       ]),
       initialRoute: '/home',
     });
-    const box = document.createElement('div');
-    box.style.cssText = 'width:360px;height:740px;position:relative';
-    document.body.appendChild(box);
-    const root = createRoot(box);
-    act(() => root.render(<Navigator state={navigator} />));
+    const { box, unmount } = mount(navigator);
     act(() => void navigator.pushNamed('/book'));
     act(() => navigator.pop());
     expect(box.textContent).toContain('book');
@@ -37,8 +49,7 @@ describe('Navigator', () => {
     expect(box.textContent).toBe('home');
     // The page beneath was never hidden from assistive technology after the pop.
     expect(box.querySelector('[data-route="/home"]')!.getAttribute('aria-hidden')).toBeNull();
-    act(() => root.unmount());
-    box.remove();
+    unmount();
   });
 
   it('redraws a covered page only where it reads the visibility, not where it reads just its route', () => {
@@ -65,14 +76,10 @@ describe('Navigator', () => {
       ]),
       initialRoute: '/home',
     });
-    const box = document.createElement('div');
-    document.body.appendChild(box);
-    const root = createRoot(box);
-    act(() => root.render(<Navigator state={navigator} />));
+    const { unmount } = mount(navigator);
     act(() => void navigator.pushNamed('/book'));
     expect(renders).toEqual(['route /home', 'status /home visible', 'status /home hidden']);
-    act(() => root.unmount());
-    box.remove();
+    unmount();
   });
 
   it('gives the focus back to what had it when a page came, once the page leaves', async () => {
@@ -91,11 +98,7 @@ describe('Navigator', () => {
       ]),
       initialRoute: '/home',
     });
-    const box = document.createElement('div');
-    box.style.cssText = 'width:360px;height:740px;position:relative';
-    document.body.appendChild(box);
-    const root = createRoot(box);
-    act(() => root.render(<Navigator state={navigator} />));
+    const { box, unmount } = mount(navigator);
     const card = box.querySelectorAll('button')[1]!;
     card.focus();
     act(() => void navigator.pushNamed('/book'));
@@ -112,7 +115,6 @@ describe('Navigator', () => {
     act(() => navigator.pop());
     expect(document.activeElement).toBe(outside);
     outside.remove();
-    act(() => root.unmount());
-    box.remove();
+    unmount();
   });
 });
