@@ -56,6 +56,16 @@ const loadedBanner = async (ads: InstanceType<typeof CapacitorMobileAds>, unit =
   return { ad, events };
 };
 
+const loadedInterstitial = (ads: InstanceType<typeof CapacitorMobileAds>) =>
+  new Promise<InterstitialAd>((resolve, reject) =>
+    ads.loadInterstitialAd({
+      adUnitId: 'unit/i',
+      request: {},
+      onAdLoaded: resolve,
+      onAdFailedToLoad: reject,
+    }),
+  );
+
 /** Lets the adapter's queued native calls and a frame of its watcher run. */
 const settle = async () => {
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
@@ -221,14 +231,7 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
 describe('CapacitorMobileAds: back while the SDK covers the app', () => {
   it('belongs to the interstitial from its show until it is closed', async () => {
     const { side, ads } = fresh();
-    const ad = await new Promise<InterstitialAd>((resolve, reject) =>
-      ads.loadInterstitialAd({
-        adUnitId: 'unit/i',
-        request: {},
-        onAdLoaded: resolve,
-        onAdFailedToLoad: reject,
-      }),
-    );
+    const ad = await loadedInterstitial(ads);
     let dismissed = false;
     ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => (dismissed = true) };
     expect(ads.consumeBack()).toBe(false);
@@ -269,14 +272,7 @@ describe('CapacitorMobileAds: the interstitial’s impression', () => {
     side.paidEvents = paidEvents;
     const events: string[] = [];
     for (const round of [1, 2]) {
-      const ad = await new Promise<InterstitialAd>((resolve, reject) =>
-        ads.loadInterstitialAd({
-          adUnitId: 'unit/i',
-          request: {},
-          onAdLoaded: resolve,
-          onAdFailedToLoad: reject,
-        }),
-      );
+      const ad = await loadedInterstitial(ads);
       ad.fullScreenContentCallback = {
         onAdShowedFullScreenContent: () => events.push(`showed ${round}`),
         onAdImpression: () => events.push(`impression ${round}`),
