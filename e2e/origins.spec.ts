@@ -117,7 +117,7 @@ test("the books' own worker keeps every book file, and a book reads on offline",
   await context.setOffline(false);
 });
 
-test("the books' worker page takes away any other worker of the books' origin", async ({ page }) => {
+test("the books' worker page registers the books' worker and no other script of theirs", async ({ page }) => {
   const scripts = () =>
     page.evaluate(async () =>
       (await navigator.serviceWorker.getRegistrations())
@@ -129,13 +129,18 @@ test("the books' worker page takes away any other worker of the books' origin", 
     );
   await page.goto(`${booksOrigin}/book_sw.html`);
   await page.evaluate(() => navigator.serviceWorker.ready);
-  // A worker over the archives, as a book could register one before its pages were refused workers: the
-  // worker page's own policy admits one of this origin's scripts.
-  await page.evaluate(() =>
-    navigator.serviceWorker.register('/book_sw_register.js', { scope: '/downloaded_assets/' }),
-  );
-  await expect.poll(scripts).toEqual(['/ /book_sw.js', '/downloaded_assets/ /book_sw_register.js']);
-  await page.reload();
+  // A worker over the archives, from one of the books' own scripts: the page's policy names the one
+  // worker script, and the server answers no other file as a worker's.
+  const tries = await page.evaluate(async () => {
+    const outcomes: string[] = [];
+    for (const script of ['/book_sw_register.js', '/book_bridge.js'])
+      await navigator.serviceWorker.register(script, { scope: '/downloaded_assets/' }).then(
+        () => outcomes.push('registered'),
+        (error: Error) => outcomes.push(error.name),
+      );
+    return outcomes;
+  });
+  expect(tries).toEqual(['SecurityError', 'SecurityError']);
   await expect.poll(scripts).toEqual(['/ /book_sw.js']);
 });
 
@@ -144,23 +149,34 @@ test("in the app's sandboxed frame the worker page fills the books' cache; only 
 }) => {
   await simulateAds(page, adsOutOfTheWay);
   const violations = await collectViolations(page);
+  // Every frame the app puts in, as it is put in: the worker page may be there only briefly.
+  await page.addInitScript(() => {
+    const framed: string[] = [];
+    (window as unknown as { framed: string[] }).framed = framed;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const frame of [node, ...node.querySelectorAll('iframe')])
+              if (frame instanceof HTMLIFrameElement)
+                queueMicrotask(() => framed.push(`${frame.src} ${frame.getAttribute('sandbox')}`));
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
   // The app opens the worker page itself once it is idle, framed as it frames a book: scripts and forms,
   // the books' own origin (not the app's), nothing more.
-  const workerPage = page.locator(`iframe[src="${booksOrigin}/book_sw.html"]`);
-  await expect(workerPage).toHaveCount(1, { timeout: 10_000 });
-  expect(await workerPage.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
-  const frame = workerPage.contentFrame();
   await expect
-    .poll(() =>
-      frame.locator('html').evaluate(async () => {
-        const names = await caches.keys();
-        return names.length === 1 ? (await (await caches.open(names[0]!)).keys()).length : 0;
-      }),
-    )
-    .toBeGreaterThan(100);
+    .poll(() => runAsPage(page, () => (window as unknown as { framed: string[] }).framed, null), {
+      timeout: 10_000,
+    })
+    .toContain(`${booksOrigin}/book_sw.html allow-scripts allow-forms allow-same-origin`);
+  // Gone once its worker is in place, which has kept the books' files by then.
+  await expect(page.locator(`iframe[src="${booksOrigin}/book_sw.html"]`)).toHaveCount(0, { timeout: 20_000 });
+  await openBook(page, 'Tamvoril');
+  await booksCacheFilled(await bookFrame(page));
   expect(await violations()).toEqual([]);
+  await page.goBack();
 
   // A page of any other origin (a fresh tab's, opaque) gets no book in its frames, while the same frame
   // shows the book under the app.
@@ -370,6 +386,59 @@ const waysOut: {
         outside,
       );
       expect(outcome.tries).toEqual(['SecurityError', 'SecurityError', 'refused']);
+      expect(outcome.scripts.filter((script) => script !== '/book_sw.js')).toEqual([]);
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: "a worker registered through the worker page's window",
+    attack: async ({ page, book }) => {
+      // The worker page as the app frames it, beside the book, held open here: the app takes its own away
+      // once it is done, but a book opened at once finds it still there.
+      await runAsPage(
+        page,
+        (src) => {
+          const frame = document.createElement('iframe');
+          frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+          frame.hidden = true;
+          frame.src = src;
+          document.body.append(frame);
+        },
+        `${booksOrigin}/book_sw.html`,
+      );
+      await expect
+        .poll(() => page.frames().some((frame) => frame.url().endsWith('/book_sw.html')))
+        .toBe(true);
+      const outcome = await runAsPage(
+        book,
+        async () => {
+          const tries: string[] = [];
+          for (let i = 0; i < parent.frames.length; i += 1) {
+            let sibling: Window & typeof globalThis;
+            try {
+              sibling = parent.frames[i] as Window & typeof globalThis;
+              if (sibling.location.pathname !== '/book_sw.html') continue;
+            } catch {
+              continue;
+            }
+            for (const script of ['/book_bridge.js', '/book_sw_register.js']) {
+              await sibling.navigator.serviceWorker.register(script, { scope: '/downloaded_assets/' }).then(
+                () => tries.push('registered'),
+                (error: Error) => tries.push(error.name),
+              );
+            }
+          }
+          const scripts = (await navigator.serviceWorker.getRegistrations()).map((registration) => {
+            const worker = registration.active ?? registration.waiting ?? registration.installing;
+            return worker ? new URL(worker.scriptURL).pathname : '-';
+          });
+          return { tries, scripts };
+        },
+        null,
+      );
+      // Two scripts through each worker page found (the app's own may still be open too): all refused.
+      expect(outcome.tries.length).toBeGreaterThanOrEqual(2);
+      expect([...new Set(outcome.tries)]).toEqual(['SecurityError']);
       expect(outcome.scripts.filter((script) => script !== '/book_sw.js')).toEqual([]);
     },
     shown: 'Tamvoril',

@@ -38,20 +38,38 @@ const workerPage = `<!doctype html>
 <title>Offline books</title>
 <script src="${bookWorkerRegisterPath}"></script>
 `;
+/** What the worker page posts to the app once its work is done: the app then takes the page away. */
+export const workerPageDone = 'book-sw:done';
+
 export const workerRegistration = `// Registers the books' offline worker; a browser without workers reads books online only. Any other
 // worker of this origin can only be a book's doing, answering the books' addresses with pages of its
 // own: it goes. The sweep waits for the registration: until then the browser may list the books' own one
-// with no worker in it yet, which must not be taken for a stranger.
+// with no worker in it yet, which must not be taken for a stranger. Then the app is told the page is
+// done, and takes it away: a page of this origin that may register a worker is not left where a book
+// could reach it.
+const settled = (registration) =>
+  new Promise((resolve) => {
+    const worker = registration?.installing ?? registration?.waiting;
+    if (!worker) return resolve();
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated' || worker.state === 'redundant') resolve();
+    });
+  });
 const registering = navigator.serviceWorker?.register('${bookWorkerPath}').catch(() => null);
-registering
-  ?.then(async (own) => {
+Promise.resolve(registering)
+  .then(async (own) => {
+    if (!own) return;
     for (const registration of await navigator.serviceWorker.getRegistrations()) {
-      if (own && registration.scope === own.scope) continue;
+      if (registration.scope === own.scope) continue;
       const worker = registration.active ?? registration.waiting ?? registration.installing;
       if (!worker || new URL(worker.scriptURL).pathname !== '${bookWorkerPath}') void registration.unregister();
     }
+    await settled(own);
   })
-  .catch(() => undefined);
+  .catch(() => undefined)
+  .then(() => {
+    if (window.parent !== window) window.parent.postMessage({ type: '${workerPageDone}' }, '*');
+  });
 `;
 
 /** The folder that receives the books of a build written to `outDir`. */
@@ -147,7 +165,12 @@ export async function splitBooks({ outDir, books, bridgeFile, appOrigin, booksOr
   await writeFile(
     join(books, '_headers'),
     formatHeaderRules(
-      booksHeaderRules({ appOrigin, inlineScripts: bookHashes.scripts, inlineHandlers: bookHashes.handlers }),
+      booksHeaderRules({
+        appOrigin,
+        booksOrigin,
+        inlineScripts: bookHashes.scripts,
+        inlineHandlers: bookHashes.handlers,
+      }),
     ),
   );
   const appFiles = await listRelativeFiles(outDir);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bookLinks, booksOriginPlugin, workerRegistration } from './books_origin_plugin.mjs';
+import { bookLinks, booksOriginPlugin, workerPageDone, workerRegistration } from './books_origin_plugin.mjs';
 
 let dir;
 afterEach(async () => {
@@ -71,6 +71,17 @@ describe("the page that registers the books' worker", () => {
     return entry;
   };
 
+  /** A frame's window: what it posts to its parent is kept. */
+  const framed = () => {
+    /** @type {unknown[]} */
+    const posted = [];
+    const parent = { postMessage: (/** @type {unknown} */ message) => posted.push(message) };
+    return { window: { parent }, posted };
+  };
+  const runPage = (serviceWorker, window) =>
+    new Function('navigator', 'window', workerRegistration)({ serviceWorker }, window);
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   /** Runs the page's script against a worker container whose register settles as `registerOutcome` says. */
   async function run(registerOutcome) {
     const own = registration('/');
@@ -88,27 +99,55 @@ describe("the page that registers the books' worker", () => {
       register: () => registered,
       getRegistrations: async () => [own, planted],
     };
-    new Function('navigator', workerRegistration)({ serviceWorker: workers });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const page = framed();
+    runPage(workers, page.window);
+    await tick();
+    /** @type {(() => void)[]} */
+    const onStateChange = [];
+    const worker = {
+      scriptURL: `${origin}/book_sw.js`,
+      state: 'installing',
+      addEventListener: (/** @type {string} */ type, /** @type {() => void} */ listener) =>
+        type === 'statechange' && onStateChange.push(listener),
+    };
     if (registerOutcome === 'registered') {
-      own.installing = { scriptURL: `${origin}/book_sw.js` };
+      own.installing = worker;
       resolveRegistered(own);
     } else rejectRegistered(new TypeError('Failed to register a ServiceWorker'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return { own: own.unregistered, planted: planted.unregistered };
+    await tick();
+    const doneWhileInstalling = page.posted.length > 0;
+    worker.state = 'activated';
+    for (const listener of onStateChange) listener();
+    await tick();
+    return {
+      own: own.unregistered,
+      planted: planted.unregistered,
+      doneWhileInstalling,
+      posted: page.posted,
+    };
   }
 
   it.each([
-    ['registered', { own: false, planted: true }],
-    ['refused', { own: true, planted: true }],
+    // Refused, there is nothing to sweep by: the page is done at once.
+    ['registered', { own: false, planted: true, doneWhileInstalling: false }],
+    ['refused', { own: false, planted: false, doneWhileInstalling: true }],
   ])(
-    "%s: keeps the books' own registration while it is made, and takes away a book's",
-    async (outcome, kept) => {
-      expect(await run(outcome)).toEqual(kept);
+    "%s: keeps the books' own registration while it is made, takes away a book's, then tells the app it is done",
+    async (outcome, expected) => {
+      const { posted, ...kept } = await run(outcome);
+      expect(kept).toEqual(expected);
+      expect(posted).toEqual([{ type: workerPageDone }]);
     },
   );
 
-  it('does nothing in a browser without workers', () => {
-    expect(() => new Function('navigator', workerRegistration)({})).not.toThrow();
+  it('tells the app it is done in a browser without workers, and nobody when opened on its own', async () => {
+    const page = framed();
+    expect(() => runPage(undefined, page.window)).not.toThrow();
+    await tick();
+    expect(page.posted).toEqual([{ type: workerPageDone }]);
+    /** @type {{ parent: unknown }} */
+    const alone = { parent: null };
+    alone.parent = alone;
+    expect(() => runPage(undefined, alone)).not.toThrow();
   });
 });
