@@ -1,9 +1,16 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { link, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bookLinks, booksOriginPlugin, workerPageDone, workerRegistration } from './books_origin_plugin.mjs';
+import {
+  bookFileFaults,
+  bookLinks,
+  booksOriginPlugin,
+  workerPageDone,
+  workerRegistration,
+} from './books_origin_plugin.mjs';
 
 let dir;
 afterEach(async () => {
@@ -47,6 +54,57 @@ describe('symbolic links among the books', () => {
         build: { outDir: join(dir, 'dist') },
       }),
     ).rejects.toThrow(/symbolic links.*downloaded_assets\/buku\/hostname\.txt -> \/etc\/hostname/);
+  });
+});
+
+/** A build of `dir` with the books' plugin alone. */
+const buildOf = (root) =>
+  build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [booksOriginPlugin()],
+    build: { outDir: join(root, 'dist') },
+  });
+
+describe('what among the books is not a plain file', () => {
+  it('is found and named: a hard link (to a file anywhere), a named pipe', async () => {
+    const pub = await publicFolder();
+    await writeFile(join(dir, 'elsewhere.txt'), 'the building machine');
+    await link(join(dir, 'elsewhere.txt'), join(pub, 'downloaded_assets/buku/bab/hard.txt'));
+    execFileSync('mkfifo', [join(pub, 'downloaded_assets/buku/pipe.html')]);
+    expect(await bookFileFaults(pub)).toEqual({
+      links: [],
+      others: [
+        'downloaded_assets/buku/bab/hard.txt (a hard link: one of 2 names of one file)',
+        'downloaded_assets/buku/pipe.html (a named pipe)',
+      ],
+    });
+  });
+
+  it('stops the build, naming it, where it would have been copied (or hung on)', async () => {
+    const pub = await publicFolder();
+    await rm(join(pub, 'assets/flutter_sys_corvane_error_page.html'));
+    execFileSync('mkfifo', [join(pub, 'assets/flutter_sys_corvane_error_page.html')]);
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>t</title>');
+    await expect(buildOf(dir)).rejects.toThrow(
+      /not a plain file: assets\/flutter_sys_corvane_error_page\.html \(a named pipe\)/,
+    );
+  });
+});
+
+describe("the build's origins", () => {
+  it.each([
+    ['VITE_BOOKS_ORIGIN=*', /VITE_BOOKS_ORIGIN is not an address/],
+    [
+      'VITE_APP_ORIGIN=https://app.example.com\nVITE_BOOKS_ORIGIN=https://books.example.com',
+      /VITE_BOOKS_ORIGIN .* is on the app's site/,
+    ],
+  ])('%s stops the build, naming the setting', async (settings, message) => {
+    await publicFolder();
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>t</title>');
+    await writeFile(join(dir, '.env'), `${settings}\n`);
+    await expect(buildOf(dir)).rejects.toThrow(message);
   });
 });
 
