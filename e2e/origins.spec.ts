@@ -155,9 +155,9 @@ test("in the app's sandboxed frame the worker page fills the books' cache; only 
     (window as unknown as { framed: string[] }).framed = framed;
     new MutationObserver((records) => {
       for (const record of records)
-        for (const node of record.addedNodes)
+        for (const node of Array.from(record.addedNodes))
           if (node instanceof HTMLElement)
-            for (const frame of [node, ...node.querySelectorAll('iframe')])
+            for (const frame of [node, ...Array.from(node.querySelectorAll('iframe'))])
               if (frame instanceof HTMLIFrameElement)
                 queueMicrotask(() => framed.push(`${frame.src} ${frame.getAttribute('sandbox')}`));
     }).observe(document, { childList: true, subtree: true });

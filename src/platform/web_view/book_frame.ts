@@ -1,4 +1,5 @@
 import bridgeSource from './book_bridge.js?raw';
+import { HelloGate, ReportQueue } from './bridge_guard';
 import {
   bridgeVersion,
   isBridgeHello,
@@ -31,9 +32,12 @@ export class BookFrame {
   #port: MessagePort | null = null;
   #listener: ((message: BookMessage) => void) | null = null;
   #onConnect: (() => void) | null = null;
+  #onFlood: (() => void) | null = null;
   /** The current document's reports, while nobody listens. */
   #backlog: BookMessage[] = [];
   #watch: ReturnType<typeof setTimeout> | undefined;
+  readonly #hellos = new HelloGate();
+  #reports: ReportQueue | null = null;
 
   constructor(
     private readonly doc: Document,
@@ -53,9 +57,15 @@ export class BookFrame {
     return this.#port !== null;
   }
 
-  listen(listener: (message: BookMessage) => void, onConnect: () => void): void {
+  /** `onFlood`: the document posted more than a bridge ever does; its port is closed. */
+  listen(
+    listener: (message: BookMessage) => void,
+    onConnect: () => void,
+    onFlood: () => void = () => {},
+  ): void {
     this.#listener = listener;
     this.#onConnect = onConnect;
+    this.#onFlood = onFlood;
     const backlog = this.#backlog;
     this.#backlog = [];
     // A document finished out of sight: its load comes before its drawing, as it does in view.
@@ -76,6 +86,7 @@ export class BookFrame {
   /** A new document is on its way: the old one's channel is no longer the page's. */
   loadStarted(): void {
     this.#closePort();
+    this.#hellos.reset();
     this.watchForReadableDocument();
   }
 
@@ -133,6 +144,7 @@ export class BookFrame {
   }
 
   readonly #onLoad = () => {
+    this.#hellos.loaded();
     const found = this.#readableDocument();
     if (found && found.URL !== 'about:blank') startBridgeIn(found);
   };
@@ -140,16 +152,31 @@ export class BookFrame {
   readonly #onWindowMessage = (event: MessageEvent) => {
     // Only the document shown in this frame, of the books' origin, in the expected shape.
     if (event.source === null || event.source !== this.element.contentWindow) return;
+    // One hello per document load: any other is dropped before it is read.
+    if (!this.#hellos.open) return;
     if (event.origin !== this.booksOrigin || !isBridgeHello(event.data)) return;
+    this.#hellos.taken();
     this.#closePort();
     this.#backlog = [];
     const channel = new MessageChannel();
     this.#port = channel.port1;
+    const win = this.doc.defaultView ?? window;
+    const reports = new ReportQueue(
+      (message) => {
+        if (this.#listener) this.#listener(message);
+        else this.#backlog.push(message);
+      },
+      () => {
+        this.#closePort();
+        this.#onFlood?.();
+      },
+      win,
+    );
+    this.#reports = reports;
     channel.port1.onmessage = (portEvent: MessageEvent) => {
+      if (!reports.arrived()) return;
       const message = parseBookMessage(portEvent.data);
-      if (!message) return;
-      if (this.#listener) this.#listener(message);
-      else this.#backlog.push(message);
+      if (message) reports.push(message);
     };
     const connect: BridgeConnect = { type: 'book-bridge:connect', version: bridgeVersion };
     event.source.postMessage(connect, { targetOrigin: this.booksOrigin, transfer: [channel.port2] });
@@ -157,6 +184,8 @@ export class BookFrame {
   };
 
   #closePort(): void {
+    this.#reports?.dispose();
+    this.#reports = null;
     if (!this.#port) return;
     this.#port.onmessage = null;
     this.#port.close();
