@@ -530,6 +530,169 @@ const waysOut: {
     shown: 'Tamvoril',
   },
   {
+    name: 'fragments a script makes without end',
+    quiet: true,
+    attack: async ({ page, book }) => {
+      const tabHistory = () => runAsPage(page, () => history.length, null);
+      const before = await tabHistory();
+      await runAsPage(
+        book,
+        () => {
+          for (let i = 0; i < 200; i += 1) location.hash = `bab${i}`;
+        },
+        null,
+      );
+      await expect.poll(() => book.evaluate(() => location.hash)).toBe('#bab199');
+      expect(await tabHistory()).toBe(before);
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: 'a nested frame left on an error page, given address after address',
+    attack: async ({ page, book, outside }) => {
+      const tabHistory = () => runAsPage(page, () => history.length, null);
+      const before = await tabHistory();
+      const outcome = await runAsPage(
+        book,
+        async (outsideOrigin) => {
+          const frame = document.createElement('iframe');
+          const loaded = new Promise((resolve) => (frame.onload = resolve));
+          frame.src = `${outsideOrigin}/first`;
+          document.body.append(frame);
+          await loaded;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          for (let i = 0; i < 40; i += 1) {
+            frame.src = `${outsideOrigin}/next${i}`;
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+          return { connected: frame.isConnected, frames: window.length };
+        },
+        outside,
+      );
+      // The frame went once its first load was refused; its later addresses went nowhere.
+      expect(outcome).toEqual({ connected: false, frames: 0 });
+      expect(await tabHistory()).toBe(before);
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: "the bridge's calls made no-ops, then the page navigates",
+    quiet: true,
+    attack: async ({ page, book, outside }) => {
+      const tabHistory = () => runAsPage(page, () => history.length, null);
+      const before = await tabHistory();
+      await runAsPage(
+        book,
+        async (outsideOrigin) => {
+          const nothing = () => undefined;
+          const NavigateEvent = (window as unknown as { NavigateEvent: typeof Event }).NavigateEvent;
+          for (const type of [Event, NavigateEvent, MouseEvent])
+            Object.defineProperty(type.prototype, 'preventDefault', { value: nothing, configurable: true });
+          MessagePort.prototype.postMessage = nothing;
+          EventTarget.prototype.addEventListener = nothing;
+          Object.defineProperty(NavigateEvent.prototype, 'cancelable', { get: () => false });
+          Object.defineProperty(MessageEvent.prototype, 'ports', { get: () => [] });
+          window.requestAnimationFrame = () => 0;
+          location.href = `${outsideOrigin}/native`;
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          location.href = 'bab1.html';
+        },
+        outside,
+      );
+      // The book's own page, loaded at the app's word: no entry of the tab's.
+      await expect(visibleBook(page).locator('h1')).toHaveText('Pengantar');
+      expect(await tabHistory()).toBe(before);
+      await page.goBack();
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: 'hellos posted without end, while the app draws and answers back',
+    attack: async ({ page, book }) => {
+      const worstFrame = () =>
+        runAsPage(
+          page,
+          () =>
+            new Promise<number>((resolve) => {
+              let last = performance.now();
+              let worst = 0;
+              const end = last + 1500;
+              const tick = (time: number) => {
+                worst = Math.max(worst, time - last);
+                last = time;
+                if (time < end) requestAnimationFrame(tick);
+                else resolve(worst);
+              };
+              requestAnimationFrame(tick);
+            }),
+          null,
+        );
+      const floor = await worstFrame();
+      await runAsPage(
+        book,
+        () => {
+          const end = performance.now() + 4000;
+          const flood = () => {
+            for (let i = 0; i < 2000; i += 1)
+              parent.postMessage({ type: 'book-bridge:hello', version: 1 }, '*');
+            if (performance.now() < end) setTimeout(flood, 0);
+          };
+          flood();
+        },
+        null,
+      );
+      const flooded = await worstFrame();
+      // A back press is answered (the app's history step handled) at once.
+      const backAnswered = await runAsPage(
+        page,
+        () =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            addEventListener('popstate', () => resolve(performance.now() - started), { once: true });
+            history.back();
+          }),
+        null,
+      );
+      console.log(
+        `hello flood: worst frame ${flooded.toFixed(0)} ms (floor ${floor.toFixed(0)} ms), back answered in ${backAnswered.toFixed(0)} ms`,
+      );
+      // The flood is refused unread and the book replaced at once (a flood left to run froze the app for
+      // seconds): a few frames of up to about 100 ms remain while the book's document is replaced.
+      expect(flooded).toBeLessThan(Math.max(250, floor * 3));
+      expect(backAnswered).toBeLessThan(100);
+      await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await openBook(page, 'Tamvoril');
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: 'a book covered by another page, when the reader taps the one on top',
+    attack: async ({ page, book, outside }) => {
+      // Another page over the book, opened from it by a link, as the reader would.
+      await runAsPage(
+        book,
+        () => void (location.href = 'corvanev3://htmlarchive_1696736680_321ca1a539/bab2.html'),
+        null,
+      );
+      await expect(visibleBook(page).locator('h1')).toHaveText('Adab kepada sesama');
+      await activationRunOut(page);
+      // A real tap on the page on top, then the covered one's script tries every way out at once.
+      await visibleBook(page).locator('h1').click();
+      await runAsPage(
+        book,
+        (outsideOrigin) => {
+          open(`${outsideOrigin}/opened`);
+          location.href = 'mailto:penerbit@example.com';
+          location.href = `${outsideOrigin}/assigned`;
+        },
+        outside,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    },
+    shown: 'Adab kepada sesama',
+  },
+  {
     name: "cookies enough to make the app's requests fail",
     attack: async ({ page, book }) => {
       await runAsPage(

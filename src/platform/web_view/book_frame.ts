@@ -1,5 +1,5 @@
 import bridgeSource from './book_bridge.js?raw';
-import { HelloGate, ReportQueue } from './bridge_guard';
+import { FloodMeter, HelloGate, ReportQueue, helloFloodLimitPerSecond } from './bridge_guard';
 import {
   bridgeVersion,
   isBridgeHello,
@@ -37,6 +37,8 @@ export class BookFrame {
   #backlog: BookMessage[] = [];
   #watch: ReturnType<typeof setTimeout> | undefined;
   readonly #hellos = new HelloGate();
+  /** Hellos past the one of each document load: a page posting them without end is not the bridge. */
+  #extraHellos = new FloodMeter(helloFloodLimitPerSecond);
   #reports: ReportQueue | null = null;
 
   constructor(
@@ -87,6 +89,7 @@ export class BookFrame {
   loadStarted(): void {
     this.#closePort();
     this.#hellos.reset();
+    this.#extraHellos = new FloodMeter(helloFloodLimitPerSecond);
     this.watchForReadableDocument();
   }
 
@@ -152,10 +155,15 @@ export class BookFrame {
   readonly #onWindowMessage = (event: MessageEvent) => {
     // Only the document shown in this frame, of the books' origin, in the expected shape.
     if (event.source === null || event.source !== this.element.contentWindow) return;
-    // One hello per document load: any other is dropped before it is read.
-    if (!this.#hellos.open) return;
+    // One hello per document load: any other is dropped before it is read, and a document posting them
+    // without end loses its channel (its view then puts the error page in its place, which ends it).
+    if (!this.#hellos.open) {
+      this.#extraHellos.count(() => this.#flooded());
+      return;
+    }
     if (event.origin !== this.booksOrigin || !isBridgeHello(event.data)) return;
     this.#hellos.taken();
+    this.element.style.visibility = '';
     this.#closePort();
     this.#backlog = [];
     const channel = new MessageChannel();
@@ -166,10 +174,7 @@ export class BookFrame {
         if (this.#listener) this.#listener(message);
         else this.#backlog.push(message);
       },
-      () => {
-        this.#closePort();
-        this.#onFlood?.();
-      },
+      () => this.#flooded(),
       win,
     );
     this.#reports = reports;
@@ -182,6 +187,17 @@ export class BookFrame {
     event.source.postMessage(connect, { targetOrigin: this.booksOrigin, transfer: [channel.port2] });
     this.#onConnect?.();
   };
+
+  /**
+   * The document floods the app: its channel goes, and it is drawn no more (a frame the browser must
+   * wait for, from a process kept busy, would hold back the app's own frames) until its view has put
+   * another document in its place.
+   */
+  #flooded(): void {
+    this.#closePort();
+    this.element.style.visibility = 'hidden';
+    this.#onFlood?.();
+  }
 
   #closePort(): void {
     this.#reports?.dispose();

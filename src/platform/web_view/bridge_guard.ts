@@ -38,6 +38,39 @@ export class HelloGate {
 
 /** An honest bridge sends a few reports per frame at most; this many within a second is a flood. */
 export const floodLimitPerSecond = 1000;
+/** An honest bridge says hello once per document; this many more within a second is a flood. */
+export const helloFloodLimitPerSecond = 50;
+
+/** Counts within a second; past `limit`, the flood is said once and every later count refused. */
+export class FloodMeter {
+  #windowStart = -Infinity;
+  #count = 0;
+  #flooded = false;
+
+  constructor(
+    private readonly limit: number,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  get flooded(): boolean {
+    return this.#flooded;
+  }
+
+  /** Counts one; false once past the limit (true again never). `onFlood` runs the first time it is. */
+  count(onFlood: () => void): boolean {
+    if (this.#flooded) return false;
+    const now = this.now();
+    if (now - this.#windowStart >= 1000) {
+      this.#windowStart = now;
+      this.#count = 0;
+    }
+    this.#count += 1;
+    if (this.#count <= this.limit) return true;
+    this.#flooded = true;
+    onFlood();
+    return false;
+  }
+}
 
 /** Reports of which only the latest counts: sent as a finger or a scroll moves, each frame at most. */
 const coalesced = new Set<BookMessage['type']>(['scroll', 'pull']);
@@ -50,35 +83,27 @@ const coalesced = new Set<BookMessage['type']>(['scroll', 'pull']);
 export class ReportQueue {
   readonly #pending = new Map<BookMessage['type'], BookMessage>();
   #frame: number | null = null;
-  #windowStart = 0;
-  #count = 0;
-  #flooded = false;
+  readonly #meter: FloodMeter;
 
   constructor(
     private readonly deliver: (message: BookMessage) => void,
     private readonly onFlood: () => void,
     private readonly win: Pick<Window, 'requestAnimationFrame' | 'cancelAnimationFrame'>,
-    private readonly now: () => number = () => performance.now(),
-  ) {}
+    now?: () => number,
+  ) {
+    this.#meter = new FloodMeter(floodLimitPerSecond, now);
+  }
 
   /** Counts a message as it arrives, before it is read; false once the port floods. */
   arrived(): boolean {
-    if (this.#flooded) return false;
-    const now = this.now();
-    if (now - this.#windowStart >= 1000) {
-      this.#windowStart = now;
-      this.#count = 0;
-    }
-    this.#count += 1;
-    if (this.#count <= floodLimitPerSecond) return true;
-    this.#flooded = true;
-    this.dispose();
-    this.onFlood();
-    return false;
+    return this.#meter.count(() => {
+      this.dispose();
+      this.onFlood();
+    });
   }
 
   push(message: BookMessage): void {
-    if (this.#flooded) return;
+    if (this.#meter.flooded) return;
     if (coalesced.has(message.type)) {
       // The latest of its kind, in the place of the first one not yet handed on.
       this.#pending.set(message.type, message);
