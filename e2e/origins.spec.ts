@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import { rm, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test, type Frame, type Page, type Response } from '@playwright/test';
-import { adsOutOfTheWay, simulateAds } from './harness_client';
+import { adsOutOfTheWay, runAsPage, simulateAds } from './harness_client';
 
 // The books' origin is the port beside the app's (playwright.config.ts), on another host name.
 const booksOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 4319) + 1}`;
@@ -223,27 +223,6 @@ async function outsideListener() {
         server.closeAllConnections();
       }),
   };
-}
-
-/**
- * Runs `fn(arg)` in the document of `target` as the page's own script would: without the user
- * activation Playwright's `evaluate` grants (it runs as if the user had just tapped).
- */
-async function runAsPage<T, A>(target: Page | Frame, fn: (arg: A) => T | Promise<T>, arg: A): Promise<T> {
-  const page = 'page' in target ? target.page() : target;
-  const session = await page.context().newCDPSession(target);
-  try {
-    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
-      expression: `(${fn.toString()})(${JSON.stringify(arg)})`,
-      awaitPromise: true,
-      returnByValue: true,
-      userGesture: false,
-    });
-    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-    return result.value as T;
-  } finally {
-    await session.detach();
-  }
 }
 
 /**
