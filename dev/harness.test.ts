@@ -143,7 +143,9 @@ describe('harness addresses', () => {
       expect(policy).toContain(`frame-src ${booksOrigin};`);
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain("object-src 'none'");
+      expect(policy).toContain("require-trusted-types-for 'script'; trusted-types tamvoril");
       expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(response.headers.get('cross-origin-resource-policy')).toBe('same-origin');
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     }
   });

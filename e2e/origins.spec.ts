@@ -37,11 +37,28 @@ test('the app starts on the dashboard under its own policy, and nothing it does 
   expect(policy).toContain(`frame-src ${booksOrigin};`);
   expect(policy).toContain("frame-ancestors 'none'");
   expect(response!.headers()['cross-origin-opener-policy']).toBe('same-origin');
+  expect(response!.headers()['cross-origin-resource-policy']).toBe('same-origin');
+  expect(policy).toContain("require-trusted-types-for 'script'; trusted-types tamvoril");
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
   // The app's code ran: it registered its offline worker (which its policy admits as a worker of its own).
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForTimeout(300);
   expect(await violations()).toEqual([]);
+  // A string is no markup or script address in the app's document: only what its one policy makes.
+  expect(
+    await runAsPage(
+      page,
+      () => {
+        try {
+          document.createElement('div').innerHTML = '<img src=x onerror=alert(1)>';
+          return 'taken';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      },
+      null,
+    ),
+  ).toBe('TypeError');
   // The app's origin no longer serves a book.
   const book = await page.request.get(`/downloaded_assets/${firstBook}/index.html`);
   expect(book.status()).toBe(404);

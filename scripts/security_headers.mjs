@@ -97,6 +97,12 @@ export function appConnections(env, booksOrigin) {
   return { connect: [...sources], scripts };
 }
 
+/**
+ * The one Trusted Types policy the app's document may make (the offline cache's port makes it, by this
+ * name: `src/platform/offline_cache/web.ts`); the journeys run the app under it.
+ */
+export const appTrustedTypesPolicy = 'tamvoril';
+
 /** The app's policy: its own scripts (and the prerendered start-up script by hash), frames only of books. */
 /** @param {{ booksOrigin: string, connect: string[], scripts?: string[], inlineScripts?: string[] }} options */
 export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], inlineScripts = [] }) {
@@ -115,6 +121,9 @@ export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], i
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
     'frame-ancestors': ["'none'"],
+    // Every string the app's code turns into script or markup goes through a policy of its own.
+    'require-trusted-types-for': ["'script'"],
+    'trusted-types': [appTrustedTypesPolicy],
   });
 }
 
@@ -208,6 +217,8 @@ export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts, f
       headers: {
         'Content-Security-Policy': appContentSecurityPolicy({ booksOrigin, connect, scripts, inlineScripts }),
         'Cross-Origin-Opener-Policy': 'same-origin',
+        // No page of another site, a book's among them, may load the app's files as its own.
+        'Cross-Origin-Resource-Policy': 'same-origin',
         'X-Content-Type-Options': 'nosniff',
         'Referrer-Policy': 'strict-origin-when-cross-origin',
       },
