@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import { rm, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, test, type Frame, type Page, type Response } from '@playwright/test';
+import { expect, test, type BrowserContext, type Frame, type Page, type Response } from '@playwright/test';
 import { adsOutOfTheWay, runAsPage, simulateAds } from './harness_client';
 
 // The books' origin is the port beside the app's (playwright.config.ts), on another host name.
@@ -310,6 +310,7 @@ interface Context {
   readonly page: Page;
   readonly book: Frame;
   readonly outside: string;
+  readonly context: BrowserContext;
 }
 
 // Each row: a way a book page tried to get out from under the books' policy, and what the reader sees
@@ -689,6 +690,43 @@ const waysOut: {
     shown: 'Adab kepada sesama',
   },
   {
+    name: "the books' cache emptied",
+    attack: async ({ page, book: first, context }) => {
+      let book = first;
+      await booksCacheFilled(book);
+      const kept = () =>
+        runAsPage(
+          book,
+          async () => {
+            const names = await caches.keys();
+            return names.length === 1 ? (await (await caches.open(names[0]!)).keys()).length : 0;
+          },
+          null,
+        );
+      const whole = await kept();
+      await runAsPage(
+        book,
+        async () => {
+          for (const name of await caches.keys()) await caches.delete(name);
+        },
+        null,
+      );
+      // The app's next start, online, has the cache made whole; then another book reads offline.
+      await page.reload();
+      await openBook(page, 'Tamvoril');
+      book = await bookFrame(page);
+      await expect.poll(kept, { timeout: 20_000 }).toBe(whole);
+      await page.goBack();
+      await context.setOffline(true);
+      try {
+        await openBook(page, 'Al Adab Fi Ad Din');
+      } finally {
+        await context.setOffline(false);
+      }
+    },
+    shown: 'Al Adab Fi Ad Din',
+  },
+  {
     name: "cookies enough to make the app's requests fail",
     attack: async ({ page, book }) => {
       await runAsPage(
@@ -796,7 +834,7 @@ test.describe('a book page cannot get out from under its policy', () => {
         const book = await bookFrame(page);
         if (quiet) await activationRunOut(page);
         const before = await appState(page);
-        await attack({ page, book, outside: outside.origin });
+        await attack({ page, book, outside: outside.origin, context });
         await expect(visibleBook(page).locator('h1')).toHaveText(shown);
         await new Promise((resolve) => setTimeout(resolve, 500));
         expect(outside.heard).toEqual([]);

@@ -56,6 +56,15 @@ const settled = (registration) =>
       if (worker.state === 'activated' || worker.state === 'redundant') resolve();
     });
   });
+// A book may have emptied the books' cache: the worker makes it whole again while online, and says so.
+const refilled = (worker) =>
+  new Promise((resolve) => {
+    if (!worker) return resolve();
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      if (event.source === worker && event.data?.type === 'book-sw:refilled') resolve();
+    });
+    worker.postMessage({ type: 'book-sw:refill' });
+  });
 const registering = navigator.serviceWorker?.register('${bookWorkerPath}').catch(() => null);
 Promise.resolve(registering)
   .then(async (own) => {
@@ -66,6 +75,7 @@ Promise.resolve(registering)
       if (!worker || new URL(worker.scriptURL).pathname !== '${bookWorkerPath}') void registration.unregister();
     }
     await settled(own);
+    await refilled(own.active);
   })
   .catch(() => undefined)
   .then(() => {

@@ -120,6 +120,7 @@ describe("the page that registers the books' worker", () => {
     const installing = script === null ? null : { scriptURL: `${origin}${script}` };
     const entry = {
       scope: `${origin}${scope}`,
+      /** @type {object | null} */
       active: null,
       waiting: null,
       installing,
@@ -152,21 +153,28 @@ describe("the page that registers the books' worker", () => {
       resolveRegistered = resolve;
       rejectRegistered = reject;
     });
+    /** @type {((event: { source: unknown, data: unknown }) => void)[]} */
+    const fromWorkers = [];
     const workers = {
       // The browser lists the books' own registration while it is still being made, with no worker yet.
       register: () => registered,
       getRegistrations: async () => [own, planted],
+      addEventListener: (/** @type {string} */ type, /** @type {any} */ listener) =>
+        type === 'message' && fromWorkers.push(listener),
     };
     const page = framed();
     runPage(workers, page.window);
     await tick();
     /** @type {(() => void)[]} */
     const onStateChange = [];
+    /** @type {unknown[]} */
+    const askedOfWorker = [];
     const worker = {
       scriptURL: `${origin}/book_sw.js`,
       state: 'installing',
       addEventListener: (/** @type {string} */ type, /** @type {() => void} */ listener) =>
         type === 'statechange' && onStateChange.push(listener),
+      postMessage: (/** @type {unknown} */ message) => askedOfWorker.push(message),
     };
     if (registerOutcome === 'registered') {
       own.installing = worker;
@@ -175,22 +183,53 @@ describe("the page that registers the books' worker", () => {
     await tick();
     const doneWhileInstalling = page.posted.length > 0;
     worker.state = 'activated';
+    own.active = worker;
     for (const listener of onStateChange) listener();
+    await tick();
+    const doneWhileRefilling = page.posted.length > 0;
+    // Another worker's word, then the books' own.
+    for (const listener of fromWorkers) listener({ source: {}, data: { type: 'book-sw:refilled' } });
+    await tick();
+    const doneOnAStrangersWord = page.posted.length > 0;
+    for (const listener of fromWorkers) listener({ source: worker, data: { type: 'book-sw:refilled' } });
     await tick();
     return {
       own: own.unregistered,
       planted: planted.unregistered,
       doneWhileInstalling,
+      doneWhileRefilling,
+      doneOnAStrangersWord,
+      askedOfWorker,
       posted: page.posted,
     };
   }
 
   it.each([
     // Refused, there is nothing to sweep by: the page is done at once.
-    ['registered', { own: false, planted: true, doneWhileInstalling: false }],
-    ['refused', { own: false, planted: false, doneWhileInstalling: true }],
+    [
+      'registered',
+      {
+        own: false,
+        planted: true,
+        doneWhileInstalling: false,
+        doneWhileRefilling: false,
+        doneOnAStrangersWord: false,
+        askedOfWorker: [{ type: 'book-sw:refill' }],
+      },
+    ],
+    [
+      'refused',
+      {
+        own: false,
+        planted: false,
+        doneWhileInstalling: true,
+        doneWhileRefilling: true,
+        doneOnAStrangersWord: true,
+        askedOfWorker: [],
+      },
+    ],
   ])(
-    "%s: keeps the books' own registration while it is made, takes away a book's, then tells the app it is done",
+    "%s: keeps the books' own registration while it is made, takes away a book's, has the cache made whole, then tells the app it is done",
     async (outcome, expected) => {
       const { posted, ...kept } = await run(outcome);
       expect(kept).toEqual(expected);
