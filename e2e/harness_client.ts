@@ -83,6 +83,7 @@ export async function runAsPage<T, A>(
     if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     return result.value as T;
   } finally {
-    await session.detach();
+    // The document may be gone by now, and its session with it (a frame the app took away).
+    await session.detach().catch(() => undefined);
   }
 }

@@ -639,6 +639,8 @@ const waysOut: {
         null,
       );
       const flooded = await worstFrame();
+      // The reader is shown the error page in the book's place.
+      await expect(visibleBook(page).locator('h1')).toHaveText('Maaf, halaman ini tidak dapat dibuka');
       // A back press is answered (the app's history step handled) at once.
       const backAnswered = await runAsPage(
         page,
@@ -650,12 +652,9 @@ const waysOut: {
           }),
         null,
       );
-      console.log(
-        `hello flood: worst frame ${flooded.toFixed(0)} ms (floor ${floor.toFixed(0)} ms), back answered in ${backAnswered.toFixed(0)} ms`,
-      );
-      // The flood is refused unread and the book replaced at once (a flood left to run froze the app for
-      // seconds): a few frames of up to about 100 ms remain while the book's document is replaced.
-      expect(flooded).toBeLessThan(Math.max(250, floor * 3));
+      // The flood is refused unread and the book's frame replaced at once: the app's frames stay within a
+      // frame or two. Measured against the same page's frames with no flood, on a busy machine.
+      expect(flooded).toBeLessThan(Math.max(50, floor * 1.5));
       expect(backAnswered).toBeLessThan(100);
       await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
       await new Promise((resolve) => setTimeout(resolve, 3000));

@@ -28,7 +28,9 @@ const documentPollMs = 8;
  * view takes the frame is kept and handed to the view when it does.
  */
 export class BookFrame {
-  readonly element: HTMLIFrameElement;
+  #element: HTMLIFrameElement;
+  /** Load listeners of the frame's users, kept across a change of element. */
+  readonly #loadListeners = new Set<() => void>();
   #port: MessagePort | null = null;
   #listener: ((message: BookMessage) => void) | null = null;
   #onConnect: (() => void) | null = null;
@@ -45,14 +47,25 @@ export class BookFrame {
     private readonly doc: Document,
     private readonly booksOrigin: string,
   ) {
-    const frame = doc.createElement('iframe');
-    frame.setAttribute('sandbox', bookFrameSandbox);
-    frame.setAttribute('allow', bookFramePermissions);
-    frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
-    this.element = frame;
+    this.#element = makeFrameElement(doc);
     doc.defaultView?.addEventListener('message', this.#onWindowMessage);
-    frame.addEventListener('load', this.#onLoad);
+    this.#element.addEventListener('load', this.#onLoad);
+  }
+
+  /** The frame's element: another one once a document flooded the app (see `#flooded`). */
+  get element(): HTMLIFrameElement {
+    return this.#element;
+  }
+
+  /** Told of every load of the frame, whichever element it is. */
+  addLoadListener(listener: () => void): void {
+    this.#loadListeners.add(listener);
+    this.#element.addEventListener('load', listener);
+  }
+
+  removeLoadListener(listener: () => void): void {
+    this.#loadListeners.delete(listener);
+    this.#element.removeEventListener('load', listener);
   }
 
   get connected(): boolean {
@@ -133,6 +146,8 @@ export class BookFrame {
     clearTimeout(this.#watch);
     this.doc.defaultView?.removeEventListener('message', this.#onWindowMessage);
     this.element.removeEventListener('load', this.#onLoad);
+    for (const listener of this.#loadListeners) this.element.removeEventListener('load', listener);
+    this.#loadListeners.clear();
     this.#closePort();
     this.#listener = null;
     this.element.remove();
@@ -163,7 +178,6 @@ export class BookFrame {
     }
     if (event.origin !== this.booksOrigin || !isBridgeHello(event.data)) return;
     this.#hellos.taken();
-    this.element.style.visibility = '';
     this.#closePort();
     this.#backlog = [];
     const channel = new MessageChannel();
@@ -189,13 +203,29 @@ export class BookFrame {
   };
 
   /**
-   * The document floods the app: its channel goes, and it is drawn no more (a frame the browser must
-   * wait for, from a process kept busy, would hold back the app's own frames) until its view has put
-   * another document in its place.
+   * The document floods the app: its channel goes, and so does its frame, for a new blank one in its
+   * place (same attributes, same listeners), which its view then gives another document. Nothing of the
+   * flooding document is drawn any more (a frame the browser must wait for, from a process kept busy,
+   * would hold back the app's own frames), and what it posted before it went, still on its way, comes
+   * from a window that is no longer this frame's, and is dropped unread.
    */
   #flooded(): void {
     this.#closePort();
-    this.element.style.visibility = 'hidden';
+    const old = this.#element;
+    const fresh = makeFrameElement(this.doc);
+    fresh.title = old.title;
+    old.removeEventListener('load', this.#onLoad);
+    fresh.addEventListener('load', this.#onLoad);
+    for (const listener of this.#loadListeners) {
+      old.removeEventListener('load', listener);
+      fresh.addEventListener('load', listener);
+    }
+    const focused = this.doc.activeElement === old;
+    if (old.isConnected) old.replaceWith(fresh);
+    this.#element = fresh;
+    if (focused) fresh.focus({ preventScroll: true });
+    this.#hellos.reset();
+    this.#extraHellos = new FloodMeter(helloFloodLimitPerSecond);
     this.#onFlood?.();
   }
 
@@ -207,6 +237,15 @@ export class BookFrame {
     this.#port.close();
     this.#port = null;
   }
+}
+
+function makeFrameElement(doc: Document): HTMLIFrameElement {
+  const frame = doc.createElement('iframe');
+  frame.setAttribute('sandbox', bookFrameSandbox);
+  frame.setAttribute('allow', bookFramePermissions);
+  frame.setAttribute('referrerpolicy', 'no-referrer');
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
+  return frame;
 }
 
 /** Runs the bridge in a readable document that does not have it yet. */

@@ -77,7 +77,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       element.src = initial;
       frame.loadStarted();
     }
-    element.addEventListener('load', this.#onFrameLoad);
+    frame.addLoadListener(this.#onFrameLoad);
     // Attached first, so the file's request is under way while the rest of the view is put together.
     frame.moveInto(container);
     frame.listen(
@@ -128,7 +128,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   dispose(): void {
     this.#disposed = true;
     clearTimeout(this.#noBridge);
-    this.#frame.element.removeEventListener('load', this.#onFrameLoad);
+    this.#frame.removeLoadListener(this.#onFrameLoad);
     this.#pull.dispose();
     this.#frame.dispose();
   }
