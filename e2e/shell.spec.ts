@@ -362,7 +362,7 @@ test('location refused for good: the Qibla page offers the app settings, and ope
   expect(android.unscripted).toEqual([]);
 });
 
-test("a book in the shell: one tap opens one other app, a script's fragments keep no one in the book", async ({
+test("a book in the shell: one tap opens one other app, a covered book none, a script's fragments keep no one in the book", async ({
   page,
   context,
 }) => {
@@ -405,6 +405,26 @@ test("a book in the shell: one tap opens one other app, a script's fragments kee
   expect(android.callsTo('AppLauncher', 'openUrl').map((call) => call.options)).toEqual([
     { url: 'https://example.com/a' },
   ]);
+
+  // A page over the book, opened from it by a link (once the tap spent above has run out); a tap on the
+  // page on top lets the covered one out nowhere.
+  await expect
+    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
+    .toBe(false);
+  await bookFrame.evaluate(
+    () => void (location.href = 'corvanev3://htmlarchive_1696736680_321ca1a539/bab2.html'),
+  );
+  const onTop = visible.locator('iframe').contentFrame();
+  await expect(onTop.locator('h1')).toHaveText('Adab kepada sesama');
+  await expect
+    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
+    .toBe(false);
+  await onTop.locator('h1').click();
+  await runAsPage(bookFrame, () => void (location.href = 'tel:+6221000'), null);
+  await page.waitForTimeout(500);
+  expect(android.callsTo('AppLauncher', 'openUrl')).toHaveLength(1);
+  await android.emit('App', 'backButton', { canGoBack: false });
+  await expect(book.locator('h1')).toHaveText('Tamvoril');
 
   // 200 places a script goes to by itself: back leaves the book, and then the app.
   await expect
