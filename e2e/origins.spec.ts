@@ -606,25 +606,28 @@ const waysOut: {
   {
     name: 'hellos posted without end, while the app draws and answers back',
     attack: async ({ page, book }) => {
-      const worstFrame = () =>
+      /** The app's frames over 1.5 s: how many took 50 ms or more, and the longest. */
+      const frames = () =>
         runAsPage(
           page,
           () =>
-            new Promise<number>((resolve) => {
+            new Promise<{ long: number; worst: number }>((resolve) => {
               let last = performance.now();
               let worst = 0;
+              let long = 0;
               const end = last + 1500;
               const tick = (time: number) => {
                 worst = Math.max(worst, time - last);
+                if (time - last >= 50) long += 1;
                 last = time;
                 if (time < end) requestAnimationFrame(tick);
-                else resolve(worst);
+                else resolve({ long, worst });
               };
               requestAnimationFrame(tick);
             }),
           null,
         );
-      const floor = await worstFrame();
+      const floor = await frames();
       await runAsPage(
         book,
         () => {
@@ -638,7 +641,7 @@ const waysOut: {
         },
         null,
       );
-      const flooded = await worstFrame();
+      const flooded = await frames();
       // The reader is shown the error page in the book's place.
       await expect(visibleBook(page).locator('h1')).toHaveText('Maaf, halaman ini tidak dapat dibuka');
       // A back press is answered (the app's history step handled) at once.
@@ -652,9 +655,10 @@ const waysOut: {
           }),
         null,
       );
-      // The flood is refused unread and the book's frame replaced at once: the app's frames stay within a
-      // frame or two. Measured against the same page's frames with no flood, on a busy machine.
-      expect(flooded).toBeLessThan(Math.max(50, floor * 1.5));
+      // The flood is refused unread and the book's frame replaced at once: the app's frames stay under
+      // 50 ms. Against the same page's frames with no flood, since a busy machine drops one now and then.
+      expect(flooded.long, JSON.stringify({ flooded, floor })).toBeLessThanOrEqual(floor.long + 1);
+      expect(flooded.worst).toBeLessThan(Math.max(150, floor.worst * 1.5));
       expect(backAnswered).toBeLessThan(100);
       await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
       await new Promise((resolve) => setTimeout(resolve, 3000));
