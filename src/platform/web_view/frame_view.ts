@@ -276,9 +276,16 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#pageUrl = url;
     clearTimeout(this.#noBridge);
     const current = this.#history.current;
+    // Not asked for at all (see `#onUnofferedPage`; a reload the page made itself adds no entry anywhere).
+    const unofferedOver = unoffered && current !== null && !sameAddress(url, current) ? current : null;
     // A document the view did not ask for by this address (a redirect, a navigation it could not stop)
     // takes the place of the current entry: back must not lead into it again.
-    if (current !== null && !sameAddress(url, this.#loading ?? current) && !sameAddress(url, current)) {
+    if (
+      unofferedOver === null &&
+      current !== null &&
+      !sameAddress(url, this.#loading ?? current) &&
+      !sameAddress(url, current)
+    ) {
       this.#history.replace(url);
     }
     this.#loading = null;
@@ -288,8 +295,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       this.#history.place = place;
       if (place.x > 0 || place.y > 0) this.#frame.send({ type: 'restore', x: place.x, y: place.y });
     }
-    // A reload the page made itself adds no entry anywhere.
-    if (unoffered && current !== null && !sameAddress(url, current)) this.#onUnofferedPage();
+    if (unofferedOver !== null) this.#onUnofferedPage(unofferedOver);
   }
 
   // --- a book that lost its bridge
@@ -297,12 +303,12 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   /**
    * The frame went on to a document the app never saw asked for: the page before it got its navigation
    * past the bridge, and so past the app, and the tab's history may have an entry of the frame's. The
-   * book is loaded again at the app's word; a book that does it again is closed on the error page.
+   * view's entry (`entry`, still the current one) is loaded again at the app's word; a book that does it
+   * again is closed on the error page.
    */
-  #onUnofferedPage(): void {
+  #onUnofferedPage(entry: string): void {
     this.#unofferedPages += 1;
-    const current = this.#history.current;
-    if (this.#unofferedPages === 1 && current !== null) this.#load(current);
+    if (this.#unofferedPages === 1) this.#load(entry);
     else this.#bridgeLost();
   }
 
