@@ -4,8 +4,8 @@
 // which shares nothing with the app. Each sends the headers its build folder's `_headers` names, as a
 // static host would.
 import { createServer } from 'node:http';
-import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { lstat, readFile, realpath, stat } from 'node:fs/promises';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { isBookDocument, withBookBridge } from '../scripts/book_documents.mjs';
 import { canonicalPath } from '../scripts/canonical_path.mjs';
 import { contentTypes } from '../scripts/content_types.mjs';
@@ -40,10 +40,29 @@ async function readBody(request, limit = 1 << 20) {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function formatParameters(parameters) {
+/** `text` with its control characters escaped, so what a page sent stays on its one line of the log. */
+export function printable(text) {
+  return String(text).replace(
+    // eslint-disable-next-line no-control-regex
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+export function formatParameters(parameters) {
   return Object.entries(parameters ?? {})
-    .map(([key, value]) => `${key}=${JSON.stringify(String(value))}`)
+    .map(([key, value]) => `${printable(key)}=${printable(JSON.stringify(String(value)))}`)
     .join(' ');
+}
+
+/**
+ * Whether a request comes from a page of the harness's own origin: a browser names the page's origin on
+ * every POST, and a page of another site cannot make it name this one.
+ */
+export function fromOwnOrigin(request) {
+  const origin = request.headers.origin;
+  const host = request.headers.host;
+  return typeof origin === 'string' && typeof host === 'string' && origin === `http://${host}`;
 }
 
 /** The events of a crash-report envelope (newline-delimited JSON: header, then item header / payload pairs). */
@@ -86,6 +105,9 @@ async function isFile(file) {
     return false;
   }
 }
+
+/** A regular file with one name: no link, pipe, device or folder. */
+export const isPlainFile = (info) => info.isFile() && info.nlink === 1;
 
 const isInside = (root, file) => file === root || file.startsWith(root + sep);
 
@@ -209,10 +231,13 @@ async function serveStatic(root, request, url, response, { rules, allows, appDoc
   }
   try {
     if (appPath && !(await isFile(file))) file = join(root, 'index.html');
-    // Nor through a symbolic link: what is read is the file the link leads to.
-    if (!isInside(await realRoot(root), await realpath(file))) throw new Error('outside the folder');
-    const info = await stat(file);
-    if (!info.isFile()) throw new Error('not a file');
+    // Nor through a link of any kind: a symbolic one anywhere on the way (even to a file of the folder,
+    // such as `_headers`, which would then be served under another name), or a hard link, whose other
+    // name may be anywhere on this machine. Only a regular file with one name is a file of the site.
+    const real = await realpath(file);
+    if (real !== join(await realRoot(root), relative(root, file))) throw new Error('reached through a link');
+    const info = await lstat(file);
+    if (!isPlainFile(info)) throw new Error('not a plain file');
     const source = await readFile(file);
     const body = transform(file, source);
     const sent = await representation(file, body, !body.equals(source), request.headers['accept-encoding']);
@@ -261,14 +286,23 @@ function listener(server) {
  * files, and nothing of the app. A book document that lacks the bridge script (one added after the build)
  * gets it on the way out. Without a `_headers` file in `booksDir`, the books' headers for `appOrigin`.
  */
-export function createBooksServer({ booksDir, appOrigin }) {
+export function createBooksServer({ booksDir, appOrigin, booksOrigin = null }) {
   const root = resolve(booksDir);
-  const fallback = booksHeaderRules({ appOrigin });
+  const fallback = booksHeaderRules({ appOrigin, booksOrigin });
   const workerPage = join(root, bookWorkerPagePath.slice(1));
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405).end();
+      return;
+    }
+    // A worker's script is asked for with this header: the books have one worker, and no other file of
+    // theirs is one, whatever a page's policy would admit.
+    if (
+      request.headers['service-worker'] !== undefined &&
+      canonicalPath((request.url ?? '/').replace(/[?#].*$/s, '')) !== bookWorkerPath
+    ) {
+      response.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('Not a worker');
       return;
     }
     try {
@@ -334,11 +368,17 @@ export function createHarness({
         return;
       }
       if (url.pathname === '/harness/analytics' && request.method === 'POST') {
+        // The app's own pages only: any site can post a form's text here, and its lines would be read
+        // as the app's.
+        if (!fromOwnOrigin(request)) {
+          response.writeHead(403).end();
+          return;
+        }
         const body = JSON.parse(await readBody(request));
         const event = String(body.event ?? '');
         const parameters = typeof body.parameters === 'object' && body.parameters ? body.parameters : {};
         record({ kind: 'analytics', event, parameters });
-        log(`analytics  ${event} ${formatParameters(parameters)}`.trimEnd());
+        log(`analytics  ${printable(event)} ${formatParameters(parameters)}`.trimEnd());
         response.writeHead(204).end();
         return;
       }

@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { link, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,6 +19,9 @@ let base: string;
 let booksBase: string;
 let harness: ReturnType<typeof createHarness>;
 let books: ReturnType<typeof createBooksServer>;
+let sink: ReturnType<typeof createHarness>;
+let sinkBase: string;
+const sinkLog: string[] = [];
 
 /** A GET with its path sent exactly as written: `fetch` would resolve dot segments itself first. */
 function rawGet(base: string, path: string) {
@@ -80,13 +84,22 @@ beforeAll(async () => {
     join(root, 'books/downloaded_assets/book/cover.jpg'),
     join(root, 'books/downloaded_assets/book/inside.jpg'),
   );
+  await symlink('../../_headers', join(root, 'books/downloaded_assets/book/headers.txt'));
+  await writeFiles(root, { 'secret2.txt': 'secret' });
+  await link(join(root, 'secret2.txt'), join(root, 'books/downloaded_assets/book/hard.txt'));
+  await writeFile(join(root, 'books/downloaded_assets/book/secret-copy.txt'), 'secret');
+  await link(join(root, 'books/downloaded_assets/book/secret-copy.txt'), join(root, 'other-name.txt'));
+  execFileSync('mkfifo', [join(root, 'books/downloaded_assets/book/pipe.txt')]);
   harness = createHarness({ distDir: join(root, 'dist'), booksOrigin, log: () => undefined });
+  sink = createHarness({ distDir: join(root, 'dist'), log: (line) => sinkLog.push(line) });
+  sinkBase = `http://127.0.0.1:${((await sink.listen(0)) as { port: number }).port}`;
   base = `http://127.0.0.1:${((await harness.listen(0)) as { port: number }).port}`;
   books = createBooksServer({ booksDir: join(root, 'books'), appOrigin });
   booksBase = `http://127.0.0.1:${((await books.listen(0)) as { port: number }).port}`;
 });
 afterAll(async () => {
   await harness.close();
+  await sink.close();
   await books.close();
   await rm(root, { recursive: true, force: true });
 });
@@ -130,9 +143,41 @@ describe('harness addresses', () => {
       expect(policy).toContain(`frame-src ${booksOrigin};`);
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain("object-src 'none'");
+      expect(policy).toContain("require-trusted-types-for 'script'; trusted-types tamvoril");
       expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(response.headers.get('cross-origin-resource-policy')).toBe('same-origin');
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     }
+  });
+});
+
+describe('the analytics sink', () => {
+  /** A POST as a browser sends it, naming the page's origin. */
+  const post = (origin: string | null, body: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(sinkBase);
+      const headers: Record<string, string> = { 'content-type': 'text/plain' };
+      if (origin !== null) headers.origin = origin;
+      const sent = httpRequest(
+        { hostname, port, path: '/harness/analytics', method: 'POST', headers },
+        (r) => {
+          r.resume();
+          r.on('end', () => resolve(r.statusCode ?? 0));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+
+  it("takes the app's own pages' events only, and prints what they carry on one line", async () => {
+    const own = `http://127.0.0.1:${new URL(sinkBase).port}`;
+    const forged = JSON.stringify({ event: 'x\nanalytics  v3-app-launch', parameters: { 'k\r': 'v\u2028' } });
+    expect(await post('http://evil.example', forged)).toBe(403);
+    expect(await post(null, forged)).toBe(403);
+    expect(await post(`http://localhost:${new URL(sinkBase).port}`, forged)).toBe(403);
+    expect(sinkLog).toEqual([]);
+    expect(await post(own, forged)).toBe(204);
+    expect(sinkLog).toEqual(['analytics  x\\u000aanalytics  v3-app-launch k\\u000d="v\\u2028"']);
   });
 });
 
@@ -228,16 +273,39 @@ describe("the books' origin", () => {
     }
   });
 
-  it('serves no file whose real path is outside its folder, even through a link inside it', async () => {
-    for (const path of ['/downloaded_assets/book/linked.txt', '/downloaded_assets/book/outside/secret.txt']) {
+  it('serves only regular files with one name: no link of any kind, inside the folder or out, no pipe', async () => {
+    await writeFile(join(root, 'books', '_headers'), '/downloaded_assets/*\n  X-Test: 1\n');
+    for (const path of [
+      '/downloaded_assets/book/linked.txt',
+      '/downloaded_assets/book/outside/secret.txt',
+      // Links that stay inside the folder: the header file under another name, a picture under two.
+      '/downloaded_assets/book/headers.txt',
+      '/downloaded_assets/book/inside.jpg',
+      // A hard link's other name may be anywhere on this machine; so is the first one's, now.
+      '/downloaded_assets/book/hard.txt',
+      '/downloaded_assets/book/secret-copy.txt',
+      // A named pipe would hang the answer.
+      '/downloaded_assets/book/pipe.txt',
+    ]) {
       const answer = await rawGet(booksBase, path);
       expect([answer.status, answer.body], path).toEqual([404, 'Not found']);
     }
-    // A link that stays inside the folder is only another name of one of its files.
-    expect(await rawGet(booksBase, '/downloaded_assets/book/inside.jpg')).toMatchObject({
+    await rm(join(root, 'books', '_headers'));
+    expect(await rawGet(booksBase, '/downloaded_assets/book/cover.jpg')).toMatchObject({
       status: 200,
       body: 'jpeg',
     });
+  });
+
+  it("answers a worker's script request for no file but the books' worker", async () => {
+    const asWorker = (path: string) =>
+      fetch(`${booksBase}${path}`, { headers: { 'service-worker': 'script' } }).then((r) => r.status);
+    expect(await asWorker('/book_bridge.js')).toBe(403);
+    expect(await asWorker('/%62ook_bridge.js')).toBe(403);
+    expect(await asWorker('/downloaded_assets/book/index.html')).toBe(403);
+    // Not there in this folder, but asked for as the worker it would be.
+    expect(await asWorker('/book_sw.js')).toBe(404);
+    expect((await fetch(`${booksBase}/book_bridge.js`)).status).toBe(200);
   });
 
   it('lets the app read the list of files across origins', async () => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { simulationSettingsKey, type SimulationSettings } from '../src/platform/ads/simulation_settings';
 
 export interface ReceivedRequest {
@@ -60,4 +60,30 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap: the target is not laid out');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Runs `fn(arg)` in the document of `target` as the page's own script would: without the user
+ * activation Playwright's `evaluate` grants (it runs as if the user had just tapped).
+ */
+export async function runAsPage<T, A>(
+  target: Page | Frame,
+  fn: (arg: A) => T | Promise<T>,
+  arg: A,
+): Promise<T> {
+  const page = 'page' in target ? target.page() : target;
+  const session = await page.context().newCDPSession(target);
+  try {
+    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+      expression: `(${fn.toString()})(${JSON.stringify(arg)})`,
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture: false,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value as T;
+  } finally {
+    // The document may be gone by now, and its session with it (a frame the app took away).
+    await session.detach().catch(() => undefined);
+  }
 }

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import { rm, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, test, type Frame, type Page, type Response } from '@playwright/test';
-import { adsOutOfTheWay, simulateAds } from './harness_client';
+import { expect, test, type BrowserContext, type Frame, type Page, type Response } from '@playwright/test';
+import { adsOutOfTheWay, runAsPage, simulateAds } from './harness_client';
 
 // The books' origin is the port beside the app's (playwright.config.ts), on another host name.
 const booksOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 4319) + 1}`;
@@ -37,11 +37,28 @@ test('the app starts on the dashboard under its own policy, and nothing it does 
   expect(policy).toContain(`frame-src ${booksOrigin};`);
   expect(policy).toContain("frame-ancestors 'none'");
   expect(response!.headers()['cross-origin-opener-policy']).toBe('same-origin');
+  expect(response!.headers()['cross-origin-resource-policy']).toBe('same-origin');
+  expect(policy).toContain("require-trusted-types-for 'script'; trusted-types tamvoril");
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
   // The app's code ran: it registered its offline worker (which its policy admits as a worker of its own).
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForTimeout(300);
   expect(await violations()).toEqual([]);
+  // A string is no markup or script address in the app's document: only what its one policy makes.
+  expect(
+    await runAsPage(
+      page,
+      () => {
+        try {
+          document.createElement('div').innerHTML = '<img src=x onerror=alert(1)>';
+          return 'taken';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      },
+      null,
+    ),
+  ).toBe('TypeError');
   // The app's origin no longer serves a book.
   const book = await page.request.get(`/downloaded_assets/${firstBook}/index.html`);
   expect(book.status()).toBe(404);
@@ -117,7 +134,7 @@ test("the books' own worker keeps every book file, and a book reads on offline",
   await context.setOffline(false);
 });
 
-test("the books' worker page takes away any other worker of the books' origin", async ({ page }) => {
+test("the books' worker page registers the books' worker and no other script of theirs", async ({ page }) => {
   const scripts = () =>
     page.evaluate(async () =>
       (await navigator.serviceWorker.getRegistrations())
@@ -129,13 +146,18 @@ test("the books' worker page takes away any other worker of the books' origin", 
     );
   await page.goto(`${booksOrigin}/book_sw.html`);
   await page.evaluate(() => navigator.serviceWorker.ready);
-  // A worker over the archives, as a book could register one before its pages were refused workers: the
-  // worker page's own policy admits one of this origin's scripts.
-  await page.evaluate(() =>
-    navigator.serviceWorker.register('/book_sw_register.js', { scope: '/downloaded_assets/' }),
-  );
-  await expect.poll(scripts).toEqual(['/ /book_sw.js', '/downloaded_assets/ /book_sw_register.js']);
-  await page.reload();
+  // A worker over the archives, from one of the books' own scripts: the page's policy names the one
+  // worker script, and the server answers no other file as a worker's.
+  const tries = await page.evaluate(async () => {
+    const outcomes: string[] = [];
+    for (const script of ['/book_sw_register.js', '/book_bridge.js'])
+      await navigator.serviceWorker.register(script, { scope: '/downloaded_assets/' }).then(
+        () => outcomes.push('registered'),
+        (error: Error) => outcomes.push(error.name),
+      );
+    return outcomes;
+  });
+  expect(tries).toEqual(['SecurityError', 'SecurityError']);
   await expect.poll(scripts).toEqual(['/ /book_sw.js']);
 });
 
@@ -144,23 +166,34 @@ test("in the app's sandboxed frame the worker page fills the books' cache; only 
 }) => {
   await simulateAds(page, adsOutOfTheWay);
   const violations = await collectViolations(page);
+  // Every frame the app puts in, as it is put in: the worker page may be there only briefly.
+  await page.addInitScript(() => {
+    const framed: string[] = [];
+    (window as unknown as { framed: string[] }).framed = framed;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes))
+          if (node instanceof HTMLElement)
+            for (const frame of [node, ...Array.from(node.querySelectorAll('iframe'))])
+              if (frame instanceof HTMLIFrameElement)
+                queueMicrotask(() => framed.push(`${frame.src} ${frame.getAttribute('sandbox')}`));
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
   // The app opens the worker page itself once it is idle, framed as it frames a book: scripts and forms,
   // the books' own origin (not the app's), nothing more.
-  const workerPage = page.locator(`iframe[src="${booksOrigin}/book_sw.html"]`);
-  await expect(workerPage).toHaveCount(1, { timeout: 10_000 });
-  expect(await workerPage.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
-  const frame = workerPage.contentFrame();
   await expect
-    .poll(() =>
-      frame.locator('html').evaluate(async () => {
-        const names = await caches.keys();
-        return names.length === 1 ? (await (await caches.open(names[0]!)).keys()).length : 0;
-      }),
-    )
-    .toBeGreaterThan(100);
+    .poll(() => runAsPage(page, () => (window as unknown as { framed: string[] }).framed, null), {
+      timeout: 10_000,
+    })
+    .toContain(`${booksOrigin}/book_sw.html allow-scripts allow-forms allow-same-origin`);
+  // Gone once its worker is in place, which has kept the books' files by then.
+  await expect(page.locator(`iframe[src="${booksOrigin}/book_sw.html"]`)).toHaveCount(0, { timeout: 20_000 });
+  await openBook(page, 'Tamvoril');
+  await booksCacheFilled(await bookFrame(page));
   expect(await violations()).toEqual([]);
+  await page.goBack();
 
   // A page of any other origin (a fresh tab's, opaque) gets no book in its frames, while the same frame
   // shows the book under the app.
@@ -207,27 +240,6 @@ async function outsideListener() {
         server.closeAllConnections();
       }),
   };
-}
-
-/**
- * Runs `fn(arg)` in the document of `target` as the page's own script would: without the user
- * activation Playwright's `evaluate` grants (it runs as if the user had just tapped).
- */
-async function runAsPage<T, A>(target: Page | Frame, fn: (arg: A) => T | Promise<T>, arg: A): Promise<T> {
-  const page = 'page' in target ? target.page() : target;
-  const session = await page.context().newCDPSession(target);
-  try {
-    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
-      expression: `(${fn.toString()})(${JSON.stringify(arg)})`,
-      awaitPromise: true,
-      returnByValue: true,
-      userGesture: false,
-    });
-    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-    return result.value as T;
-  } finally {
-    await session.detach();
-  }
 }
 
 /**
@@ -298,6 +310,7 @@ interface Context {
   readonly page: Page;
   readonly book: Frame;
   readonly outside: string;
+  readonly context: BrowserContext;
 }
 
 // Each row: a way a book page tried to get out from under the books' policy, and what the reader sees
@@ -370,6 +383,59 @@ const waysOut: {
         outside,
       );
       expect(outcome.tries).toEqual(['SecurityError', 'SecurityError', 'refused']);
+      expect(outcome.scripts.filter((script) => script !== '/book_sw.js')).toEqual([]);
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: "a worker registered through the worker page's window",
+    attack: async ({ page, book }) => {
+      // The worker page as the app frames it, beside the book, held open here: the app takes its own away
+      // once it is done, but a book opened at once finds it still there.
+      await runAsPage(
+        page,
+        (src) => {
+          const frame = document.createElement('iframe');
+          frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+          frame.hidden = true;
+          frame.src = src;
+          document.body.append(frame);
+        },
+        `${booksOrigin}/book_sw.html`,
+      );
+      await expect
+        .poll(() => page.frames().some((frame) => frame.url().endsWith('/book_sw.html')))
+        .toBe(true);
+      const outcome = await runAsPage(
+        book,
+        async () => {
+          const tries: string[] = [];
+          for (let i = 0; i < parent.frames.length; i += 1) {
+            let sibling: Window & typeof globalThis;
+            try {
+              sibling = parent.frames[i] as Window & typeof globalThis;
+              if (sibling.location.pathname !== '/book_sw.html') continue;
+            } catch {
+              continue;
+            }
+            for (const script of ['/book_bridge.js', '/book_sw_register.js']) {
+              await sibling.navigator.serviceWorker.register(script, { scope: '/downloaded_assets/' }).then(
+                () => tries.push('registered'),
+                (error: Error) => tries.push(error.name),
+              );
+            }
+          }
+          const scripts = (await navigator.serviceWorker.getRegistrations()).map((registration) => {
+            const worker = registration.active ?? registration.waiting ?? registration.installing;
+            return worker ? new URL(worker.scriptURL).pathname : '-';
+          });
+          return { tries, scripts };
+        },
+        null,
+      );
+      // Two scripts through each worker page found (the app's own may still be open too): all refused.
+      expect(outcome.tries.length).toBeGreaterThanOrEqual(2);
+      expect([...new Set(outcome.tries)]).toEqual(['SecurityError']);
       expect(outcome.scripts.filter((script) => script !== '/book_sw.js')).toEqual([]);
     },
     shown: 'Tamvoril',
@@ -459,6 +525,209 @@ const waysOut: {
       expect(await tabHistory()).toBe(before);
     },
     shown: 'Tamvoril',
+  },
+  {
+    name: 'fragments a script makes without end',
+    quiet: true,
+    attack: async ({ page, book }) => {
+      const tabHistory = () => runAsPage(page, () => history.length, null);
+      const before = await tabHistory();
+      await runAsPage(
+        book,
+        () => {
+          for (let i = 0; i < 200; i += 1) location.hash = `bab${i}`;
+        },
+        null,
+      );
+      await expect.poll(() => book.evaluate(() => location.hash)).toBe('#bab199');
+      expect(await tabHistory()).toBe(before);
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: 'a nested frame left on an error page, given address after address',
+    attack: async ({ page, book, outside }) => {
+      const tabHistory = () => runAsPage(page, () => history.length, null);
+      const before = await tabHistory();
+      const outcome = await runAsPage(
+        book,
+        async (outsideOrigin) => {
+          const frame = document.createElement('iframe');
+          const loaded = new Promise((resolve) => (frame.onload = resolve));
+          frame.src = `${outsideOrigin}/first`;
+          document.body.append(frame);
+          await loaded;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          for (let i = 0; i < 40; i += 1) {
+            frame.src = `${outsideOrigin}/next${i}`;
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+          return { connected: frame.isConnected, frames: window.length };
+        },
+        outside,
+      );
+      // The frame went once its first load was refused; its later addresses went nowhere.
+      expect(outcome).toEqual({ connected: false, frames: 0 });
+      expect(await tabHistory()).toBe(before);
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: "the bridge's calls made no-ops, then the page navigates",
+    quiet: true,
+    attack: async ({ page, book, outside }) => {
+      const tabHistory = () => runAsPage(page, () => history.length, null);
+      const before = await tabHistory();
+      await runAsPage(
+        book,
+        async (outsideOrigin) => {
+          const nothing = () => undefined;
+          const NavigateEvent = (window as unknown as { NavigateEvent: typeof Event }).NavigateEvent;
+          for (const type of [Event, NavigateEvent, MouseEvent])
+            Object.defineProperty(type.prototype, 'preventDefault', { value: nothing, configurable: true });
+          MessagePort.prototype.postMessage = nothing;
+          EventTarget.prototype.addEventListener = nothing;
+          Object.defineProperty(NavigateEvent.prototype, 'cancelable', { get: () => false });
+          Object.defineProperty(MessageEvent.prototype, 'ports', { get: () => [] });
+          window.requestAnimationFrame = () => 0;
+          location.href = `${outsideOrigin}/native`;
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          location.href = 'bab1.html';
+        },
+        outside,
+      );
+      // The book's own page, loaded at the app's word: no entry of the tab's.
+      await expect(visibleBook(page).locator('h1')).toHaveText('Pengantar');
+      expect(await tabHistory()).toBe(before);
+      await page.goBack();
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: 'hellos posted without end, while the app draws and answers back',
+    attack: async ({ page, book }) => {
+      /** The app's frames over 1.5 s: how many took 50 ms or more, and the longest. */
+      const frames = () =>
+        runAsPage(
+          page,
+          () =>
+            new Promise<{ long: number; worst: number }>((resolve) => {
+              let last = performance.now();
+              let worst = 0;
+              let long = 0;
+              const end = last + 1500;
+              const tick = (time: number) => {
+                worst = Math.max(worst, time - last);
+                if (time - last >= 50) long += 1;
+                last = time;
+                if (time < end) requestAnimationFrame(tick);
+                else resolve({ long, worst });
+              };
+              requestAnimationFrame(tick);
+            }),
+          null,
+        );
+      const floor = await frames();
+      await runAsPage(
+        book,
+        () => {
+          const end = performance.now() + 4000;
+          const flood = () => {
+            for (let i = 0; i < 2000; i += 1)
+              parent.postMessage({ type: 'book-bridge:hello', version: 1 }, '*');
+            if (performance.now() < end) setTimeout(flood, 0);
+          };
+          flood();
+        },
+        null,
+      );
+      const flooded = await frames();
+      // The reader is shown the error page in the book's place.
+      await expect(visibleBook(page).locator('h1')).toHaveText('Maaf, halaman ini tidak dapat dibuka');
+      // A back press is answered (the app's history step handled) at once.
+      const backAnswered = await runAsPage(
+        page,
+        () =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            addEventListener('popstate', () => resolve(performance.now() - started), { once: true });
+            history.back();
+          }),
+        null,
+      );
+      // The flood is refused unread and the book's frame replaced at once: the app's frames stay under
+      // 50 ms. Against the same page's frames with no flood, since a busy machine drops one now and then.
+      expect(flooded.long, JSON.stringify({ flooded, floor })).toBeLessThanOrEqual(floor.long + 1);
+      expect(flooded.worst).toBeLessThan(Math.max(150, floor.worst * 1.5));
+      expect(backAnswered).toBeLessThan(100);
+      await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await openBook(page, 'Tamvoril');
+    },
+    shown: 'Tamvoril',
+  },
+  {
+    name: 'a book covered by another page, when the reader taps the one on top',
+    attack: async ({ page, book, outside }) => {
+      // Another page over the book, opened from it by a link, as the reader would.
+      await runAsPage(
+        book,
+        () => void (location.href = 'corvanev3://htmlarchive_1696736680_321ca1a539/bab2.html'),
+        null,
+      );
+      await expect(visibleBook(page).locator('h1')).toHaveText('Adab kepada sesama');
+      await activationRunOut(page);
+      // A real tap on the page on top, then the covered one's script tries every way out at once.
+      await visibleBook(page).locator('h1').click();
+      await runAsPage(
+        book,
+        (outsideOrigin) => {
+          open(`${outsideOrigin}/opened`);
+          location.href = 'mailto:penerbit@example.com';
+          location.href = `${outsideOrigin}/assigned`;
+        },
+        outside,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    },
+    shown: 'Adab kepada sesama',
+  },
+  {
+    name: "the books' cache emptied",
+    attack: async ({ page, book: first, context }) => {
+      let book = first;
+      await booksCacheFilled(book);
+      const kept = () =>
+        runAsPage(
+          book,
+          async () => {
+            const names = await caches.keys();
+            return names.length === 1 ? (await (await caches.open(names[0]!)).keys()).length : 0;
+          },
+          null,
+        );
+      const whole = await kept();
+      await runAsPage(
+        book,
+        async () => {
+          for (const name of await caches.keys()) await caches.delete(name);
+        },
+        null,
+      );
+      // The app's next start, online, has the cache made whole; then another book reads offline.
+      await page.reload();
+      await openBook(page, 'Tamvoril');
+      book = await bookFrame(page);
+      await expect.poll(kept, { timeout: 20_000 }).toBe(whole);
+      await page.goBack();
+      await context.setOffline(true);
+      try {
+        await openBook(page, 'Al Adab Fi Ad Din');
+      } finally {
+        await context.setOffline(false);
+      }
+    },
+    shown: 'Al Adab Fi Ad Din',
   },
   {
     name: "cookies enough to make the app's requests fail",
@@ -568,7 +837,7 @@ test.describe('a book page cannot get out from under its policy', () => {
         const book = await bookFrame(page);
         if (quiet) await activationRunOut(page);
         const before = await appState(page);
-        await attack({ page, book, outside: outside.origin });
+        await attack({ page, book, outside: outside.origin, context });
         await expect(visibleBook(page).locator('h1')).toHaveText(shown);
         await new Promise((resolve) => setTimeout(resolve, 500));
         expect(outside.heard).toEqual([]);

@@ -6,6 +6,7 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type BrowserContext, type Frame, type Page, type Route } from '@playwright/test';
 import { attachScriptedAndroid } from '../src/test_support/native_bridge/playwright';
+import { runAsPage } from './harness_client';
 import type { ScriptedAndroid } from '../src/test_support/native_bridge/scripted_android';
 import { jakarta, jakartaBearing, QiblaPhone } from './qibla_phone';
 
@@ -359,6 +360,88 @@ test('location refused for good: the Qibla page offers the app settings, and ope
   expect(android.callsTo('Geolocation', 'getCurrentPosition')).toEqual([]);
   expect(android.callsTo('Geolocation', 'requestPermissions')).toEqual([]);
   expect(android.unscripted).toEqual([]);
+});
+
+test("a book in the shell: one tap opens one other app, a covered book none, a script's fragments keep no one in the book", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const { android } = await bootShell(page, context, (phone) =>
+    // As the plugin answers on a phone with an app for every scheme.
+    phone
+      .plugin('AppLauncher')
+      .on('canOpenUrl', () => ({ value: true }))
+      .on('openUrl', () => ({ completed: true })),
+  );
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  await visible.getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
+  const book = visible.locator('iframe').contentFrame();
+  await expect(book.locator('h1')).toHaveText('Tamvoril');
+  const bookFrame = (await (await visible.locator('iframe').elementHandle())!.contentFrame())!;
+  // Every way out at once, on a tap of the page's plain heading.
+  await runAsPage(
+    bookFrame,
+    () =>
+      document.querySelector('h1')!.addEventListener('click', () => {
+        for (const url of [
+          'https://example.com/a',
+          'tel:+6221000',
+          'sms:+6221000',
+          'market://details?id=x',
+          'intent://example.com/#Intent;scheme=https;end',
+        ])
+          location.href = url;
+      }),
+    null,
+  );
+  await expect
+    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
+    .toBe(false);
+  await book.locator('h1').click();
+  await expect.poll(() => android.callsTo('AppLauncher', 'openUrl').length).toBe(1);
+  // The four others would follow within the same task's messages: nothing more comes.
+  await page.waitForTimeout(500);
+  expect(android.callsTo('AppLauncher', 'openUrl').map((call) => call.options)).toEqual([
+    { url: 'https://example.com/a' },
+  ]);
+
+  // A page over the book, opened from it by a link (once the tap spent above has run out); a tap on the
+  // page on top lets the covered one out nowhere.
+  await expect
+    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
+    .toBe(false);
+  await bookFrame.evaluate(
+    () => void (location.href = 'corvanev3://htmlarchive_1696736680_321ca1a539/bab2.html'),
+  );
+  const onTop = visible.locator('iframe').contentFrame();
+  await expect(onTop.locator('h1')).toHaveText('Adab kepada sesama');
+  await expect
+    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
+    .toBe(false);
+  await onTop.locator('h1').click();
+  await runAsPage(bookFrame, () => void (location.href = 'tel:+6221000'), null);
+  await page.waitForTimeout(500);
+  expect(android.callsTo('AppLauncher', 'openUrl')).toHaveLength(1);
+  await android.emit('App', 'backButton', { canGoBack: false });
+  await expect(book.locator('h1')).toHaveText('Tamvoril');
+
+  // 200 places a script goes to by itself: back leaves the book, and then the app.
+  await expect
+    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
+    .toBe(false);
+  await runAsPage(
+    bookFrame,
+    () => {
+      for (let i = 0; i < 200; i += 1) location.hash = `bab${i}`;
+    },
+    null,
+  );
+  await expect.poll(() => bookFrame.evaluate(() => location.hash)).toBe('#bab199');
+  for (let press = 0; press < 100 && android.callsTo('App', 'exitApp').length === 0; press += 1) {
+    await android.emit('App', 'backButton', { canGoBack: false });
+  }
+  expect(android.callsTo('App', 'exitApp')).toHaveLength(1);
 });
 
 test('edge to edge under a 24 px status bar and a 48 px navigation bar: the app bar reaches under the one, the page ends above the other', async ({

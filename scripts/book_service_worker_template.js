@@ -34,6 +34,34 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(answer(key, file));
 });
 
+/* Book pages share the cache, so a book can empty it, and offline reading with it. Each start of the app
+   has the books' worker page ask for the cache to be made whole again while online: every file the build
+   listed that is missing is fetched and kept (when it is the build's). The page is told once it is done. */
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'book-sw:refill') return;
+  event.waitUntil(
+    refill()
+      .catch(() => undefined)
+      .then(() => event.source && event.source.postMessage({ type: 'book-sw:refilled' })),
+  );
+});
+
+async function refill() {
+  const cache = await caches.open(cacheName);
+  const kept = new Set((await cache.keys()).map((request) => request.url));
+  for (const [key, file] of listed) {
+    if (kept.has(key)) continue;
+    try {
+      const response = await fetch(key, { cache: 'no-cache' });
+      if (!response.ok) continue;
+      const bytes = await response.clone().arrayBuffer();
+      if ((await digestOf(bytes)) === file.digest) await cache.put(key, response);
+    } catch {
+      // Offline: the next start tries again.
+    }
+  }
+}
+
 async function answer(key, file) {
   const cache = await caches.open(cacheName);
   const cached = await cache.match(key);

@@ -19,6 +19,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { loadEnv } from 'vite';
 import { appOriginOf, readBuildSettings } from '../src/builder/config/read_build_settings.mjs';
 import { isBookDocument, withBookBridge } from './book_documents.mjs';
+import { originSettingFaults } from './origin_settings.mjs';
 import { appWorkerFile, listRelativeFiles, writeBooksWorker } from './offline_cache_plugin.mjs';
 import {
   appConnections,
@@ -38,20 +39,48 @@ const workerPage = `<!doctype html>
 <title>Offline books</title>
 <script src="${bookWorkerRegisterPath}"></script>
 `;
+/** What the worker page posts to the app once its work is done: the app then takes the page away. */
+export const workerPageDone = 'book-sw:done';
+
 export const workerRegistration = `// Registers the books' offline worker; a browser without workers reads books online only. Any other
 // worker of this origin can only be a book's doing, answering the books' addresses with pages of its
 // own: it goes. The sweep waits for the registration: until then the browser may list the books' own one
-// with no worker in it yet, which must not be taken for a stranger.
+// with no worker in it yet, which must not be taken for a stranger. Then the app is told the page is
+// done, and takes it away: a page of this origin that may register a worker is not left where a book
+// could reach it.
+const settled = (registration) =>
+  new Promise((resolve) => {
+    const worker = registration?.installing ?? registration?.waiting;
+    if (!worker) return resolve();
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated' || worker.state === 'redundant') resolve();
+    });
+  });
+// A book may have emptied the books' cache: the worker makes it whole again while online, and says so.
+const refilled = (worker) =>
+  new Promise((resolve) => {
+    if (!worker) return resolve();
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      if (event.source === worker && event.data?.type === 'book-sw:refilled') resolve();
+    });
+    worker.postMessage({ type: 'book-sw:refill' });
+  });
 const registering = navigator.serviceWorker?.register('${bookWorkerPath}').catch(() => null);
-registering
-  ?.then(async (own) => {
+Promise.resolve(registering)
+  .then(async (own) => {
+    if (!own) return;
     for (const registration of await navigator.serviceWorker.getRegistrations()) {
-      if (own && registration.scope === own.scope) continue;
+      if (registration.scope === own.scope) continue;
       const worker = registration.active ?? registration.waiting ?? registration.installing;
       if (!worker || new URL(worker.scriptURL).pathname !== '${bookWorkerPath}') void registration.unregister();
     }
+    await settled(own);
+    await refilled(own.active);
   })
-  .catch(() => undefined);
+  .catch(() => undefined)
+  .then(() => {
+    if (window.parent !== window) window.parent.postMessage({ type: '${workerPageDone}' }, '*');
+  });
 `;
 
 /** The folder that receives the books of a build written to `outDir`. */
@@ -68,12 +97,14 @@ export const errorPage = 'assets/flutter_sys_corvane_error_page.html';
 const isAppPicture = (path) => /\.(png|jpe?g|gif|webp|avif)$/i.test(path);
 
 /**
- * The symbolic links among the books of a public folder (the archives and the error page), each as
- * "<path from the folder> -> <target>". A book is plain files: a link would have the build copy whatever
- * it points at (anything on the building machine) into the books, listed and served.
+ * What among the books of a public folder (the archives and the error page) is not a plain file, as
+ * "<path from the folder> -> <target>" for a symbolic link and "<path> (<what it is>)" for the rest. A
+ * book is plain files: a link, symbolic or hard, would have the build copy whatever it points at (anything
+ * on the building machine) into the books, listed and served; a pipe or a device would hang the build.
  */
-export async function bookLinks(publicDir) {
+export async function bookFileFaults(publicDir) {
   const links = [];
+  const others = [];
   const visit = async (path) => {
     let info;
     try {
@@ -85,11 +116,25 @@ export async function bookLinks(publicDir) {
     if (info.isSymbolicLink()) links.push(`${name} -> ${await readlink(path)}`);
     else if (info.isDirectory()) {
       for (const entry of (await readdir(path)).sort()) await visit(join(path, entry));
-    }
+    } else if (!info.isFile()) others.push(`${name} (${kindOf(info)})`);
+    else if (info.nlink !== 1) others.push(`${name} (a hard link: one of ${info.nlink} names of one file)`);
   };
   await visit(join(publicDir, archiveFolder));
   await visit(join(publicDir, errorPage));
-  return links;
+  return { links, others };
+}
+
+/** @param {import('node:fs').Stats} info */
+function kindOf(info) {
+  if (info.isFIFO()) return 'a named pipe';
+  if (info.isSocket()) return 'a socket';
+  if (info.isCharacterDevice() || info.isBlockDevice()) return 'a device';
+  return 'not a regular file';
+}
+
+/** The symbolic links among the books of a public folder, each as "<path from the folder> -> <target>". */
+export async function bookLinks(publicDir) {
+  return (await bookFileFaults(publicDir)).links;
 }
 
 async function removeEmptyFolders(dir) {
@@ -147,7 +192,12 @@ export async function splitBooks({ outDir, books, bridgeFile, appOrigin, booksOr
   await writeFile(
     join(books, '_headers'),
     formatHeaderRules(
-      booksHeaderRules({ appOrigin, inlineScripts: bookHashes.scripts, inlineHandlers: bookHashes.handlers }),
+      booksHeaderRules({
+        appOrigin,
+        booksOrigin,
+        inlineScripts: bookHashes.scripts,
+        inlineHandlers: bookHashes.handlers,
+      }),
     ),
   );
   const appFiles = await listRelativeFiles(outDir);
@@ -183,12 +233,21 @@ export function booksOriginPlugin({ bridgeFile = 'src/platform/web_view/book_bri
       config = resolved;
     },
     async buildStart() {
+      const faults = originSettingFaults(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+      if (faults.length > 0)
+        this.error(`The build's origins break the books' isolation: ${faults.join('; ')}.`);
       if (!config.publicDir) return;
-      const links = await bookLinks(config.publicDir);
+      const { links, others } = await bookFileFaults(config.publicDir);
       if (links.length > 0) {
         this.error(
           `A book holds symbolic links, which the build would follow: ${links.join(', ')} (in ${config.publicDir}). ` +
             'Put the files themselves in the archive.',
+        );
+      }
+      if (others.length > 0) {
+        this.error(
+          `A book holds what is not a plain file: ${others.join(', ')} (in ${config.publicDir}). ` +
+            'Put a copy of the file itself in the archive.',
         );
       }
     },

@@ -1,9 +1,16 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { link, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bookLinks, booksOriginPlugin, workerRegistration } from './books_origin_plugin.mjs';
+import {
+  bookFileFaults,
+  bookLinks,
+  booksOriginPlugin,
+  workerPageDone,
+  workerRegistration,
+} from './books_origin_plugin.mjs';
 
 let dir;
 afterEach(async () => {
@@ -50,6 +57,57 @@ describe('symbolic links among the books', () => {
   });
 });
 
+/** A build of `dir` with the books' plugin alone. */
+const buildOf = (root) =>
+  build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [booksOriginPlugin()],
+    build: { outDir: join(root, 'dist') },
+  });
+
+describe('what among the books is not a plain file', () => {
+  it('is found and named: a hard link (to a file anywhere), a named pipe', async () => {
+    const pub = await publicFolder();
+    await writeFile(join(dir, 'elsewhere.txt'), 'the building machine');
+    await link(join(dir, 'elsewhere.txt'), join(pub, 'downloaded_assets/buku/bab/hard.txt'));
+    execFileSync('mkfifo', [join(pub, 'downloaded_assets/buku/pipe.html')]);
+    expect(await bookFileFaults(pub)).toEqual({
+      links: [],
+      others: [
+        'downloaded_assets/buku/bab/hard.txt (a hard link: one of 2 names of one file)',
+        'downloaded_assets/buku/pipe.html (a named pipe)',
+      ],
+    });
+  });
+
+  it('stops the build, naming it, where it would have been copied (or hung on)', async () => {
+    const pub = await publicFolder();
+    await rm(join(pub, 'assets/flutter_sys_corvane_error_page.html'));
+    execFileSync('mkfifo', [join(pub, 'assets/flutter_sys_corvane_error_page.html')]);
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>t</title>');
+    await expect(buildOf(dir)).rejects.toThrow(
+      /not a plain file: assets\/flutter_sys_corvane_error_page\.html \(a named pipe\)/,
+    );
+  });
+});
+
+describe("the build's origins", () => {
+  it.each([
+    ['VITE_BOOKS_ORIGIN=*', /VITE_BOOKS_ORIGIN is not an address/],
+    [
+      'VITE_APP_ORIGIN=https://app.example.com\nVITE_BOOKS_ORIGIN=https://books.example.com',
+      /VITE_BOOKS_ORIGIN .* is on the app's site/,
+    ],
+  ])('%s stops the build, naming the setting', async (settings, message) => {
+    await publicFolder();
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>t</title>');
+    await writeFile(join(dir, '.env'), `${settings}\n`);
+    await expect(buildOf(dir)).rejects.toThrow(message);
+  });
+});
+
 describe("the page that registers the books' worker", () => {
   const origin = 'http://books.test';
   /**
@@ -62,6 +120,7 @@ describe("the page that registers the books' worker", () => {
     const installing = script === null ? null : { scriptURL: `${origin}${script}` };
     const entry = {
       scope: `${origin}${scope}`,
+      /** @type {object | null} */
       active: null,
       waiting: null,
       installing,
@@ -70,6 +129,17 @@ describe("the page that registers the books' worker", () => {
     };
     return entry;
   };
+
+  /** A frame's window: what it posts to its parent is kept. */
+  const framed = () => {
+    /** @type {unknown[]} */
+    const posted = [];
+    const parent = { postMessage: (/** @type {unknown} */ message) => posted.push(message) };
+    return { window: { parent }, posted };
+  };
+  const runPage = (serviceWorker, window) =>
+    new Function('navigator', 'window', workerRegistration)({ serviceWorker }, window);
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   /** Runs the page's script against a worker container whose register settles as `registerOutcome` says. */
   async function run(registerOutcome) {
@@ -83,32 +153,98 @@ describe("the page that registers the books' worker", () => {
       resolveRegistered = resolve;
       rejectRegistered = reject;
     });
+    /** @type {((event: { source: unknown, data: unknown }) => void)[]} */
+    const fromWorkers = [];
     const workers = {
       // The browser lists the books' own registration while it is still being made, with no worker yet.
       register: () => registered,
       getRegistrations: async () => [own, planted],
+      addEventListener: (/** @type {string} */ type, /** @type {any} */ listener) =>
+        type === 'message' && fromWorkers.push(listener),
     };
-    new Function('navigator', workerRegistration)({ serviceWorker: workers });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const page = framed();
+    runPage(workers, page.window);
+    await tick();
+    /** @type {(() => void)[]} */
+    const onStateChange = [];
+    /** @type {unknown[]} */
+    const askedOfWorker = [];
+    const worker = {
+      scriptURL: `${origin}/book_sw.js`,
+      state: 'installing',
+      addEventListener: (/** @type {string} */ type, /** @type {() => void} */ listener) =>
+        type === 'statechange' && onStateChange.push(listener),
+      postMessage: (/** @type {unknown} */ message) => askedOfWorker.push(message),
+    };
     if (registerOutcome === 'registered') {
-      own.installing = { scriptURL: `${origin}/book_sw.js` };
+      own.installing = worker;
       resolveRegistered(own);
     } else rejectRegistered(new TypeError('Failed to register a ServiceWorker'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return { own: own.unregistered, planted: planted.unregistered };
+    await tick();
+    const doneWhileInstalling = page.posted.length > 0;
+    worker.state = 'activated';
+    own.active = worker;
+    for (const listener of onStateChange) listener();
+    await tick();
+    const doneWhileRefilling = page.posted.length > 0;
+    // Another worker's word, then the books' own.
+    for (const listener of fromWorkers) listener({ source: {}, data: { type: 'book-sw:refilled' } });
+    await tick();
+    const doneOnAStrangersWord = page.posted.length > 0;
+    for (const listener of fromWorkers) listener({ source: worker, data: { type: 'book-sw:refilled' } });
+    await tick();
+    return {
+      own: own.unregistered,
+      planted: planted.unregistered,
+      doneWhileInstalling,
+      doneWhileRefilling,
+      doneOnAStrangersWord,
+      askedOfWorker,
+      posted: page.posted,
+    };
   }
 
   it.each([
-    ['registered', { own: false, planted: true }],
-    ['refused', { own: true, planted: true }],
+    // Refused, there is nothing to sweep by: the page is done at once.
+    [
+      'registered',
+      {
+        own: false,
+        planted: true,
+        doneWhileInstalling: false,
+        doneWhileRefilling: false,
+        doneOnAStrangersWord: false,
+        askedOfWorker: [{ type: 'book-sw:refill' }],
+      },
+    ],
+    [
+      'refused',
+      {
+        own: false,
+        planted: false,
+        doneWhileInstalling: true,
+        doneWhileRefilling: true,
+        doneOnAStrangersWord: true,
+        askedOfWorker: [],
+      },
+    ],
   ])(
-    "%s: keeps the books' own registration while it is made, and takes away a book's",
-    async (outcome, kept) => {
-      expect(await run(outcome)).toEqual(kept);
+    "%s: keeps the books' own registration while it is made, takes away a book's, has the cache made whole, then tells the app it is done",
+    async (outcome, expected) => {
+      const { posted, ...kept } = await run(outcome);
+      expect(kept).toEqual(expected);
+      expect(posted).toEqual([{ type: workerPageDone }]);
     },
   );
 
-  it('does nothing in a browser without workers', () => {
-    expect(() => new Function('navigator', workerRegistration)({})).not.toThrow();
+  it('tells the app it is done in a browser without workers, and nobody when opened on its own', async () => {
+    const page = framed();
+    expect(() => runPage(undefined, page.window)).not.toThrow();
+    await tick();
+    expect(page.posted).toEqual([{ type: workerPageDone }]);
+    /** @type {{ parent: unknown }} */
+    const alone = { parent: null };
+    alone.parent = alone;
+    expect(() => runPage(undefined, alone)).not.toThrow();
   });
 });

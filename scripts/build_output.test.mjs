@@ -24,7 +24,7 @@ const settings = {
   VITE_CONTACT_NOTES: 'Catatan-penanda-build-7x3q',
   // Read by the build's headers: each origin names the other.
   VITE_APP_ORIGIN: 'https://app.example.test',
-  VITE_BOOKS_ORIGIN: 'https://books.example.test',
+  VITE_BOOKS_ORIGIN: 'https://books-example.test',
   // Read by nothing: nothing of it may reach the build.
   VITE_NOT_READ_BY_THE_APP: 'penanda-tidak-dibaca-5k2w',
 };
@@ -318,7 +318,7 @@ describe('the books of the production build', () => {
     try {
       const page = await fetch(`${appBase}/`);
       const appPolicy = page.headers.get('content-security-policy');
-      expect(appPolicy).toContain('frame-src https://books.example.test;');
+      expect(appPolicy).toContain('frame-src https://books-example.test;');
       expect(appPolicy).toContain("frame-ancestors 'none'");
       // The start-up scripts written into the page (the right-to-left check, the early-tap keeper) run by
       // their hashes, and no other inline script does.

@@ -97,6 +97,12 @@ export function appConnections(env, booksOrigin) {
   return { connect: [...sources], scripts };
 }
 
+/**
+ * The one Trusted Types policy the app's document may make (the offline cache's port makes it, by this
+ * name: `src/platform/offline_cache/web.ts`); the journeys run the app under it.
+ */
+export const appTrustedTypesPolicy = 'tamvoril';
+
 /** The app's policy: its own scripts (and the prerendered start-up script by hash), frames only of books. */
 /** @param {{ booksOrigin: string, connect: string[], scripts?: string[], inlineScripts?: string[] }} options */
 export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], inlineScripts = [] }) {
@@ -115,20 +121,25 @@ export function appContentSecurityPolicy({ booksOrigin, connect, scripts = [], i
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
     'frame-ancestors': ["'none'"],
+    // Every string the app's code turns into script or markup goes through a policy of its own.
+    'require-trusted-types-for': ["'script'"],
+    'trusted-types': [appTrustedTypesPolicy],
   });
 }
 
 /**
  * A book's policy: its own files only, no connections, no frames, no workers, forms to its own files,
  * framed by the app. A worker a book registered would answer the books' addresses with pages it makes
- * itself, under no policy: only the page that registers the books' own worker (`workers`) may.
+ * itself, under no policy: only the page that registers the books' own worker may, and only that one
+ * script (`worker`, its full address). Any page of the origin can reach that page's window while it is
+ * open, and call `register` there with its policy: `'self'` would admit any file of the books.
  */
-/** @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[], workers?: boolean }} options */
+/** @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[], worker?: string | null }} options */
 export function booksContentSecurityPolicy({
   appOrigin,
   inlineScripts = [],
   inlineHandlers = [],
-  workers = false,
+  worker = null,
 }) {
   const hashes = [
     ...inlineScripts,
@@ -141,7 +152,7 @@ export function booksContentSecurityPolicy({
     'img-src': ["'self'", 'data:'],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'"],
-    'worker-src': [workers ? "'self'" : "'none'"],
+    'worker-src': [worker ?? "'none'"],
     'connect-src': ["'none'"],
     'frame-src': ["'none'"],
     'form-action': ["'self'"],
@@ -206,6 +217,8 @@ export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts, f
       headers: {
         'Content-Security-Policy': appContentSecurityPolicy({ booksOrigin, connect, scripts, inlineScripts }),
         'Cross-Origin-Opener-Policy': 'same-origin',
+        // No page of another site, a book's among them, may load the app's files as its own.
+        'Cross-Origin-Resource-Policy': 'same-origin',
         'X-Content-Type-Options': 'nosniff',
         'Referrer-Policy': 'strict-origin-when-cross-origin',
       },
@@ -219,9 +232,12 @@ export function appHeaderRules({ booksOrigin, connect, scripts, inlineScripts, f
  * from several matching rules, which would intersect two policies): the worker needs to fetch the files it
  * keeps, which no book page may, and the app reads the list of files across origins.
  *
- * @param {{ appOrigin: string, inlineScripts?: string[], inlineHandlers?: string[] }} options
+ * `booksOrigin` is the books' own origin, which the worker page's policy names its one worker script by;
+ * without it that page may register no worker at all.
+ *
+ * @param {{ appOrigin: string, booksOrigin?: string | null, inlineScripts?: string[], inlineHandlers?: string[] }} options
  */
-export function booksHeaderRules({ appOrigin, inlineScripts, inlineHandlers }) {
+export function booksHeaderRules({ appOrigin, booksOrigin = null, inlineScripts, inlineHandlers }) {
   // A book keeps its file names from one edition to the next, so every file is revalidated.
   const common = {
     'X-Content-Type-Options': 'nosniff',
@@ -240,7 +256,10 @@ export function booksHeaderRules({ appOrigin, inlineScripts, inlineHandlers }) {
       pattern: bookWorkerPagePath,
       headers: {
         ...pages,
-        'Content-Security-Policy': booksContentSecurityPolicy({ appOrigin, workers: true }),
+        'Content-Security-Policy': booksContentSecurityPolicy({
+          appOrigin,
+          worker: booksOrigin ? `${booksOrigin}${bookWorkerPath}` : null,
+        }),
       },
     },
     { pattern: bookWorkerRegisterPath, headers: pages },

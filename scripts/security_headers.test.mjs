@@ -97,8 +97,11 @@ describe('the header files', () => {
 });
 
 describe("the books' workers", () => {
-  it('may be registered by the worker page alone: no book page registers one', () => {
-    const rules = booksHeaderRules({ appOrigin: 'https://app.example.test' });
+  it("may be registered by the worker page alone, and only the books' own: no book page registers one", () => {
+    const rules = booksHeaderRules({
+      appOrigin: 'https://app.example.test',
+      booksOrigin: 'https://books.example.net',
+    });
     const policyOf = (path) => headersFor(rules, path)['Content-Security-Policy'];
     for (const path of [
       '/downloaded_assets/a/index.html',
@@ -109,11 +112,17 @@ describe("the books' workers", () => {
       expect(policyOf(path), path).toContain("worker-src 'none';");
     }
     const workerPage = policyOf('/book_sw.html');
-    expect(workerPage).toContain("worker-src 'self';");
+    // Its one script by its full address: any page of the books can call `register` in this page's window.
+    expect(workerPage).toContain('worker-src https://books.example.net/book_sw.js;');
     // Otherwise the same policy as a book's: framed by the app only, no connections.
-    expect(workerPage.replace("worker-src 'self'", "worker-src 'none'")).toBe(
+    expect(workerPage.replace('worker-src https://books.example.net/book_sw.js', "worker-src 'none'")).toBe(
       booksContentSecurityPolicy({ appOrigin: 'https://app.example.test' }),
     );
+  });
+
+  it("may be registered by no page when the books' origin is not known", () => {
+    const rules = booksHeaderRules({ appOrigin: 'https://app.example.test' });
+    expect(headersFor(rules, '/book_sw.html')['Content-Security-Policy']).toContain("worker-src 'none';");
   });
 });
 

@@ -16,6 +16,7 @@ const probe = fileURLToPath(new URL('probes/BooksOriginProbe.java', import.meta.
 const headersText = formatHeaderRules(
   booksHeaderRules({
     appOrigin: 'https://localhost',
+    booksOrigin: 'https://books.localhost',
     inlineScripts: ["'sha256-AAAA'"],
     inlineHandlers: ["'sha256-BBBB'"],
   }),
@@ -26,6 +27,7 @@ const files = {
   'books/downloaded_assets/htmlarchive_1/gambar.png': '\x89PNG fake',
   'books/book_files.json': '["downloaded_assets/htmlarchive_1/index.html"]',
   'books/book_bridge.js': '// bridge',
+  'books/book_sw.js': '// worker',
   // Beside the books in the package: the app's own files and anything else must stay out of reach.
   'public/index.html': '<!doctype html><title>app</title>',
   'secret.txt': 'not a book',
@@ -165,6 +167,27 @@ describe('the books origin of the shell', () => {
     ]);
     assert.deepEqual([post.status, post.body], [405, '']);
     assert.deepEqual([app.served, plain.served, port.served], [false, false, false]);
+  });
+
+  it("registers no worker but the books' own: a worker's script request for any other file is refused", () => {
+    const answers = ask(assets, [
+      'GET https://books.localhost/book_sw.js Service-Worker: script',
+      'GET https://books.localhost/book_bridge.js Service-Worker: script',
+      'GET https://books.localhost/downloaded_assets/htmlarchive_1/index.html service-worker: script',
+      'GET https://books.localhost/%62ook_bridge.js Service-Worker: script',
+      // The same file asked for by a page, as a script of its own.
+      'GET https://books.localhost/book_bridge.js',
+    ]);
+    assert.deepEqual(
+      answers.map((answer) => [answer.status, answer.body]),
+      [
+        [200, '// worker'],
+        [403, ''],
+        [403, ''],
+        [403, ''],
+        [200, '// bridge'],
+      ],
+    );
   });
 
   it('serves no book without its headers: a package missing them answers 500', () => {

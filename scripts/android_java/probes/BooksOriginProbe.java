@@ -26,12 +26,21 @@ public final class BooksOriginProbe {
             if (line.isEmpty()) continue;
             int space = line.indexOf(' ');
             String method = line.substring(0, space);
-            ProbeUri url = new ProbeUri(URI.create(line.substring(space + 1)));
+            // "GET <address> Service-Worker: script": a request with that one header.
+            String rest = line.substring(space + 1);
+            Map<String, String> sent = new java.util.HashMap<>();
+            int headerAt = rest.indexOf(' ');
+            if (headerAt >= 0) {
+                String[] field = rest.substring(headerAt + 1).split(":\\s*", 2);
+                sent.put(field[0], field.length > 1 ? field[1] : "");
+                rest = rest.substring(0, headerAt);
+            }
+            ProbeUri url = new ProbeUri(URI.create(rest));
             if (!books.serves(url)) {
                 out.append("{\"served\":false}\n");
                 continue;
             }
-            WebResourceResponse response = books.respond(new ProbeRequest(method, url));
+            WebResourceResponse response = books.respond(new ProbeRequest(method, url, sent));
             out.append("{\"served\":true,\"status\":").append(response.getStatusCode());
             out.append(",\"reason\":").append(json(response.getReasonPhrase()));
             out.append(",\"mimeType\":").append(json(response.getMimeType()));
@@ -105,10 +114,12 @@ public final class BooksOriginProbe {
     private static final class ProbeRequest implements WebResourceRequest {
         private final String method;
         private final Uri url;
+        private final Map<String, String> headers;
 
-        ProbeRequest(String method, Uri url) {
+        ProbeRequest(String method, Uri url, Map<String, String> headers) {
             this.method = method;
             this.url = url;
+            this.headers = headers;
         }
 
         @Override
@@ -138,7 +149,7 @@ public final class BooksOriginProbe {
 
         @Override
         public Map<String, String> getRequestHeaders() {
-            return java.util.Collections.emptyMap();
+            return headers;
         }
     }
 }

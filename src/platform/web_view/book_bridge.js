@@ -18,8 +18,9 @@
  *                                         a navigation the page wants; it has been stopped. `url` is parsed
  *                                         against the document; how: "link" | "form" | "open" | "script"
  *   { type: "traverse", steps }           the page's own history.back/forward/go, never the tab's
- *   { type: "fragment", url }             the page moved to a place in itself (a link to "#…", a script's
- *                                         hash): an entry of the view's history, made without a load
+ *   { type: "fragment", url, gesture }    the page moved to a place in itself (a link to "#…", a script's
+ *                                         hash): an entry of the view's history, made without a load (one
+ *                                         made without a user's gesture replaces the current entry)
  *   { type: "scroll", x, y }              where the document is scrolled to; sent as it scrolls and just
  *                                         before every navigation or history step the page asks for
  *   { type: "pull", distance } / { type: "release" } / { type: "pull-cancel" }
@@ -50,6 +51,42 @@
   const replaceState = History.prototype.replaceState;
   const hist = win.history;
 
+  // --- the platform's own functions, taken before any script of the page runs. A page that replaces a
+  // prototype's method or getter (a navigate event's preventDefault or destination, a port's postMessage,
+  // a message event's ports) would otherwise make the bridge's calls do nothing, or hand it what the
+  // bridge holds: every call the bridge's channel and navigation rules rely on goes through these. They
+  // work on the objects of a nested window's realm too.
+  const uncurry = (fn) => Function.prototype.call.bind(fn);
+  const method = (type, name) =>
+    type && typeof type.prototype[name] === 'function' ? uncurry(type.prototype[name]) : () => undefined;
+  const getter = (type, name) => {
+    const descriptor = type && Object.getOwnPropertyDescriptor(type.prototype, name);
+    return descriptor && descriptor.get ? uncurry(descriptor.get) : () => undefined;
+  };
+  const own = {
+    postToPort: method(MessagePort, 'postMessage'),
+    startPort: method(MessagePort, 'start'),
+    listen: method(EventTarget, 'addEventListener'),
+    unlisten: method(EventTarget, 'removeEventListener'),
+    preventDefault: method(Event, 'preventDefault'),
+    cancelable: getter(Event, 'cancelable'),
+    removeElement: method(Element, 'remove'),
+    messageData: getter(MessageEvent, 'data'),
+    messageSource: getter(MessageEvent, 'source'),
+    messagePorts: getter(MessageEvent, 'ports'),
+    destination: getter(win.NavigateEvent, 'destination'),
+    navigationType: getter(win.NavigateEvent, 'navigationType'),
+    hashChange: getter(win.NavigateEvent, 'hashChange'),
+    formData: getter(win.NavigateEvent, 'formData'),
+    userInitiated: getter(win.NavigateEvent, 'userInitiated'),
+    destinationUrl: getter(win.NavigationDestination, 'url'),
+    sameDocument: getter(win.NavigationDestination, 'sameDocument'),
+    destinationState: method(win.NavigationDestination, 'getState'),
+    nextFrame: win.requestAnimationFrame.bind(win),
+    later: win.setTimeout.bind(win),
+    URL: win.URL,
+  };
+
   // The text defaults, under every style of the page's own, before its first style pass.
   try {
     const sheet = new CSSStyleSheet();
@@ -64,8 +101,8 @@
   let port = null;
   const outbox = [];
   const send = (message) => {
-    if (port) port.postMessage(message);
-    else outbox.push(message);
+    if (port) own.postToPort(port, message);
+    else outbox[outbox.length] = message;
   };
 
   /** The address the app asked for, so its own load is not offered back to it. */
@@ -76,7 +113,7 @@
 
   const parse = (raw) => {
     try {
-      return new URL(String(raw), doc.baseURI).href;
+      return new own.URL(String(raw), doc.baseURI).href;
     } catch {
       return null;
     }
@@ -104,7 +141,7 @@
       // A place still being restored is the entry's place, not the way there.
       if (scrollQueued || restoring) return;
       scrollQueued = true;
-      win.requestAnimationFrame(reportScroll);
+      own.nextFrame(reportScroll);
     },
     { passive: true },
   );
@@ -118,7 +155,7 @@
     if (!restoring) return;
     restoring.observer.disconnect();
     for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
-      win.removeEventListener(type, stopRestoring, true);
+      own.unlisten(win, type, stopRestoring, true);
     restoring = null;
     reportScroll();
   };
@@ -135,7 +172,7 @@
     const observer = new ResizeObserver(tryRestore);
     restoring = { x, y, observer };
     for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
-      win.addEventListener(type, stopRestoring, { capture: true, passive: true });
+      own.listen(win, type, stopRestoring, { capture: true, passive: true });
     observer.observe(doc.documentElement);
     if (doc.body) observer.observe(doc.body);
     tryRestore();
@@ -144,7 +181,7 @@
   const finite = (value) => typeof value === 'number' && Number.isFinite(value);
 
   const onCommand = (event) => {
-    const data = event.data;
+    const data = own.messageData(event);
     if (!data || typeof data !== 'object') return;
     if (data.type === 'load' && typeof data.url === 'string') {
       ownLoad = data.url;
@@ -175,13 +212,16 @@
   };
 
   win.addEventListener('message', (event) => {
-    if (port || event.source !== parentWindow) return;
-    const data = event.data;
-    if (!data || data.type !== 'book-bridge:connect' || data.version !== 1 || event.ports.length !== 1)
+    if (port || own.messageSource(event) !== parentWindow) return;
+    const data = own.messageData(event);
+    const ports = own.messagePorts(event);
+    if (!data || data.type !== 'book-bridge:connect' || data.version !== 1 || !ports || ports.length !== 1)
       return;
-    port = event.ports[0];
-    port.onmessage = onCommand;
-    for (const message of outbox.splice(0)) port.postMessage(message);
+    port = ports[0];
+    own.listen(port, 'message', onCommand);
+    own.startPort(port);
+    for (let i = 0; i < outbox.length; i += 1) own.postToPort(port, outbox[i]);
+    outbox.length = 0;
   });
 
   let status = 0;
@@ -194,13 +234,13 @@
   send({ type: 'page', url: loc.href, status });
 
   // --- links, including those of SVG, whose href is not a string
-  const jump = (url) => {
+  const jump = (url, gesture) => {
     reportScroll();
     stopRestoring();
     ownLoad = url;
     replaceLocation(url);
     ownLoad = null;
-    send({ type: 'fragment', url: loc.href });
+    send({ type: 'fragment', url: loc.href, gesture });
     reportScroll();
   };
   const linkOf = (event) => {
@@ -219,19 +259,19 @@
     if (href === null) return;
     // Scripts of the page's own run as they always have: they are the page's code, not a navigation.
     if (/^\s*javascript:/i.test(href)) return;
-    event.preventDefault();
+    own.preventDefault(event);
     const url = parse(href);
     if (url === null) return;
     if (withoutFragment(url) === withoutFragment(loc.href) && url.includes('#')) {
       // A place in this document: an entry of the view's history, never of the tab's.
-      jump(url);
+      jump(url, event.isTrusted);
       return;
     }
     request(url, 'link', false, event.isTrusted);
   };
   win.addEventListener('click', onLinkActivation, true);
   // A middle click would open a window of its own, past the app.
-  win.addEventListener('auxclick', (event) => linkOf(event) !== null && event.preventDefault(), true);
+  win.addEventListener('auxclick', (event) => linkOf(event) !== null && own.preventDefault(event), true);
 
   // --- forms: a static book has no server to post to, so every submission is asked for as an address
   const formAddress = (form, submitter) => {
@@ -248,7 +288,7 @@
     'submit',
     (event) => {
       if (event.defaultPrevented) return;
-      event.preventDefault();
+      own.preventDefault(event);
       request(formAddress(event.target, event.submitter), 'form', false, event.isTrusted);
     },
     false,
@@ -307,16 +347,30 @@
       }
     }
   });
+  const readable = (nested) => {
+    try {
+      return nested.document !== undefined;
+    } catch {
+      return false;
+    }
+  };
   const guardedDocuments = new WeakSet();
   const guardDocument = (nestedDoc) => {
     if (!nestedDoc || guardedDocuments.has(nestedDoc)) return;
     guardedDocuments.add(nestedDoc);
     nestedObserver.observe(nestedDoc, { childList: true, subtree: true });
-    nestedDoc.addEventListener(
+    own.listen(
+      nestedDoc,
       'load',
       (event) => {
-        if (event.target instanceof Element && event.target.matches(nestedFrames))
-          guardWindow(windowOf(event.target));
+        const element = event.target;
+        if (!(element instanceof Element) || !element.matches(nestedFrames)) return;
+        const nested = windowOf(element);
+        // A frame whose load was refused holds the browser's error page, of no origin of the page's:
+        // nothing of the bridge runs there, and each new address it is given would be an entry of the
+        // tab's history. It goes.
+        if (nested && !readable(nested)) own.removeElement(element);
+        else guardWindow(nested);
       },
       true,
     );
@@ -360,17 +414,19 @@
       history.forward = () => undefined;
       history.go = () => undefined;
       const nestedNavigation = nested.navigation;
-      if (nestedNavigation && typeof nestedNavigation.addEventListener === 'function') {
-        nestedNavigation.addEventListener('navigate', (event) => {
-          if (!event.cancelable) return;
-          if (event.destination.sameDocument) {
-            if (event.navigationType !== 'push') return;
-            event.preventDefault();
-            if (event.hashChange) nested.location.replace(event.destination.url);
-            else replace.call(nested.history, event.destination.getState(), '', event.destination.url);
+      if (nestedNavigation) {
+        own.listen(nestedNavigation, 'navigate', (event) => {
+          if (!own.cancelable(event)) return;
+          const destination = own.destination(event);
+          if (own.sameDocument(destination)) {
+            if (own.navigationType(event) !== 'push') return;
+            own.preventDefault(event);
+            const url = own.destinationUrl(destination);
+            if (own.hashChange(event)) nested.location.replace(url);
+            else replace.call(nested.history, own.destinationState(destination), '', url);
             return;
           }
-          event.preventDefault();
+          own.preventDefault(event);
         });
       }
       guardRealm(nested);
@@ -385,39 +441,37 @@
   // --- script navigations (location.assign/replace/href=, form.submit() of any realm), where the
   // Navigation API lets the page's navigations be seen before they happen
   const navigation = win.navigation;
-  if (navigation && typeof navigation.addEventListener === 'function') {
-    navigation.addEventListener('navigate', (event) => {
-      const url = event.destination.url;
+  if (navigation) {
+    own.listen(navigation, 'navigate', (event) => {
+      const destination = own.destination(event);
+      const url = own.destinationUrl(destination);
+      const type = own.navigationType(event);
+      const gesture = own.userInitiated(event) || gestureNow();
       if (ownLoad !== null && url === ownLoad) {
         ownLoad = null;
         return;
       }
-      if (event.navigationType === 'reload') return;
-      if (event.navigationType === 'traverse') {
-        if (event.cancelable) event.preventDefault();
+      if (type === 'reload') return;
+      if (type === 'traverse') {
+        if (own.cancelable(event)) own.preventDefault(event);
         return;
       }
-      if (!event.cancelable) return;
-      if (event.destination.sameDocument) {
-        if (event.navigationType === 'push') {
-          event.preventDefault();
-          if (event.hashChange) jump(url);
-          else replaceState.call(hist, event.destination.getState(), '', url);
+      if (!own.cancelable(event)) return;
+      if (own.sameDocument(destination)) {
+        if (type === 'push') {
+          own.preventDefault(event);
+          if (own.hashChange(event)) jump(url, gesture);
+          else replaceState.call(hist, own.destinationState(destination), '', url);
         }
         return;
       }
-      event.preventDefault();
-      request(
-        url,
-        event.formData ? 'form' : 'script',
-        event.navigationType === 'replace',
-        event.userInitiated || gestureNow(),
-      );
+      own.preventDefault(event);
+      request(url, own.formData(event) ? 'form' : 'script', type === 'replace', gesture);
     });
   }
 
   // --- the first drawing, and the load
-  const reportDrawn = () => win.requestAnimationFrame(() => win.setTimeout(() => send({ type: 'drawn' }), 0));
+  const reportDrawn = () => own.nextFrame(() => own.later(() => send({ type: 'drawn' }), 0));
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', reportDrawn, { once: true });
   else reportDrawn();
   // Started late (by the app, in a document of its own origin), the load may be over already.
@@ -450,7 +504,7 @@
       }
       pulling = true;
       send({ type: 'pull', distance });
-      if (event.cancelable) event.preventDefault();
+      if (own.cancelable(event)) own.preventDefault(event);
     },
     { passive: false, capture: true },
   );

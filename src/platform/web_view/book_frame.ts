@@ -1,4 +1,5 @@
 import bridgeSource from './book_bridge.js?raw';
+import { FloodMeter, HelloGate, ReportQueue, helloFloodLimitPerSecond } from './bridge_guard';
 import {
   bridgeVersion,
   isBridgeHello,
@@ -27,35 +28,59 @@ const documentPollMs = 8;
  * view takes the frame is kept and handed to the view when it does.
  */
 export class BookFrame {
-  readonly element: HTMLIFrameElement;
+  #element: HTMLIFrameElement;
+  /** Load listeners of the frame's users, kept across a change of element. */
+  readonly #loadListeners = new Set<() => void>();
   #port: MessagePort | null = null;
   #listener: ((message: BookMessage) => void) | null = null;
   #onConnect: (() => void) | null = null;
+  #onFlood: (() => void) | null = null;
   /** The current document's reports, while nobody listens. */
   #backlog: BookMessage[] = [];
   #watch: ReturnType<typeof setTimeout> | undefined;
+  readonly #hellos = new HelloGate();
+  /** Hellos past the one of each document load: a page posting them without end is not the bridge. */
+  #extraHellos = new FloodMeter(helloFloodLimitPerSecond);
+  #reports: ReportQueue | null = null;
 
   constructor(
     private readonly doc: Document,
     private readonly booksOrigin: string,
   ) {
-    const frame = doc.createElement('iframe');
-    frame.setAttribute('sandbox', bookFrameSandbox);
-    frame.setAttribute('allow', bookFramePermissions);
-    frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
-    this.element = frame;
+    this.#element = makeFrameElement(doc);
     doc.defaultView?.addEventListener('message', this.#onWindowMessage);
-    frame.addEventListener('load', this.#onLoad);
+    this.#element.addEventListener('load', this.#onLoad);
+  }
+
+  /** The frame's element: another one once a document flooded the app (see `#flooded`). */
+  get element(): HTMLIFrameElement {
+    return this.#element;
+  }
+
+  /** Told of every load of the frame, whichever element it is. */
+  addLoadListener(listener: () => void): void {
+    this.#loadListeners.add(listener);
+    this.#element.addEventListener('load', listener);
+  }
+
+  removeLoadListener(listener: () => void): void {
+    this.#loadListeners.delete(listener);
+    this.#element.removeEventListener('load', listener);
   }
 
   get connected(): boolean {
     return this.#port !== null;
   }
 
-  listen(listener: (message: BookMessage) => void, onConnect: () => void): void {
+  /** `onFlood`: the document posted more than a bridge ever does; its port is closed. */
+  listen(
+    listener: (message: BookMessage) => void,
+    onConnect: () => void,
+    onFlood: () => void = () => {},
+  ): void {
     this.#listener = listener;
     this.#onConnect = onConnect;
+    this.#onFlood = onFlood;
     const backlog = this.#backlog;
     this.#backlog = [];
     // A document finished out of sight: its load comes before its drawing, as it does in view.
@@ -76,6 +101,8 @@ export class BookFrame {
   /** A new document is on its way: the old one's channel is no longer the page's. */
   loadStarted(): void {
     this.#closePort();
+    this.#hellos.reset();
+    this.#extraHellos = new FloodMeter(helloFloodLimitPerSecond);
     this.watchForReadableDocument();
   }
 
@@ -119,6 +146,8 @@ export class BookFrame {
     clearTimeout(this.#watch);
     this.doc.defaultView?.removeEventListener('message', this.#onWindowMessage);
     this.element.removeEventListener('load', this.#onLoad);
+    for (const listener of this.#loadListeners) this.element.removeEventListener('load', listener);
+    this.#loadListeners.clear();
     this.#closePort();
     this.#listener = null;
     this.element.remove();
@@ -133,6 +162,7 @@ export class BookFrame {
   }
 
   readonly #onLoad = () => {
+    this.#hellos.loaded();
     const found = this.#readableDocument();
     if (found && found.URL !== 'about:blank') startBridgeIn(found);
   };
@@ -140,28 +170,82 @@ export class BookFrame {
   readonly #onWindowMessage = (event: MessageEvent) => {
     // Only the document shown in this frame, of the books' origin, in the expected shape.
     if (event.source === null || event.source !== this.element.contentWindow) return;
+    // One hello per document load: any other is dropped before it is read, and a document posting them
+    // without end loses its channel (its view then puts the error page in its place, which ends it).
+    if (!this.#hellos.open) {
+      this.#extraHellos.count(() => this.#flooded());
+      return;
+    }
     if (event.origin !== this.booksOrigin || !isBridgeHello(event.data)) return;
+    this.#hellos.taken();
     this.#closePort();
     this.#backlog = [];
     const channel = new MessageChannel();
     this.#port = channel.port1;
+    const win = this.doc.defaultView ?? window;
+    const reports = new ReportQueue(
+      (message) => {
+        if (this.#listener) this.#listener(message);
+        else this.#backlog.push(message);
+      },
+      () => this.#flooded(),
+      win,
+    );
+    this.#reports = reports;
     channel.port1.onmessage = (portEvent: MessageEvent) => {
+      if (!reports.arrived()) return;
       const message = parseBookMessage(portEvent.data);
-      if (!message) return;
-      if (this.#listener) this.#listener(message);
-      else this.#backlog.push(message);
+      if (message) reports.push(message);
     };
     const connect: BridgeConnect = { type: 'book-bridge:connect', version: bridgeVersion };
     event.source.postMessage(connect, { targetOrigin: this.booksOrigin, transfer: [channel.port2] });
     this.#onConnect?.();
   };
 
+  /**
+   * The document floods the app: its channel goes, and so does its frame, for a new blank one in its
+   * place (same attributes, same listeners), which its view then gives another document. Nothing of the
+   * flooding document is drawn any more (a frame the browser must wait for, from a process kept busy,
+   * would hold back the app's own frames), and what it posted before it went, still on its way, comes
+   * from a window that is no longer this frame's, and is dropped unread.
+   */
+  #flooded(): void {
+    this.#closePort();
+    const old = this.#element;
+    const fresh = makeFrameElement(this.doc);
+    fresh.title = old.title;
+    old.removeEventListener('load', this.#onLoad);
+    fresh.addEventListener('load', this.#onLoad);
+    for (const listener of this.#loadListeners) {
+      old.removeEventListener('load', listener);
+      fresh.addEventListener('load', listener);
+    }
+    const focused = this.doc.activeElement === old;
+    if (old.isConnected) old.replaceWith(fresh);
+    this.#element = fresh;
+    if (focused) fresh.focus({ preventScroll: true });
+    this.#hellos.reset();
+    this.#extraHellos = new FloodMeter(helloFloodLimitPerSecond);
+    this.#onFlood?.();
+  }
+
   #closePort(): void {
+    this.#reports?.dispose();
+    this.#reports = null;
     if (!this.#port) return;
     this.#port.onmessage = null;
     this.#port.close();
     this.#port = null;
   }
+}
+
+function makeFrameElement(doc: Document): HTMLIFrameElement {
+  const frame = doc.createElement('iframe');
+  frame.setAttribute('sandbox', bookFrameSandbox);
+  frame.setAttribute('allow', bookFramePermissions);
+  frame.setAttribute('referrerpolicy', 'no-referrer');
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
+  return frame;
 }
 
 /** Runs the bridge in a readable document that does not have it yet. */

@@ -36,8 +36,11 @@ export type BookMessage =
       readonly gesture: boolean;
     }
   | { readonly type: 'traverse'; readonly steps: number }
-  /** The page went to a place in itself: a new entry of the view's history, with no load. */
-  | { readonly type: 'fragment'; readonly url: string }
+  /**
+   * The page went to a place in itself: a new entry of the view's history, with no load. `gesture`: what
+   * the page says of a user gesture (the app trusts its own record of activation first).
+   */
+  | { readonly type: 'fragment'; readonly url: string; readonly gesture: boolean }
   /** Where the document is scrolled to, in CSS pixels. */
   | { readonly type: 'scroll'; readonly x: number; readonly y: number }
   | { readonly type: 'pull'; readonly distance: number }
@@ -94,7 +97,7 @@ export function parseBookMessage(data: unknown): BookMessage | null {
     case 'traverse':
       return Number.isSafeInteger(data.steps) ? { type: 'traverse', steps: data.steps as number } : null;
     case 'fragment':
-      return isUrl(data.url) ? { type: 'fragment', url: data.url } : null;
+      return isUrl(data.url) ? { type: 'fragment', url: data.url, gesture: data.gesture === true } : null;
     case 'scroll':
       return isFiniteNumber(data.x) && isFiniteNumber(data.y)
         ? { type: 'scroll', x: data.x, y: data.y }

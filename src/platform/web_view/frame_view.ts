@@ -1,7 +1,15 @@
 import { assetAddressPrefix } from './address';
 import type { BookFrame } from './book_frame';
 import type { BookMessage } from './bridge_protocol';
-import { askPolicy, loadsItself, navigationStep, sameAddress, userActivated } from './page_navigations';
+import {
+  ActivationBudget,
+  askPolicy,
+  loadsItself,
+  navigationStep,
+  sameAddress,
+  staysInView,
+  userActivated,
+} from './page_navigations';
 import { PullGesture } from './pull_gesture';
 import { ViewHistory, type ScrollPlace } from './view_history';
 import { WebViewErrorCodes, type WebViewController, type WebViewHandle, type WebViewOptions } from './types';
@@ -43,6 +51,8 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   /** The place of the entry being loaded again (back, forward, reload), for its document once it is there. */
   #placeToRestore: ScrollPlace | null = null;
   #disposed = false;
+  /** Documents the frame went on to that the app was never asked for (see `#onUnofferedPage`). */
+  #unofferedPages = 0;
 
   constructor(
     container: HTMLElement,
@@ -67,10 +77,14 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       element.src = initial;
       frame.loadStarted();
     }
-    element.addEventListener('load', this.#onFrameLoad);
+    frame.addLoadListener(this.#onFrameLoad);
     // Attached first, so the file's request is under way while the rest of the view is put together.
     frame.moveInto(container);
-    frame.listen(this.#onMessage, () => (this.#pageSeen = false));
+    frame.listen(
+      this.#onMessage,
+      () => (this.#pageSeen = false),
+      () => this.#bridgeLost(),
+    );
     if (options.settings.needInitialFocus) this.#takeInitialFocus();
     options.events.onCreated(this);
     options.events.onProgressChanged(10);
@@ -114,7 +128,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   dispose(): void {
     this.#disposed = true;
     clearTimeout(this.#noBridge);
-    this.#frame.element.removeEventListener('load', this.#onFrameLoad);
+    this.#frame.removeLoadListener(this.#onFrameLoad);
     this.#pull.dispose();
     this.#frame.dispose();
   }
@@ -230,6 +244,9 @@ export class FrameWebView implements WebViewController, WebViewHandle {
         });
         return;
       case 'navigate':
+        // A link the reader tapped (the bridge saw the browser's own click): a tap of its own.
+        if (message.how === 'link' && message.gesture)
+          ActivationBudget.of(this.#container.ownerDocument).fresh();
         this.#onNavigate(message.url, message.replace, message.gesture);
         this.#frame.send({ type: 'settled', id: message.id });
         return;
@@ -237,7 +254,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
         if (this.#history.canGo(message.steps)) void this.goBackOrForward(message.steps);
         return;
       case 'fragment':
-        return this.#onFragment(message.url);
+        return this.#onFragment(message.url, message.gesture);
       case 'scroll':
         // Only the document of the current entry says where that entry is.
         if (this.#loading === null && this.#pageSeen) this.#history.place = { x: message.x, y: message.y };
@@ -252,15 +269,23 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   };
 
   #onPage(url: string, status: number): void {
+    const unoffered = this.#loading === null;
     this.#pageSeen = true;
     this.#drawnReported = false;
     this.#status = status;
     this.#pageUrl = url;
     clearTimeout(this.#noBridge);
     const current = this.#history.current;
+    // Not asked for at all (see `#onUnofferedPage`; a reload the page made itself adds no entry anywhere).
+    const unofferedOver = unoffered && current !== null && !sameAddress(url, current) ? current : null;
     // A document the view did not ask for by this address (a redirect, a navigation it could not stop)
     // takes the place of the current entry: back must not lead into it again.
-    if (current !== null && !sameAddress(url, this.#loading ?? current) && !sameAddress(url, current)) {
+    if (
+      unofferedOver === null &&
+      current !== null &&
+      !sameAddress(url, this.#loading ?? current) &&
+      !sameAddress(url, current)
+    ) {
       this.#history.replace(url);
     }
     this.#loading = null;
@@ -270,14 +295,40 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       this.#history.place = place;
       if (place.x > 0 || place.y > 0) this.#frame.send({ type: 'restore', x: place.x, y: place.y });
     }
+    if (unofferedOver !== null) this.#onUnofferedPage(unofferedOver);
+  }
+
+  // --- a book that lost its bridge
+
+  /**
+   * The frame went on to a document the app never saw asked for: the page before it got its navigation
+   * past the bridge, and so past the app, and the tab's history may have an entry of the frame's. The
+   * view's entry (`entry`, still the current one) is loaded again at the app's word; a book that does it
+   * again is closed on the error page.
+   */
+  #onUnofferedPage(entry: string): void {
+    this.#unofferedPages += 1;
+    if (this.#unofferedPages === 1) this.#load(entry);
+    else this.#bridgeLost();
+  }
+
+  /** The book's channel is gone (flooded, or bypassed): its document goes, for the error page. */
+  #bridgeLost(): void {
+    if (this.#disposed) return;
+    const current = this.#currentAddress();
+    this.#loading = null;
+    this.#options.events.onLoadError(current, WebViewErrorCodes.unknown, 'net::ERR_FAILED');
   }
 
   /** A jump to a place in the document on show: an entry of its own, which back leaves without a load. */
-  #onFragment(url: string): void {
+  #onFragment(url: string, gesture: boolean): void {
     const current = this.#pageUrl;
     if (this.#loading !== null || current === null || withoutFragment(current) !== withoutFragment(url))
       return;
-    this.#history.push(url);
+    // A script's own jumps, with no tap behind them, take the place of the current entry: a page could
+    // otherwise fill the history with them and keep back in the book.
+    if (userActivated(this.#container.ownerDocument, gesture)) this.#history.push(url);
+    else this.#history.replace(url);
     this.#pageUrl = url;
   }
 
@@ -341,15 +392,21 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   // --- the page's navigations
 
   #onNavigate(url: string, replace: boolean, gesture: boolean): void {
+    const activation = ActivationBudget.of(this.#container.ownerDocument);
+    // A page covered by another, or out of sight, was not tapped: the tap was the page's on top.
+    const covered = this.#container.closest('[inert],[aria-hidden="true"]') !== null;
     const step = navigationStep(
       url,
       this.#loading,
-      () => userActivated(this.#container.ownerDocument, gesture),
+      () => !covered && activation.available(gesture),
       this.#files.root,
     );
     if (step === 'load-again') this.#frame.send({ type: 'load', url });
     if (step !== 'ask') return;
-    if (askPolicy(this.#options.events, this.#viewAddress(url)) === 'cancel') return;
+    const leaves = !staysInView(url, this.#files.root);
+    const decision = askPolicy(this.#options.events, this.#viewAddress(url));
+    if (leaves) activation.spend();
+    if (decision === 'cancel') return;
     if (replace) this.#history.replace(url);
     else this.#history.push(url);
     this.#load(url);

@@ -58,10 +58,72 @@ export function askPolicy(events: WebViewEvents, address: string): NavigationDec
  * need not take the page's word for it; only a browser that keeps no such record is asked the page's.
  */
 export function userActivated(doc: Document, pageSays: boolean): boolean {
-  const activation = (
-    doc.defaultView?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined
-  )?.userActivation;
+  const activation = activationRecord(doc);
   return activation ? activation.isActive : pageSays;
+}
+
+/** How often a used-up activation is looked at again, to see whether the browser's record of it ran out. */
+const spentActivationPollMs = 250;
+/** Where the browser keeps no record, a tap's activation lasts about this long (Chromium's figure). */
+const activationLifetimeMs = 5000;
+
+/**
+ * One navigation out of the view per user activation: a phone's URL launcher opens as many apps as it is
+ * asked to, so a tap that let one out is used up (as a browser's popup uses it up) until the browser's
+ * record of it has run out, or a new tap comes: one on the app's own document, or on a link of a book (a
+ * tap the bridge saw as the user's, which a page cannot make). Kept per document of the app, whichever view
+ * the tap was in.
+ */
+export class ActivationBudget {
+  static readonly #budgets = new WeakMap<Document, ActivationBudget>();
+  #spent = false;
+  #spentAt = 0;
+
+  private constructor(private readonly doc: Document) {
+    const fresh = (event: Event) => {
+      if (event.isTrusted) this.fresh();
+    };
+    for (const type of ['pointerdown', 'keydown'])
+      doc.addEventListener(type, fresh, { capture: true, passive: true });
+  }
+
+  /** A new tap: the next navigation out may go. */
+  fresh(): void {
+    this.#spent = false;
+  }
+
+  static of(doc: Document): ActivationBudget {
+    let budget = ActivationBudget.#budgets.get(doc);
+    if (!budget) {
+      budget = new ActivationBudget(doc);
+      ActivationBudget.#budgets.set(doc, budget);
+    }
+    return budget;
+  }
+
+  /** Whether a tap the app saw may still let a navigation out. */
+  available(pageSays: boolean): boolean {
+    return !this.#spent && userActivated(this.doc, pageSays);
+  }
+
+  spend(): void {
+    if (this.#spent) return;
+    this.#spent = true;
+    this.#spentAt = performance.now();
+    const look = () => {
+      const known = activationRecord(this.doc);
+      const over = known ? !known.isActive : performance.now() - this.#spentAt >= activationLifetimeMs;
+      if (!this.#spent) return;
+      if (over) this.#spent = false;
+      else setTimeout(look, spentActivationPollMs);
+    };
+    setTimeout(look, spentActivationPollMs);
+  }
+}
+
+function activationRecord(doc: Document): { isActive: boolean } | undefined {
+  return (doc.defaultView?.navigator as (Navigator & { userActivation?: { isActive: boolean } }) | undefined)
+    ?.userActivation;
 }
 
 export function sameAddress(a: string, b: string): boolean {

@@ -18,3 +18,27 @@ describe('ViewHistory', () => {
     expect(history.current).toBe('b');
   });
 });
+
+describe('ViewHistory, full', () => {
+  it('keeps the last 50 entries, as a phone web view does: back from the newest walks 49 steps', () => {
+    const history = new ViewHistory();
+    for (let i = 0; i < 200; i += 1) history.push(`page${i}`);
+    expect(history.length).toBe(50);
+    expect(history.canGo(-49)).toBe(true);
+    expect(history.canGo(-50)).toBe(false);
+    expect(history.go(-49)).toBe('page150');
+    expect(history.canGo(-1)).toBe(false);
+  });
+
+  it('counts the entries after the current one it drops before the oldest', () => {
+    const history = new ViewHistory(3);
+    for (const url of ['a', 'b', 'c']) history.push(url);
+    history.go(-1);
+    // 'c' goes with the new visit, so nothing old has to.
+    history.push('d');
+    expect([history.length, history.go(-2)]).toEqual([3, 'a']);
+    history.go(2);
+    history.push('e');
+    expect([history.length, history.current, history.go(-2)]).toEqual([3, 'e', 'b']);
+  });
+});

@@ -10,10 +10,19 @@ interface Entry {
   place: ScrollPlace | null;
 }
 
-/** A web view's own list of visited addresses, with the current position in it; each keeps its place. */
+/** How many entries a phone's web view keeps: the oldest go first. */
+export const viewHistoryLimit = 50;
+
+/**
+ * A web view's own list of visited addresses, with the current position in it; each keeps its place. It
+ * holds `limit` entries at most, as a phone's web view does: a page making entries without end cannot
+ * keep back in it for ever.
+ */
 export class ViewHistory {
   readonly #entries: Entry[] = [];
   #index = -1;
+
+  constructor(private readonly limit: number = viewHistoryLimit) {}
 
   get current(): string | null {
     return this.#entries[this.#index]?.url ?? null;
@@ -36,6 +45,7 @@ export class ViewHistory {
   /** A new entry after the current one; the entries ahead of it are gone. */
   push(url: string): void {
     this.#entries.splice(this.#index + 1, Infinity, { url, place: null });
+    if (this.#entries.length > this.limit) this.#entries.splice(0, this.#entries.length - this.limit);
     this.#index = this.#entries.length - 1;
   }
 

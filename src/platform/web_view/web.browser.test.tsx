@@ -106,8 +106,11 @@ describe('web view in a frame', () => {
   it('offers every link to the policy first: a cancelled one leaves the page where it is', async () => {
     const view = open(() => 'cancel');
     await view.loaded(1);
-    await tapTheApp();
-    for (const id of ['web', 'mail', 'app', 'unknown', 'chapter']) view.doc().getElementById(id)!.click();
+    // One tap each: a tap lets one navigation out of the view, no more.
+    for (const id of ['web', 'mail', 'app', 'unknown', 'chapter']) {
+      await tapTheApp();
+      view.doc().getElementById(id)!.click();
+    }
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(view.asked).toEqual([
       'https://example.com/buku',
@@ -160,9 +163,9 @@ describe('web view in a frame', () => {
     await view.loaded(1);
     await view.controller().loadFile('links.htm');
     await view.loaded(2);
-    await tapTheApp();
     const expected = ['corvanev3://about', 'corvanev3://about', address('evil.example/path')];
     for (const [index, id] of ['tab', 'newline', 'scheme-relative'].entries()) {
+      await tapTheApp();
       view.doc().getElementById(id)!.click();
       // One at a time: the same address is not asked again while its answer is on its way.
       await expect.poll(() => view.asked).toEqual(expected.slice(0, index + 1));
@@ -418,6 +421,7 @@ describe("web view: each entry keeps the reader's place", () => {
     await view.loaded(1);
     await scrollBook(view, 150);
     const doc = view.doc();
+    await tapTheApp();
     doc.getElementById('anchor')!.click();
     await expect.poll(() => view.controller().canGoBackOrForward(-1)).toBe(true);
     expect(await view.controller().getUrl()).toBe(address('index.htm#catatan'));
@@ -443,11 +447,21 @@ describe("web view: each entry keeps the reader's place", () => {
     expect(history.length).toBe(tabHistory);
   });
 
-  it("counts a script's move to a fragment as an entry too", async () => {
+  it("counts a script's move to a fragment as an entry after a tap, and in the current entry's place without one", async () => {
     const view = open();
     await view.loaded(1);
+    await tapTheApp();
     view.doc().defaultView!.location.hash = 'catatan';
     await expect.poll(() => view.controller().getUrl()).toBe(address('index.htm#catatan'));
     expect(await view.controller().canGoBackOrForward(-1)).toBe(true);
+
+    await expect.poll(() => navigator.userActivation.isActive, { timeout: 8000 }).toBe(false);
+    for (let i = 0; i < 200; i += 1) view.doc().defaultView!.location.hash = `bab${i}`;
+    await expect.poll(() => view.controller().getUrl()).toBe(address('index.htm#bab199'));
+    // Still one step back to the page, and none further.
+    expect(await view.controller().canGoBackOrForward(-1)).toBe(true);
+    expect(await view.controller().canGoBackOrForward(-2)).toBe(false);
+    await view.controller().goBackOrForward(-1);
+    await expect.poll(() => view.controller().getUrl()).toBe(address('index.htm'));
   });
 });

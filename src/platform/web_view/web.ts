@@ -8,6 +8,11 @@ import type { EmbeddedWebView, WebViewHandle, WebViewOptions } from './types';
 
 export { bookFramePermissions, bookFrameSandbox } from './book_frame';
 
+/** What the books' worker page posts once its worker is in place (or could not be). */
+const workerPageDone = 'book-sw:done';
+/** The worker page goes after this even if it never says it is done. */
+const workerPageLifetimeMs = 60_000;
+
 export interface WebEmbeddedWebViewOptions {
   /** How long a frame started ahead of its page waits to be taken before it is let go. */
   readonly preparedLifetimeMs?: number;
@@ -92,10 +97,29 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   /**
    * The books' offline cache is filled by a worker of their own origin, which only a document of that origin
    * can register: a small page of theirs, opened once in a parked frame, so the books read offline even
-   * when none was opened while online.
+   * when none was opened while online. The page goes as soon as it says its work is done (or after a while
+   * in any case): it may register a worker, and every book frame is a sibling that could reach its window.
    */
   #fillBooksCache(): void {
     if (this.#onAppOrigin()) return;
-    this.#pool.parkedFrame().element.src = `${this.#booksOrigin}/book_sw.html`;
+    const frame = this.#pool.parkedFrame();
+    const win = this.doc.defaultView;
+    const done = () => {
+      clearTimeout(timeout);
+      win?.removeEventListener('message', onMessage);
+      frame.dispose();
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== null && event.source === frame.element.contentWindow && isWorkerPageDone(event))
+        done();
+    };
+    const isWorkerPageDone = (event: MessageEvent) =>
+      event.origin === this.#booksOrigin &&
+      typeof event.data === 'object' &&
+      event.data !== null &&
+      (event.data as { type?: unknown }).type === workerPageDone;
+    const timeout = setTimeout(done, workerPageLifetimeMs);
+    win?.addEventListener('message', onMessage);
+    frame.element.src = `${this.#booksOrigin}/book_sw.html`;
   }
 }

@@ -23,6 +23,8 @@ public final class BooksOrigin {
 
     public static final String SCHEME = "https";
     public static final String HOST = "books.localhost";
+    /** The books' one offline worker; no other file of theirs may be registered as one. */
+    static final String WORKER_PATH = "/book_sw.js";
 
     private final AssetManager assets;
     private List<BookFiles.Rule> rules;
@@ -55,6 +57,11 @@ public final class BooksOrigin {
             return empty(404, "Not Found", new HashMap<>());
         }
         Map<String, String> headers = BookFiles.headersFor(headerRules, path);
+        // A worker's script is asked for with this header: the books have one worker, and no other file
+        // of theirs is one, whatever a page's policy would admit.
+        if (isWorkerScriptRequest(request) && !WORKER_PATH.equals(path)) {
+            return empty(403, "Forbidden", headers);
+        }
         String asset = BookFiles.assetPath(path);
         if (asset == null) {
             return empty(404, "Not Found", headers);
@@ -71,6 +78,15 @@ public final class BooksOrigin {
             body = new ByteArrayInputStream(new byte[0]);
         }
         return new WebResourceResponse(mimeType, BookFiles.encoding(mimeType), 200, "OK", headers, body);
+    }
+
+    private static boolean isWorkerScriptRequest(WebResourceRequest request) {
+        Map<String, String> sent = request.getRequestHeaders();
+        if (sent == null) return false;
+        for (String name : sent.keySet()) {
+            if ("service-worker".equalsIgnoreCase(name)) return true;
+        }
+        return false;
     }
 
     private synchronized List<BookFiles.Rule> rules() throws IOException {
