@@ -418,3 +418,106 @@ test('edge to edge under a 24 px status bar and a 48 px navigation bar: the app 
   await page.screenshot({ path: 'test-results/shell-edge-to-edge.png' });
   expect(android.unscripted).toEqual([]);
 });
+
+/** An Android 15 phone whose web view lays out under the system bars (SystemBars' "css" insets handling). */
+const edgeToEdgeUserAgent =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 7 Build/AP4A.250205.002; wv) AppleWebKit/537.36 ' +
+  '(KHTML, like Gecko) Version/4.0 Chrome/141.0.7390.122 Mobile Safari/537.36';
+const androidFifteen = (android: ScriptedAndroid<Frame>) =>
+  android.plugin('Device').on('getInfo', () => ({
+    model: 'Pixel 7',
+    platform: 'android',
+    operatingSystem: 'android',
+    osVersion: '15',
+    androidSDKVersion: 35,
+    manufacturer: 'Google',
+    isVirtual: false,
+    webViewVersion: '141.0.7390.122',
+  }));
+
+/**
+ * The page's controls (buttons, links, frames) that show, even in part, inside the given band of
+ * x-coordinates' complement: each control's box clipped to its scrolling or clipping ancestors first, so a
+ * card scrolled out of its carousel does not count.
+ */
+async function controlsOutside(page: Page, from: number, to: number) {
+  return page.evaluate(
+    ([left, right]) => {
+      const route = document.querySelector('[data-route]:not([aria-hidden="true"]) .activity-page')!;
+      const out: string[] = [];
+      for (const element of route.querySelectorAll('button, a, [role="button"], iframe')) {
+        let box = element.getBoundingClientRect();
+        let l = box.left;
+        let r = box.right;
+        for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+          if (getComputedStyle(up).overflowX === 'visible') continue;
+          box = up.getBoundingClientRect();
+          l = Math.max(l, box.left);
+          r = Math.min(r, box.right);
+        }
+        const shown = element.getBoundingClientRect();
+        if (r - l < 1 || shown.height < 1 || shown.bottom <= 0 || shown.top >= innerHeight) continue;
+        if (l < left - 0.5 || r > right + 0.5) {
+          const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+          out.push(`${element.tagName.toLowerCase()} "${name}" x ${Math.round(l)}–${Math.round(r)}`);
+        }
+      }
+      return out;
+    },
+    [from, to] as const,
+  );
+}
+
+test.describe('landscape on Android 15, a camera cutout 32 px on the left, a navigation bar 48 px on the right', () => {
+  test.use({ viewport: { width: 740, height: 360 }, userAgent: edgeToEdgeUserAgent });
+
+  test('every page keeps its controls and content clear of both, its bars’ colour reaching the edges', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 24, bottom: 0, left: 32, right: 48 },
+    });
+    const { android } = await bootShell(page, context, androidFifteen);
+    const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+    const clear = { from: 32, to: 740 - 48 };
+    const appBarSpan = async (pageLabel: string) => {
+      const bar = (await visible.getByLabel(pageLabel).locator('.app-bar').first().boundingBox())!;
+      return [bar.x, bar.x + bar.width];
+    };
+
+    const dashboard = visible.getByLabel('Dashboard page');
+    await expect(dashboard).toBeVisible();
+    await expect.poll(() => controlsOutside(page, clear.from, clear.to)).toEqual([]);
+    expect(await appBarSpan('Dashboard page')).toEqual([0, 740]);
+    // The About action sits clear of the navigation bar, the title clear of the cutout.
+    const about = dashboard.locator('.app-bar').getByRole('button').last();
+    const aboutBox = (await about.boundingBox())!;
+    expect(aboutBox.x + aboutBox.width).toBeLessThanOrEqual(692);
+    await page.screenshot({ path: 'test-results/shell-landscape-dashboard.png' });
+
+    await dashboard.getByText('Tamvoril', { exact: true }).first().click();
+    const book = visible.getByLabel('Web view page');
+    await expect(book.locator('iframe').contentFrame().locator('h1')).toHaveText('Tamvoril');
+    await expect.poll(() => controlsOutside(page, clear.from, clear.to)).toEqual([]);
+    expect(await appBarSpan('Web view page')).toEqual([0, 740]);
+    const backArrow = (await book.locator('.app-bar button').first().boundingBox())!;
+    expect(backArrow.x).toBeGreaterThanOrEqual(32);
+    const frame = (await book.locator('iframe').boundingBox())!;
+    expect([frame.x, frame.x + frame.width]).toEqual([32, 692]);
+    await page.screenshot({ path: 'test-results/shell-landscape-book.png' });
+
+    expect(await android.emit('App', 'backButton', { canGoBack: false })).toBe(1);
+    await expect(dashboard).toBeVisible();
+    await dashboard.locator('.app-bar').getByRole('button').last().click();
+    await expect(visible.getByLabel('About page')).toBeVisible();
+    await expect.poll(() => controlsOutside(page, clear.from, clear.to)).toEqual([]);
+    expect(await appBarSpan('About page')).toEqual([0, 740]);
+    // The page's entrance transition, finished.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: 'test-results/shell-landscape-about.png' });
+    expect(android.unscripted).toEqual([]);
+  });
+});
