@@ -445,7 +445,7 @@ async function controlsOutside(page: Page, from: number, to: number) {
     ([left, right]) => {
       const route = document.querySelector('[data-route]:not([aria-hidden="true"]) .activity-page')!;
       const out: string[] = [];
-      for (const element of route.querySelectorAll('button, a, [role="button"], iframe')) {
+      for (const element of Array.from(route.querySelectorAll('button, a, [role="button"], iframe'))) {
         let box = element.getBoundingClientRect();
         let l = box.left;
         let r = box.right;

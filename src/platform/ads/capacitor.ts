@@ -245,6 +245,14 @@ const privacyOptionsStatuses: Readonly<Record<string, PrivacyOptionsRequirementS
   UNKNOWN: 'unknown',
 };
 
+/**
+ * The platform's canRequestAds asked by itself, without an update or a form: a call the repository's
+ * patch adds to the plugin (patches/…+004+consent-can-request-ads.patch, AdConsentExecutor.canRequestAds).
+ */
+interface PlatformConsentCall {
+  canRequestAds(): Promise<{ canRequestAds?: boolean; status?: string }>;
+}
+
 class CapacitorConsentInformation implements ConsentInformation {
   #status: ConsentStatus = 'unknown';
   #privacyOptions: PrivacyOptionsRequirementStatus = 'unknown';
@@ -270,7 +278,8 @@ class CapacitorConsentInformation implements ConsentInformation {
         this.#take(info);
         later(onSuccess);
       },
-      (error: unknown) => later(() => onFailure(formErrorOf(error, 2))),
+      // The failure is answered once the platform said what it stored, which canRequestAds then gives.
+      (error: unknown) => this.#askPlatform().then(() => later(() => onFailure(formErrorOf(error, 2)))),
     );
     this.#updating = updating;
     void updating.finally(() => {
@@ -284,7 +293,18 @@ class CapacitorConsentInformation implements ConsentInformation {
 
   async canRequestAds(): Promise<boolean> {
     await this.#updating;
-    return this.#canRequestAds ?? this.#status !== 'required';
+    if (this.#canRequestAds === null) await this.#askPlatform();
+    // No answer at all (a plugin without the call): no ad is requested on a guess.
+    return this.#canRequestAds ?? false;
+  }
+
+  /** The platform's own answer from what it stored (an earlier launch's status), without an update. */
+  async #askPlatform(): Promise<void> {
+    try {
+      this.#take(await (this.admob as unknown as PlatformConsentCall).canRequestAds());
+    } catch {
+      // Left unanswered: canRequestAds says no.
+    }
   }
 
   /** The privacy options form; null once the user closed it, else why it could not be shown. */

@@ -130,8 +130,10 @@ export interface ConsentInformation {
   getConsentStatus(): Promise<ConsentStatus>;
   getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
   /**
-   * Whether ads may be requested: false while the region requires consent and none was given. An update
-   * in progress is waited for; where none answered (none asked, or it failed), ads may be requested.
+   * The consent platform's own answer to whether ads may be requested: false while the region requires
+   * consent and none was given. An update in progress is waited for; where none answered (none asked, or
+   * it failed), the platform answers from what an earlier launch stored: false while the status is
+   * unknown (a first launch), true where consent was given or found not required before.
    */
   canRequestAds(): Promise<boolean>;
 }

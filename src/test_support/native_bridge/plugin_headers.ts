@@ -62,6 +62,8 @@ export const pluginMethods: Readonly<Record<string, readonly string[]>> = {
     'requestConsentInfo',
     'showPrivacyOptionsForm',
     'showConsentForm',
+    // Added by the repository's patch (patches/…+004+consent-can-request-ads.patch).
+    'canRequestAds',
     'resetConsentInfo',
     'setApplicationMuted',
     'setApplicationVolume',
