@@ -69,6 +69,20 @@ describe('the Android manifest', () => {
     expect(buildGradle).not.toMatch(/(storePassword|keyPassword) ['"]/);
   });
 
+  it('starts analytics consent mode denied for every kind, until the consent answer is known', () => {
+    const defaults = Object.fromEntries(
+      elements(manifest, 'meta-data')
+        .filter((element) => attribute(element, 'name')?.startsWith('google_analytics_default_allow_'))
+        .map((element) => [attribute(element, 'name'), attribute(element, 'value')]),
+    );
+    expect(defaults).toEqual({
+      google_analytics_default_allow_analytics_storage: 'false',
+      google_analytics_default_allow_ad_storage: 'false',
+      google_analytics_default_allow_ad_user_data: 'false',
+      google_analytics_default_allow_ad_personalization_signals: 'false',
+    });
+  });
+
   it('lets the activity turn to every orientation (the pages lock portrait at run time) and launches it', () => {
     const [activity] = elements(manifest, 'activity');
     expect(attribute(activity, 'name')).toBe('.MainActivity');

@@ -145,6 +145,8 @@ export class ScriptedAdMob {
       .on('canRequestAds', () => ({
         canRequestAds: this.#stored === 'OBTAINED' || this.#stored === 'NOT_REQUIRED',
         status: this.#stored,
+        // IABTCF_PurposeConsents as the platform writes it: the answer given here consents to all ten.
+        purposeConsents: this.#obtained ? '1111111111' : '',
       }))
       // The plugin shows the form only where the platform requires it (loadAndShowConsentFormIfRequired):
       // otherwise it answers at once with the status as it stands.

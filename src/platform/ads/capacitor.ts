@@ -250,7 +250,7 @@ const privacyOptionsStatuses: Readonly<Record<string, PrivacyOptionsRequirementS
  * patch adds to the plugin (patches/…+004+consent-can-request-ads.patch, AdConsentExecutor.canRequestAds).
  */
 interface PlatformConsentCall {
-  canRequestAds(): Promise<{ canRequestAds?: boolean; status?: string }>;
+  canRequestAds(): Promise<{ canRequestAds?: boolean; status?: string; purposeConsents?: string }>;
 }
 
 class CapacitorConsentInformation implements ConsentInformation {
@@ -296,6 +296,17 @@ class CapacitorConsentInformation implements ConsentInformation {
     if (this.#canRequestAds === null) await this.#askPlatform();
     // No answer at all (a plugin without the call): no ad is requested on a guess.
     return this.#canRequestAds ?? false;
+  }
+
+  async getPurposeConsents(): Promise<ReadonlySet<number>> {
+    try {
+      const { purposeConsents } = await (this.admob as unknown as PlatformConsentCall).canRequestAds();
+      // IABTCF_PurposeConsents: one '0' or '1' per purpose, purpose 1 first.
+      const flags = typeof purposeConsents === 'string' ? [...purposeConsents] : [];
+      return new Set(flags.flatMap((flag, index) => (flag === '1' ? [index + 1] : [])));
+    } catch {
+      return new Set();
+    }
   }
 
   /** The platform's own answer from what it stored (an earlier launch's status), without an update. */

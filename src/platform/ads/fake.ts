@@ -235,6 +235,8 @@ export class FakeConsent implements ConsentInformation {
   formShows = 0;
   /** What an earlier launch stored lets ads be requested: the platform's answer after a failed update. */
   storedAllowsAds = false;
+  /** The TCF purposes the user's answer consented to. */
+  purposes: ReadonlySet<number> = new Set();
   #lastUpdateFailed = false;
   #updating: Promise<void> | null = null;
 
@@ -272,5 +274,9 @@ export class FakeConsent implements ConsentInformation {
   async canRequestAds(): Promise<boolean> {
     await this.#updating;
     return this.#lastUpdateFailed ? this.storedAllowsAds : this.status !== 'required';
+  }
+
+  async getPurposeConsents(): Promise<ReadonlySet<number>> {
+    return this.purposes;
   }
 }

@@ -136,6 +136,11 @@ export interface ConsentInformation {
    * unknown (a first launch), true where consent was given or found not required before.
    */
   canRequestAds(): Promise<boolean>;
+  /**
+   * The IAB TCF purposes (numbered from 1) the user consented to, as the platform stored them for the other
+   * SDKs; empty where no answer is known.
+   */
+  getPurposeConsents(): Promise<ReadonlySet<number>>;
 }
 
 export interface ConsentForm {

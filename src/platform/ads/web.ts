@@ -279,6 +279,10 @@ class SimulatedConsentInformation implements ConsentInformation {
     return this.store.getItem(gdprAppliesKey) === '0' || this.knownAnswer() !== null;
   }
 
+  async getPurposeConsents(): Promise<ReadonlySet<number>> {
+    return new Set(this.knownAnswer()?.purposes ?? []);
+  }
+
   /** Keeps the form's answer for the session; false when the device did not store it for later launches. */
   record(answer: ConsentRecord): boolean {
     this.#sessionAnswer = answer;

@@ -1,5 +1,5 @@
-import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import type { Firebase, FirebaseAnalyticsClient } from './types';
+import { ConsentStatus, ConsentType, type FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { AnalyticsConsent, Firebase, FirebaseAnalyticsClient } from './types';
 
 /**
  * Firebase on Android: the SDK starts the default app by itself from the app's resources (its
@@ -19,5 +19,21 @@ export class CapacitorFirebase implements Firebase {
       throw new Error(`Firebase did not start on this device: ${reason}`, { cause: error });
     }
     return { appName: '[DEFAULT]' };
+  }
+
+  /** One plugin call per kind, as the plugin takes them (FirebaseAnalytics.setConsent). */
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    const kinds: [ConsentType, boolean][] = [
+      [ConsentType.AnalyticsStorage, consent.analyticsStorage],
+      [ConsentType.AdStorage, consent.adStorage],
+      [ConsentType.AdUserData, consent.adUserData],
+      [ConsentType.AdPersonalization, consent.adPersonalization],
+    ];
+    for (const [type, granted] of kinds) {
+      await this.analytics.setConsent({
+        type,
+        status: granted ? ConsentStatus.Granted : ConsentStatus.Denied,
+      });
+    }
   }
 }
