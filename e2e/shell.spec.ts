@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { expect, test, type BrowserContext, type Frame, type Page, type Route } from '@playwright/test';
 import { attachScriptedAndroid } from '../src/test_support/native_bridge/playwright';
 import type { ScriptedAndroid } from '../src/test_support/native_bridge/scripted_android';
+import { ScriptedAdMob } from '../src/test_support/scripted_admob';
 import { jakarta, jakartaBearing, QiblaPhone } from './qibla_phone';
 
 const root = resolve(import.meta.dirname, '..');
@@ -101,28 +102,23 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
   // Nothing stored yet on a first start: nothing to remove.
   android.plugin('UmpOutdate').on('deleteTCString', () => ({ deleted: false }));
   const done = () => undefined;
-  android
-    .plugin('AdMob')
-    .on('initialize', done)
-    .on('requestConsentInfo', () => ({
-      status: 'NOT_REQUIRED',
-      isConsentFormAvailable: false,
-      canRequestAds: true,
-      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-    }))
-    .on('showBanner', () => {
-      setTimeout(() => void android.emit('AdMob', 'bannerAdLoaded', {}), 5);
-    })
-    .on('hideBanner', done)
-    .on('resumeBanner', done)
-    .on('removeBanner', done)
-    .on('prepareInterstitial', ({ adId }: { adId: string }) => ({ adUnitId: adId }))
-    .on('showInterstitial', ({ adId }: { adId: string }) => {
-      setTimeout(() => void android.emit('AdMob', 'interstitialAdShowed', {}), 5);
-      // The SDK's onAdImpression, which the patched plugin forwards; test units send no paid event.
-      setTimeout(() => void android.emit('AdMob', 'interstitialAdImpression', { adUnitId: adId }), 10);
-      setTimeout(() => void android.emit('AdMob', 'interstitialAdDismissed', {}), 30);
-    });
+  // The ads plugin as the scripted side answers it (src/test_support/scripted_admob.ts, from the patched
+  // plugin's sources): one native banner, a second showBanner while one is up never answered.
+  const admob = new ScriptedAdMob(android, {
+    bannerFills: true,
+    interstitialFills: true,
+    interstitialShows: true,
+    consentRequired: false,
+    formAvailable: false,
+    consentUpdateFails: false,
+  });
+  // A phone's user closes each interstitial a moment after it shows.
+  android.plugin('AdMob').on('showInterstitial', ({ adId }: { adId: string }) => {
+    setTimeout(() => void android.emit('AdMob', 'interstitialAdShowed', {}), 5);
+    // The SDK's onAdImpression, which the patched plugin forwards; test units send no paid event.
+    setTimeout(() => void android.emit('AdMob', 'interstitialAdImpression', { adUnitId: adId }), 10);
+    setTimeout(() => void android.emit('AdMob', 'interstitialAdDismissed', {}), 30);
+  });
   android
     .plugin('FirebaseAnalytics')
     .on('getAppInstanceId', () => ({ appInstanceId: 'b3f1c2d4e5' }))
@@ -151,6 +147,7 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     }));
   android.plugin('KeepAwake').on('keepAwake', done).on('allowSleep', done);
   android.plugin('ScreenOrientation').on('lock', done).on('unlock', done);
+  return admob;
 }
 
 /**
@@ -216,7 +213,7 @@ async function bootShell(
     });
   });
   const android = await attachScriptedAndroid(page);
-  scriptPhone(android);
+  const admob = scriptPhone(android);
   device(android);
   // The app's policy reaches the page only as its meta element (the shell's server sends no headers):
   // every violation it reports, in any document of the app's origin, is kept.
@@ -230,7 +227,7 @@ async function bootShell(
   await page.goto(`${appOrigin}/`);
   const policyViolations = () =>
     page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
-  return { android, pings, policyViolations, impressionReports };
+  return { android, admob, pings, policyViolations, impressionReports };
 }
 
 test.use({ baseURL: appOrigin, serviceWorkers: 'block' });
@@ -242,7 +239,7 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   test.setTimeout(90_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const { android, pings, policyViolations, impressionReports } = await bootShell(page, context);
+  const { android, admob, pings, policyViolations, impressionReports } = await bootShell(page, context);
   const visible = page.locator('[data-route]:not([aria-hidden="true"])');
   // The app's policy, as a meta element before anything it governs.
   expect(
@@ -264,6 +261,15 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
       { l: '1', f: '0' },
       { l: '0', f: '1' },
     ]);
+
+  // One banner request for the dashboard's banner view, made where its box is: none at a guessed place.
+  const requests = () => admob.bannersShown.map(({ position, margin }) => `${position} ${margin}`);
+  const dashboardBox = visible.getByLabel('Dashboard page').locator('[data-banner-state]');
+  await expect.poll(() => admob.bannerOnScreen).toBe(true);
+  const dashboardPlace = await dashboardBox.evaluate(
+    (box) => `BOTTOM_CENTER ${Math.round(innerHeight - box.getBoundingClientRect().bottom)}`,
+  );
+  expect(requests()).toEqual([dashboardPlace]);
 
   await visible.getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
   await expect(visible.getByLabel('Web view page')).toBeVisible();
@@ -295,8 +301,13 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
         : { position, margin, underBox };
     })
     .toBe('over its box');
+  // The book's banner view made one request of its own.
+  expect(requests()).toHaveLength(2);
   await back();
   await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+  // Back on the dashboard the banner up is shown again over its box: no new request.
+  await expect.poll(() => admob.bannerOnScreen).toBe(true);
+  expect(requests()).toHaveLength(2);
 
   await context.grantPermissions(['accelerometer', 'gyroscope', 'magnetometer']);
   const cdp = await context.newCDPSession(page);
@@ -361,64 +372,6 @@ test('location refused for good: the Qibla page offers the app settings, and ope
   expect(android.unscripted).toEqual([]);
 });
 
-test('edge to edge under a 24 px status bar and a 48 px navigation bar: the app bar reaches under the one, the page ends above the other', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(90_000);
-  const { android } = await bootShell(page, context);
-  // The insets SystemBars hands a web view that lays out under the bars (Capacitor's "css" handling).
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: 24, bottom: 48, left: 0, right: 0 },
-  });
-  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
-  const dashboard = visible.getByLabel('Dashboard page');
-  await expect(dashboard).toBeVisible();
-  const appBar = dashboard.locator('.app-bar').first();
-  await expect.poll(async () => (await appBar.boundingBox())?.y).toBe(0);
-  const bar = (await appBar.boundingBox())!;
-  const toolbarTop = await appBar.evaluate(
-    (surface) => surface.querySelector('.app-bar-toolbar')!.getBoundingClientRect().top,
-  );
-  // The app bar's colour under the status bar, its toolbar below it.
-  expect(toolbarTop).toBe(24);
-  expect(bar.height).toBeGreaterThanOrEqual(24 + 56);
-  const banner = dashboard.locator('[data-banner-state]').first();
-  if ((await banner.count()) > 0) {
-    await expect
-      .poll(async () => {
-        const box = (await banner.boundingBox())!;
-        return Math.round(740 - box.y - box.height) >= 48;
-      })
-      .toBe(true);
-  }
-  // Nothing of the page lies under the navigation bar but its own background.
-  const lowestControl = await dashboard.evaluate((root) =>
-    Math.max(
-      ...Array.from(root.querySelectorAll('button, a, [role="button"]'))
-        .map((element) => element.getBoundingClientRect())
-        .filter((box) => box.height > 0 && box.top < 740)
-        .map((box) => box.bottom),
-    ),
-  );
-  expect(lowestControl).toBeLessThanOrEqual(740 - 48);
-  // The status bar's icons are drawn light (SystemBars' style "DARK", see capacitor.config.ts): the app
-  // bar behind them must be dark.
-  const luminance = await appBar.evaluate((header) => {
-    const [r, g, b] = getComputedStyle(header).backgroundColor.match(/\d+/g)!.map(Number) as [
-      number,
-      number,
-      number,
-    ];
-    const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-  });
-  expect(luminance).toBeLessThan(0.2);
-  await page.screenshot({ path: 'test-results/shell-edge-to-edge.png' });
-  expect(android.unscripted).toEqual([]);
-});
-
 /** An Android 15 phone whose web view lays out under the system bars (SystemBars' "css" insets handling). */
 const edgeToEdgeUserAgent =
   'Mozilla/5.0 (Linux; Android 15; Pixel 7 Build/AP4A.250205.002; wv) AppleWebKit/537.36 ' +
@@ -434,6 +387,67 @@ const androidFifteen = (android: ScriptedAndroid<Frame>) =>
     isVirtual: false,
     webViewVersion: '141.0.7390.122',
   }));
+
+test.describe('Android 15, a web view that lays out under the system bars', () => {
+  test.use({ userAgent: edgeToEdgeUserAgent });
+
+  test('edge to edge under a 24 px status bar and a 48 px navigation bar: the app bar reaches under the one, the page ends above the other', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    // The insets SystemBars hands a web view that lays out under the bars (Capacitor's "css" handling).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 24, bottom: 48, left: 0, right: 0 },
+    });
+    const { android, admob } = await bootShell(page, context, androidFifteen);
+    const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+    const dashboard = visible.getByLabel('Dashboard page');
+    await expect(dashboard).toBeVisible();
+    const appBar = dashboard.locator('.app-bar').first();
+    await expect.poll(async () => (await appBar.boundingBox())?.y).toBe(0);
+    const bar = (await appBar.boundingBox())!;
+    const toolbarTop = await appBar.evaluate(
+      (surface) => surface.querySelector('.app-bar-toolbar')!.getBoundingClientRect().top,
+    );
+    // The app bar's colour under the status bar, its toolbar below it.
+    expect(toolbarTop).toBe(24);
+    expect(bar.height).toBeGreaterThanOrEqual(24 + 56);
+    const banner = dashboard.locator('[data-banner-state]').first();
+    await expect.poll(() => admob.bannerOnScreen).toBe(true);
+    const above = Math.round(740 - (await banner.boundingBox())!.y - 50);
+    expect(above).toBeGreaterThanOrEqual(48);
+    // The plugin adds the navigation bar's 48 px to the margin itself: the page asks for the rest, once.
+    expect(admob.bannersShown.map(({ position, margin }) => `${position} ${margin}`)).toEqual([
+      `BOTTOM_CENTER ${above - 48}`,
+    ]);
+    // Nothing of the page lies under the navigation bar but its own background.
+    const lowestControl = await dashboard.evaluate((root) =>
+      Math.max(
+        ...Array.from(root.querySelectorAll('button, a, [role="button"]'))
+          .map((element) => element.getBoundingClientRect())
+          .filter((box) => box.height > 0 && box.top < 740)
+          .map((box) => box.bottom),
+      ),
+    );
+    expect(lowestControl).toBeLessThanOrEqual(740 - 48);
+    // The status bar's icons are drawn light (SystemBars' style "DARK", see capacitor.config.ts): the app
+    // bar behind them must be dark.
+    const luminance = await appBar.evaluate((header) => {
+      const [r, g, b] = getComputedStyle(header).backgroundColor.match(/\d+/g)!.map(Number) as [
+        number,
+        number,
+        number,
+      ];
+      const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    });
+    expect(luminance).toBeLessThan(0.2);
+    await page.screenshot({ path: 'test-results/shell-edge-to-edge.png' });
+    expect(android.unscripted).toEqual([]);
+  });
+});
 
 /**
  * The page's controls (buttons, links, frames) that show, even in part, inside the given band of

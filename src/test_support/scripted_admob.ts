@@ -24,7 +24,7 @@ export interface NativeBanner {
  * `showPrivacyOptionsForm` rejects where no privacy options are required, else resolves (with nothing)
  * once the user closed it.
  */
-export class ScriptedAdMob {
+export class ScriptedAdMob<T = Window> {
   banner: NativeBanner | null = null;
   /** Every banner the page put up, in order. */
   readonly bannersShown: NativeBanner[] = [];
@@ -41,7 +41,7 @@ export class ScriptedAdMob {
   readonly #prepared = new Set<string>();
 
   constructor(
-    private readonly android: ScriptedAndroid<Window>,
+    private readonly android: ScriptedAndroid<T>,
     public environment: AdsEnvironment,
   ) {
     this.#stored = environment.consentGivenBefore ? 'OBTAINED' : 'UNKNOWN';

@@ -70,7 +70,11 @@ export interface BannerAd {
   readonly size: AdSize;
   /** Present once the ad has loaded. */
   readonly responseInfo: ResponseInfo | null;
-  load(): Promise<void>;
+  /**
+   * Requests the ad. `box`, where given, is where the app has already laid out the ad's place: an SDK that
+   * lays its own view over the page requests the ad there, so the first request is the one shown.
+   */
+  load(box?: HTMLElement): Promise<void>;
   /**
    * Draws the loaded ad into `host` (a box of the ad's size the app laid out) and starts counting its
    * impression once it is seen; the returned function takes the drawing away again.

@@ -1,4 +1,4 @@
-import { ConsentStatus, ConsentType, type FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { ConsentStatus, ConsentType, FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { AnalyticsConsent, Firebase, FirebaseAnalyticsClient } from './types';
 
 /**
@@ -23,17 +23,17 @@ export class CapacitorFirebase implements Firebase {
 
   /** One plugin call per kind, as the plugin takes them (FirebaseAnalytics.setConsent). */
   async setConsent(consent: AnalyticsConsent): Promise<void> {
-    const kinds: [ConsentType, boolean][] = [
-      [ConsentType.AnalyticsStorage, consent.analyticsStorage],
-      [ConsentType.AdStorage, consent.adStorage],
-      [ConsentType.AdUserData, consent.adUserData],
-      [ConsentType.AdPersonalization, consent.adPersonalization],
+    // The plugin's enums' values, written out: importing the enums would bring the plugin's web part,
+    // which wants the Firebase JS SDK's package, into the bundle.
+    const kinds: [`${ConsentType}`, boolean][] = [
+      ['ANALYTICS_STORAGE', consent.analyticsStorage],
+      ['AD_STORAGE', consent.adStorage],
+      ['AD_USER_DATA', consent.adUserData],
+      ['AD_PERSONALIZATION', consent.adPersonalization],
     ];
     for (const [type, granted] of kinds) {
-      await this.analytics.setConsent({
-        type,
-        status: granted ? ConsentStatus.Granted : ConsentStatus.Denied,
-      });
+      const status: `${ConsentStatus}` = granted ? 'GRANTED' : 'DENIED';
+      await this.analytics.setConsent({ type: type as ConsentType, status: status as ConsentStatus });
     }
   }
 }
