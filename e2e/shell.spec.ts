@@ -93,7 +93,17 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     }))
     .on('getLanguageTag', () => ({ value: 'id-ID' }));
   android.plugin('Share').on('canShare', () => ({ value: true }));
-  android.plugin('App').on('exitApp', () => undefined);
+  // The App plugin's back callback (AppPlugin.load: on at first; toggleBackButtonHandler sets it): while
+  // it is off the system takes a press itself and no backButton event reaches the page.
+  const backCallback = { enabled: true };
+  android
+    .plugin('App')
+    .on('exitApp', () => undefined)
+    .on('minimizeApp', () => undefined)
+    .on(
+      'toggleBackButtonHandler',
+      ({ enabled }: { enabled: boolean }) => void (backCallback.enabled = enabled),
+    );
   android
     .plugin('Preferences')
     .on('get', ({ key }: { key: string }) => ({ value: file.get(key) ?? null }))
@@ -147,7 +157,7 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     }));
   android.plugin('KeepAwake').on('keepAwake', done).on('allowSleep', done);
   android.plugin('ScreenOrientation').on('lock', done).on('unlock', done);
-  return admob;
+  return { admob, backCallback };
 }
 
 /**
@@ -213,7 +223,7 @@ async function bootShell(
     });
   });
   const android = await attachScriptedAndroid(page);
-  const admob = scriptPhone(android);
+  const { admob, backCallback } = scriptPhone(android);
   device(android);
   // The app's policy reaches the page only as its meta element (the shell's server sends no headers):
   // every violation it reports, in any document of the app's origin, is kept.
@@ -227,7 +237,10 @@ async function bootShell(
   await page.goto(`${appOrigin}/`);
   const policyViolations = () =>
     page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
-  return { android, admob, pings, policyViolations, impressionReports };
+  /** One press of the phone's back button: to the app while its callback is on, else the system's. */
+  const pressBack = async () =>
+    backCallback.enabled ? android.emit('App', 'backButton', { canGoBack: false }) : 'system';
+  return { android, admob, backCallback, pressBack, pings, policyViolations, impressionReports };
 }
 
 test.use({ baseURL: appOrigin, serviceWorkers: 'block' });
@@ -239,14 +252,15 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   test.setTimeout(90_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const { android, admob, pings, policyViolations, impressionReports } = await bootShell(page, context);
+  const { android, admob, backCallback, pressBack, pings, policyViolations, impressionReports } =
+    await bootShell(page, context);
   const visible = page.locator('[data-route]:not([aria-hidden="true"])');
   // The app's policy, as a meta element before anything it governs.
   expect(
     await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv')?.toLowerCase()),
   ).toBe('content-security-policy');
   const back = async () => {
-    expect(await android.emit('App', 'backButton', { canGoBack: false })).toBe(1);
+    expect(await pressBack()).toBe(1);
   };
   await expect(visible.getByLabel('Dashboard page')).toBeVisible();
   await expect.poll(() => android.listening()).toContain('App.backButton');
@@ -341,9 +355,12 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
       'KeepAwake.allowSleep',
     ]);
 
+  // At the root the app has nowhere to go back to: the system takes the last press (home, its predictive
+  // animation, the task kept), and the app neither finishes nor is asked to.
+  await expect.poll(() => backCallback.enabled).toBe(false);
+  expect(await pressBack()).toBe('system');
   expect(android.callsTo('App', 'exitApp')).toHaveLength(0);
-  await back();
-  await expect.poll(() => android.callsTo('App', 'exitApp').length).toBe(1);
+  expect(android.callsTo('App', 'minimizeApp')).toHaveLength(0);
   expect(android.unscripted).toEqual([]);
   expect(pageErrors).toEqual([]);
   expect(await policyViolations()).toEqual([]);
@@ -494,7 +511,7 @@ test.describe('landscape on Android 15, a camera cutout 32 px on the left, a nav
     await cdp.send('Emulation.setSafeAreaInsetsOverride', {
       insets: { top: 24, bottom: 0, left: 32, right: 48 },
     });
-    const { android } = await bootShell(page, context, androidFifteen);
+    const { android, pressBack } = await bootShell(page, context, androidFifteen);
     const visible = page.locator('[data-route]:not([aria-hidden="true"])');
     const clear = { from: 32, to: 740 - 48 };
     const appBarSpan = async (pageLabel: string) => {
@@ -523,7 +540,7 @@ test.describe('landscape on Android 15, a camera cutout 32 px on the left, a nav
     expect([frame.x, frame.x + frame.width]).toEqual([32, 692]);
     await page.screenshot({ path: 'test-results/shell-landscape-book.png' });
 
-    expect(await android.emit('App', 'backButton', { canGoBack: false })).toBe(1);
+    expect(await pressBack()).toBe(1);
     await expect(dashboard).toBeVisible();
     await dashboard.locator('.app-bar').getByRole('button').last().click();
     await expect(visible.getByLabel('About page')).toBeVisible();

@@ -44,6 +44,31 @@ describe('application shell', () => {
     expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);
   });
 
+  it('wants back presses only while there is somewhere to go back to', async () => {
+    const page = '/dashboard_1000000003_dddddddddd';
+    app = await bootApp({
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            new DashboardActivity(testDashboardModel({ route: page })),
+          ],
+        }),
+    });
+    expect(app.ports.systemBack.wanted).toEqual([false]);
+    act(() => void app!.navigator.pushNamed(page));
+    expect(app.ports.systemBack.wanted).toEqual([false, true]);
+    // A local history entry on the root (an open drawer, a search bar) is somewhere to go back to too.
+    await app.back();
+    expect(app.ports.systemBack.wanted).toEqual([false, true, false]);
+    const root = app.navigator.currentRoute!;
+    let entry: ReturnType<typeof root.addLocalHistoryEntry> | undefined;
+    act(() => void (entry = root.addLocalHistoryEntry({})));
+    expect(app.ports.systemBack.wanted).toEqual([false, true, false, true]);
+    act(() => root.removeLocalHistoryEntry(entry!));
+    expect(app.ports.systemBack.wanted).toEqual([false, true, false, true, false]);
+  });
+
   it('asks the platform to close the app when back has nothing to pop', async () => {
     app = await bootApp({ appModel: () => testAppModel() });
     await app.back();

@@ -168,6 +168,13 @@ function AppFrame({
     });
   }, [navigator, services, ports]);
 
+  // The phone takes back itself where the app has nowhere to go back to (its home, predictive back).
+  useEffect(() => {
+    const follow = () => ports.systemBack.setBackWanted(navigator.canPop());
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator, ports]);
+
   useEffect(() => {
     document.title = appModel.appName;
   }, [appModel]);
