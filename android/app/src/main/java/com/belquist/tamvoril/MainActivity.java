@@ -19,6 +19,14 @@ import com.getcapacitor.WebViewListener;
 
 public class MainActivity extends BridgeActivity {
 
+    /**
+     * The service workers' client is process-wide and holds this activity's bridge: the one installed
+     * now, so that only the activity that installed it takes it away again (a new activity may already
+     * have installed its own).
+     */
+    private static ServiceWorkerClient installedWorkerClient;
+    private ServiceWorkerClient workerClient;
+
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         // The splash (the start screen's colours, styles.xml) stays until the start screen is drawn.
@@ -54,16 +62,28 @@ public class MainActivity extends BridgeActivity {
         bridge.setWebViewClient(new BooksWebViewClient(bridge, books, booksAllowed));
         // The books' offline worker fetches its files outside any page, through the service workers' own
         // client: it must reach the books' origin too, and everything else still goes to Capacitor.
-        ServiceWorkerController.getInstance().setServiceWorkerClient(
-            new ServiceWorkerClient() {
-                @Override
-                public WebResourceResponse shouldInterceptRequest(WebResourceRequest request) {
-                    if (books.serves(request.getUrl())) {
-                        return booksAllowed ? books.respond(request) : BooksGate.refusal();
-                    }
-                    return bridge.getLocalServer().shouldInterceptRequest(request);
+        workerClient = new ServiceWorkerClient() {
+            @Override
+            public WebResourceResponse shouldInterceptRequest(WebResourceRequest request) {
+                if (books.serves(request.getUrl())) {
+                    return booksAllowed ? books.respond(request) : BooksGate.refusal();
                 }
+                return bridge.getLocalServer().shouldInterceptRequest(request);
             }
-        );
+        };
+        ServiceWorkerController.getInstance().setServiceWorkerClient(workerClient);
+        installedWorkerClient = workerClient;
+    }
+
+    @Override
+    public void onDestroy() {
+        // Kept installed, the client would keep this finished activity, its bridge and web view alive for
+        // as long as the process lives.
+        if (workerClient != null && installedWorkerClient == workerClient) {
+            ServiceWorkerController.getInstance().setServiceWorkerClient(new ServiceWorkerClient());
+            installedWorkerClient = null;
+        }
+        workerClient = null;
+        super.onDestroy();
     }
 }
