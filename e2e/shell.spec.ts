@@ -150,7 +150,8 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     .on('logEvent', () => ({ status: 'recorded' }));
   android
     .plugin('Geolocation')
-    .permissions({ location: 'granted', coarseLocation: 'granted' })
+    // Approximate location only is declared: the precise alias stays "prompt" (Bridge.getPermissionStates).
+    .permissions({ location: 'prompt', coarseLocation: 'granted' })
     .on('getCurrentPosition', () => ({
       timestamp: Date.now(),
       coords: { ...jakarta, accuracy: 12, altitude: 8, speed: 0, heading: null },

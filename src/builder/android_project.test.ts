@@ -33,7 +33,6 @@ describe('the Android manifest', () => {
     const permissions = elements(manifest, 'uses-permission').map((element) => attribute(element, 'name'));
     expect(permissions.sort()).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
     ]);
   });
