@@ -51,6 +51,12 @@ export async function buildShell({ release = false, outDir = shellOutDir } = {})
         NODE_ENV: 'production',
         VITE_APP_ORIGIN: shellAppOrigin,
         VITE_BOOKS_ORIGIN: shellBooksOrigin,
+        // Firebase starts natively in the shell, from google-services.json: its web options would only
+        // put the tag manager and Firebase's web endpoints into the page's policy, for no script there.
+        VITE_FIREBASE_API_KEY: '',
+        VITE_FIREBASE_APP_ID: '',
+        VITE_FIREBASE_PROJECT_ID: '',
+        VITE_FIREBASE_MEASUREMENT_ID: '',
       },
     },
   );

@@ -37,6 +37,11 @@ const storeSettings = {
   VITE_CONTACT_ADDRESS: 'Jl. Kenanga 7, Bandung 40111',
   VITE_CONTACT_NOTES: 'Kirimkan saran dan koreksi kepada kami.',
   VITE_DEVELOPER_PAGE_HOST: 'apps.tamvoril.id',
+  // The web build's Firebase options, which the shell does without (Firebase starts natively there).
+  VITE_FIREBASE_API_KEY: 'AIzaSyD-store-key-for-the-web-build-0000',
+  VITE_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef',
+  VITE_FIREBASE_PROJECT_ID: 'tamvoril-store',
+  VITE_FIREBASE_MEASUREMENT_ID: 'G-STORE12345',
 };
 /** A clone's: every release setting given empty, which reads as not given (the defaults apply). */
 const cloneSettings = Object.fromEntries(Object.keys(storeSettings).map((name) => [name, '']));
@@ -85,6 +90,13 @@ describe('a release build of the shell', () => {
     const bundle = [...files.values()].join('\n');
     expect(bundle).toContain(storeSettings.VITE_ADMOB_BANNER_UNIT_ID);
     expect(bundle).not.toContain(placeholders.bannerUnit);
+    // No Firebase web script runs in the shell: none is allowed, nor its options carried.
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+      files.get('index.html') ?? '',
+    )?.[1];
+    expect(policy).toMatch(/script-src /);
+    expect(policy).not.toMatch(/googletagmanager|google-analytics|firebase/);
+    expect(bundle).not.toContain(storeSettings.VITE_FIREBASE_API_KEY);
   }, 180_000);
 
   it('from a clone’s defaults fails Gradle’s release check, naming every test value it carries', async () => {
@@ -108,6 +120,7 @@ describe('a release build of the shell', () => {
   const cases = [
     ...Object.keys(storeSettings)
       .filter((name) => !['VITE_SENTRY_TUNNEL', 'VITE_ADMOB_NATIVE_UNIT_ID'].includes(name))
+      .filter((name) => !name.startsWith('VITE_FIREBASE_'))
       .map((name) => [`${name} missing`, name, name === 'VITE_ANALYTICS_SINK' ? undefined : '']),
     ['the test banner unit', 'VITE_ADMOB_BANNER_UNIT_ID', placeholders.bannerUnit],
     ['the test interstitial unit', 'VITE_ADMOB_INTERSTITIAL_UNIT_ID', placeholders.interstitialUnit],
