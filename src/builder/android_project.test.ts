@@ -68,6 +68,20 @@ describe('the Android manifest', () => {
     expect(buildGradle).not.toMatch(/(storePassword|keyPassword) ['"]/);
   });
 
+  it('shrinks a release with the optimising rules, keeping its stack traces’ line numbers', () => {
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(buildGradle)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toMatch(
+      /getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/,
+    );
+    expect(read(join(app, 'proguard-rules.pro'))).toMatch(/^-keepattributes SourceFile,LineNumberTable$/m);
+  });
+
+  it('declares no file provider: the app shares text only', () => {
+    expect(elements(manifest, 'provider')).toEqual([]);
+  });
+
   it('starts analytics consent mode denied for every kind, until the consent answer is known', () => {
     const defaults = Object.fromEntries(
       elements(manifest, 'meta-data')
@@ -199,8 +213,19 @@ describe('the app identity in the shell', () => {
     });
     expect(/applicationId "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.packageName);
     expect(/namespace = "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.packageName);
-    expect(Number(/versionCode (\d+)/.exec(buildGradle)?.[1])).toBe(appIdentity.versionCode);
-    expect(/versionName "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.appVersion);
+    // The version has one place: Gradle reads it from the configuration with this pattern.
+    expect(buildGradle).toMatch(/rootProject\.file\('\.\.\/src\/builder\/config\/app_identity\.ts'\)\.text/);
+    expect(buildGradle).toMatch(/versionCode Integer\.parseInt\(identityValue\('versionCode'\)\)/);
+    expect(buildGradle).toMatch(/versionName identityValue\('appVersion'\)/);
+    const pattern = /appIdentity =~ \/(.*)\/$/m.exec(buildGradle)?.[1];
+    expect(pattern).toBeDefined();
+    const identitySource = read(join(root, 'src/builder/config/app_identity.ts'));
+    const valueOf = (name: string) =>
+      new RegExp(pattern!.replace('(?m)', '').replace('${name}', name), 'm').exec(identitySource)?.[1];
+    expect([Number(valueOf('versionCode')), valueOf('appVersion')]).toEqual([
+      appIdentity.versionCode,
+      appIdentity.appVersion,
+    ]);
     const strings = read(join(main, 'res/values/strings.xml'));
     expect(/<string name="app_name">([^<]*)</.exec(strings)?.[1]).toBe(appIdentity.appName);
     expect(read(join(javaRoot, 'MainActivity.java'))).toMatch(
