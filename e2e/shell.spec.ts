@@ -109,6 +109,7 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     .on('get', ({ key }: { key: string }) => ({ value: file.get(key) ?? null }))
     .on('set', ({ key, value }: { key: string; value: string }) => void file.set(key, value));
   android.plugin('SystemBars').on('setStyle', () => undefined);
+  android.plugin('SystemBarColor').on('setStatusBarColor', () => undefined);
   // Nothing stored yet on a first start: nothing to remove.
   android.plugin('UmpOutdate').on('deleteTCString', () => ({ deleted: false }));
   const done = () => undefined;
@@ -285,6 +286,11 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
     (box) => `BOTTOM_CENTER ${Math.round(innerHeight - box.getBoundingClientRect().bottom)}`,
   );
   expect(requests()).toEqual([dashboardPlace]);
+  const dashboardBar = await visible
+    .getByLabel('Dashboard page')
+    .locator('.app-bar')
+    .first()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
   await visible.getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
   await expect(visible.getByLabel('Web view page')).toBeVisible();
@@ -318,11 +324,27 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
     .toBe('over its box');
   // The book's banner view made one request of its own.
   expect(requests()).toHaveLength(2);
+  // Before Android 15 the status bar, beside the page, follows the app bar of the page on top.
+  const statusBar = () =>
+    android
+      .callsTo('SystemBarColor', 'setStatusBarColor')
+      .map((call) => (call.options.color as number) >>> 0);
+  const bookBar = await visible
+    .getByLabel('Web view page')
+    .locator('.app-bar')
+    .first()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  const argbOf = (rgb: string) => {
+    const [r, g, b] = rgb.match(/\d+/g)!.map(Number) as [number, number, number];
+    return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  };
+  expect(statusBar()).toEqual([argbOf(dashboardBar), argbOf(bookBar)]);
   await back();
   await expect(visible.getByLabel('Dashboard page')).toBeVisible();
   // Back on the dashboard the banner up is shown again over its box: no new request.
   await expect.poll(() => admob.bannerOnScreen).toBe(true);
   expect(requests()).toHaveLength(2);
+  expect(statusBar()).toEqual([argbOf(dashboardBar), argbOf(bookBar), argbOf(dashboardBar)]);
 
   await context.grantPermissions(['accelerometer', 'gyroscope', 'magnetometer']);
   const cdp = await context.newCDPSession(page);

@@ -11,7 +11,11 @@ import { sampleAdmobAppId } from '../../scripts/release_check.mjs';
 import { registerCapacitorUmpOutdate, type UmpOutdatePlugin } from '../platform/ads/capacitor_ump_outdate';
 import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from '../platform/ads/consent_channel';
 import { CapacitorFlurryAgent, type FlurryPlugin } from '../platform/flurry/capacitor';
-import { MethodChannelRegistry } from '../platform/platform_messages/types';
+import { MethodChannelRegistry, systemChannel, SystemMethods } from '../platform/platform_messages/types';
+import {
+  createNativePlatformMessages,
+  type SystemBarColorPlugin,
+} from '../platform/platform_messages/capacitor';
 import { phoneLaunchableSchemes } from '../platform/url_launcher/types';
 import { appIdentity } from './config/app_identity';
 
@@ -331,7 +335,7 @@ describe('the local plugins', () => {
 
   it('are each registered by the activity, so the bridge knows them', () => {
     const activity = read(join(javaRoot, 'MainActivity.java'));
-    expect([...plugins.keys()].sort()).toEqual(['Flurry', 'UmpOutdate']);
+    expect([...plugins.keys()].sort()).toEqual(['Flurry', 'SystemBarColor', 'UmpOutdate']);
     for (const { className } of plugins.values())
       expect(activity).toContain(`registerPlugin(${className}.class)`);
   });
@@ -352,6 +356,18 @@ describe('the local plugins', () => {
     for (const [method, options] of Object.entries(java)) {
       for (const option of options) expect(sent[method], `${method} reads "${option}"`).toContain(option);
     }
+  });
+
+  it('SystemBarColor: the Java has the one method the system channel calls, reading the colour it sends', async () => {
+    const { plugin: bars, sent } = recordingPlugin<SystemBarColorPlugin>();
+    const messages = createNativePlatformMessages({ exitApp: async () => undefined, systemBarColor: bars });
+    await messages.invokeMethod(systemChannel, SystemMethods.setSystemUIOverlayStyle, {
+      statusBarColor: 0xff15473a,
+    });
+    expect(plugin('SystemBarColor').methods).toEqual({ setStatusBarColor: ['color'] });
+    expect(sent).toEqual({ setStatusBarColor: ['color'] });
+    // Java's int is 32 bits: the colour goes as the signed value of the same bits.
+    expect(plugin('SystemBarColor').source).toMatch(/Integer color = call\.getInt\("color"\)/);
   });
 
   it('UmpOutdate: the Java answers the channel’s method and removes the key the web side removes', async () => {

@@ -75,3 +75,16 @@ it('a lock the plugin refuses leaves the rotation be and is no failure of the pa
     port.invokeMethod(systemChannel, SystemMethods.setPreferredOrientations, ['portraitUp']),
   ).resolves.toBeNull();
 });
+
+it('the status bar’s colour reaches the shell’s plugin as Java’s signed int, and a malformed one nothing', async () => {
+  const port = shell();
+  android.plugin('SystemBarColor').on('setStatusBarColor', () => undefined);
+  await port.invokeMethod(systemChannel, SystemMethods.setSystemUIOverlayStyle, {
+    statusBarColor: 0xff15473a,
+  });
+  await port.invokeMethod(systemChannel, SystemMethods.setSystemUIOverlayStyle, { statusBarColor: 'green' });
+  expect(android.callsTo('SystemBarColor', 'setStatusBarColor').map((call) => call.options)).toEqual([
+    { color: 0xff15473a | 0 },
+  ]);
+  expect(android.unscripted).toEqual([]);
+});

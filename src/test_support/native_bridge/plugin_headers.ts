@@ -99,6 +99,7 @@ export const pluginMethods: Readonly<Record<string, readonly string[]>> = {
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
   // The shell's own plugins (android/app/src/main/java/).
   UmpOutdate: ['deleteTCString'],
+  SystemBarColor: ['setStatusBarColor'],
   Flurry: [
     'createBuilder',
     'build',

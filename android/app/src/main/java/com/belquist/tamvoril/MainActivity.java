@@ -13,6 +13,7 @@ import com.belquist.tamvoril.books.BooksOrigin;
 import com.belquist.tamvoril.books.BooksWebViewClient;
 import com.belquist.tamvoril.books.PageInterfaces;
 import com.belquist.tamvoril.plugins.FlurryPlugin;
+import com.belquist.tamvoril.plugins.SystemBarColorPlugin;
 import com.belquist.tamvoril.plugins.UmpOutdatePlugin;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
@@ -35,6 +36,7 @@ public class MainActivity extends BridgeActivity {
         // Local plugins must be known before the bridge is created by super.onCreate.
         registerPlugin(UmpOutdatePlugin.class);
         registerPlugin(FlurryPlugin.class);
+        registerPlugin(SystemBarColorPlugin.class);
         super.onCreate(savedInstanceState);
         // No bridge: the device has no usable web view, and Capacitor shows its own page saying so.
         if (bridge == null) {
