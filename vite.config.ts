@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { booksDir, booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
+import { buildSettingsPlugin } from './scripts/build_settings_plugin.mjs';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
 import { inlineCssPlugin } from './scripts/inline_css_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
@@ -12,6 +13,7 @@ import { sourceMapsAsidePlugin } from './scripts/source_maps_plugin.mjs';
 
 export default defineConfig({
   plugins: [
+    buildSettingsPlugin(),
     react(),
     prerenderPlugin(),
     inlineCssPlugin(),

@@ -226,7 +226,7 @@ test('with site data blocked (reading localStorage throws) the app still starts 
   expect(uncaught).toEqual([]);
 });
 
-test('with storage full where consent is required: no uncaught error, no form, and only limited ads', async ({
+test('with storage full where consent is required: the first launch’s update fails, and no ad is requested nor any form shown', async ({
   page,
 }) => {
   const uncaught: string[] = [];
@@ -246,10 +246,17 @@ test('with storage full where consent is required: no uncaught error, no form, a
   await page.goto('/');
   const dashboard = page.getByLabel('Dashboard page').first();
   await expect(dashboard).toBeVisible();
-  await expect(dashboard.getByRole('img', { name: 'Test Ad: banner (limited)', exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/ads-limited-banner.png' });
-  await page.waitForTimeout(300);
+  // The update could not store what it found: nothing is known of this first launch, and the platform
+  // says no ad may be requested. The banner's box waits, empty; no interstitial holds the book back.
+  await expect(dashboard.locator('[data-banner-state]')).toHaveAttribute('data-banner-state', 'loading');
+  await dashboard.locator('.dashboard-card').first().click();
+  const book = page.getByLabel('Web view page').first();
+  await expect(book).toBeVisible();
+  await expect(book.locator('[data-banner-state]')).toHaveAttribute('data-banner-state', 'loading');
+  await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /^Test Ad: banner/ })).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/ads-no-ads-after-failed-update.png' });
   expect(uncaught).toEqual([]);
 });
 

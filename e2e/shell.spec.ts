@@ -8,6 +8,7 @@ import { expect, test, type BrowserContext, type Frame, type Page, type Route } 
 import { attachScriptedAndroid } from '../src/test_support/native_bridge/playwright';
 import { runAsPage } from './harness_client';
 import type { ScriptedAndroid } from '../src/test_support/native_bridge/scripted_android';
+import { ScriptedAdMob } from '../src/test_support/scripted_admob';
 import { jakarta, jakartaBearing, QiblaPhone } from './qibla_phone';
 
 const root = resolve(import.meta.dirname, '..');
@@ -93,37 +94,43 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     }))
     .on('getLanguageTag', () => ({ value: 'id-ID' }));
   android.plugin('Share').on('canShare', () => ({ value: true }));
-  android.plugin('App').on('exitApp', () => undefined);
+  // The App plugin's back callback (AppPlugin.load: on at first; toggleBackButtonHandler sets it): while
+  // it is off the system takes a press itself and no backButton event reaches the page.
+  const backCallback = { enabled: true };
+  android
+    .plugin('App')
+    .on('exitApp', () => undefined)
+    .on('minimizeApp', () => undefined)
+    .on(
+      'toggleBackButtonHandler',
+      ({ enabled }: { enabled: boolean }) => void (backCallback.enabled = enabled),
+    );
   android
     .plugin('Preferences')
     .on('get', ({ key }: { key: string }) => ({ value: file.get(key) ?? null }))
     .on('set', ({ key, value }: { key: string; value: string }) => void file.set(key, value));
   android.plugin('SystemBars').on('setStyle', () => undefined);
+  android.plugin('SystemBarColor').on('setStatusBarColor', () => undefined);
   // Nothing stored yet on a first start: nothing to remove.
   android.plugin('UmpOutdate').on('deleteTCString', () => ({ deleted: false }));
   const done = () => undefined;
-  android
-    .plugin('AdMob')
-    .on('initialize', done)
-    .on('requestConsentInfo', () => ({
-      status: 'NOT_REQUIRED',
-      isConsentFormAvailable: false,
-      canRequestAds: true,
-      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-    }))
-    .on('showBanner', () => {
-      setTimeout(() => void android.emit('AdMob', 'bannerAdLoaded', {}), 5);
-    })
-    .on('hideBanner', done)
-    .on('resumeBanner', done)
-    .on('removeBanner', done)
-    .on('prepareInterstitial', ({ adId }: { adId: string }) => ({ adUnitId: adId }))
-    .on('showInterstitial', ({ adId }: { adId: string }) => {
-      setTimeout(() => void android.emit('AdMob', 'interstitialAdShowed', {}), 5);
-      // The SDK's onAdImpression, which the patched plugin forwards; test units send no paid event.
-      setTimeout(() => void android.emit('AdMob', 'interstitialAdImpression', { adUnitId: adId }), 10);
-      setTimeout(() => void android.emit('AdMob', 'interstitialAdDismissed', {}), 30);
-    });
+  // The ads plugin as the scripted side answers it (src/test_support/scripted_admob.ts, from the patched
+  // plugin's sources): one native banner, a second showBanner while one is up never answered.
+  const admob = new ScriptedAdMob(android, {
+    bannerFills: true,
+    interstitialFills: true,
+    interstitialShows: true,
+    consentRequired: false,
+    formAvailable: false,
+    consentUpdateFails: false,
+  });
+  // A phone's user closes each interstitial a moment after it shows.
+  android.plugin('AdMob').on('showInterstitial', ({ adId }: { adId: string }) => {
+    setTimeout(() => void android.emit('AdMob', 'interstitialAdShowed', {}), 5);
+    // The SDK's onAdImpression, which the patched plugin forwards; test units send no paid event.
+    setTimeout(() => void android.emit('AdMob', 'interstitialAdImpression', { adUnitId: adId }), 10);
+    setTimeout(() => void android.emit('AdMob', 'interstitialAdDismissed', {}), 30);
+  });
   android
     .plugin('FirebaseAnalytics')
     .on('getAppInstanceId', () => ({ appInstanceId: 'b3f1c2d4e5' }))
@@ -145,13 +152,15 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
     .on('logEvent', () => ({ status: 'recorded' }));
   android
     .plugin('Geolocation')
-    .permissions({ location: 'granted', coarseLocation: 'granted' })
+    // Approximate location only is declared: the precise alias stays "prompt" (Bridge.getPermissionStates).
+    .permissions({ location: 'prompt', coarseLocation: 'granted' })
     .on('getCurrentPosition', () => ({
       timestamp: Date.now(),
       coords: { ...jakarta, accuracy: 12, altitude: 8, speed: 0, heading: null },
     }));
   android.plugin('KeepAwake').on('keepAwake', done).on('allowSleep', done);
   android.plugin('ScreenOrientation').on('lock', done).on('unlock', done);
+  return { admob, backCallback };
 }
 
 /**
@@ -217,7 +226,7 @@ async function bootShell(
     });
   });
   const android = await attachScriptedAndroid(page);
-  scriptPhone(android);
+  const { admob, backCallback } = scriptPhone(android);
   device(android);
   // The app's policy reaches the page only as its meta element (the shell's server sends no headers):
   // every violation it reports, in any document of the app's origin, is kept.
@@ -231,7 +240,10 @@ async function bootShell(
   await page.goto(`${appOrigin}/`);
   const policyViolations = () =>
     page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
-  return { android, pings, policyViolations, impressionReports };
+  /** One press of the phone's back button: to the app while its callback is on, else the system's. */
+  const pressBack = async () =>
+    backCallback.enabled ? android.emit('App', 'backButton', { canGoBack: false }) : 'system';
+  return { android, admob, backCallback, pressBack, pings, policyViolations, impressionReports };
 }
 
 test.use({ baseURL: appOrigin, serviceWorkers: 'block' });
@@ -243,14 +255,15 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   test.setTimeout(90_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const { android, pings, policyViolations, impressionReports } = await bootShell(page, context);
+  const { android, admob, backCallback, pressBack, pings, policyViolations, impressionReports } =
+    await bootShell(page, context);
   const visible = page.locator('[data-route]:not([aria-hidden="true"])');
   // The app's policy, as a meta element before anything it governs.
   expect(
     await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv')?.toLowerCase()),
   ).toBe('content-security-policy');
   const back = async () => {
-    expect(await android.emit('App', 'backButton', { canGoBack: false })).toBe(1);
+    expect(await pressBack()).toBe(1);
   };
   await expect(visible.getByLabel('Dashboard page')).toBeVisible();
   await expect.poll(() => android.listening()).toContain('App.backButton');
@@ -265,6 +278,20 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
       { l: '1', f: '0' },
       { l: '0', f: '1' },
     ]);
+
+  // One banner request for the dashboard's banner view, made where its box is: none at a guessed place.
+  const requests = () => admob.bannersShown.map(({ position, margin }) => `${position} ${margin}`);
+  const dashboardBox = visible.getByLabel('Dashboard page').locator('[data-banner-state]');
+  await expect.poll(() => admob.bannerOnScreen).toBe(true);
+  const dashboardPlace = await dashboardBox.evaluate(
+    (box) => `BOTTOM_CENTER ${Math.round(innerHeight - box.getBoundingClientRect().bottom)}`,
+  );
+  expect(requests()).toEqual([dashboardPlace]);
+  const dashboardBar = await visible
+    .getByLabel('Dashboard page')
+    .locator('.app-bar')
+    .first()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
   await visible.getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
   await expect(visible.getByLabel('Web view page')).toBeVisible();
@@ -296,8 +323,29 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
         : { position, margin, underBox };
     })
     .toBe('over its box');
+  // The book's banner view made one request of its own.
+  expect(requests()).toHaveLength(2);
+  // Before Android 15 the status bar, beside the page, follows the app bar of the page on top.
+  const statusBar = () =>
+    android
+      .callsTo('SystemBarColor', 'setStatusBarColor')
+      .map((call) => (call.options.color as number) >>> 0);
+  const bookBar = await visible
+    .getByLabel('Web view page')
+    .locator('.app-bar')
+    .first()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  const argbOf = (rgb: string) => {
+    const [r, g, b] = rgb.match(/\d+/g)!.map(Number) as [number, number, number];
+    return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  };
+  expect(statusBar()).toEqual([argbOf(dashboardBar), argbOf(bookBar)]);
   await back();
   await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+  // Back on the dashboard the banner up is shown again over its box: no new request.
+  await expect.poll(() => admob.bannerOnScreen).toBe(true);
+  expect(requests()).toHaveLength(2);
+  expect(statusBar()).toEqual([argbOf(dashboardBar), argbOf(bookBar), argbOf(dashboardBar)]);
 
   await context.grantPermissions(['accelerometer', 'gyroscope', 'magnetometer']);
   const cdp = await context.newCDPSession(page);
@@ -331,9 +379,12 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
       'KeepAwake.allowSleep',
     ]);
 
+  // At the root the app has nowhere to go back to: the system takes the last press (home, its predictive
+  // animation, the task kept), and the app neither finishes nor is asked to.
+  await expect.poll(() => backCallback.enabled).toBe(false);
+  expect(await pressBack()).toBe('system');
   expect(android.callsTo('App', 'exitApp')).toHaveLength(0);
-  await back();
-  await expect.poll(() => android.callsTo('App', 'exitApp').length).toBe(1);
+  expect(android.callsTo('App', 'minimizeApp')).toHaveLength(0);
   expect(android.unscripted).toEqual([]);
   expect(pageErrors).toEqual([]);
   expect(await policyViolations()).toEqual([]);
@@ -367,7 +418,7 @@ test("a book in the shell: one tap opens one other app, a covered book none, a s
   context,
 }) => {
   test.setTimeout(90_000);
-  const { android } = await bootShell(page, context, (phone) =>
+  const { android, pressBack } = await bootShell(page, context, (phone) =>
     // As the plugin answers on a phone with an app for every scheme.
     phone
       .plugin('AppLauncher')
@@ -423,7 +474,7 @@ test("a book in the shell: one tap opens one other app, a covered book none, a s
   await runAsPage(bookFrame, () => void (location.href = 'tel:+6221000'), null);
   await page.waitForTimeout(500);
   expect(android.callsTo('AppLauncher', 'openUrl')).toHaveLength(1);
-  await android.emit('App', 'backButton', { canGoBack: false });
+  expect(await pressBack()).toBe(1);
   await expect(book.locator('h1')).toHaveText('Tamvoril');
 
   // 200 places a script goes to by itself: back leaves the book, and then the app.
@@ -438,66 +489,172 @@ test("a book in the shell: one tap opens one other app, a covered book none, a s
     null,
   );
   await expect.poll(() => bookFrame.evaluate(() => location.hash)).toBe('#bab199');
-  for (let press = 0; press < 100 && android.callsTo('App', 'exitApp').length === 0; press += 1) {
-    await android.emit('App', 'backButton', { canGoBack: false });
-  }
-  expect(android.callsTo('App', 'exitApp')).toHaveLength(1);
+  // Out of the book, then at the root the system takes the press: the app has nowhere left to go back to.
+  let answer: unknown;
+  for (let press = 0; press < 100 && answer !== 'system'; press += 1) answer = await pressBack();
+  expect(answer).toBe('system');
 });
 
-test('edge to edge under a 24 px status bar and a 48 px navigation bar: the app bar reaches under the one, the page ends above the other', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(90_000);
-  const { android } = await bootShell(page, context);
-  // The insets SystemBars hands a web view that lays out under the bars (Capacitor's "css" handling).
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: 24, bottom: 48, left: 0, right: 0 },
+/** An Android 15 phone whose web view lays out under the system bars (SystemBars' "css" insets handling). */
+const edgeToEdgeUserAgent =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 7 Build/AP4A.250205.002; wv) AppleWebKit/537.36 ' +
+  '(KHTML, like Gecko) Version/4.0 Chrome/141.0.7390.122 Mobile Safari/537.36';
+const androidFifteen = (android: ScriptedAndroid<Frame>) =>
+  android.plugin('Device').on('getInfo', () => ({
+    model: 'Pixel 7',
+    platform: 'android',
+    operatingSystem: 'android',
+    osVersion: '15',
+    androidSDKVersion: 35,
+    manufacturer: 'Google',
+    isVirtual: false,
+    webViewVersion: '141.0.7390.122',
+  }));
+
+test.describe('Android 15, a web view that lays out under the system bars', () => {
+  test.use({ userAgent: edgeToEdgeUserAgent });
+
+  test('edge to edge under a 24 px status bar and a 48 px navigation bar: the app bar reaches under the one, the page ends above the other', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    // The insets SystemBars hands a web view that lays out under the bars (Capacitor's "css" handling).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 24, bottom: 48, left: 0, right: 0 },
+    });
+    const { android, admob } = await bootShell(page, context, androidFifteen);
+    const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+    const dashboard = visible.getByLabel('Dashboard page');
+    await expect(dashboard).toBeVisible();
+    const appBar = dashboard.locator('.app-bar').first();
+    await expect.poll(async () => (await appBar.boundingBox())?.y).toBe(0);
+    const bar = (await appBar.boundingBox())!;
+    const toolbarTop = await appBar.evaluate(
+      (surface) => surface.querySelector('.app-bar-toolbar')!.getBoundingClientRect().top,
+    );
+    // The app bar's colour under the status bar, its toolbar below it.
+    expect(toolbarTop).toBe(24);
+    expect(bar.height).toBeGreaterThanOrEqual(24 + 56);
+    const banner = dashboard.locator('[data-banner-state]').first();
+    await expect.poll(() => admob.bannerOnScreen).toBe(true);
+    const above = Math.round(740 - (await banner.boundingBox())!.y - 50);
+    expect(above).toBeGreaterThanOrEqual(48);
+    // The plugin adds the navigation bar's 48 px to the margin itself: the page asks for the rest, once.
+    expect(admob.bannersShown.map(({ position, margin }) => `${position} ${margin}`)).toEqual([
+      `BOTTOM_CENTER ${above - 48}`,
+    ]);
+    // Nothing of the page lies under the navigation bar but its own background.
+    const lowestControl = await dashboard.evaluate((root) =>
+      Math.max(
+        ...Array.from(root.querySelectorAll('button, a, [role="button"]'))
+          .map((element) => element.getBoundingClientRect())
+          .filter((box) => box.height > 0 && box.top < 740)
+          .map((box) => box.bottom),
+      ),
+    );
+    expect(lowestControl).toBeLessThanOrEqual(740 - 48);
+    // The status bar's icons are drawn light (SystemBars' style "DARK", see capacitor.config.ts): the app
+    // bar behind them must be dark.
+    const luminance = await appBar.evaluate((header) => {
+      const [r, g, b] = getComputedStyle(header).backgroundColor.match(/\d+/g)!.map(Number) as [
+        number,
+        number,
+        number,
+      ];
+      const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    });
+    expect(luminance).toBeLessThan(0.2);
+    await page.screenshot({ path: 'test-results/shell-edge-to-edge.png' });
+    expect(android.unscripted).toEqual([]);
   });
-  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
-  const dashboard = visible.getByLabel('Dashboard page');
-  await expect(dashboard).toBeVisible();
-  const appBar = dashboard.locator('.app-bar').first();
-  await expect.poll(async () => (await appBar.boundingBox())?.y).toBe(0);
-  const bar = (await appBar.boundingBox())!;
-  const toolbarTop = await appBar.evaluate(
-    (surface) => surface.querySelector('.app-bar-toolbar')!.getBoundingClientRect().top,
+});
+
+/**
+ * The page's controls (buttons, links, frames) that show, even in part, inside the given band of
+ * x-coordinates' complement: each control's box clipped to its scrolling or clipping ancestors first, so a
+ * card scrolled out of its carousel does not count.
+ */
+async function controlsOutside(page: Page, from: number, to: number) {
+  return page.evaluate(
+    ([left, right]) => {
+      const route = document.querySelector('[data-route]:not([aria-hidden="true"]) .activity-page')!;
+      const out: string[] = [];
+      for (const element of Array.from(route.querySelectorAll('button, a, [role="button"], iframe'))) {
+        let box = element.getBoundingClientRect();
+        let l = box.left;
+        let r = box.right;
+        for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+          if (getComputedStyle(up).overflowX === 'visible') continue;
+          box = up.getBoundingClientRect();
+          l = Math.max(l, box.left);
+          r = Math.min(r, box.right);
+        }
+        const shown = element.getBoundingClientRect();
+        if (r - l < 1 || shown.height < 1 || shown.bottom <= 0 || shown.top >= innerHeight) continue;
+        if (l < left - 0.5 || r > right + 0.5) {
+          const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+          out.push(`${element.tagName.toLowerCase()} "${name}" x ${Math.round(l)}–${Math.round(r)}`);
+        }
+      }
+      return out;
+    },
+    [from, to] as const,
   );
-  // The app bar's colour under the status bar, its toolbar below it.
-  expect(toolbarTop).toBe(24);
-  expect(bar.height).toBeGreaterThanOrEqual(24 + 56);
-  const banner = dashboard.locator('[data-banner-state]').first();
-  if ((await banner.count()) > 0) {
-    await expect
-      .poll(async () => {
-        const box = (await banner.boundingBox())!;
-        return Math.round(740 - box.y - box.height) >= 48;
-      })
-      .toBe(true);
-  }
-  // Nothing of the page lies under the navigation bar but its own background.
-  const lowestControl = await dashboard.evaluate((root) =>
-    Math.max(
-      ...Array.from(root.querySelectorAll('button, a, [role="button"]'))
-        .map((element) => element.getBoundingClientRect())
-        .filter((box) => box.height > 0 && box.top < 740)
-        .map((box) => box.bottom),
-    ),
-  );
-  expect(lowestControl).toBeLessThanOrEqual(740 - 48);
-  // The status bar's icons are drawn light (SystemBars' style "DARK", see capacitor.config.ts): the app
-  // bar behind them must be dark.
-  const luminance = await appBar.evaluate((header) => {
-    const [r, g, b] = getComputedStyle(header).backgroundColor.match(/\d+/g)!.map(Number) as [
-      number,
-      number,
-      number,
-    ];
-    const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+test.describe('landscape on Android 15, a camera cutout 32 px on the left, a navigation bar 48 px on the right', () => {
+  test.use({ viewport: { width: 740, height: 360 }, userAgent: edgeToEdgeUserAgent });
+
+  test('every page keeps its controls and content clear of both, its bars’ colour reaching the edges', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 24, bottom: 0, left: 32, right: 48 },
+    });
+    const { android, pressBack } = await bootShell(page, context, androidFifteen);
+    const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+    const clear = { from: 32, to: 740 - 48 };
+    const appBarSpan = async (pageLabel: string) => {
+      const bar = (await visible.getByLabel(pageLabel).locator('.app-bar').first().boundingBox())!;
+      return [bar.x, bar.x + bar.width];
+    };
+
+    const dashboard = visible.getByLabel('Dashboard page');
+    await expect(dashboard).toBeVisible();
+    await expect.poll(() => controlsOutside(page, clear.from, clear.to)).toEqual([]);
+    expect(await appBarSpan('Dashboard page')).toEqual([0, 740]);
+    // The About action sits clear of the navigation bar, the title clear of the cutout.
+    const about = dashboard.locator('.app-bar').getByRole('button').last();
+    const aboutBox = (await about.boundingBox())!;
+    expect(aboutBox.x + aboutBox.width).toBeLessThanOrEqual(692);
+    await page.screenshot({ path: 'test-results/shell-landscape-dashboard.png' });
+
+    await dashboard.getByText('Tamvoril', { exact: true }).first().click();
+    const book = visible.getByLabel('Web view page');
+    await expect(book.locator('iframe').contentFrame().locator('h1')).toHaveText('Tamvoril');
+    await expect.poll(() => controlsOutside(page, clear.from, clear.to)).toEqual([]);
+    expect(await appBarSpan('Web view page')).toEqual([0, 740]);
+    const backArrow = (await book.locator('.app-bar button').first().boundingBox())!;
+    expect(backArrow.x).toBeGreaterThanOrEqual(32);
+    const frame = (await book.locator('iframe').boundingBox())!;
+    expect([frame.x, frame.x + frame.width]).toEqual([32, 692]);
+    await page.screenshot({ path: 'test-results/shell-landscape-book.png' });
+
+    expect(await pressBack()).toBe(1);
+    await expect(dashboard).toBeVisible();
+    await dashboard.locator('.app-bar').getByRole('button').last().click();
+    await expect(visible.getByLabel('About page')).toBeVisible();
+    await expect.poll(() => controlsOutside(page, clear.from, clear.to)).toEqual([]);
+    expect(await appBarSpan('About page')).toEqual([0, 740]);
+    // The page's entrance transition, finished.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: 'test-results/shell-landscape-about.png' });
+    expect(android.unscripted).toEqual([]);
   });
-  expect(luminance).toBeLessThan(0.2);
-  await page.screenshot({ path: 'test-results/shell-edge-to-edge.png' });
-  expect(android.unscripted).toEqual([]);
 });

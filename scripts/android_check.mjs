@@ -27,6 +27,8 @@ const steps = [
   [
     'the committed android/ is what sync makes',
     () => {
+      // Ignored files (android/.gitignore: the Firebase config, keystores, what sync generates) are not
+      // listed: a developer's own google-services.json never fails the check.
       const status = run('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android']);
       if (status.status !== 0) throw new Error(status.stderr);
       if (status.stdout.trim() !== '') {
@@ -73,6 +75,7 @@ const steps = [
         'tc_string',
         'books_gate',
         'splash',
+        'plugin_calls',
       ].map((name) => `scripts/android_java/${name}.check.mjs`);
       const result = spawnSync(process.execPath, ['--test', ...checks], { cwd: root, stdio: 'inherit' });
       if (result.status !== 0) throw new Error('JVM checks failed');

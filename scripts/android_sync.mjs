@@ -28,8 +28,8 @@ export async function filesUnder(dir, matches) {
 /** Files that must not be packaged: source maps (they carry the full sources) and compressed copies. */
 export const isUnpackaged = (/** @type {string} */ path) => path.endsWith('.map') || isCompressedCopy(path);
 
-export async function syncAndroid({ build = true } = {}) {
-  if (build && (await buildShell()) !== 0) throw new Error('The shell build failed');
+export async function syncAndroid({ build = true, release = false } = {}) {
+  if (build && (await buildShell({ release })) !== 0) throw new Error('The shell build failed');
   if (runCap(['sync', 'android']) !== 0) throw new Error('cap sync android failed');
   for (const path of await filesUnder(androidWeb, isCompressedCopy)) await rm(join(androidWeb, path));
   await rm(androidBooks, { recursive: true, force: true });
@@ -44,7 +44,10 @@ export async function syncAndroid({ build = true } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  syncAndroid({ build: !process.argv.includes('--no-build') }).catch((error) => {
+  syncAndroid({
+    build: !process.argv.includes('--no-build'),
+    release: process.argv.includes('--release'),
+  }).catch((error) => {
     console.error(error.message);
     process.exit(1);
   });

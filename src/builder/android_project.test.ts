@@ -11,7 +11,11 @@ import { sampleAdmobAppId } from '../../scripts/release_check.mjs';
 import { registerCapacitorUmpOutdate, type UmpOutdatePlugin } from '../platform/ads/capacitor_ump_outdate';
 import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from '../platform/ads/consent_channel';
 import { CapacitorFlurryAgent, type FlurryPlugin } from '../platform/flurry/capacitor';
-import { MethodChannelRegistry } from '../platform/platform_messages/types';
+import { MethodChannelRegistry, systemChannel, SystemMethods } from '../platform/platform_messages/types';
+import {
+  createNativePlatformMessages,
+  type SystemBarColorPlugin,
+} from '../platform/platform_messages/capacitor';
 import { phoneLaunchableSchemes } from '../platform/url_launcher/types';
 import { appIdentity } from './config/app_identity';
 
@@ -33,7 +37,6 @@ describe('the Android manifest', () => {
     const permissions = elements(manifest, 'uses-permission').map((element) => attribute(element, 'name'));
     expect(permissions.sort()).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
     ]);
   });
@@ -67,6 +70,34 @@ describe('the Android manifest', () => {
     // Signed only with every part of the key given, and never with a password written in the project.
     expect(buildGradle).toMatch(/if \(releaseSigningConfigured\) \{\s*signingConfig signingConfigs\.release/);
     expect(buildGradle).not.toMatch(/(storePassword|keyPassword) ['"]/);
+  });
+
+  it('shrinks a release with the optimising rules, keeping its stack traces’ line numbers', () => {
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(buildGradle)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toMatch(
+      /getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/,
+    );
+    expect(read(join(app, 'proguard-rules.pro'))).toMatch(/^-keepattributes SourceFile,LineNumberTable$/m);
+  });
+
+  it('declares no file provider: the app shares text only', () => {
+    expect(elements(manifest, 'provider')).toEqual([]);
+  });
+
+  it('starts analytics consent mode denied for every kind, until the consent answer is known', () => {
+    const defaults = Object.fromEntries(
+      elements(manifest, 'meta-data')
+        .filter((element) => attribute(element, 'name')?.startsWith('google_analytics_default_allow_'))
+        .map((element) => [attribute(element, 'name'), attribute(element, 'value')]),
+    );
+    expect(defaults).toEqual({
+      google_analytics_default_allow_analytics_storage: 'false',
+      google_analytics_default_allow_ad_storage: 'false',
+      google_analytics_default_allow_ad_user_data: 'false',
+      google_analytics_default_allow_ad_personalization_signals: 'false',
+    });
   });
 
   it('lets the activity turn to every orientation (the pages lock portrait at run time) and launches it', () => {
@@ -186,8 +217,19 @@ describe('the app identity in the shell', () => {
     });
     expect(/applicationId "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.packageName);
     expect(/namespace = "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.packageName);
-    expect(Number(/versionCode (\d+)/.exec(buildGradle)?.[1])).toBe(appIdentity.versionCode);
-    expect(/versionName "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.appVersion);
+    // The version has one place: Gradle reads it from the configuration with this pattern.
+    expect(buildGradle).toMatch(/rootProject\.file\('\.\.\/src\/builder\/config\/app_identity\.ts'\)\.text/);
+    expect(buildGradle).toMatch(/versionCode Integer\.parseInt\(identityValue\('versionCode'\)\)/);
+    expect(buildGradle).toMatch(/versionName identityValue\('appVersion'\)/);
+    const pattern = /appIdentity =~ \/(.*)\/$/m.exec(buildGradle)?.[1];
+    expect(pattern).toBeDefined();
+    const identitySource = read(join(root, 'src/builder/config/app_identity.ts'));
+    const valueOf = (name: string) =>
+      new RegExp(pattern!.replace('(?m)', '').replace('${name}', name), 'm').exec(identitySource)?.[1];
+    expect([Number(valueOf('versionCode')), valueOf('appVersion')]).toEqual([
+      appIdentity.versionCode,
+      appIdentity.appVersion,
+    ]);
     const strings = read(join(main, 'res/values/strings.xml'));
     expect(/<string name="app_name">([^<]*)</.exec(strings)?.[1]).toBe(appIdentity.appName);
     expect(read(join(javaRoot, 'MainActivity.java'))).toMatch(
@@ -293,7 +335,7 @@ describe('the local plugins', () => {
 
   it('are each registered by the activity, so the bridge knows them', () => {
     const activity = read(join(javaRoot, 'MainActivity.java'));
-    expect([...plugins.keys()].sort()).toEqual(['Flurry', 'UmpOutdate']);
+    expect([...plugins.keys()].sort()).toEqual(['Flurry', 'SystemBarColor', 'UmpOutdate']);
     for (const { className } of plugins.values())
       expect(activity).toContain(`registerPlugin(${className}.class)`);
   });
@@ -314,6 +356,18 @@ describe('the local plugins', () => {
     for (const [method, options] of Object.entries(java)) {
       for (const option of options) expect(sent[method], `${method} reads "${option}"`).toContain(option);
     }
+  });
+
+  it('SystemBarColor: the Java has the one method the system channel calls, reading the colour it sends', async () => {
+    const { plugin: bars, sent } = recordingPlugin<SystemBarColorPlugin>();
+    const messages = createNativePlatformMessages({ exitApp: async () => undefined, systemBarColor: bars });
+    await messages.invokeMethod(systemChannel, SystemMethods.setSystemUIOverlayStyle, {
+      statusBarColor: 0xff15473a,
+    });
+    expect(plugin('SystemBarColor').methods).toEqual({ setStatusBarColor: ['color'] });
+    expect(sent).toEqual({ setStatusBarColor: ['color'] });
+    // Java's int is 32 bits: the colour goes as the signed value of the same bits.
+    expect(plugin('SystemBarColor').source).toMatch(/Integer color = call\.getInt\("color"\)/);
   });
 
   it('UmpOutdate: the Java answers the channel’s method and removes the key the web side removes', async () => {

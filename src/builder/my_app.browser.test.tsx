@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardWidgetFactory } from '../builder_base/records/dashboard_widget_factory';
 import { bootApp, type AppHarness } from '../test_support/app_harness';
-import { testAppModel, testDashboardModel, testStartRoute } from '../test_support/test_config';
+import { testAppModel, testDashboardModel, testStartRoute, testTheme } from '../test_support/test_config';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/dormant/global_audio_player';
 import { Html5GameNavigationObserver } from '../builder_base/services/dormant/html5_game_navigation_observer';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
 import { FakeCrashReporter } from '../platform/crash_reporting/fake';
+import { SystemMethods } from '../platform/platform_messages/types';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -42,6 +43,56 @@ describe('application shell', () => {
     await app.settle(50);
     expect(app.navigator.routes.map((route) => route.name)).toEqual([testStartRoute]);
     expect(app.ports.platformMessages.callsOf('SystemNavigator.pop')).toHaveLength(1);
+  });
+
+  it('gives the status bar the app bar colour of the page on top, once per change', async () => {
+    const green = '/dashboard_1000000003_dddddddddd';
+    const greenTheme = { ...testTheme, appBarTheme: { backgroundColor: 0xff15473a } };
+    app = await bootApp({
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(
+              testDashboardModel({ theme: { ...testTheme, appBarTheme: { backgroundColor: 0xff50301d } } }),
+            ),
+            new DashboardActivity(testDashboardModel({ route: green, theme: greenTheme })),
+          ],
+        }),
+    });
+    const colours = () =>
+      app!.ports.platformMessages
+        .callsOf(SystemMethods.setSystemUIOverlayStyle)
+        .map((call) => (call.args as { statusBarColor: number }).statusBarColor);
+    expect(colours()).toEqual([0xff50301d]);
+    act(() => void app!.navigator.pushNamed(green));
+    expect(colours()).toEqual([0xff50301d, 0xff15473a]);
+    await app.back();
+    expect(colours()).toEqual([0xff50301d, 0xff15473a, 0xff50301d]);
+  });
+
+  it('wants back presses only while there is somewhere to go back to', async () => {
+    const page = '/dashboard_1000000003_dddddddddd';
+    app = await bootApp({
+      appModel: () =>
+        testAppModel({
+          activityList: [
+            new DashboardActivity(testDashboardModel()),
+            new DashboardActivity(testDashboardModel({ route: page })),
+          ],
+        }),
+    });
+    expect(app.ports.systemBack.wanted).toEqual([false]);
+    act(() => void app!.navigator.pushNamed(page));
+    expect(app.ports.systemBack.wanted).toEqual([false, true]);
+    // A local history entry on the root (an open drawer, a search bar) is somewhere to go back to too.
+    await app.back();
+    expect(app.ports.systemBack.wanted).toEqual([false, true, false]);
+    const root = app.navigator.currentRoute!;
+    let entry: ReturnType<typeof root.addLocalHistoryEntry> | undefined;
+    act(() => void (entry = root.addLocalHistoryEntry({})));
+    expect(app.ports.systemBack.wanted).toEqual([false, true, false, true]);
+    act(() => root.removeLocalHistoryEntry(entry!));
+    expect(app.ports.systemBack.wanted).toEqual([false, true, false, true, false]);
   });
 
   it('asks the platform to close the app when back has nothing to pop', async () => {

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FrameTheme } from '../builder_base/frame/frame_theme';
 import type { BaseActivityModel } from '../builder_base/records/base_activity_model';
 import { FailedScreen } from '../builder_base/frame/activities/failed_screen';
 import { englishFrameLabels, type AppLocaleInfo } from '../builder_base/records/app_locale';
 import { whenIdle, whenSettled } from '../platform/when_idle';
+import { systemChannel, SystemMethods } from '../platform/platform_messages/types';
+import { appBarColor } from '../builder_base/frame/helpers/material_colors';
 import { AppScope, type AppScopeValue } from '../builder_base/frame/app_scope';
 import type { AppModel } from '../builder_base/records/app_model';
 import { AgreementScope } from '../builder_base/frame/agreement/agreement_scope';
@@ -167,6 +169,32 @@ function AppFrame({
         .catch((error: unknown) => services.captureException(error));
     });
   }, [navigator, services, ports]);
+
+  // The status bar takes the colour of the app bar of the page on top (where the system draws it beside
+  // the page, before Android 15); a popup over a page leaves it as it is.
+  const statusBarColor = useRef<number | null>(null);
+  useEffect(() => {
+    const follow = () => {
+      const top = [...navigator.routes].reverse().find((route) => route.kind === 'page');
+      const model = top?.name === undefined ? undefined : appModel.activityFor(top.name)?.model;
+      if (!model) return;
+      const color = appBarColor(model.theme ?? appModel.globalTheme);
+      if (color === statusBarColor.current) return;
+      statusBarColor.current = color;
+      void ports.platformMessages
+        .invokeMethod(systemChannel, SystemMethods.setSystemUIOverlayStyle, { statusBarColor: color })
+        .catch(() => undefined);
+    };
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator, ports, appModel]);
+
+  // The phone takes back itself where the app has nowhere to go back to (its home, predictive back).
+  useEffect(() => {
+    const follow = () => ports.systemBack.setBackWanted(navigator.canPop());
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator, ports]);
 
   useEffect(() => {
     document.title = appModel.appName;

@@ -1,6 +1,7 @@
 import { AdMob } from '@capacitor-community/admob';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { registerPlugin, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import { Share } from '@capacitor/share';
 import { AdsAwareSystemBack } from './ads/ads_system_back';
 import { CapacitorMobileAds, pageUnderSystemBars } from './ads/capacitor';
@@ -61,7 +62,7 @@ export async function createNativePorts(settings: NativePortSettings): Promise<P
     );
   }
   const ads = new CapacitorMobileAds(AdMob, { pluginAddsInsets: underBars });
-  const systemBack = new CapacitorSystemBack();
+  const systemBack = new CapacitorSystemBack(App, () => deviceInfo.androidSdkLevel());
   const booksOrigin = settings.booksOrigin ?? '';
   const bookFiles = bookFileList(new URL('book_files.json', document.baseURI).href);
   return {

@@ -24,21 +24,28 @@ export interface NativeBanner {
  * `showPrivacyOptionsForm` rejects where no privacy options are required, else resolves (with nothing)
  * once the user closed it.
  */
-export class ScriptedAdMob {
+export class ScriptedAdMob<T = Window> {
   banner: NativeBanner | null = null;
   /** Every banner the page put up, in order. */
   readonly bannersShown: NativeBanner[] = [];
   /** Whether the SDK sends a paid event for each impression (real units that earned; never test units). */
   paidEvents = false;
   #obtained = false;
+  /**
+   * The status the platform keeps between launches (ConsentInformation's stored status): what its
+   * canRequestAds answers from while no update has answered in this session.
+   */
+  #stored: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
   #formCall: string | null = null;
   #formKind: 'consent' | 'privacy' = 'consent';
   readonly #prepared = new Set<string>();
 
   constructor(
-    private readonly android: ScriptedAndroid<Window>,
+    private readonly android: ScriptedAndroid<T>,
     public environment: AdsEnvironment,
   ) {
+    this.#stored = environment.consentGivenBefore ? 'OBTAINED' : 'UNKNOWN';
+    if (environment.consentGivenBefore) this.#obtained = true;
     const event = (name: string, data: unknown = {}) =>
       void setTimeout(() => void android.emit('AdMob', name, data), 5);
     android
@@ -129,8 +136,18 @@ export class ScriptedAdMob {
       })
       .on('requestConsentInfo', () => {
         if (this.environment.consentUpdateFails) throw new NativeError('Error making request (no network).');
-        return this.#consentInfo();
+        const info = this.#consentInfo();
+        this.#stored = info.status;
+        return info;
       })
+      // As the patched plugin's AdConsentExecutor.canRequestAds: the platform's answer from the status it
+      // has (the stored one until an update answers), asking nothing of the network or the user.
+      .on('canRequestAds', () => ({
+        canRequestAds: this.#stored === 'OBTAINED' || this.#stored === 'NOT_REQUIRED',
+        status: this.#stored,
+        // IABTCF_PurposeConsents as the platform writes it: the answer given here consents to all ten.
+        purposeConsents: this.#obtained ? '1111111111' : '',
+      }))
       // The plugin shows the form only where the platform requires it (loadAndShowConsentFormIfRequired):
       // otherwise it answers at once with the status as it stands.
       .on('showConsentForm', (_options: unknown, call: { callbackId: string }) => {
@@ -177,10 +194,16 @@ export class ScriptedAdMob {
     const call = this.#formCall;
     this.#formCall = null;
     this.#obtained = true;
+    this.#stored = this.#consentInfo().status;
     await this.android.send(call, this.#formKind === 'consent' ? this.#consentInfo() : undefined);
   }
 
-  #consentInfo() {
+  #consentInfo(): {
+    status: 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+    isConsentFormAvailable: boolean;
+    canRequestAds: boolean;
+    privacyOptionsRequirementStatus: string;
+  } {
     const status = !this.environment.consentRequired
       ? 'NOT_REQUIRED'
       : this.#obtained

@@ -1,21 +1,6 @@
-// The build settings the app reads (src/builder/config/build_settings.ts; each is listed in .env.example).
+// The build settings the app still reads through `import.meta.env` (src/builder/config/build_settings.ts):
+// the simulated ads SDK's. The others reach it resolved by the build (scripts/build_settings_plugin.mjs).
 interface ImportMetaEnv {
-  readonly VITE_SENTRY_DSN?: string;
-  readonly VITE_SENTRY_TUNNEL?: string;
-  readonly VITE_FLURRY_ANDROID_API_KEY?: string;
-  readonly VITE_FLURRY_IOS_API_KEY?: string;
-  readonly VITE_ANALYTICS_SINK?: string;
-  readonly VITE_FIREBASE_API_KEY?: string;
-  readonly VITE_FIREBASE_APP_ID?: string;
-  readonly VITE_FIREBASE_PROJECT_ID?: string;
-  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
-  readonly VITE_ANDROID_SDK_LEVEL?: string;
-  readonly VITE_ADMOB_BANNER_UNIT_ID?: string;
-  readonly VITE_ADMOB_INTERSTITIAL_UNIT_ID?: string;
-  readonly VITE_ADMOB_NATIVE_UNIT_ID?: string;
-  readonly VITE_AD_REPORTER_ENDPOINT?: string;
-  readonly VITE_AD_REPORTER_APP_ID?: string;
-  readonly VITE_AD_REPORTER_SIGNING_KEY?: string;
   readonly VITE_ADS_SIM_FILL_RATE?: string;
   readonly VITE_ADS_SIM_LATENCY_MS?: string;
   readonly VITE_ADS_SIM_BANNER_LOAD_FAILS?: string;
@@ -25,10 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_ADS_SIM_INITIALIZATION_MS?: string;
   readonly VITE_ADS_SIM_CONSENT_REQUIRED?: string;
   readonly VITE_ADS_SIM_FORM_AVAILABLE?: string;
-  readonly VITE_CONTACT_EMAIL?: string;
-  readonly VITE_CONTACT_WEBSITE?: string;
-  readonly VITE_CONTACT_ADDRESS?: string;
-  readonly VITE_CONTACT_NOTES?: string;
-  readonly VITE_DEVELOPER_PAGE_HOST?: string;
-  readonly VITE_BOOKS_ORIGIN?: string;
+  readonly VITE_ADS_SIM_PRIVACY_OPTIONS_REQUIRED?: string;
 }

@@ -70,28 +70,39 @@ describe('about page: the privacy options entry', () => {
     expect(privacyButton(app)).toBeUndefined();
   });
 
-  it('is there where they are required, and opens the platform’s privacy options form', async () => {
+  it('is there where they are required, opens the platform’s privacy options form, and analytics follow the new answer', async () => {
     const ads = new FakeMobileAds();
     ads.consent.privacyOptions = 'required';
+    ads.consent.status = 'obtained';
     const app = await openAbout({ ads });
     const button = privacyButton(app)!;
     expect(button).toBeDefined();
+    const before = app.ports.firebase.consents.length;
+    // The new answer withdraws consent to storing anything on the device.
+    ads.consent.purposes = new Set([3, 4, 7]);
     await press(app, button);
     await app.settle(20);
     expect(ads.calls.filter((call) => call === 'showPrivacyOptionsForm')).toHaveLength(1);
     expect(app.page().querySelector('[role="alert"]')).toBeNull();
+    expect(app.ports.firebase.consents.slice(before)).toEqual([
+      { analyticsStorage: false, adStorage: false, adUserData: false, adPersonalization: true },
+    ]);
   });
 
-  it('says so where the form cannot be shown', async () => {
+  it('where the form cannot be shown: reported, no error text on the page, analytics unchanged', async () => {
     const ads = new FakeMobileAds();
     ads.consent.privacyOptions = 'required';
     ads.consent.formShowFails = true;
     const app = await openAbout({ ads });
+    const before = app.ports.firebase.consents.length;
     await press(app, privacyButton(app)!);
     await app.settle(20);
-    expect(app.page().querySelector('[role="alert"]')?.textContent).toBe(
-      'The privacy options could not be opened: The form could not be shown.',
+    expect(app.page().querySelector('[role="alert"]')).toBeNull();
+    expect(app.page().textContent).not.toContain('could not be shown');
+    expect(app.ports.crashReporter.reports.map((report) => String(report.error))).toContain(
+      'Error: The privacy options form failed: The form could not be shown.',
     );
+    expect(app.ports.firebase.consents.length).toBe(before);
   });
 });
 

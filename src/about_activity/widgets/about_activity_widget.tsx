@@ -47,7 +47,7 @@ export function AboutActivityWidget({
   model: AboutModel;
   scrollController: ScrollController;
 }) {
-  const { appModel, ports } = useApp();
+  const { appModel, ports, services } = useApp();
   const theme = usePageTheme(model);
   const scheme = theme.colorScheme;
   const secondary = cssColor(scheme.secondary);
@@ -56,11 +56,17 @@ export function AboutActivityWidget({
     [scrollController],
   );
   const privacyOptionsRequired = usePrivacyOptionsRequired(ports.ads);
-  const [privacyFormError, setPrivacyFormError] = useState<string | null>(null);
+  // A form that cannot be shown is reported, not shown as a text: no page shows the SDK's errors.
   const openPrivacyOptions = () => {
-    setPrivacyFormError(null);
     ports.ads.showPrivacyOptionsForm((error) => {
-      if (error) setPrivacyFormError(`The privacy options could not be opened: ${error.message}`);
+      if (error) {
+        void services.captureException(new Error(`The privacy options form failed: ${error.message}`), {
+          'Exception in privacy options: ': String(error.errorCode),
+        });
+        return;
+      }
+      // The answer may have changed: analytics follow it.
+      void services.ads.consentMode.follow().catch(() => undefined);
     });
   };
 
@@ -146,11 +152,6 @@ export function AboutActivityWidget({
                   >
                     PRIVACY OPTIONS
                   </Button>
-                  {privacyFormError ? (
-                    <div role="alert" style={{ ...themeTextStyle(theme, 'bodySmall'), padding: '0 16px' }}>
-                      {privacyFormError}
-                    </div>
-                  ) : null}
                 </>
               ) : null}
               <div style={gap(32)} />

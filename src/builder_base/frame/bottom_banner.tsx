@@ -1,5 +1,6 @@
 import type { BaseActivityModel } from '../records/base_activity_model';
 import { BannerView } from './ads/banner_view';
+import { sideInsets } from './helpers/side_insets';
 
 /**
  * The page's bottom strip: a thin black top border and 16 above, 8 below, with the page's banner view
@@ -16,8 +17,7 @@ export function BottomBanner({ model, viewShown = true }: { model: BaseActivityM
         borderTop: '0.5px solid #000000',
         paddingTop: 16,
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
+        ...sideInsets,
         display: 'flex',
         justifyContent: 'center',
       }}

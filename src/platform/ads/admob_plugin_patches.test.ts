@@ -45,4 +45,40 @@ describe('the ads plugin, patched', () => {
       /mViewGroup\.addView\(mAdViewLayout\);\s*(\/\/[^\n]*\n\s*)*mAdViewLayout\.requestApplyInsets\(\);/,
     );
   });
+
+  it('hides a banner only while it is still there, on the UI thread as on the plugin’s', () => {
+    const hide = methodBody(source('banner/BannerExecutor.java'), 'public void hideBanner(');
+    expect(hide).not.toBeNull();
+    // The step on the UI thread checks the banner again before it touches it, and answers the call.
+    const onUiThread = hide!.slice(hide!.indexOf('runOnUiThread('));
+    const check = onUiThread.search(/if \(mAdViewLayout == null \|\| mAdView == null\) \{\s*call\.reject\(/);
+    expect(check).toBeGreaterThan(0);
+    expect(onUiThread.indexOf('mAdView.pause()')).toBeGreaterThan(check);
+  });
+
+  it('pauses, resumes and destroys the banner with the activity, and lets go of what it loaded', () => {
+    const plugin = source('AdMob.java');
+    expect(methodBody(plugin, 'protected void handleOnPause()')).toMatch(
+      /bannerExecutor\.pauseWithActivity\(\)/,
+    );
+    expect(methodBody(plugin, 'protected void handleOnResume()')).toMatch(
+      /bannerExecutor\.resumeWithActivity\(\)/,
+    );
+    const destroy = methodBody(plugin, 'protected void handleOnDestroy()');
+    for (const held of [
+      'bannerExecutor.destroyWithActivity()',
+      'AdInterstitialExecutor.preparedAds.clear()',
+      'AdRewardExecutor.preparedAds.clear()',
+      'AdRewardInterstitialExecutor.preparedAds.clear()',
+    ])
+      expect(destroy).toContain(held);
+    const banner = source('banner/BannerExecutor.java');
+    // A hidden banner stays paused when the activity comes back.
+    expect(methodBody(banner, 'public void resumeWithActivity()')).toMatch(
+      /getVisibility\(\) == View\.VISIBLE/,
+    );
+    const gone = methodBody(banner, 'public void destroyWithActivity()');
+    expect(gone).toMatch(/mAdView\.destroy\(\);\s*mAdView = null;/);
+    expect(gone).toMatch(/mViewGroup = null;/);
+  });
 });

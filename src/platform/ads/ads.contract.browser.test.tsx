@@ -2,7 +2,8 @@ import { afterEach } from 'vitest';
 import { GuardedStore } from '../local_store/guarded_store';
 import { describeMobileAdsContract } from './ads.contract';
 import { defaultSimulationSettings } from './simulation_settings';
-import { SimulatedMobileAds } from './web';
+import { consentRecordKey, SimulatedMobileAds } from './web';
+import { gdprAppliesKey } from './consent_channel';
 
 const hosts: HTMLElement[] = [];
 
@@ -28,6 +29,11 @@ const visibleButton = (label: string) =>
 
 describeMobileAdsContract('SimulatedMobileAds', (environment) => {
   localStorage.clear();
+  // An earlier launch that found the region and stored the user's answer.
+  if (environment.consentGivenBefore) {
+    localStorage.setItem(gdprAppliesKey, '1');
+    localStorage.setItem(consentRecordKey, JSON.stringify({ purposes: [1, 2, 3], answeredAtMs: Date.now() }));
+  }
   const settings = {
     ...defaultSimulationSettings,
     latencyMs: 0,

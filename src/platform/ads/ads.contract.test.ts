@@ -11,6 +11,7 @@ describeMobileAdsContract('FakeMobileAds', (environment) => {
   port.consent.formAvailable = environment.formAvailable;
   port.consent.formLoadFails = !environment.formAvailable;
   port.consent.updateFails = environment.consentUpdateFails;
+  port.consent.storedAllowsAds = environment.consentGivenBefore ?? false;
   port.consent.privacyOptions = environment.consentRequired ? 'required' : 'notRequired';
   const onScreen = () => port.banners.filter((ad) => ad.attachedTo !== null && !ad.disposed);
   return {

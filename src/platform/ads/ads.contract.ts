@@ -18,6 +18,8 @@ export interface AdsEnvironment {
   readonly consentRequired: boolean;
   readonly formAvailable: boolean;
   readonly consentUpdateFails: boolean;
+  /** Whether an earlier launch's update found the region and the user consented then (stored on the device). */
+  readonly consentGivenBefore?: boolean;
 }
 
 export interface AdsRig {
@@ -279,6 +281,24 @@ export function describeMobileAdsContract(
         await settle();
         expect(answers).toBe(1);
         expectAdError(error);
+      });
+
+      // After a failed update the platform answers from what it stored: nothing on a first launch.
+      it.each([
+        ['a first launch', false, false],
+        ['consent given at an earlier launch', true, true],
+      ])('a failed update on %s: ads may be requested: %s', async (_name, before, allowed) => {
+        const rig = await rigWith({
+          consentRequired: true,
+          consentUpdateFails: true,
+          consentGivenBefore: before,
+        });
+        const failed = update(rig.port);
+        // Asked while the failing update is on its way, the answer waits for it.
+        const canRequest = rig.port.consentInformation.canRequestAds();
+        expect(await failed).not.toBeNull();
+        expect(await canRequest).toBe(allowed);
+        expect(await rig.port.consentInformation.canRequestAds()).toBe(allowed);
       });
 
       it('where consent is required: the privacy options are required, and no ad may be requested before the answer', async () => {

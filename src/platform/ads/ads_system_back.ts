@@ -20,4 +20,8 @@ export class AdsAwareSystemBack implements SystemBack {
       if (!this.ads.consumeBack()) handler();
     });
   }
+
+  setBackWanted(wanted: boolean): void {
+    this.inner.setBackWanted(wanted);
+  }
 }

@@ -156,7 +156,63 @@ describe('CapacitorMobileAds: the native banner over the page', () => {
     await ad.dispose();
   });
 
-  it('a newer banner takes the native view; the older one disposed leaves it alone, and gets it back after', async () => {
+  it('a banner loaded over the box its page already shows is requested once, there', async () => {
+    const { side, ads } = fresh();
+    const box = bannerBox('bottom', 8);
+    const events: string[] = [];
+    const ad = ads.createBannerAd({
+      adUnitId: contractAdUnit,
+      size: bannerSize,
+      request: {},
+      listener: {
+        onAdLoaded: () => events.push('loaded'),
+        onAdFailedToLoad: () => events.push('failed'),
+        onAdImpression: () => events.push('impression'),
+      },
+    });
+    await ad.load(box);
+    await expect.poll(() => events).toEqual(['loaded']);
+    ad.attachView(box);
+    await settle();
+    expect(side.bannerOnScreen).toBe(true);
+    expect(side.bannersShown.map((b) => [b.position, b.margin])).toEqual([['BOTTOM_CENTER', 8]]);
+    await ad.dispose();
+  });
+
+  it('back to a page whose banner was covered: the banner up is shown again there, with no new request', async () => {
+    const { side, ads } = fresh();
+    const beneath = document.createElement('div');
+    document.body.append(beneath);
+    boxes.push(beneath);
+    const older = await loadedBanner(ads);
+    older.ad.attachView(bannerBox('bottom', 8, beneath));
+    await settle();
+    // A page pushed over it, with a banner of its own at the same place: one request for that view.
+    beneath.inert = true;
+    beneath.style.visibility = 'hidden';
+    const newer = await loadedBanner(ads);
+    const detachNewer = newer.ad.attachView(bannerBox('bottom', 8));
+    await settle();
+    const requests = side.bannersShown.length;
+    expect(side.bannerOnScreen).toBe(true);
+
+    // Popped: its banner goes before the page beneath is shown again, as the navigator does it.
+    detachNewer();
+    await newer.ad.dispose();
+    await settle();
+    expect(side.bannerOnScreen).toBe(false);
+    beneath.inert = false;
+    beneath.style.visibility = '';
+    await expect.poll(() => side.bannerOnScreen).toBe(true);
+    expect(side.bannersShown).toHaveLength(requests);
+    expect(older.events).toEqual(['loaded']);
+    // Its events are the page beneath's now: an impression counts for it.
+    await side.seeBanner();
+    await expect.poll(() => older.events).toEqual(['loaded', 'impression']);
+    await older.ad.dispose();
+  });
+
+  it('a newer banner of another unit takes the native view; the older one gets it back after with a request of its own', async () => {
     const { side, ads } = fresh();
     const older = await loadedBanner(ads, 'unit/older');
     older.ad.attachView(bannerBox('bottom', 8));

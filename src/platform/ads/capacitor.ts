@@ -245,6 +245,14 @@ const privacyOptionsStatuses: Readonly<Record<string, PrivacyOptionsRequirementS
   UNKNOWN: 'unknown',
 };
 
+/**
+ * The platform's canRequestAds asked by itself, without an update or a form: a call the repository's
+ * patch adds to the plugin (patches/…+004+consent-can-request-ads.patch, AdConsentExecutor.canRequestAds).
+ */
+interface PlatformConsentCall {
+  canRequestAds(): Promise<{ canRequestAds?: boolean; status?: string; purposeConsents?: string }>;
+}
+
 class CapacitorConsentInformation implements ConsentInformation {
   #status: ConsentStatus = 'unknown';
   #privacyOptions: PrivacyOptionsRequirementStatus = 'unknown';
@@ -270,7 +278,8 @@ class CapacitorConsentInformation implements ConsentInformation {
         this.#take(info);
         later(onSuccess);
       },
-      (error: unknown) => later(() => onFailure(formErrorOf(error, 2))),
+      // The failure is answered once the platform said what it stored, which canRequestAds then gives.
+      (error: unknown) => this.#askPlatform().then(() => later(() => onFailure(formErrorOf(error, 2)))),
     );
     this.#updating = updating;
     void updating.finally(() => {
@@ -284,7 +293,29 @@ class CapacitorConsentInformation implements ConsentInformation {
 
   async canRequestAds(): Promise<boolean> {
     await this.#updating;
-    return this.#canRequestAds ?? this.#status !== 'required';
+    if (this.#canRequestAds === null) await this.#askPlatform();
+    // No answer at all (a plugin without the call): no ad is requested on a guess.
+    return this.#canRequestAds ?? false;
+  }
+
+  async getPurposeConsents(): Promise<ReadonlySet<number>> {
+    try {
+      const { purposeConsents } = await (this.admob as unknown as PlatformConsentCall).canRequestAds();
+      // IABTCF_PurposeConsents: one '0' or '1' per purpose, purpose 1 first.
+      const flags = typeof purposeConsents === 'string' ? [...purposeConsents] : [];
+      return new Set(flags.flatMap((flag, index) => (flag === '1' ? [index + 1] : [])));
+    } catch {
+      return new Set();
+    }
+  }
+
+  /** The platform's own answer from what it stored (an earlier launch's status), without an update. */
+  async #askPlatform(): Promise<void> {
+    try {
+      this.#take(await (this.admob as unknown as PlatformConsentCall).canRequestAds());
+    } catch {
+      // Left unanswered: canRequestAds says no.
+    }
   }
 
   /** The privacy options form; null once the user closed it, else why it could not be shown. */
@@ -354,13 +385,16 @@ class BannerSlot {
     private readonly pluginAddsInsets: boolean,
   ) {}
 
-  /** Starts the native request for `ad`, which owns the native banner from now on. */
-  async load(ad: CapacitorBannerAd): Promise<void> {
+  /**
+   * Starts the native request for `ad`, which owns the native banner from now on: over `box` where the
+   * page shows it now, so the request is made once, where it is shown; else hidden, where the last box was.
+   */
+  async load(ad: CapacitorBannerAd, box?: HTMLElement): Promise<void> {
     await this.#listen();
     // Disposed while the listeners were being added: nothing of it may reach the device.
     if (ad.disposed) return;
     this.owner = ad;
-    await this.#run(() => this.#putUp(ad, null)).catch((error: unknown) => {
+    await this.#run(() => this.#putUp(ad, box ? this.#placementOver(box) : null)).catch((error: unknown) => {
       if (this.owner === ad) ad.failed(adErrorOf(error));
     });
   }
@@ -412,8 +446,23 @@ class BannerSlot {
         }
         return;
       }
+      const wanted = this.#wantedFor(heir);
+      const sameUnit = this.#native?.adUnitId === heir.adUnitId;
+      if (this.#placed !== null && sameUnit && (wanted === null || samePlacement(this.#placed, wanted))) {
+        // The banner up is the heir's now, with no new request: shown again where its box is (or once
+        // its page shows it; a box elsewhere then puts it anew, as any move does).
+        this.#native = heir;
+        if (wanted === null) {
+          if (!this.#hidden) await this.admob.hideBanner();
+          this.#hidden = true;
+        } else {
+          if (this.#hidden) await this.admob.resumeBanner();
+          this.#hidden = false;
+        }
+        return;
+      }
       heir.expectReload();
-      await this.#putUp(heir, this.#wantedFor(heir));
+      await this.#putUp(heir, wanted);
     }).catch(() => undefined);
   }
 
@@ -452,7 +501,12 @@ class BannerSlot {
 
   #wantedFor(ad: CapacitorBannerAd): BannerPlacement | null {
     const host = this.#hosts.get(ad);
-    if (!host || !shownOnPage(host)) return null;
+    return host ? this.#placementOver(host) : null;
+  }
+
+  /** Where the native banner goes over `host` as the page shows it now; null where it is not shown. */
+  #placementOver(host: HTMLElement): BannerPlacement | null {
+    if (!shownOnPage(host)) return null;
     const box = host.getBoundingClientRect();
     if (this.pluginAddsInsets) this.#insets ??= pageSafeAreaInsets();
     const wanted = placementOver(box, window.innerHeight, this.#insets ?? undefined);
@@ -494,10 +548,10 @@ class CapacitorBannerAd implements BannerAd {
     private readonly slot: BannerSlot,
   ) {}
 
-  async load(): Promise<void> {
+  async load(box?: HTMLElement): Promise<void> {
     if (this.#state !== 'new') return;
     this.#state = 'loading';
-    await this.slot.load(this);
+    await this.slot.load(this, box);
   }
 
   loaded(): void {

@@ -233,6 +233,12 @@ export class FakeConsent implements ConsentInformation {
   formShowFails = false;
   statusAfterForm: ConsentStatus = 'obtained';
   formShows = 0;
+  /** What an earlier launch stored lets ads be requested: the platform's answer after a failed update. */
+  storedAllowsAds = false;
+  /** The TCF purposes the user's answer consented to. */
+  purposes: ReadonlySet<number> = new Set();
+  #lastUpdateFailed = false;
+  #updating: Promise<void> | null = null;
 
   constructor(private readonly calls: string[]) {}
 
@@ -242,7 +248,15 @@ export class FakeConsent implements ConsentInformation {
     onFailure: (error: FormError) => void,
   ): void {
     this.calls.push('requestConsentInfoUpdate');
-    later(() => (this.updateFails ? onFailure({ errorCode: 2, message: 'No network.' }) : onSuccess()));
+    this.#updating = new Promise((settled) =>
+      later(() => {
+        this.#updating = null;
+        this.#lastUpdateFailed = this.updateFails;
+        settled();
+        if (this.updateFails) onFailure({ errorCode: 2, message: 'No network.' });
+        else onSuccess();
+      }),
+    );
   }
 
   async isConsentFormAvailable(): Promise<boolean> {
@@ -258,6 +272,11 @@ export class FakeConsent implements ConsentInformation {
   }
 
   async canRequestAds(): Promise<boolean> {
-    return this.status !== 'required';
+    await this.#updating;
+    return this.#lastUpdateFailed ? this.storedAllowsAds : this.status !== 'required';
+  }
+
+  async getPurposeConsents(): Promise<ReadonlySet<number>> {
+    return this.purposes;
   }
 }

@@ -70,7 +70,11 @@ export interface BannerAd {
   readonly size: AdSize;
   /** Present once the ad has loaded. */
   readonly responseInfo: ResponseInfo | null;
-  load(): Promise<void>;
+  /**
+   * Requests the ad. `box`, where given, is where the app has already laid out the ad's place: an SDK that
+   * lays its own view over the page requests the ad there, so the first request is the one shown.
+   */
+  load(box?: HTMLElement): Promise<void>;
   /**
    * Draws the loaded ad into `host` (a box of the ad's size the app laid out) and starts counting its
    * impression once it is seen; the returned function takes the drawing away again.
@@ -130,10 +134,17 @@ export interface ConsentInformation {
   getConsentStatus(): Promise<ConsentStatus>;
   getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
   /**
-   * Whether ads may be requested: false while the region requires consent and none was given. An update
-   * in progress is waited for; where none answered (none asked, or it failed), ads may be requested.
+   * The consent platform's own answer to whether ads may be requested: false while the region requires
+   * consent and none was given. An update in progress is waited for; where none answered (none asked, or
+   * it failed), the platform answers from what an earlier launch stored: false while the status is
+   * unknown (a first launch), true where consent was given or found not required before.
    */
   canRequestAds(): Promise<boolean>;
+  /**
+   * The IAB TCF purposes (numbered from 1) the user consented to, as the platform stored them for the other
+   * SDKs; empty where no answer is known.
+   */
+  getPurposeConsents(): Promise<ReadonlySet<number>>;
 }
 
 export interface ConsentForm {

@@ -273,7 +273,14 @@ class SimulatedConsentInformation implements ConsentInformation {
 
   async canRequestAds(): Promise<boolean> {
     await this.#updating;
-    return this.#status !== 'required';
+    if (this.#status !== 'unknown') return this.#status !== 'required';
+    // No update answered in this session: as the platform, the status an earlier launch stored answers,
+    // and on a first launch there is none.
+    return this.store.getItem(gdprAppliesKey) === '0' || this.knownAnswer() !== null;
+  }
+
+  async getPurposeConsents(): Promise<ReadonlySet<number>> {
+    return new Set(this.knownAnswer()?.purposes ?? []);
   }
 
   /** Keeps the form's answer for the session; false when the device did not store it for later launches. */

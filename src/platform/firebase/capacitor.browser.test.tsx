@@ -34,3 +34,21 @@ it('the failure says why, and nothing else is asked of the plugin', async () => 
   expect((failure as Error).message).toMatch(/^Firebase did not start on this device: Default FirebaseApp/);
   expect(android.unscripted).toEqual([]);
 });
+
+it('consent mode reaches the plugin as one setConsent call per kind', async () => {
+  android.plugin('FirebaseAnalytics').on('setConsent', () => undefined);
+  await new CapacitorFirebase(FirebaseAnalytics).setConsent({
+    analyticsStorage: true,
+    adStorage: true,
+    adUserData: false,
+    adPersonalization: false,
+  });
+  // The types and statuses FirebaseAnalyticsHelper.mapStringToConsentType / mapStringToConsentStatus read.
+  expect(android.callsTo('FirebaseAnalytics', 'setConsent').map((call) => call.options)).toEqual([
+    { type: 'ANALYTICS_STORAGE', status: 'GRANTED' },
+    { type: 'AD_STORAGE', status: 'GRANTED' },
+    { type: 'AD_USER_DATA', status: 'DENIED' },
+    { type: 'AD_PERSONALIZATION', status: 'DENIED' },
+  ]);
+  expect(android.unscripted).toEqual([]);
+});

@@ -1,5 +1,5 @@
-import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import type { Firebase, FirebaseAnalyticsClient } from './types';
+import type { ConsentStatus, ConsentType, FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { AnalyticsConsent, Firebase, FirebaseAnalyticsClient } from './types';
 
 /**
  * Firebase on Android: the SDK starts the default app by itself from the app's resources (its
@@ -19,5 +19,21 @@ export class CapacitorFirebase implements Firebase {
       throw new Error(`Firebase did not start on this device: ${reason}`, { cause: error });
     }
     return { appName: '[DEFAULT]' };
+  }
+
+  /** One plugin call per kind, as the plugin takes them (FirebaseAnalytics.setConsent). */
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    // The plugin's enums' values, written out: importing the enums would bring the plugin's web part,
+    // which wants the Firebase JS SDK's package, into the bundle.
+    const kinds: [`${ConsentType}`, boolean][] = [
+      ['ANALYTICS_STORAGE', consent.analyticsStorage],
+      ['AD_STORAGE', consent.adStorage],
+      ['AD_USER_DATA', consent.adUserData],
+      ['AD_PERSONALIZATION', consent.adPersonalization],
+    ];
+    for (const [type, granted] of kinds) {
+      const status: `${ConsentStatus}` = granted ? 'GRANTED' : 'DENIED';
+      await this.analytics.setConsent({ type: type as ConsentType, status: status as ConsentStatus });
+    }
   }
 }

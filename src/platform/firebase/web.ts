@@ -1,4 +1,4 @@
-import type { Firebase, FirebaseAnalyticsClient } from './types';
+import type { AnalyticsConsent, Firebase, FirebaseAnalyticsClient } from './types';
 
 export interface FirebaseWebOptions {
   apiKey: string;
@@ -24,5 +24,18 @@ export class WebFirebase implements Firebase {
     const { getAnalytics, isSupported } = await import('@firebase/analytics');
     if (await isSupported()) getAnalytics(app);
     return { appName: app.name };
+  }
+
+  /** Without options there is no Firebase in the page, and nothing to tell. */
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    if (!this.options) return;
+    const { setConsent } = await import('@firebase/analytics');
+    const status = (granted: boolean) => (granted ? 'granted' : 'denied');
+    setConsent({
+      analytics_storage: status(consent.analyticsStorage),
+      ad_storage: status(consent.adStorage),
+      ad_user_data: status(consent.adUserData),
+      ad_personalization: status(consent.adPersonalization),
+    });
   }
 }

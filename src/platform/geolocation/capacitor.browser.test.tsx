@@ -19,7 +19,9 @@ function deviceOver(device: GeolocationDevice) {
   const initial =
     device.permission === 'granted' ? 'granted' : device.permission === 'prompt' ? 'prompt' : 'denied';
   let state = initial;
-  const states = () => ({ location: state, coarseLocation: state });
+  // The manifest declares approximate location only: the "location" alias (precise and approximate)
+  // holds a permission never granted, which Capacitor's Bridge.getPermissionStates answers "prompt".
+  const states = () => ({ location: 'prompt', coarseLocation: state });
   let opened = 0;
   android
     .plugin('Geolocation')
@@ -61,7 +63,7 @@ describeGeolocationContract('CapacitorGeolocation over the scripted bridge', (de
 }));
 
 describe('CapacitorGeolocation bridging the plugin', () => {
-  it('asks for a fresh, precise fix with the 30 s limit instead of the plugin default', async () => {
+  it('asks for a fresh, approximate fix with the 30 s limit instead of the plugin default', async () => {
     deviceOver(granted);
     expect(await new CapacitorGeolocation().getCurrentPosition()).toEqual({
       latitude: -6.2,
@@ -70,14 +72,14 @@ describe('CapacitorGeolocation bridging the plugin', () => {
       timestamp: 1_766_300_000_000,
     });
     expect(android.callsTo('Geolocation', 'getCurrentPosition').map((c) => c.options)).toEqual([
-      { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 },
+      { enableHighAccuracy: false, maximumAge: 0, timeout: 30_000 },
     ]);
   });
 
   it.each([
-    ['only approximate location granted: no high accuracy', 'prompt-with-rationale', false],
-    ['precise location granted: high accuracy', 'granted', true],
-  ])('%s', async (_name, precise, highAccuracy) => {
+    ['only approximate location granted', 'prompt-with-rationale'],
+    ['precise location granted too (by an earlier build that declared it)', 'granted'],
+  ])('%s: no high accuracy, no dialog to upgrade', async (_name, precise) => {
     android.reset();
     const dialogs: string[] = [];
     android
@@ -97,7 +99,7 @@ describe('CapacitorGeolocation bridging the plugin', () => {
     expect(fix).toMatchObject({ latitude: -6.2, longitude: 106.8, accuracy: 2000 });
     expect(dialogs).toEqual([]);
     expect(android.callsTo('Geolocation', 'getCurrentPosition').map((c) => c.options)).toEqual([
-      { enableHighAccuracy: highAccuracy, maximumAge: 0, timeout: 500 },
+      { enableHighAccuracy: false, maximumAge: 0, timeout: 500 },
     ]);
   });
 
@@ -171,11 +173,11 @@ describe('CapacitorGeolocation bridging the plugin', () => {
     ]);
   });
 
-  it('asks for precise and approximate location together, only while still askable', async () => {
+  it('asks for approximate location only, only while still askable', async () => {
     deviceOver({ ...granted, permission: 'prompt' });
     expect(await new CapacitorGeolocation().requestPermission()).toBe('whileInUse');
     expect(android.callsTo('Geolocation', 'requestPermissions').map((c) => c.options)).toEqual([
-      { permissions: ['location'] },
+      { permissions: ['coarseLocation'] },
     ]);
     deviceOver({ ...granted, permission: 'refusedForGood' });
     expect(await new CapacitorGeolocation().requestPermission()).toBe('deniedForever');

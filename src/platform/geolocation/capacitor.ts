@@ -36,12 +36,15 @@ const locationDisabledCode = 'OS-PLUG-GLOC-0007';
  * - The plugin answers a permission check or request with an error while the location switch is off, so
  *   the switch is read from that error, and a check or request made then fails with `serviceDisabled`
  *   (the permission cannot be known or asked for until the switch is on).
- * - Permission states: "granted" for either precise or approximate location is while in use (the app
- *   never asks for background location); "prompt" and "prompt-with-rationale" (refused once, the system
- *   may still ask) are denied; "denied" is denied forever, since Android no longer shows its dialog.
+ * - Approximate location only: a city-level fix serves the bearing, so the app declares and asks for the
+ *   plugin's "coarseLocation" alone (its "location" alias, which adds precise location, then stays
+ *   unasked). "granted" is while in use (the app never asks for background location); "prompt" and
+ *   "prompt-with-rationale" (refused once, the system may still ask) are denied; "denied" is denied
+ *   forever, since Android no longer shows its dialog.
  * - A fix is asked for only with the permission granted (the plugin would otherwise open the system's
- *   dialog itself), with high accuracy only where precise location is granted, with the port's time limit passed to the plugin instead of its 10 s default, and the
- *   adapter gives up at the same limit itself should the plugin not answer.
+ *   dialog itself), never with high accuracy (which needs precise location), with the port's time limit
+ *   passed to the plugin instead of its 10 s default, and the adapter gives up at the same limit itself
+ *   should the plugin not answer.
  */
 export class CapacitorGeolocation implements Geolocation {
   readonly #timeoutMs: number;
@@ -71,9 +74,8 @@ export class CapacitorGeolocation implements Geolocation {
   async requestPermission(): Promise<LocationPermission> {
     const current = await this.checkPermission();
     if (current !== 'denied') return current;
-    // "location" asks for precise and approximate together: the system's dialog lets the user pick.
     return permissionOf(
-      await this.#permissionCall(() => this.plugin.requestPermissions({ permissions: ['location'] })),
+      await this.#permissionCall(() => this.plugin.requestPermissions({ permissions: ['coarseLocation'] })),
     );
   }
 
@@ -92,9 +94,9 @@ export class CapacitorGeolocation implements Geolocation {
     try {
       const fix = await Promise.race([
         this.plugin.getCurrentPosition({
-          // High accuracy needs precise location: asked for with only approximate granted, the plugin
-          // opens the system's "upgrade to precise" dialog itself. A city-level fix serves the bearing.
-          enableHighAccuracy: status.location === 'granted',
+          // High accuracy needs precise location, which the app does not ask for: the plugin would open
+          // the system's "upgrade to precise" dialog itself.
+          enableHighAccuracy: false,
           maximumAge: 0,
           timeout: this.#timeoutMs,
         }),
@@ -139,10 +141,9 @@ export class CapacitorGeolocation implements Geolocation {
 }
 
 function permissionOf(status: PermissionStatus): LocationPermission {
-  const states = [status.location, status.coarseLocation];
-  if (states.includes('granted')) return 'whileInUse';
-  const mayAsk = states.some((s) => s === 'prompt' || s === 'prompt-with-rationale');
-  return !mayAsk && states.includes('denied') ? 'deniedForever' : 'denied';
+  const state = status.coarseLocation;
+  if (state === 'granted') return 'whileInUse';
+  return state === 'denied' ? 'deniedForever' : 'denied';
 }
 
 function codeOf(error: unknown): string | undefined {

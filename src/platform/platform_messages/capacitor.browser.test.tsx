@@ -15,7 +15,8 @@ const sharedPreferences = new Map<string, string>();
 /** The shell's system channel, with the App and ScreenOrientation plugins answering as on a phone. */
 function shell() {
   android.reset();
-  android.plugin('App').on('exitApp', () => undefined);
+  // Leaving the app moves its task to the back (AppPlugin.minimizeApp: moveTaskToBack), never finishes it.
+  android.plugin('App').on('minimizeApp', () => undefined);
   android
     .plugin('ScreenOrientation')
     .on('lock', () => undefined)
@@ -39,7 +40,7 @@ function rotation(): RotationRule | null {
 
 describePlatformMessagesContract('the native system channel over the scripted bridge', () => ({
   port: shell(),
-  closeRequests: () => android.callsTo('App', 'exitApp').length,
+  closeRequests: () => android.callsTo('App', 'minimizeApp').length,
   rotation,
   tcString: {
     read: () => sharedPreferences.get('IABTCF_TCString') ?? null,
@@ -73,4 +74,17 @@ it('a lock the plugin refuses leaves the rotation be and is no failure of the pa
   await expect(
     port.invokeMethod(systemChannel, SystemMethods.setPreferredOrientations, ['portraitUp']),
   ).resolves.toBeNull();
+});
+
+it('the status bar’s colour reaches the shell’s plugin as Java’s signed int, and a malformed one nothing', async () => {
+  const port = shell();
+  android.plugin('SystemBarColor').on('setStatusBarColor', () => undefined);
+  await port.invokeMethod(systemChannel, SystemMethods.setSystemUIOverlayStyle, {
+    statusBarColor: 0xff15473a,
+  });
+  await port.invokeMethod(systemChannel, SystemMethods.setSystemUIOverlayStyle, { statusBarColor: 'green' });
+  expect(android.callsTo('SystemBarColor', 'setStatusBarColor').map((call) => call.options)).toEqual([
+    { color: 0xff15473a | 0 },
+  ]);
+  expect(android.unscripted).toEqual([]);
 });

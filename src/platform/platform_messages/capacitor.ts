@@ -1,13 +1,26 @@
+import { registerPlugin } from '@capacitor/core';
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { MethodChannelRegistry, SystemMethods, systemChannel, type DeviceOrientation } from './types';
 
 type OrientationPlugin = Pick<typeof ScreenOrientation, 'lock' | 'unlock'>;
 
+/** The shell's local `SystemBarColor` plugin (android/…/plugins/SystemBarColorPlugin.java). */
+export interface SystemBarColorPlugin {
+  /** The status bar's colour as a signed 32-bit ARGB integer (Java's int); nothing from Android 15. */
+  setStatusBarColor(options: { color: number }): Promise<void>;
+}
+
+let registered: SystemBarColorPlugin | undefined;
+// Capacitor takes one registration per plugin name.
+const systemBarColorPlugin = (): SystemBarColorPlugin =>
+  (registered ??= registerPlugin<SystemBarColorPlugin>('SystemBarColor'));
+
 /** What the system channel's native side is given by the other native adapters. */
 export interface NativeSystemChannelDeps {
-  /** Closes the app (the App plugin's exitApp). */
+  /** Leaves the app (the task moved to the back, CapacitorSystemBack.exit). */
   readonly exitApp: () => Promise<void>;
   readonly orientation?: OrientationPlugin;
+  readonly systemBarColor?: SystemBarColorPlugin;
 }
 
 /**
@@ -31,9 +44,9 @@ export function orientationLockFor(orientations: readonly DeviceOrientation[]): 
 }
 
 /**
- * The native side of the system channel: closing the app finishes the activity, and the pages' allowed
- * orientations become a lock of the ScreenOrientation plugin. A lock the plugin refuses leaves the
- * screen's rotation as it was, as on the web.
+ * The native side of the system channel: closing the app moves its task to the back, the pages' allowed
+ * orientations become a lock of the ScreenOrientation plugin (a lock the plugin refuses leaves the
+ * screen's rotation as it was, as on the web), and the status bar takes the colour asked for.
  */
 export function createNativePlatformMessages(deps: NativeSystemChannelDeps): MethodChannelRegistry {
   const orientation = deps.orientation ?? ScreenOrientation;
@@ -50,6 +63,13 @@ export function createNativePlatformMessages(deps: NativeSystemChannelDeps): Met
     } catch {
       // The screen keeps rotating as it did.
     }
+    return null;
+  });
+  registry.setMethodHandler(systemChannel, SystemMethods.setSystemUIOverlayStyle, async (args) => {
+    const color = (args as { statusBarColor?: unknown } | null)?.statusBarColor;
+    if (typeof color !== 'number' || !Number.isInteger(color)) return null;
+    // Java's int is signed: 0xFF15473A goes as -15382726, the same 32 bits.
+    await (deps.systemBarColor ?? systemBarColorPlugin()).setStatusBarColor({ color: color | 0 });
     return null;
   });
   return registry;

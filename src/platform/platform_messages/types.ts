@@ -14,6 +14,8 @@ export const SystemMethods = {
   navigatorPop: 'SystemNavigator.pop',
   /** Allowed screen orientations: a list of "portraitUp", "portraitDown", "landscapeLeft", "landscapeRight". */
   setPreferredOrientations: 'SystemChrome.setPreferredOrientations',
+  /** The system bars' look: `{ statusBarColor }`, the colour (ARGB) behind the status bar. */
+  setSystemUIOverlayStyle: 'SystemChrome.setSystemUIOverlayStyle',
 } as const;
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

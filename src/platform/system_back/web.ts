@@ -63,6 +63,12 @@ export class WebSystemBack implements SystemBack {
     });
   }
 
+  /**
+   * A tab has no home to leave back to: its guard entries take every press, and what the app does with
+   * one at its root is its own.
+   */
+  setBackWanted(): void {}
+
   onBackRequest(handler: () => void): () => void {
     this.#handlers.add(handler);
     return () => {

@@ -62,6 +62,8 @@ export const pluginMethods: Readonly<Record<string, readonly string[]>> = {
     'requestConsentInfo',
     'showPrivacyOptionsForm',
     'showConsentForm',
+    // Added by the repository's patch (patches/…+004+consent-can-request-ads.patch).
+    'canRequestAds',
     'resetConsentInfo',
     'setApplicationMuted',
     'setApplicationVolume',
@@ -97,6 +99,7 @@ export const pluginMethods: Readonly<Record<string, readonly string[]>> = {
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
   // The shell's own plugins (android/app/src/main/java/).
   UmpOutdate: ['deleteTCString'],
+  SystemBarColor: ['setStatusBarColor'],
   Flurry: [
     'createBuilder',
     'build',

@@ -13,6 +13,7 @@ import { CrossFade } from '../cross_fade';
 import { ActivityFrame, useOpenDrawer } from './activity_frame';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { useApp } from '../app_scope';
+import { sideInsets } from '../helpers/side_insets';
 
 const SearchResultsPanel = lazy(() => import('../search/search_results_panel'));
 
@@ -92,7 +93,7 @@ function FrameBody({
           <AppBarSurface elevation={appBarElevation(theme)} />
         )}
       </div>
-      <div className="page-content" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="page-content" style={{ flex: 1, minHeight: 0, position: 'relative', ...sideInsets }}>
         <CrossFade
           showSecond={showsSearchPanel(searchState)}
           first={<div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>}

@@ -20,6 +20,7 @@ const consentRecheckMs = 500;
 export function AdmobBannerWidget({ adUnitId, mobileAds, onImpression }: AdmobBannerWidgetProps) {
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const onImpressionRef = useRef(onImpression);
   useEffect(() => {
     onImpressionRef.current = onImpression;
@@ -52,10 +53,10 @@ export function AdmobBannerWidget({ adUnitId, mobileAds, onImpression }: AdmobBa
       void mobileAds.consentInformation.canRequestAds().then(
         (allowed) => {
           if (!live) return;
-          if (allowed) void ad.load();
+          if (allowed) void ad.load(boxRef.current ?? undefined);
           else retry = setTimeout(loadWhenAllowed, consentRecheckMs);
         },
-        () => live && void ad.load(),
+        () => live && void ad.load(boxRef.current ?? undefined),
       );
     loadWhenAllowed();
     return () => {
@@ -68,6 +69,7 @@ export function AdmobBannerWidget({ adUnitId, mobileAds, onImpression }: AdmobBa
   if (loadState === 'failed') return <div data-banner-state="failed" style={{ width: 0, height: 0 }} />;
   return (
     <div
+      ref={boxRef}
       data-banner-state={loadState}
       style={{
         width: bannerSize.width,

@@ -11,6 +11,7 @@ import { textStyleCss } from '../helpers/text_style_css';
 import { useImpliesAppBarDismissal, useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { AppBarActionRow, AppBarIconButton } from './app_bar_action_row';
 import { useApp } from '../app_scope';
+import { sideInsets } from '../helpers/side_insets';
 
 export const toolbarHeight = 56;
 /** The top system inset (a notch, a status bar drawn over the page), as CSS. */
@@ -44,7 +45,13 @@ export function AppBarToolbar({
       <div
         className="app-bar-toolbar"
         data-opacity={toolbarOpacity}
-        style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', opacity: toolbarOpacity }}
+        style={{
+          height: toolbarHeight,
+          display: 'flex',
+          alignItems: 'center',
+          opacity: toolbarOpacity,
+          ...sideInsets,
+        }}
       >
         {leading ? <LeadingControl onOpenDrawer={onOpenDrawer} iconTheme={look.icons} /> : null}
         {/* Title spacing 16 after the leading control's 56-wide box, or from the start edge. */}

@@ -3,6 +3,7 @@ import type { AppBarAction } from '../../records/app_bar_action';
 import { HolderProvider, useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { AppBarToolbar, toolbarHeight, topInset } from './app_bar_toolbar';
+import { sideInsetEdges } from '../helpers/side_insets';
 import { SearchBarBloc } from './search_bar_bloc';
 import { SearchBarWidget } from './search_bar_widget';
 
@@ -32,7 +33,7 @@ function AppBarWithSearchBarBody({ flexibleSpace, onSearchText, ...toolbar }: Ap
     <div style={{ position: 'relative', height: '100%' }}>
       {flexibleSpace ? <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div> : null}
       <AppBarToolbar {...toolbar} />
-      <div style={{ position: 'absolute', top: topInset, left: 0, right: 0, height: toolbarHeight }}>
+      <div style={{ position: 'absolute', top: topInset, ...sideInsetEdges, height: toolbarHeight }}>
         <SearchBarWidget onSearchText={onSearchText} height={toolbarHeight} />
       </div>
     </div>

@@ -12,6 +12,7 @@ import { CrossFade } from '../cross_fade';
 import { SearchBarBloc } from './search_bar_bloc';
 import { SliverAppBarWithSearchBar } from './sliver_app_bar_with_search_bar';
 import { TitleSlot } from './title_slot';
+import { sideInsets } from '../helpers/side_insets';
 
 const SearchResultsPanel = lazy(() => import('../search/search_results_panel'));
 
@@ -61,7 +62,7 @@ export function NestedScrollViewContainer({
         onSearchText={() => undefined}
       />
       {/* Always scrollable, so the header can be pushed away however short the content is. */}
-      <div className="dashboard-body" style={{ minHeight: 'calc(100% + 1px)' }}>
+      <div className="dashboard-body" style={{ minHeight: 'calc(100% + 1px)', ...sideInsets }}>
         <CrossFade
           showSecond={showsSearchPanel(searchState)}
           first={content}

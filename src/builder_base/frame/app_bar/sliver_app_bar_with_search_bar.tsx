@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import type { AppBarAction } from '../../records/app_bar_action';
 import { AppBarToolbar, toolbarHeight, topInset } from './app_bar_toolbar';
+import { sideInsetEdges } from '../helpers/side_insets';
 import { SearchBarWidget } from './search_bar_widget';
 
 /** Expanded height of the header; with this system's configuration it never leaves 56. */
@@ -60,7 +61,7 @@ export function SliverAppBarWithSearchBar({
       style={{ position: 'relative', height: `calc(${topInset} + ${expandedHeight}px)` }}
     >
       <AppBarToolbar {...toolbar} elevation={look.elevation} toolbarOpacity={look.opacity} />
-      <div style={{ position: 'absolute', top: topInset, left: 0, right: 0, height: toolbarHeight }}>
+      <div style={{ position: 'absolute', top: topInset, ...sideInsetEdges, height: toolbarHeight }}>
         <SearchBarWidget onSearchText={onSearchText} height={toolbarHeight} />
       </div>
     </header>

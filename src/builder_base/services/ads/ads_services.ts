@@ -3,6 +3,7 @@ import { MethodChannelUmpOutdate } from '../../../ump_outdate/method_channel_ump
 import type { AdReporter } from '../ad_reporter/ad_reporter';
 import { GdprConsent } from './admob/consent/gdpr_consent';
 import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
+import type { AnalyticsConsentMode } from './admob/consent/analytics_consent_mode';
 import type { AdsEnvironment } from '../../records/ad_sources';
 import { BannerManager } from './banner_manager';
 import type { InterstitialManager } from './interstitial_manager';
@@ -21,6 +22,7 @@ export class AdsServices {
   #nativeAdManager: NativeAdManager | null = null;
   #consent: GoogleMobileAdsConsent | null = null;
   #gdprConsent: GdprConsent | null = null;
+  #consentMode: Promise<AnalyticsConsentMode> | null = null;
   /**
    * Whether banners are handed out once initialisation completes: known from its first steps, which run
    * before the first frame, so a page can keep the banner's place while the SDK still starts.
@@ -31,7 +33,7 @@ export class AdsServices {
 
   constructor(
     readonly environment: AdsEnvironment,
-    private readonly ports: Pick<Ports, 'platformMessages'>,
+    private readonly ports: Pick<Ports, 'platformMessages' | 'firebase'>,
   ) {}
 
   get initializing(): boolean {
@@ -61,17 +63,32 @@ export class AdsServices {
     return (this.#gdprConsent ??= new GdprConsent());
   }
 
+  /**
+   * Analytics consent mode following the consent platform's answer. Its code is fetched with the first
+   * answer, which comes after the start screen.
+   */
+  readonly consentMode: Pick<AnalyticsConsentMode, 'follow'> = {
+    follow: async () => {
+      this.#consentMode ??= import('./admob/consent/analytics_consent_mode').then(
+        ({ AnalyticsConsentMode }) =>
+          new AnalyticsConsentMode(this.environment.mobileAds.consentInformation, this.ports.firebase),
+      );
+      await (await this.#consentMode).follow();
+    },
+  };
+
   get googleMobileAdsConsent(): GoogleMobileAdsConsent {
     return (this.#consent ??= new GoogleMobileAdsConsent(
       this.environment.mobileAds,
       new MethodChannelUmpOutdate(this.ports.platformMessages),
       this.gdprConsent,
+      this.consentMode,
     ));
   }
 }
 
 export function createAdsServices(
-  ports: Pick<Ports, 'ads' | 'platformMessages'>,
+  ports: Pick<Ports, 'ads' | 'platformMessages' | 'firebase'>,
   sendEvent: AdsEnvironment['sendEvent'],
   clock: { now: () => number; random: () => number } = { now: () => Date.now(), random: Math.random },
 ): AdsServices {

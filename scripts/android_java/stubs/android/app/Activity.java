@@ -1,3 +1,13 @@
 package android.app;
 
-public class Activity {}
+import android.view.Window;
+
+public class Activity {
+    public void runOnUiThread(Runnable action) {
+        action.run();
+    }
+
+    public Window getWindow() {
+        throw new UnsupportedOperationException("stub");
+    }
+}

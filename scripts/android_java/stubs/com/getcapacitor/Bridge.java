@@ -2,8 +2,13 @@ package com.getcapacitor;
 
 import android.content.Context;
 import android.webkit.WebView;
+import androidx.appcompat.app.AppCompatActivity;
 
 public class Bridge {
+    public AppCompatActivity getActivity() {
+        throw new UnsupportedOperationException("stub");
+    }
+
     public Context getContext() {
         throw new UnsupportedOperationException("stub");
     }

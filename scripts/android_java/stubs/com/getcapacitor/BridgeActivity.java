@@ -8,5 +8,7 @@ public class BridgeActivity extends AppCompatActivity {
 
     protected void onCreate(Bundle savedInstanceState) {}
 
+    public void onDestroy() {}
+
     public void registerPlugin(Class<? extends Plugin> plugin) {}
 }

@@ -1,12 +1,17 @@
 package com.getcapacitor;
 
 import android.content.Context;
+import androidx.appcompat.app.AppCompatActivity;
 
 public class Plugin {
     protected Bridge bridge;
 
     public Context getContext() {
         return this.bridge.getContext();
+    }
+
+    public AppCompatActivity getActivity() {
+        return this.bridge.getActivity();
     }
 
     public Bridge getBridge() {

@@ -1,5 +1,6 @@
 import type { ConsentForm, MobileAds } from '../../../../../platform/ads/types';
 import type { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
+import type { AnalyticsConsentMode } from './analytics_consent_mode';
 import type { GdprConsent } from './gdpr_consent';
 
 /**
@@ -12,6 +13,8 @@ export class GoogleMobileAdsConsent {
     private readonly mobileAds: MobileAds,
     private readonly umpOutdate: UmpOutdatePlatform,
     private readonly gdprConsent: GdprConsent,
+    /** Told each time the answer may have changed: the update found the region, the form was answered. */
+    private readonly consentMode: Pick<AnalyticsConsentMode, 'follow'> | null = null,
   ) {}
 
   async requestConsent(): Promise<void> {
@@ -28,6 +31,7 @@ export class GoogleMobileAdsConsent {
   }
 
   async #onUpdated(): Promise<void> {
+    void this.consentMode?.follow().catch(() => undefined);
     if (await this.mobileAds.consentInformation.isConsentFormAvailable()) {
       this.mobileAds.loadConsentForm(
         (form) => void this.#onFormLoaded(form).catch(() => undefined),
@@ -41,6 +45,6 @@ export class GoogleMobileAdsConsent {
   async #onFormLoaded(form: ConsentForm): Promise<void> {
     const status = await this.mobileAds.consentInformation.getConsentStatus();
     if (status === 'obtained' || status === 'notRequired') return;
-    form.show(() => undefined);
+    form.show(() => void this.consentMode?.follow().catch(() => undefined));
   }
 }
