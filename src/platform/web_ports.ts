@@ -70,7 +70,8 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     // the app is idle, not with the first screen.
     webView: new DeferredWebView(() =>
       import('./web_view/web').then(
-        ({ WebEmbeddedWebView }) => new WebEmbeddedWebView(undefined, undefined, { booksOrigin, bookFiles }),
+        ({ WebEmbeddedWebView }) =>
+          new WebEmbeddedWebView(undefined, undefined, { booksOrigin, bookFiles, store }),
       ),
     ),
     urlLauncher: new WebUrlLauncher(),
@@ -83,5 +84,6 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     ads,
     crypto: new WebCrypto(),
     appLifecycle: new WebAppLifecycle(),
+    localStore: store,
   };
 }

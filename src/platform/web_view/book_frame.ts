@@ -7,6 +7,7 @@ import {
   type BookMessage,
   type BridgeConnect,
 } from './bridge_protocol';
+import { defaultReadingStyle, readingStyleName, themeBackgrounds, type ReadingStyle } from './reading_style';
 
 /**
  * Scripts and forms only: no top navigation, no popups (escaping the sandbox or not). The frame keeps the
@@ -38,13 +39,17 @@ export class BookFrame {
   constructor(
     private readonly doc: Document,
     private readonly booksOrigin: string,
+    readingStyle: ReadingStyle = defaultReadingStyle,
   ) {
     const frame = doc.createElement('iframe');
     frame.setAttribute('sandbox', bookFrameSandbox);
     frame.setAttribute('allow', bookFramePermissions);
     frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
+    // Named before it is put in: the name a frame starts with is the one its first document reads.
+    frame.name = readingStyleName(readingStyle);
     this.element = frame;
+    this.#paintBehind(readingStyle);
     doc.defaultView?.addEventListener('message', this.#onWindowMessage);
     frame.addEventListener('load', this.#onLoad);
   }
@@ -71,6 +76,28 @@ export class BookFrame {
     if (!this.#port) return false;
     this.#port.postMessage(command);
     return true;
+  }
+
+  /**
+   * The reader's style, for the document shown and the frame's next ones. A document with its channel
+   * open renames the window itself; a blank one of the app's own origin is renamed here; a document of
+   * the books' origin still without its channel gets the style once it says hello.
+   */
+  setReadingStyle(style: ReadingStyle): void {
+    this.#paintBehind(style);
+    if (this.send({ type: 'reading-style', textSize: style.textSize, theme: style.theme })) return;
+    try {
+      const win = this.element.contentWindow;
+      if (win) win.name = readingStyleName(style);
+    } catch {
+      // A document of another origin: told over its channel once it has one.
+    }
+  }
+
+  /** What shows before a document is drawn, and wherever it draws nothing. */
+  #paintBehind(style: ReadingStyle): void {
+    this.element.style.background = themeBackgrounds[style.theme];
+    this.element.style.colorScheme = style.theme === 'dark' ? 'dark' : 'light';
   }
 
   /** A new document is on its way: the old one's channel is no longer the page's. */

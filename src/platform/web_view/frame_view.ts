@@ -1,9 +1,10 @@
 import { assetAddressPrefix } from './address';
 import type { BookFrame } from './book_frame';
-import type { BookMessage } from './bridge_protocol';
+import type { BookMessage, ReadingPlace } from './bridge_protocol';
 import { askPolicy, loadsItself, navigationStep, sameAddress, userActivated } from './page_navigations';
 import { PullGesture } from './pull_gesture';
 import { ViewHistory, type ScrollPlace } from './view_history';
+import type { ReadingStyle } from './reading_style';
 import { WebViewErrorCodes, type WebViewController, type WebViewHandle, type WebViewOptions } from './types';
 
 /** How long a loaded document that never said hello is waited for before it counts as no book page. */
@@ -42,6 +43,8 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   #noBridge: ReturnType<typeof setTimeout> | undefined;
   /** The place of the entry being loaded again (back, forward, reload), for its document once it is there. */
   #placeToRestore: ScrollPlace | null = null;
+  /** A reading place asked for with the load under way, for its document once it is there. */
+  #readingPlaceToShow: ReadingPlace | null = null;
   #disposed = false;
 
   constructor(
@@ -50,6 +53,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     files: BookFiles,
     /** A frame made ahead: blank, or already loading `options.initialFile`. */
     frame: BookFrame,
+    readingStyle: () => ReadingStyle,
   ) {
     this.#options = options;
     this.#files = files;
@@ -70,7 +74,11 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     element.addEventListener('load', this.#onFrameLoad);
     // Attached first, so the file's request is under way while the rest of the view is put together.
     frame.moveInto(container);
-    frame.listen(this.#onMessage, () => (this.#pageSeen = false));
+    frame.listen(this.#onMessage, () => {
+      this.#pageSeen = false;
+      // The window's name brought the style to the document already, unless a script of the page renamed it.
+      frame.setReadingStyle(readingStyle());
+    });
     if (options.settings.needInitialFocus) this.#takeInitialFocus();
     options.events.onCreated(this);
     options.events.onProgressChanged(10);
@@ -109,6 +117,23 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#history.push(url);
     this.#load(url);
     return Promise.resolve();
+  }
+
+  goToPlace(assetPath: string, place: ReadingPlace): Promise<void> {
+    const url = this.#files.urlOf(assetPath);
+    const current = this.#pageUrl;
+    if (this.#loading === null && current !== null && sameAddress(withoutFragment(current), url)) {
+      this.#frame.send({ type: 'go-to-place', anchor: place.anchor, fraction: place.fraction });
+      return Promise.resolve();
+    }
+    this.#history.push(url);
+    this.#load(url);
+    this.#readingPlaceToShow = place;
+    return Promise.resolve();
+  }
+
+  setReadingStyle(style: ReadingStyle): void {
+    this.#frame.setReadingStyle(style);
   }
 
   dispose(): void {
@@ -165,6 +190,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   #load(url: string, place: ScrollPlace | null = null): void {
     if (this.#disposed) return;
     this.#placeToRestore = null;
+    this.#readingPlaceToShow = null;
     if (!loadsItself(url)) {
       // No app of the device opens it and the view cannot show it, as a phone's web view says.
       queueMicrotask(() => {
@@ -242,6 +268,14 @@ export class FrameWebView implements WebViewController, WebViewHandle {
         // Only the document of the current entry says where that entry is.
         if (this.#loading === null && this.#pageSeen) this.#history.place = { x: message.x, y: message.y };
         return;
+      case 'place':
+        // As for scrolling: only the current entry's document speaks for it.
+        if (this.#loading === null && this.#pageSeen) {
+          const url = this.#currentAddress();
+          const { anchor, fraction, title } = message;
+          if (url !== null) this.#options.events.onReadingPlace?.(url, { anchor, fraction, title });
+        }
+        return;
       case 'pull':
         return this.#pull.pull(message.distance);
       case 'release':
@@ -270,6 +304,9 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       this.#history.place = place;
       if (place.x > 0 || place.y > 0) this.#frame.send({ type: 'restore', x: place.x, y: place.y });
     }
+    const readingPlace = this.#readingPlaceToShow;
+    this.#readingPlaceToShow = null;
+    if (readingPlace !== null) this.#frame.send({ type: 'go-to-place', ...readingPlace });
   }
 
   /** A jump to a place in the document on show: an entry of its own, which back leaves without a load. */

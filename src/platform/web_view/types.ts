@@ -1,4 +1,6 @@
+import type { ReadingPlace } from './bridge_protocol';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
+import type { ReadingStyle } from './reading_style';
 import type { WebViewSettings } from './settings';
 
 /** A navigation a page is about to make, offered to the app before it happens. */
@@ -19,6 +21,16 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Loads an asset file as a new history entry. */
   loadFile(assetPath: string): Promise<void>;
+  /**
+   * Shows a reading place of an asset file: in the document on show when it is that file (no new entry),
+   * else loaded as a new entry, as a link to it would be.
+   */
+  goToPlace(assetPath: string, place: ReadingPlace): Promise<void>;
+}
+
+/** Where the reader is in the current document, and what its chapter is called (may be empty). */
+export interface ReadingPlaceReport extends ReadingPlace {
+  readonly title: string;
 }
 
 /** What the view reports to the screen. */
@@ -38,6 +50,8 @@ export interface WebViewEvents {
   onHttpError(url: string | null, status: number): void;
   /** Decides at once: the answer is needed before the navigation can go on. */
   shouldOverrideUrlLoading(request: NavigationRequest): NavigationDecision;
+  /** The reader has come to a place of the current entry's document (`url` as `getUrl` gives it). */
+  onReadingPlace?(url: string, place: ReadingPlaceReport): void;
 }
 
 export interface WebViewOptions {
@@ -69,6 +83,11 @@ export interface EmbeddedWebView {
   prepare(initialFile: string): void;
   /** Gets the engine ready for the first view while the app has nothing else to do. */
   warmUp(): void;
+  /**
+   * How book pages are drawn from now on: the pages on show at once, and every page after. The engine
+   * starts with the style last kept; the caller keeps a new one.
+   */
+  setReadingStyle(style: ReadingStyle): void;
 }
 
 /** Load error codes, as the platform's web view names them. */

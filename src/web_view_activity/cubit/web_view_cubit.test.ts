@@ -62,6 +62,7 @@ function controller(): WebViewController & { reloads: number } {
       return Promise.resolve();
     },
     loadFile: () => Promise.resolve(),
+    goToPlace: () => Promise.resolve(),
   };
 }
 
@@ -85,6 +86,7 @@ function historyView(entries: string[]) {
     },
     reload: () => Promise.resolve(),
     loadFile: () => Promise.resolve(),
+    goToPlace: () => Promise.resolve(),
   };
   return { view, log, current: () => entries[at] ?? null };
 }
