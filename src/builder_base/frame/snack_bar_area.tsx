@@ -1,7 +1,13 @@
 import { createContext, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
 import { lazyScreen } from './activities/lazy_screen';
 
-type ShowSnackBar = (message: string) => void;
+/** A snack bar's one action, which also takes the message away. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onAction: () => void;
+}
+
+type ShowSnackBar = (message: string, action?: SnackBarAction) => void;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
@@ -20,10 +26,12 @@ const shownMs = 4000;
  * the app's column at any window size. A new message takes the place of the one shown.
  */
 export function SnackBarArea({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<{ message: string; key: number } | null>(null);
+  const [shown, setShown] = useState<{ message: string; action?: SnackBarAction; key: number } | null>(
+    null,
+  );
   const [open, setOpen] = useState(false);
-  const show = useCallback((message: string) => {
-    setShown((old) => ({ message, key: (old?.key ?? 0) + 1 }));
+  const show = useCallback((message: string, action?: SnackBarAction) => {
+    setShown((old) => ({ message, ...(action ? { action } : {}), key: (old?.key ?? 0) + 1 }));
     setOpen(true);
   }, []);
   return (
@@ -40,6 +48,15 @@ export function SnackBarArea({ children }: { children: ReactNode }) {
               if (reason !== 'clickaway') setOpen(false);
             }}
             message={shown.message}
+            {...(shown.action
+              ? {
+                  actionLabel: shown.action.label,
+                  onAction: () => {
+                    setOpen(false);
+                    shown.action?.onAction();
+                  },
+                }
+              : {})}
             // MUI places snack bars by the window's width; the app's screen is its column.
             style={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
             slotProps={{ content: { style: { flexGrow: 1 } } }}

@@ -1,0 +1,108 @@
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useApp } from '../../builder_base/frame/app_scope';
+import { useSnackBar } from '../../builder_base/frame/snack_bar_area';
+import type { AppBarAction } from '../../builder_base/records/app_bar_action';
+import type { AppTheme } from '../../builder_base/records/app_theme';
+import type { Ports } from '../../platform/ports';
+import { readStoredReadingStyle, storeReadingStyle } from '../../platform/web_view/reading_style';
+import { showPopup } from '../../toolkit/navigator/dialog_route';
+import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
+import { useCubitState } from '../../toolkit/state/hooks';
+import type { WebViewCubit } from '../cubit/web_view_cubit';
+import { WebViewModel } from '../models/web_view_model';
+import { archivePath } from '../../platform/asset_store/asset_address';
+import { ContinueReading } from './continue_reading';
+import { readingTexts } from './reading_texts';
+
+// Only a reader who opens it fetches the sheet (and the component library's sheet, slider and radios).
+const ReadingSettingsSheet = lazy(() =>
+  import('./reading_settings_sheet').then((module) => ({ default: module.ReadingSettingsSheet })),
+);
+
+/** Material's `text_fields`, in the app bar's icon colour and size. */
+function TextFieldsIcon() {
+  return (
+    <svg className="material-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d="M2.5 4v3h5v12h3V7h5V4zm19 5h-9v3h3v7h3v-7h3z" />
+    </svg>
+  );
+}
+
+/** The book page's "Reading settings" action: the sheet, over the page, in the page's theme. */
+export function readingSettingsAction(navigator: NavigatorState, ports: Ports, theme: AppTheme): AppBarAction {
+  const open = () => {
+    void showPopup(
+      navigator,
+      () => (
+        <Suspense fallback={null}>
+          <ReadingSettingsSheet
+            initial={readStoredReadingStyle(ports.localStore)}
+            theme={theme}
+            onChange={(style) => {
+              storeReadingStyle(ports.localStore, style);
+              ports.webView.setReadingStyle(style);
+            }}
+          />
+        </Suspense>
+      ),
+      { name: 'reading-settings' },
+    );
+  };
+  return {
+    id: 'reading-settings',
+    button: { icon: <TextFieldsIcon />, tooltip: readingTexts.settingsAction, onPressed: open },
+    menuItem: { label: readingTexts.settingsAction, value: open },
+  };
+}
+
+/**
+ * Continue reading on a book page: where the reader goes is kept as they read, and a page opened at the
+ * book's start file offers the place kept from before in its snack bar, once the book is drawn.
+ */
+export function ContinueReadingOffer({ model, cubit }: { model: WebViewModel; cubit: WebViewCubit }) {
+  const { appModel, ports } = useApp();
+  const showSnackBar = useSnackBar();
+  const controlsShown = useCubitState(cubit.controlsShown);
+  const keeper = useRef<ContinueReading | null>(null);
+  const offered = useRef(false);
+  const book = appModel.activityFor(model.route)?.model;
+  const bookStart = book instanceof WebViewModel ? book.initialUrl : null;
+  const inBook = bookStart !== null && model.initialUrl.startsWith(archivePath(model.route) + '/');
+
+  useEffect(() => {
+    if (!inBook || bookStart === null) return undefined;
+    const reading = new ContinueReading({
+      store: ports.localStore,
+      lifecycle: ports.appLifecycle,
+      route: model.route,
+      startFile: bookStart,
+      isReadable: (path) => ports.assetStore.isReadable(path),
+    });
+    keeper.current = reading;
+    const stop = cubit.onReadingPlace((url, place) => reading.onPlace(url, place));
+    return () => {
+      stop();
+      reading.close();
+      keeper.current = null;
+    };
+  }, [inBook, bookStart, model.route, cubit, ports]);
+
+  const opensAtStart = inBook && model.initialUrl === bookStart;
+  useEffect(() => {
+    const reading = keeper.current;
+    if (!controlsShown || !opensAtStart || !reading || offered.current) return undefined;
+    offered.current = true;
+    let gone = false;
+    void reading.offer().then((kept) => {
+      if (gone || !kept) return;
+      showSnackBar(readingTexts.continueReading(kept.title || model.title), {
+        label: readingTexts.continueAction,
+        onAction: () => void cubit.webViewController?.goToPlace(kept.file, kept),
+      });
+    });
+    return () => {
+      gone = true;
+    };
+  }, [controlsShown, opensAtStart, cubit, model.title, showSnackBar]);
+  return null;
+}
