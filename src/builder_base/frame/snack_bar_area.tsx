@@ -26,9 +26,7 @@ const shownMs = 4000;
  * the app's column at any window size. A new message takes the place of the one shown.
  */
 export function SnackBarArea({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<{ message: string; action?: SnackBarAction; key: number } | null>(
-    null,
-  );
+  const [shown, setShown] = useState<{ message: string; action?: SnackBarAction; key: number } | null>(null);
   const [open, setOpen] = useState(false);
   const show = useCallback((message: string, action?: SnackBarAction) => {
     setShown((old) => ({ message, ...(action ? { action } : {}), key: (old?.key ?? 0) + 1 }));

@@ -45,6 +45,11 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   #placeToRestore: ScrollPlace | null = null;
   /** A reading place asked for with the load under way, for its document once it is there. */
   #readingPlaceToShow: ReadingPlace | null = null;
+  /**
+   * Stepping back through the book on the way out is not reading: the document of a history step reports
+   * its places only once the reader has moved from where it opened (its first report).
+   */
+  #placeOnArrival: string | null | undefined;
   #disposed = false;
 
   constructor(
@@ -107,6 +112,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#loading = current;
     this.#pageSeen = false;
     this.#placeToRestore = this.#history.place;
+    this.#placeOnArrival = null;
     if (this.#frame.send({ type: 'reload' })) this.#frame.loadStarted();
     else this.#replaceFrameLocation(current);
     return Promise.resolve();
@@ -191,6 +197,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     if (this.#disposed) return;
     this.#placeToRestore = null;
     this.#readingPlaceToShow = null;
+    this.#placeOnArrival = place === null ? undefined : null;
     if (!loadsItself(url)) {
       // No app of the device opens it and the view cannot show it, as a phone's web view says.
       queueMicrotask(() => {
@@ -270,11 +277,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
         return;
       case 'place':
         // As for scrolling: only the current entry's document speaks for it.
-        if (this.#loading === null && this.#pageSeen) {
-          const url = this.#currentAddress();
-          const { anchor, fraction, title } = message;
-          if (url !== null) this.#options.events.onReadingPlace?.(url, { anchor, fraction, title });
-        }
+        if (this.#loading === null && this.#pageSeen) this.#onReadingPlace(message);
         return;
       case 'pull':
         return this.#pull.pull(message.distance);
@@ -307,6 +310,18 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     const readingPlace = this.#readingPlaceToShow;
     this.#readingPlaceToShow = null;
     if (readingPlace !== null) this.#frame.send({ type: 'go-to-place', ...readingPlace });
+  }
+
+  #onReadingPlace({ anchor, fraction, title }: ReadingPlace & { title: string }): void {
+    const url = this.#currentAddress();
+    if (url === null) return;
+    if (this.#placeOnArrival !== undefined) {
+      const place = `${anchor} ${fraction}`;
+      if (this.#placeOnArrival === null) this.#placeOnArrival = place;
+      if (this.#placeOnArrival === place) return;
+      this.#placeOnArrival = undefined;
+    }
+    this.#options.events.onReadingPlace?.(url, { anchor, fraction, title });
   }
 
   /** A jump to a place in the document on show: an entry of its own, which back leaves without a load. */

@@ -1,9 +1,5 @@
 import { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
-import type {
-  ReadingPlaceReport,
-  WebViewController,
-  WebViewEvents,
-} from '../../platform/web_view/types';
+import type { ReadingPlaceReport, WebViewController, WebViewEvents } from '../../platform/web_view/types';
 import { Cubit } from '../../toolkit/state/cubit';
 import { errorPageAsset, errorPageMarker } from '../helpers/fixed_names';
 import { decideNavigation } from '../helpers/link_policy';

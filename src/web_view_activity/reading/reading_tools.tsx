@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useApp } from '../../builder_base/frame/app_scope';
 import { useSnackBar } from '../../builder_base/frame/snack_bar_area';
 import type { AppBarAction } from '../../builder_base/records/app_bar_action';
@@ -13,11 +13,9 @@ import { WebViewModel } from '../models/web_view_model';
 import { archivePath } from '../../platform/asset_store/asset_address';
 import { ContinueReading } from './continue_reading';
 import { readingTexts } from './reading_texts';
-
-// Only a reader who opens it fetches the sheet (and the component library's sheet, slider and radios).
-const ReadingSettingsSheet = lazy(() =>
-  import('./reading_settings_sheet').then((module) => ({ default: module.ReadingSettingsSheet })),
-);
+// With the page, not fetched on opening: a chunk fetched from a page's own chunk would ask again for the
+// start-up style sheet, which the build writes into the document instead of shipping it.
+import { ReadingSettingsSheet } from './reading_settings_sheet';
 
 /** Material's `text_fields`, in the app bar's icon colour and size. */
 function TextFieldsIcon() {
@@ -29,21 +27,23 @@ function TextFieldsIcon() {
 }
 
 /** The book page's "Reading settings" action: the sheet, over the page, in the page's theme. */
-export function readingSettingsAction(navigator: NavigatorState, ports: Ports, theme: AppTheme): AppBarAction {
+export function readingSettingsAction(
+  navigator: NavigatorState,
+  ports: Ports,
+  theme: AppTheme,
+): AppBarAction {
   const open = () => {
     void showPopup(
       navigator,
       () => (
-        <Suspense fallback={null}>
-          <ReadingSettingsSheet
-            initial={readStoredReadingStyle(ports.localStore)}
-            theme={theme}
-            onChange={(style) => {
-              storeReadingStyle(ports.localStore, style);
-              ports.webView.setReadingStyle(style);
-            }}
-          />
-        </Suspense>
+        <ReadingSettingsSheet
+          initial={readStoredReadingStyle(ports.localStore)}
+          theme={theme}
+          onChange={(style) => {
+            storeReadingStyle(ports.localStore, style);
+            ports.webView.setReadingStyle(style);
+          }}
+        />
       ),
       { name: 'reading-settings' },
     );
