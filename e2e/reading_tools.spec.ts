@@ -297,3 +297,94 @@ async function darkestAndLightest(page: Page, png: Buffer): Promise<number> {
     return lightest;
   }, png.toString('base64'));
 }
+
+/** What a page of the book shows in the reader's style: where its text is too faint, and how wide it is. */
+function pageReport() {
+  const channels = (colour: string) => {
+    const [r = 0, g = 0, b = 0, a = 1] = (/\(([^)]+)\)/.exec(colour)?.[1] ?? '')
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return { r, g, b, a };
+  };
+  const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+    const linear = (value: number) => {
+      const v = value / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const backgroundOf = (element: Element | null) => {
+    for (let node = element; node; node = node.parentElement) {
+      const colour = channels(getComputedStyle(node).backgroundColor);
+      if (colour.a > 0) return colour;
+    }
+    return { r: 255, g: 255, b: 255, a: 1 };
+  };
+  const faint: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent!.trim();
+    const element = node.parentElement!;
+    if (text === '' || element.getClientRects().length === 0) continue;
+    const [lighter, darker] = [
+      luminance(channels(getComputedStyle(element).color)),
+      luminance(backgroundOf(element)),
+    ].sort((a, b) => b - a) as [number, number];
+    const ratio = (lighter + 0.05) / (darker + 0.05);
+    if (ratio < 4.5) faint.push(`${element.localName} "${text.slice(0, 30)}" ${ratio.toFixed(2)}:1`);
+  }
+  const paragraph = document.querySelector('p:not([class])') ?? document.querySelector('p');
+  const range = document.createRange();
+  if (paragraph) range.selectNodeContents(paragraph);
+  return {
+    faint,
+    overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    lineHeight: paragraph ? (range.getClientRects()[0]?.height ?? 0) : 0,
+    pictures: Array.from(document.images).map((image) => getComputedStyle(image).filter),
+  };
+}
+
+test.describe("every shipped book in the reader's styles", () => {
+  for (const style of [
+    { textSize: 200, theme: 'sepia' },
+    { textSize: 100, theme: 'dark' },
+  ] as const) {
+    test(`${style.theme} at ${style.textSize}%: readable text on every page, no sideways scrolling`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(240_000);
+      const files = ((await (await request.get('/book_files.json')).json()) as string[]).filter((path) =>
+        /^downloaded_assets\/htmlarchive_[^/]+\/[^/]+\.html$/.test(path),
+      );
+      expect(files.length).toBeGreaterThan(100);
+      await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+        key: styleKey,
+        value: JSON.stringify(style),
+      });
+      await reader.launch();
+      await reader.openBook();
+      const frame = reader.visible().locator('iframe');
+      const problems: string[] = [];
+      for (const file of files) {
+        const book = await (await frame.elementHandle())!.contentFrame();
+        // A script's navigation, which the bridge offers to the app like a link.
+        await book!.evaluate((path) => (location.href = `/${path}`), file);
+        await expect
+          .poll(async () => (await (await frame.elementHandle())!.contentFrame())!.url())
+          .toContain(`/${file}`);
+        const shown = (await (await frame.elementHandle())!.contentFrame())!;
+        await shown.waitForFunction(() => document.readyState === 'complete');
+        const report = await shown.evaluate(pageReport);
+        for (const line of report.faint) problems.push(`${file}: ${line}`);
+        if (report.overflow > 0) problems.push(`${file}: ${report.overflow} px of sideways scrolling`);
+        // Body text at 18 px draws lines about 21 px high; twice that at 200 %.
+        if (report.lineHeight > 0 && style.textSize === 200 && report.lineHeight < 40)
+          problems.push(`${file}: lines ${report.lineHeight} px high`);
+        if (report.pictures.some((filter) => filter !== 'none')) problems.push(`${file}: pictures filtered`);
+      }
+      expect(problems).toEqual([]);
+    });
+  }
+});

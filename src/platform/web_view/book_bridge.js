@@ -219,10 +219,15 @@
   // The engine's text zoom (what a phone's web view does with its text size) scales every size the page
   // names, relative or not, and the lines reflow. Where the engine ignores it (a desktop browser), the page
   // is zoomed instead: its layout width shrinks with it, so the lines still stay inside the screen.
+  // Larger text leaves fewer letters to a line: a long word or address breaks rather than widening the
+  // page, and pictures are held to the screen's width.
+  const reflowRules =
+    ':root{overflow-wrap:anywhere}:where(img,video,svg,canvas){max-width:100%!important;height:auto!important}';
   const sizeRules = (textSize, zoomed) => {
     if (textSize === 100) return '';
-    if (zoomed) return `:root{zoom:${textSize / 100}!important}`;
-    return `:root{-webkit-text-size-adjust:${textSize}%!important;text-size-adjust:${textSize}%!important}`;
+    const reflow = textSize > 100 ? reflowRules : '';
+    if (zoomed) return `:root{zoom:${textSize / 100}!important}${reflow}`;
+    return `:root{-webkit-text-size-adjust:${textSize}%!important;text-size-adjust:${textSize}%!important}${reflow}`;
   };
   let textZoomHolds = null;
   const textZoomWorks = (textSize) => {
