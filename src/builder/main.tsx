@@ -65,14 +65,7 @@ function start(ports: Ports): void {
   // view's engine, so a book does not wait for it either.
   void started.attached.then(() => {
     firstTapHandled = whenSettled(() =>
-      whenIdle(() => {
-        void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()));
-        // Reading places of books this build no longer has are let go, by a few lines fetched for it.
-        const routes = new Set(started.appModel.activityList.map((activity) => activity.model.route));
-        void import('../web_view_activity/reading/reading_places').then((places) =>
-          places.keepOnlyPlacesOf(ports.localStore, routes),
-        );
-      }),
+      whenIdle(() => void preloadLazyScreens().then(() => whenIdle(() => ports.webView.warmUp()))),
     );
   });
 }

@@ -70,8 +70,7 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     // the app is idle, not with the first screen.
     webView: new DeferredWebView(() =>
       import('./web_view/web').then(
-        ({ WebEmbeddedWebView }) =>
-          new WebEmbeddedWebView(undefined, undefined, { booksOrigin, bookFiles, store }),
+        ({ WebEmbeddedWebView }) => new WebEmbeddedWebView(undefined, undefined, { booksOrigin, bookFiles }),
       ),
     ),
     urlLauncher: new WebUrlLauncher(),

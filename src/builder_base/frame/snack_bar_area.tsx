@@ -1,11 +1,6 @@
 import { createContext, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
 import { lazyScreen } from './activities/lazy_screen';
-
-/** A snack bar's one action, which also takes the message away. */
-export interface SnackBarAction {
-  readonly label: string;
-  readonly onAction: () => void;
-}
+import type { SnackBarAction } from './snack_bar_action';
 
 type ShowSnackBar = (message: string, action?: SnackBarAction) => void;
 
@@ -29,7 +24,7 @@ export function SnackBarArea({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<{ message: string; action?: SnackBarAction; key: number } | null>(null);
   const [open, setOpen] = useState(false);
   const show = useCallback((message: string, action?: SnackBarAction) => {
-    setShown((old) => ({ message, ...(action ? { action } : {}), key: (old?.key ?? 0) + 1 }));
+    setShown((old) => ({ message, action, key: (old?.key ?? 0) + 1 }));
     setOpen(true);
   }, []);
   return (
@@ -46,15 +41,7 @@ export function SnackBarArea({ children }: { children: ReactNode }) {
               if (reason !== 'clickaway') setOpen(false);
             }}
             message={shown.message}
-            {...(shown.action
-              ? {
-                  actionLabel: shown.action.label,
-                  onAction: () => {
-                    setOpen(false);
-                    shown.action?.onAction();
-                  },
-                }
-              : {})}
+            snackBarAction={shown.action}
             // MUI places snack bars by the window's width; the app's screen is its column.
             style={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
             slotProps={{ content: { style: { flexGrow: 1 } } }}

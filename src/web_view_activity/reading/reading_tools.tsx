@@ -12,6 +12,7 @@ import type { WebViewCubit } from '../cubit/web_view_cubit';
 import { WebViewModel } from '../models/web_view_model';
 import { archivePath } from '../../platform/asset_store/asset_address';
 import { ContinueReading } from './continue_reading';
+import { keepOnlyPlacesOf } from './reading_places';
 import { readingTexts } from './reading_texts';
 // With the page, not fetched on opening: a chunk fetched from a page's own chunk would ask again for the
 // start-up style sheet, which the build writes into the document instead of shipping it.
@@ -55,6 +56,9 @@ export function readingSettingsAction(
   };
 }
 
+/** Whether this run has let go of the places of books the app no longer has. */
+let placesOfBooksGoneDropped = false;
+
 /**
  * Continue reading on a book page: where the reader goes is kept as they read, and a page opened at the
  * book's start file offers the place kept from before in its snack bar, once the book is drawn.
@@ -70,6 +74,14 @@ export function ContinueReadingOffer({ model, cubit }: { model: WebViewModel; cu
   const inBook = bookStart !== null && model.initialUrl.startsWith(archivePath(model.route) + '/');
 
   useEffect(() => {
+    // Once a run, as the reader's tools first load: the start screen carries none of it.
+    if (!placesOfBooksGoneDropped) {
+      placesOfBooksGoneDropped = true;
+      keepOnlyPlacesOf(
+        ports.localStore,
+        new Set(appModel.activityList.map((activity) => activity.model.route)),
+      );
+    }
     if (!inBook || bookStart === null) return undefined;
     const reading = new ContinueReading({
       store: ports.localStore,
@@ -85,7 +97,7 @@ export function ContinueReadingOffer({ model, cubit }: { model: WebViewModel; cu
       reading.close();
       keeper.current = null;
     };
-  }, [inBook, bookStart, model.route, cubit, ports]);
+  }, [inBook, bookStart, model.route, cubit, ports, appModel]);
 
   const opensAtStart = inBook && model.initialUrl === bookStart;
   useEffect(() => {
