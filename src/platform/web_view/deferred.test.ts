@@ -12,7 +12,6 @@ function setUp() {
     },
     prepare: (file) => journal.push(`prepare ${file}`),
     warmUp: () => journal.push('warm up'),
-    setReadingStyle: (style) => journal.push(`style ${style.textSize} ${style.theme}`),
   };
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const view = new DeferredWebView(

@@ -1,5 +1,4 @@
 import { DeferredCode } from '../deferred_code';
-import type { ReadingStyle } from './reading_style';
 import { WebViewErrorCodes, type EmbeddedWebView, type WebViewHandle, type WebViewOptions } from './types';
 
 /**
@@ -41,10 +40,6 @@ export class DeferredWebView implements EmbeddedWebView {
 
   warmUp(): void {
     this.#whenLoaded((engine) => engine.warmUp());
-  }
-
-  setReadingStyle(style: ReadingStyle): void {
-    this.#whenLoaded((engine) => engine.setReadingStyle(style));
   }
 
   #whenLoaded(run: (engine: EmbeddedWebView) => void): void {

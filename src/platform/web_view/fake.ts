@@ -37,7 +37,9 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    const view = new FakeWebView(container, options, this.missing, this.drawsPages);
+    const view = new FakeWebView(container, options, this.missing, this.drawsPages, (style) =>
+      this.setReadingStyle(style),
+    );
     this.views.push(view);
     return view;
   }
@@ -77,6 +79,7 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     options: WebViewOptions,
     missing: ReadonlySet<string>,
     drawsPages: boolean,
+    private readonly setEngineReadingStyle: (style: ReadingStyle) => void = () => undefined,
   ) {
     this.options = options;
     this.#missing = missing;
@@ -106,7 +109,8 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
   /** The reader has scrolled the current page to `place`. */
   readTo(place: ReadingPlaceReport): void {
     const url = this.history.current;
-    if (url !== null) this.options.events.onReadingPlace?.(url, place);
+    if (url?.startsWith(assetAddressPrefix))
+      this.options.events.onReadingPlace?.(decodeURIComponent(url.slice(assetAddressPrefix.length)), place);
   }
 
   /** The current page is on the screen for the first time. */
@@ -150,6 +154,10 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
   loadFile(assetPath: string): Promise<void> {
     this.#visit(assetAddress(assetPath));
     return Promise.resolve();
+  }
+
+  setReadingStyle(style: ReadingStyle): void {
+    this.setEngineReadingStyle(style);
   }
 
   goToPlace(assetPath: string, place: ReadingPlace): Promise<void> {

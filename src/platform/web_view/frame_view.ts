@@ -59,6 +59,8 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     /** A frame made ahead: blank, or already loading `options.initialFile`. */
     frame: BookFrame,
     readingStyle: () => ReadingStyle,
+    /** The engine's: every view and frame takes the style. */
+    private readonly setEveryReadingStyle: (style: ReadingStyle) => void,
   ) {
     this.#options = options;
     this.#files = files;
@@ -139,6 +141,11 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   }
 
   setReadingStyle(style: ReadingStyle): void {
+    this.setEveryReadingStyle(style);
+  }
+
+  /** The style the engine gives every view. */
+  showReadingStyle(style: ReadingStyle): void {
     this.#frame.setReadingStyle(style);
   }
 
@@ -313,15 +320,16 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   }
 
   #onReadingPlace({ anchor, fraction, title }: ReadingPlace & { title: string }): void {
-    const url = this.#currentAddress();
-    if (url === null) return;
+    const current = this.#history.current;
+    if (current === null || !this.#isBookFile(current)) return;
+    const file = safeDecode(current.slice(this.#files.root.length).replace(/[?#].*$/s, ''));
     if (this.#placeOnArrival !== undefined) {
       const place = `${anchor} ${fraction}`;
       if (this.#placeOnArrival === null) this.#placeOnArrival = place;
       if (this.#placeOnArrival === place) return;
       this.#placeOnArrival = undefined;
     }
-    this.#options.events.onReadingPlace?.(url, { anchor, fraction, title });
+    this.#options.events.onReadingPlace?.(file, { anchor, fraction, title });
   }
 
   /** A jump to a place in the document on show: an entry of its own, which back leaves without a load. */

@@ -25,6 +25,7 @@ function open(file: string, stored?: object) {
   container.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:600px;';
   document.body.appendChild(container);
   const places: ReadingPlaceReport[] = [];
+  const files = new Set<string>();
   let stops = 0;
   let controller!: WebViewController;
   const events: WebViewEvents = {
@@ -35,7 +36,10 @@ function open(file: string, stored?: object) {
     onLoadError: () => undefined,
     onHttpError: () => undefined,
     shouldOverrideUrlLoading: () => 'allow',
-    onReadingPlace: (_url, place) => places.push(place),
+    onReadingPlace: (reported, place) => {
+      files.add(reported);
+      places.push(place);
+    },
   };
   handle = adapter.create(container, {
     initialFile: file,
@@ -52,6 +56,7 @@ function open(file: string, stored?: object) {
     win,
     doc,
     places,
+    files,
     controller: () => controller,
     loaded: () => expect.poll(() => stops, { timeout: 5000 }).toBeGreaterThanOrEqual(1),
     /** Scrolls so that `fraction` of the element `selector` is above the top of the view. */
@@ -101,6 +106,8 @@ describe('a reading place', () => {
     // Past the section's end, into the nested boxes: the paragraph inside them, not the box around it.
     view.scrollInto('.sisipan p', 0.5);
     await expect.poll(() => view.places.at(-1)?.anchor).toBe('2/0/0');
+    // Named as the file it is, as an asset path.
+    expect([...view.files]).toEqual(['reading.htm']);
   });
 
   it('keeps the reader on their paragraph when the text size changes under them', async () => {

@@ -26,6 +26,11 @@ export interface WebViewController {
    * else loaded as a new entry, as a link to it would be.
    */
   goToPlace(assetPath: string, place: ReadingPlace): Promise<void>;
+  /**
+   * How book pages are drawn from now on: this view's at once, every other view's and every page after.
+   * A new engine starts with the style last kept; the caller keeps a new one.
+   */
+  setReadingStyle(style: ReadingStyle): void;
 }
 
 /** Where the reader is in the current document, and what its chapter is called (may be empty). */
@@ -50,8 +55,11 @@ export interface WebViewEvents {
   onHttpError(url: string | null, status: number): void;
   /** Decides at once: the answer is needed before the navigation can go on. */
   shouldOverrideUrlLoading(request: NavigationRequest): NavigationDecision;
-  /** The reader has come to a place of the current entry's document (`url` as `getUrl` gives it). */
-  onReadingPlace?(url: string, place: ReadingPlaceReport): void;
+  /**
+   * The reader has come to a place of the current entry's document, a book file: `file` is its asset
+   * path (decoded, without query or fragment). Other documents report no places.
+   */
+  onReadingPlace?(file: string, place: ReadingPlaceReport): void;
 }
 
 export interface WebViewOptions {
@@ -83,11 +91,6 @@ export interface EmbeddedWebView {
   prepare(initialFile: string): void;
   /** Gets the engine ready for the first view while the app has nothing else to do. */
   warmUp(): void;
-  /**
-   * How book pages are drawn from now on: the pages on show at once, and every page after. The engine
-   * starts with the style last kept; the caller keeps a new one.
-   */
-  setReadingStyle(style: ReadingStyle): void;
 }
 
 /** Load error codes, as the platform's web view names them. */

@@ -60,7 +60,14 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     const frame =
       this.#pool.take(this.#filesFor(this.doc).urlOf(options.initialFile), container.ownerDocument) ??
       new BookFrame(container.ownerDocument, this.#booksOrigin, this.#readingStyle);
-    const view = new FrameWebView(container, options, files, frame, () => this.#readingStyle);
+    const view = new FrameWebView(
+      container,
+      options,
+      files,
+      frame,
+      () => this.#readingStyle,
+      (style) => this.setReadingStyle(style),
+    );
     this.#views.add(view);
     // Once warmed up, the next page finds a frame ready too (made when the browser is idle again).
     if (this.#warmedUp && !this.#pool.hasSpare) whenIdle(() => this.warmUp());
@@ -76,9 +83,10 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     this.#pool.prepare(this.#filesFor(this.doc).urlOf(initialFile));
   }
 
+  /** How every book page is drawn from now on: the views on show, the frames made ahead, the pages after. */
   setReadingStyle(style: ReadingStyle): void {
     this.#readingStyle = style;
-    for (const view of this.#views) view.setReadingStyle(style);
+    for (const view of this.#views) view.showReadingStyle(style);
     this.#pool.setReadingStyle(style);
   }
 

@@ -63,6 +63,7 @@ function controller(): WebViewController & { reloads: number } {
     },
     loadFile: () => Promise.resolve(),
     goToPlace: () => Promise.resolve(),
+    setReadingStyle: () => undefined,
   };
 }
 
@@ -87,6 +88,7 @@ function historyView(entries: string[]) {
     reload: () => Promise.resolve(),
     loadFile: () => Promise.resolve(),
     goToPlace: () => Promise.resolve(),
+    setReadingStyle: () => undefined,
   };
   return { view, log, current: () => entries[at] ?? null };
 }

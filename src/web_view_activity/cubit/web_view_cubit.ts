@@ -43,7 +43,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
   readonly events: WebViewEvents;
   readonly #linking: Pick<AppLinkContext, 'isShown' | 'filesOpening'>;
   readonly #controlsTimer: ReturnType<typeof setTimeout>;
-  readonly #placeListeners = new Set<(url: string, place: ReadingPlaceReport) => void>();
+  readonly #placeListeners = new Set<(file: string, place: ReadingPlaceReport) => void>();
 
   constructor(private readonly page: WebViewPageHost) {
     super(new WebViewInitial());
@@ -64,8 +64,8 @@ export class WebViewCubit extends Cubit<WebViewState> {
           launch: (address) => page.launch(address),
           openAppLink: (address) => page.openAppLink(address, this.#linking),
         }),
-      onReadingPlace: (url, place) => {
-        for (const listener of this.#placeListeners) listener(url, place);
+      onReadingPlace: (file, place) => {
+        for (const listener of this.#placeListeners) listener(file, place);
       },
     };
     this.#controlsTimer = setTimeout(() => this.showControls(), controlsLatestMs);
@@ -115,7 +115,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
   }
 
   /** Hears where the reader has come to in the view; the returned function stops it. */
-  onReadingPlace(listener: (url: string, place: ReadingPlaceReport) => void): () => void {
+  onReadingPlace(listener: (file: string, place: ReadingPlaceReport) => void): () => void {
     this.#placeListeners.add(listener);
     return () => this.#placeListeners.delete(listener);
   }

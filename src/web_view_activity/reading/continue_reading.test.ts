@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeLocalStore } from '../../platform/local_store/fake';
-import { bookFileOf, ContinueReading, placeWriteDelayMs } from './continue_reading';
+import { ContinueReading, placeWriteDelayMs } from './continue_reading';
 import { keepOnlyPlacesOf, keptPlace, readingPlacesKey } from './reading_places';
 
 const route = '/htmlarchive_1691901099_7373070f80';
 const folder = `downloaded_assets${route}`;
 const startFile = `${folder}/index.html`;
-const address = (file: string) => `file:///assets/${folder}/${file}`;
+const address = (file: string) => `${folder}/${file}`;
 const inChapter = { anchor: '3', fraction: 0.25, title: 'Puasa – Panduan Ibadah' };
 const atTop = { anchor: '', fraction: 0, title: 'Panduan Ibadah' };
 
@@ -97,20 +97,15 @@ describe('continue reading', () => {
   });
 
   it.each([
-    ['the error page', 'file:///assets/assets/flutter_sys_corvane_error_page.html'],
-    ['another book', 'file:///assets/downloaded_assets/htmlarchive_1696736680_321ca1a539/bab3.html'],
-    ['a web address', 'https://example.com/downloaded_assets/htmlarchive_1691901099_7373070f80/x.html'],
-    ['a way out of the folder', `file:///assets/${folder}/../htmlarchive_1/bab3.html`],
+    ['the error page', 'assets/flutter_sys_corvane_error_page.html'],
+    ['another book', 'downloaded_assets/htmlarchive_1696736680_321ca1a539/bab3.html'],
+    ['the folder itself', `${folder}/`],
+    ['a way out of the folder', `${folder}/../htmlarchive_1/bab3.html`],
   ])('keeps no place on %s', (_case, url) => {
     const setup = setUp();
     setup.reading.onPlace(url, inChapter);
     setup.reading.close();
     expect(setup.kept()).toBeNull();
-  });
-
-  it('names a file of the book by its asset path, decoded, without query or fragment', () => {
-    expect(bookFileOf(`${address('Bab%202.html')}#catatan`, route)).toBe(`${folder}/Bab 2.html`);
-    expect(bookFileOf(address(''), route)).toBeNull();
   });
 });
 

@@ -1,6 +1,5 @@
 import type { AppLifecycle } from '../../platform/app_lifecycle/types';
 import type { KeyValueStore } from '../../platform/local_store/guarded_store';
-import { assetAddressPrefix } from '../../platform/web_view/address';
 import type { ReadingPlaceReport } from '../../platform/web_view/types';
 import { archiveFolder } from '../../platform/asset_store/asset_address';
 import { dropPlace, keepPlace, keptPlace, type KeptPlace } from './reading_places';
@@ -44,9 +43,9 @@ export class ContinueReading {
     });
   }
 
-  /** A place the view reported, as its address; places outside the book's own files are not the book's. */
-  onPlace(url: string, report: ReadingPlaceReport): void {
-    const file = bookFileOf(url, this.#setup.route);
+  /** A place the view reported in a file; places outside the book's own files are not the book's. */
+  onPlace(assetPath: string, report: ReadingPlaceReport): void {
+    const file = bookFileOf(assetPath, this.#setup.route);
     if (file === null) return;
     const place: KeptPlace = {
       file,
@@ -93,16 +92,9 @@ function isStartOf(place: KeptPlace, startFile: string): boolean {
   return place.file === startFile && place.anchor === '' && place.fraction === 0;
 }
 
-/** The asset path of a file of the book at `route`, from its view address; null for any other address. */
-export function bookFileOf(url: string, route: string): string | null {
-  if (!url.startsWith(assetAddressPrefix)) return null;
-  let path: string;
-  try {
-    path = decodeURIComponent(url.slice(assetAddressPrefix.length).replace(/[?#].*$/s, ''));
-  } catch {
-    return null;
-  }
+/** `assetPath` when it names a file of the book at `route` (the error page, another book's: null). */
+export function bookFileOf(assetPath: string, route: string): string | null {
   const folder = `${archiveFolder}${route}/`;
-  if (!path.startsWith(folder) || path.length === folder.length) return null;
-  return path.split('/').some((segment) => segment === '..' || segment === '.') ? null : path;
+  if (!assetPath.startsWith(folder) || assetPath.length === folder.length) return null;
+  return assetPath.split('/').some((segment) => segment === '..' || segment === '.') ? null : assetPath;
 }

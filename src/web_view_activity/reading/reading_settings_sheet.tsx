@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
+import Modal from '@mui/material/Modal';
+import Paper from '@mui/material/Paper';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -50,20 +51,25 @@ export function ReadingSettingsSheet({
   return (
     <FrameTheme theme={theme}>
       <MuiScope>
-        <Drawer
-          anchor="bottom"
-          open={open}
-          onClose={() => close()}
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-modal': true,
-              'aria-labelledby': titleId,
-              style: { maxWidth: 600, margin: '0 auto', borderRadius: '12px 12px 0 0' },
-            },
-          }}
-        >
-          <div style={{ padding: '16px 24px calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+        {/* The component library's modal (its focus trap, Escape, backdrop) around a sheet at the bottom. */}
+        <Modal open={open} onClose={() => close()}>
+          <Paper
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby={titleId}
+            elevation={16}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              maxWidth: 600,
+              margin: '0 auto',
+              borderRadius: '12px 12px 0 0',
+              outline: 'none',
+              padding: '16px 24px calc(16px + env(safe-area-inset-bottom, 0px))',
+            }}
+          >
             <h2 id={titleId} style={{ margin: '0 0 8px', fontSize: 20, fontWeight: 500 }}>
               {readingTexts.settingsTitle}
             </h2>
@@ -124,8 +130,8 @@ export function ReadingSettingsSheet({
                 ))}
               </RadioGroup>
             </div>
-          </div>
-        </Drawer>
+          </Paper>
+        </Modal>
       </MuiScope>
     </FrameTheme>
   );

@@ -4,6 +4,7 @@ import { useSnackBar } from '../../builder_base/frame/snack_bar_area';
 import type { AppBarAction } from '../../builder_base/records/app_bar_action';
 import type { AppTheme } from '../../builder_base/records/app_theme';
 import type { Ports } from '../../platform/ports';
+import type { WebViewController } from '../../platform/web_view/types';
 import { readStoredReadingStyle, storeReadingStyle } from '../../platform/web_view/reading_style';
 import { showPopup } from '../../toolkit/navigator/dialog_route';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
@@ -32,6 +33,8 @@ export function readingSettingsAction(
   navigator: NavigatorState,
   ports: Ports,
   theme: AppTheme,
+  /** The page's view, which hands the style on to every book page. */
+  controller: () => WebViewController | null,
 ): AppBarAction {
   const open = () => {
     void showPopup(
@@ -42,7 +45,7 @@ export function readingSettingsAction(
           theme={theme}
           onChange={(style) => {
             storeReadingStyle(ports.localStore, style);
-            ports.webView.setReadingStyle(style);
+            controller()?.setReadingStyle(style);
           }}
         />
       ),
@@ -91,7 +94,7 @@ export function ContinueReadingOffer({ model, cubit }: { model: WebViewModel; cu
       isReadable: (path) => ports.assetStore.isReadable(path),
     });
     keeper.current = reading;
-    const stop = cubit.onReadingPlace((url, place) => reading.onPlace(url, place));
+    const stop = cubit.onReadingPlace((file, place) => reading.onPlace(file, place));
     return () => {
       stop();
       reading.close();

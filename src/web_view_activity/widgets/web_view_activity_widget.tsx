@@ -68,9 +68,12 @@ function WebViewPage({ model }: { model: WebViewModel }) {
   const framed = useMemo(
     () =>
       model.copyWith({
-        appBarActions: [...model.appBarActions, readingSettingsAction(navigator, ports, theme)],
+        appBarActions: [
+          ...model.appBarActions,
+          readingSettingsAction(navigator, ports, theme, () => cubit.webViewController),
+        ],
       }),
-    [model, navigator, ports, theme],
+    [model, navigator, ports, theme, cubit],
   );
   useWillPop(() => {
     void cubit.back();
