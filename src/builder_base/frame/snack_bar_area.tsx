@@ -1,8 +1,7 @@
 import { createContext, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
 import { lazyScreen } from './activities/lazy_screen';
-import type { SnackBarAction } from './snack_bar_action';
 
-type ShowSnackBar = (message: string, action?: SnackBarAction) => void;
+type ShowSnackBar = (message: string) => void;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
@@ -21,10 +20,10 @@ const shownMs = 4000;
  * the app's column at any window size. A new message takes the place of the one shown.
  */
 export function SnackBarArea({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<{ message: string; action?: SnackBarAction; key: number } | null>(null);
+  const [shown, setShown] = useState<{ message: string; key: number } | null>(null);
   const [open, setOpen] = useState(false);
-  const show = useCallback((message: string, action?: SnackBarAction) => {
-    setShown((old) => ({ message, action, key: (old?.key ?? 0) + 1 }));
+  const show = useCallback((message: string) => {
+    setShown((old) => ({ message, key: (old?.key ?? 0) + 1 }));
     setOpen(true);
   }, []);
   return (
@@ -41,7 +40,6 @@ export function SnackBarArea({ children }: { children: ReactNode }) {
               if (reason !== 'clickaway') setOpen(false);
             }}
             message={shown.message}
-            snackBarAction={shown.action}
             // MUI places snack bars by the window's width; the app's screen is its column.
             style={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
             slotProps={{ content: { style: { flexGrow: 1 } } }}

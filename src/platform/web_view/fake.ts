@@ -37,8 +37,13 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    const view = new FakeWebView(container, options, this.missing, this.drawsPages, (style) =>
-      this.setReadingStyle(style),
+    const view = new FakeWebView(
+      container,
+      options,
+      this.missing,
+      this.drawsPages,
+      (style) => this.setReadingStyle(style),
+      () => this.readingStyle,
     );
     this.views.push(view);
     return view;
@@ -80,6 +85,7 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     missing: ReadonlySet<string>,
     drawsPages: boolean,
     private readonly setEngineReadingStyle: (style: ReadingStyle) => void = () => undefined,
+    private readonly engineReadingStyle: () => ReadingStyle = () => defaultReadingStyle,
   ) {
     this.options = options;
     this.#missing = missing;
@@ -154,6 +160,10 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
   loadFile(assetPath: string): Promise<void> {
     this.#visit(assetAddress(assetPath));
     return Promise.resolve();
+  }
+
+  readingStyle(): ReadingStyle {
+    return this.engineReadingStyle();
   }
 
   setReadingStyle(style: ReadingStyle): void {

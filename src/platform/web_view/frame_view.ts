@@ -58,7 +58,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     files: BookFiles,
     /** A frame made ahead: blank, or already loading `options.initialFile`. */
     frame: BookFrame,
-    readingStyle: () => ReadingStyle,
+    private readonly currentReadingStyle: () => ReadingStyle,
     /** The engine's: every view and frame takes the style. */
     private readonly setEveryReadingStyle: (style: ReadingStyle) => void,
   ) {
@@ -84,7 +84,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     frame.listen(this.#onMessage, () => {
       this.#pageSeen = false;
       // The window's name brought the style to the document already, unless a script of the page renamed it.
-      frame.setReadingStyle(readingStyle());
+      frame.setReadingStyle(currentReadingStyle());
     });
     if (options.settings.needInitialFocus) this.#takeInitialFocus();
     options.events.onCreated(this);
@@ -138,6 +138,10 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#load(url);
     this.#readingPlaceToShow = place;
     return Promise.resolve();
+  }
+
+  readingStyle(): ReadingStyle {
+    return this.currentReadingStyle();
   }
 
   setReadingStyle(style: ReadingStyle): void {

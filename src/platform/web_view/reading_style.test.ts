@@ -5,9 +5,9 @@ import {
   defaultReadingStyle,
   readingStyleKey,
   readStoredReadingStyle,
-  stepTextSize,
   storeReadingStyle,
 } from './reading_style';
+import { stepTextSize } from '../../web_view_activity/reading/reading_steps';
 
 describe('the reading style', () => {
   it('steps through the sizes and stops at either end', () => {

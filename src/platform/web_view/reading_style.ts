@@ -9,8 +9,12 @@ export interface ReadingStyle {
   readonly theme: ReadingTheme;
 }
 
-export const textSizeSteps: readonly number[] = [80, 90, 100, 115, 130, 150, 175, 200];
-export const readingThemes: readonly ReadingTheme[] = ['light', 'sepia', 'dark'];
+/**
+ * The sizes and themes a kept style may have: the reader's sheet offers the same, and so does the books'
+ * bridge, each in its own code (the engine's, the page's, the book's), so none loads another's.
+ */
+const textSizeSteps: readonly number[] = [80, 90, 100, 115, 130, 150, 175, 200];
+const readingThemes: readonly ReadingTheme[] = ['light', 'sepia', 'dark'];
 
 /** A book as authored: its own colours at the web view's text zoom of 100 %. */
 export const defaultReadingStyle: ReadingStyle = { textSize: 100, theme: 'light' };
@@ -57,11 +61,4 @@ export function storeReadingStyle(store: KeyValueStore, style: ReadingStyle): vo
 
 export function readingStyleName(style: ReadingStyle): string {
   return readingStyleNamePrefix + JSON.stringify({ textSize: style.textSize, theme: style.theme });
-}
-
-/** The next step up (1) or down (-1) from `textSize`, or the same size at either end. */
-export function stepTextSize(textSize: number, direction: 1 | -1): number {
-  const index = textSizeSteps.indexOf(textSize);
-  const from = index < 0 ? textSizeSteps.indexOf(100) : index;
-  return textSizeSteps[Math.min(textSizeSteps.length - 1, Math.max(0, from + direction))] ?? textSize;
 }

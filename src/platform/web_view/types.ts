@@ -26,9 +26,11 @@ export interface WebViewController {
    * else loaded as a new entry, as a link to it would be.
    */
   goToPlace(assetPath: string, place: ReadingPlace): Promise<void>;
+  /** How the reader has book pages drawn (the engine's, for every view). */
+  readingStyle(): ReadingStyle;
   /**
-   * How book pages are drawn from now on: this view's at once, every other view's and every page after.
-   * A new engine starts with the style last kept; the caller keeps a new one.
+   * How book pages are drawn from now on: this view's at once, every other view's and every page after;
+   * kept for later runs, which start with it.
    */
   setReadingStyle(style: ReadingStyle): void;
 }

@@ -5,7 +5,7 @@ import { whenIdle } from '../when_idle';
 import { BookFrame } from './book_frame';
 import { FramePool } from './frame_pool';
 import { FrameWebView, type BookFiles } from './frame_view';
-import { readStoredReadingStyle, type ReadingStyle } from './reading_style';
+import { readStoredReadingStyle, storeReadingStyle, type ReadingStyle } from './reading_style';
 import type { EmbeddedWebView, WebViewHandle, WebViewOptions } from './types';
 
 export { bookFramePermissions, bookFrameSandbox } from './book_frame';
@@ -20,7 +20,7 @@ export interface WebEmbeddedWebViewOptions {
   readonly booksOrigin?: string;
   /** The build's list of the books' files (see `bookFileList`); by default read from the books' origin. */
   readonly bookFiles?: () => Promise<ReadonlySet<string> | null>;
-  /** Where the reader's style was kept (`storeReadingStyle`); the first page is drawn in it. */
+  /** Where the reader's style is kept; the first page is drawn in the one kept last. */
   readonly store?: KeyValueStore;
 }
 
@@ -35,6 +35,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   readonly #booksOrigin: string;
   readonly #bookFiles: () => Promise<ReadonlySet<string> | null>;
   #readingStyle: ReadingStyle;
+  readonly #store: KeyValueStore;
   readonly #views = new Set<FrameWebView>();
 
   constructor(
@@ -45,7 +46,8 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     const origin = (options.booksOrigin ?? '').replace(/\/+$/, '');
     this.#booksOrigin = origin === '' ? new URL(doc.baseURI).origin : new URL(origin).origin;
     this.#bookFiles = options.bookFiles ?? bookFileList(`${this.#booksOrigin}/book_files.json`);
-    this.#readingStyle = readStoredReadingStyle(options.store ?? webLocalStore());
+    this.#store = options.store ?? webLocalStore();
+    this.#readingStyle = readStoredReadingStyle(this.#store);
     this.#pool = new FramePool(
       doc,
       this.#booksOrigin,
@@ -86,6 +88,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   /** How every book page is drawn from now on: the views on show, the frames made ahead, the pages after. */
   setReadingStyle(style: ReadingStyle): void {
     this.#readingStyle = style;
+    storeReadingStyle(this.#store, style);
     for (const view of this.#views) view.showReadingStyle(style);
     this.#pool.setReadingStyle(style);
   }

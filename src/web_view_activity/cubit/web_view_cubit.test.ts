@@ -63,6 +63,7 @@ function controller(): WebViewController & { reloads: number } {
     },
     loadFile: () => Promise.resolve(),
     goToPlace: () => Promise.resolve(),
+    readingStyle: () => ({ textSize: 100, theme: 'light' }),
     setReadingStyle: () => undefined,
   };
 }
@@ -88,6 +89,7 @@ function historyView(entries: string[]) {
     reload: () => Promise.resolve(),
     loadFile: () => Promise.resolve(),
     goToPlace: () => Promise.resolve(),
+    readingStyle: () => ({ textSize: 100, theme: 'light' }),
     setReadingStyle: () => undefined,
   };
   return { view, log, current: () => entries[at] ?? null };

@@ -10,13 +10,8 @@ import { FrameTheme } from '../../builder_base/frame/frame_theme';
 import { MuiScope } from '../../builder_base/frame/mui_scope';
 import type { AppTheme } from '../../builder_base/records/app_theme';
 import { usePopup } from '../../toolkit/navigator/dialog_route';
-import {
-  readingThemes,
-  stepTextSize,
-  textSizeSteps,
-  type ReadingStyle,
-  type ReadingTheme,
-} from '../../platform/web_view/reading_style';
+import type { ReadingStyle, ReadingTheme } from '../../platform/web_view/reading_style';
+import { readingThemes, stepTextSize, textSizeSteps } from './reading_steps';
 import { readingTexts } from './reading_texts';
 
 const smallest = textSizeSteps[0] ?? 100;

@@ -1,11 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../../builder_base/frame/app_scope';
-import { useSnackBar } from '../../builder_base/frame/snack_bar_area';
+import { SnackBarView } from '../../builder_base/frame/snack_bar_view';
 import type { AppBarAction } from '../../builder_base/records/app_bar_action';
 import type { AppTheme } from '../../builder_base/records/app_theme';
-import type { Ports } from '../../platform/ports';
 import type { WebViewController } from '../../platform/web_view/types';
-import { readStoredReadingStyle, storeReadingStyle } from '../../platform/web_view/reading_style';
 import { showPopup } from '../../toolkit/navigator/dialog_route';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { useCubitState } from '../../toolkit/state/hooks';
@@ -31,22 +29,20 @@ function TextFieldsIcon() {
 /** The book page's "Reading settings" action: the sheet, over the page, in the page's theme. */
 export function readingSettingsAction(
   navigator: NavigatorState,
-  ports: Ports,
   theme: AppTheme,
   /** The page's view, which hands the style on to every book page. */
   controller: () => WebViewController | null,
 ): AppBarAction {
   const open = () => {
+    const view = controller();
+    if (!view) return;
     void showPopup(
       navigator,
       () => (
         <ReadingSettingsSheet
-          initial={readStoredReadingStyle(ports.localStore)}
+          initial={view.readingStyle()}
           theme={theme}
-          onChange={(style) => {
-            storeReadingStyle(ports.localStore, style);
-            controller()?.setReadingStyle(style);
-          }}
+          onChange={(style) => view.setReadingStyle(style)}
         />
       ),
       { name: 'reading-settings' },
@@ -59,6 +55,9 @@ export function readingSettingsAction(
   };
 }
 
+/** As long as the frame's snack bars stay. */
+const offerShownMs = 4000;
+
 /** Whether this run has let go of the places of books the app no longer has. */
 let placesOfBooksGoneDropped = false;
 
@@ -68,7 +67,8 @@ let placesOfBooksGoneDropped = false;
  */
 export function ContinueReadingOffer({ model, cubit }: { model: WebViewModel; cubit: WebViewCubit }) {
   const { appModel, ports } = useApp();
-  const showSnackBar = useSnackBar();
+  const [offer, setOffer] = useState<{ message: string; onAction: () => void } | null>(null);
+  const [offerOpen, setOfferOpen] = useState(false);
   const controlsShown = useCubitState(cubit.controlsShown);
   const keeper = useRef<ContinueReading | null>(null);
   const offered = useRef(false);
@@ -110,14 +110,27 @@ export function ContinueReadingOffer({ model, cubit }: { model: WebViewModel; cu
     let gone = false;
     void reading.offer().then((kept) => {
       if (gone || !kept) return;
-      showSnackBar(readingTexts.continueReading(kept.title || model.title), {
-        label: readingTexts.continueAction,
+      setOffer({
+        message: readingTexts.continueReading(kept.title || model.title),
         onAction: () => void cubit.webViewController?.goToPlace(kept.file, kept),
       });
+      setOfferOpen(true);
     });
     return () => {
       gone = true;
     };
-  }, [controlsShown, opensAtStart, cubit, model.title, showSnackBar]);
-  return null;
+  }, [controlsShown, opensAtStart, cubit, model.title]);
+  if (!offer) return null;
+  // Where, and for as long as, the page's snack bar area shows its messages.
+  return (
+    <SnackBarView
+      open={offerOpen}
+      autoHideDuration={offerShownMs}
+      onClose={(_event, reason) => reason !== 'clickaway' && setOfferOpen(false)}
+      message={offer.message}
+      snackBarAction={{ label: readingTexts.continueAction, onAction: offer.onAction }}
+      style={{ position: 'absolute', left: 8, right: 8, bottom: 8, transform: 'none' }}
+      slotProps={{ content: { style: { flexGrow: 1 } } }}
+    />
+  );
 }

@@ -61,7 +61,6 @@ export function pushWebViewPage(
 function WebViewPage({ model }: { model: WebViewModel }) {
   const cubit = useHolder(WebViewCubit);
   const controlsShown = useCubitState(cubit.controlsShown);
-  const { ports } = useApp();
   const navigator = useNavigator();
   const theme = usePageTheme(model);
   // The page's own actions, then the reader's settings (the frame appends its About action).
@@ -70,10 +69,10 @@ function WebViewPage({ model }: { model: WebViewModel }) {
       model.copyWith({
         appBarActions: [
           ...model.appBarActions,
-          readingSettingsAction(navigator, ports, theme, () => cubit.webViewController),
+          readingSettingsAction(navigator, theme, () => cubit.webViewController),
         ],
       }),
-    [model, navigator, ports, theme, cubit],
+    [model, navigator, theme, cubit],
   );
   useWillPop(() => {
     void cubit.back();
