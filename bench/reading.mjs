@@ -89,10 +89,11 @@ async function openChapter(context, how) {
   await page.evaluate(() => document.querySelector('.dashboard-card').click());
   const index = `/${book}/index.html`;
   await page.waitForFunction((file) => document.querySelector(`iframe[src$="${file}"]`), index);
+  // The same wait either way (the offer stays longer than this), so both taps meet the app alike.
+  await page.waitForTimeout(2000);
   let tapped;
   if (how === 'continue') {
     await page.getByRole('button', { name: 'Continue' }).waitFor();
-    await page.waitForTimeout(500);
     tapped = await page.evaluate(() => {
       const button = Array.from(document.querySelectorAll('button')).find(
         (b) => b.textContent === 'Continue',
@@ -101,7 +102,6 @@ async function openChapter(context, how) {
       return performance.timeOrigin + performance.now();
     });
   } else {
-    await page.waitForTimeout(2000);
     const book = page.frames().find((candidate) => candidate.url().endsWith(index));
     tapped = await book.evaluate((file) => {
       document.querySelector(`a[href="${file}"]`).click();
