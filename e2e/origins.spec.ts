@@ -8,6 +8,8 @@ import { adsOutOfTheWay, runAsPage, simulateAds } from './harness_client';
 const booksOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 4319) + 1}`;
 const firstBook = 'htmlarchive_1691900197_9ba29d037c';
 const lastBook = 'htmlarchive_1696736680_321ca1a539';
+/** The app's note of where the reader is in each book (the page kind's own, not a book's). */
+const readingPlacesKey = 'tamvoril.reading.places';
 // The folder the harness serves the books from (dev/start.mjs, as playwright.config.ts starts it).
 const booksFolder = join(
   import.meta.dirname,
@@ -847,9 +849,19 @@ test.describe('a book page cannot get out from under its policy', () => {
           expect(await frame.content().catch(() => ''), frame.url()).not.toContain('planted');
         }
         const after = await appState(page);
+        // Where the reader is in the book is the app's to note, as the book moves among its own files;
+        // nothing else of the app's storage changes, and the note is of this book only.
+        const { [readingPlacesKey]: places, ...storage } = after.storage;
+        expect(Object.keys(JSON.parse(places ?? '{}') as object)).toEqual(
+          places === undefined ? [] : [`/${firstBook}`],
+        );
+        const storageBefore = Object.fromEntries(
+          Object.entries(before.storage).filter(([key]) => key !== readingPlacesKey),
+        );
         // A row may have gone back to the dashboard and into a book again: the app's place is that book's.
-        expect({ ...after, url: undefined, tabHistory: undefined }).toEqual({
+        expect({ ...after, storage, url: undefined, tabHistory: undefined }).toEqual({
           ...before,
+          storage: storageBefore,
           url: undefined,
           tabHistory: undefined,
         });

@@ -390,6 +390,62 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   expect(await policyViolations()).toEqual([]);
 });
 
+test("the reader's tools in the shell: a theme and text size for the book, and its place offered again", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const { android } = await bootShell(page, context);
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  const book = visible.locator('iframe').contentFrame();
+  const back = async () => {
+    expect(await android.emit('App', 'backButton', { canGoBack: false })).toBe(1);
+  };
+  const openBook = async () => {
+    await visible.getByLabel('Dashboard page').getByText('Tamvoril', { exact: true }).first().click();
+    await expect(book.locator('h1')).toHaveText('Tamvoril');
+    await expect(visible.getByRole('button', { name: 'Reading settings' })).toBeVisible();
+  };
+  await openBook();
+  await visible.getByRole('button', { name: 'Reading settings' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Reading settings' });
+  await sheet.getByRole('radio', { name: 'Dark' }).check();
+  await sheet.getByRole('button', { name: 'Larger' }).click();
+  await expect(sheet.locator('output')).toHaveText('115%');
+  await back();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => book.locator('body').evaluate((body) => getComputedStyle(body).backgroundColor))
+    .toBe('rgb(18, 18, 18)');
+
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await book.getByRole('link', { name: 'Pengantar' }).click();
+  await expect(book.locator('h1')).toHaveText('Pengantar');
+  await book.locator('html').evaluate(() => window.scrollBy({ top: 200, behavior: 'instant' }));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tamvoril.reading.places') ?? ''))
+    .toContain('bab1.html');
+  const scrolled = await book.locator('html').evaluate(() => window.scrollY);
+  await back();
+  await expect(book.locator('h1')).toHaveText('Tamvoril');
+  await back();
+  await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+
+  await openBook();
+  // Still dark, from the first document on.
+  expect(await book.locator('body').evaluate((body) => getComputedStyle(body).backgroundColor)).toBe(
+    'rgb(18, 18, 18)',
+  );
+  await expect(visible.getByText('Continue reading: Pengantar – Tamvoril')).toBeVisible();
+  await visible.getByRole('button', { name: 'Continue' }).click();
+  await expect(book.locator('h1')).toHaveText('Pengantar');
+  await expect.poll(() => book.locator('html').evaluate(() => window.scrollY)).toBeCloseTo(scrolled, -1);
+  expect(android.unscripted).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
 test('location refused for good: the Qibla page offers the app settings, and opens them through the plugin', async ({
   page,
   context,

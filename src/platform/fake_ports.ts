@@ -10,6 +10,7 @@ import { FakeFirebase } from './firebase/fake';
 import { FakeFlurryAgent } from './flurry/fake';
 import { FakeGeolocation } from './geolocation/fake';
 import { FakeHttpClient } from './http/fake';
+import { FakeLocalStore } from './local_store/fake';
 import { FakeOfflineCache } from './offline_cache/fake';
 import { FakePlatformMessages } from './platform_messages/fake';
 import type { Ports } from './ports';
@@ -42,6 +43,7 @@ export interface FakePorts extends Ports {
   readonly ads: FakeMobileAds;
   readonly crypto: FakeCrypto;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly localStore: FakeLocalStore;
 }
 
 export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
@@ -66,6 +68,7 @@ export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
     ads: new FakeMobileAds(),
     crypto: new FakeCrypto(),
     appLifecycle: new FakeAppLifecycle(),
+    localStore: new FakeLocalStore(),
     ...overrides,
   };
 }

@@ -27,6 +27,7 @@ import { CapacitorSystemBack } from './system_back/capacitor';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor';
 import { CapacitorWakeLock } from './wake_lock/capacitor';
 import { WebEmbeddedWebView } from './web_view/web';
+import { webLocalStore } from './local_store/guarded_store';
 import type { WebPortSettings } from './web_ports';
 
 /** What the shell's adapters need from the build settings: the web build's, of which some go unused. */
@@ -94,5 +95,7 @@ export async function createNativePorts(settings: NativePortSettings): Promise<P
     // A secure origin (https://localhost): the web view has the Web Crypto API.
     crypto: new WebCrypto(),
     appLifecycle: new CapacitorAppLifecycle(),
+    // The web view's own storage, kept with the app's data, as in a browser.
+    localStore: webLocalStore(),
   };
 }

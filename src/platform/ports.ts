@@ -9,6 +9,7 @@ import type { DeviceInfo } from './device_info/types';
 import type { Firebase } from './firebase/types';
 import type { FlurryAgent } from './flurry/types';
 import type { Geolocation } from './geolocation/types';
+import type { KeyValueStore } from './local_store/guarded_store';
 import type { HttpClient } from './http/types';
 import type { OfflineCache } from './offline_cache/types';
 import type { PlatformMessages } from './platform_messages/types';
@@ -41,4 +42,6 @@ export interface Ports {
   readonly ads: MobileAds;
   readonly crypto: Crypto;
   readonly appLifecycle: AppLifecycle;
+  /** The app's small key-value store (guarded: blocked or full storage keeps values for the session only). */
+  readonly localStore: KeyValueStore;
 }

@@ -83,5 +83,6 @@ export function createWebPorts(settings: WebPortSettings): Ports {
     ads,
     crypto: new WebCrypto(),
     appLifecycle: new WebAppLifecycle(),
+    localStore: store,
   };
 }

@@ -25,6 +25,12 @@
  *                                         before every navigation or history step the page asks for
  *   { type: "pull", distance } / { type: "release" } / { type: "pull-cancel" }
  *                                         a finger pulling down at the top of the page, in CSS pixels
+ *   { type: "place", anchor, fraction, title }
+ *                                         where the reader is in the text, in terms that outlast a reflow:
+ *                                         the first block in view ("#id", or element indices from the body,
+ *                                         "3/0/2"; "" for the document) and the fraction of it scrolled
+ *                                         past; sent a moment after scrolling stops, at the end of parsing,
+ *                                         and when the page is hidden or left
  * and app → book:
  *   { type: "load", url }                 carried out as location.replace: the tab's history never grows
  *   { type: "move", url, x?, y? }         an entry of this same document: its address is put back without
@@ -33,6 +39,13 @@
  *                                         held until the page is tall enough, or the reader scrolls first
  *   { type: "reload" }
  *   { type: "settled", id }               the app has answered request `id` (loaded or refused)
+ *   { type: "reading-style", textSize, theme }
+ *                                         the reader's text size (percent) and theme ("light": as authored,
+ *                                         "sepia", "dark"), kept in the window's name for the frame's next
+ *                                         documents, which read it before their first style pass
+ *   { type: "go-to-place", anchor, fraction }
+ *                                         a place as "place" reports it; held, as "restore" is, until the
+ *                                         page is tall enough, or the reader scrolls first
  * Anything else, from anyone else, is ignored.
  */
 (() => {
@@ -168,6 +181,7 @@
   };
   const restore = (x, y) => {
     stopRestoring();
+    stopPlaceRestoring();
     if (!(x > 0 || y > 0)) return;
     const observer = new ResizeObserver(tryRestore);
     restoring = { x, y, observer };
@@ -180,9 +194,268 @@
   win.addEventListener('load', tryRestore);
   const finite = (value) => typeof value === 'number' && Number.isFinite(value);
 
+  // --- the reader's text size and theme. The frame's window name carries them from one document to the
+  // next (the app names a new frame; this script renames its window whenever the app changes them), so
+  // they apply before the document's first style pass: a page opened in "dark" is dark from its first
+  // frame, long before its port is open. They are one sheet in a cascade layer of their own, with
+  // !important so the page's own colours and sizes give way, and nothing loosens the page's policy.
+  const readingNamePrefix = 'book-reader:';
+  const readingThemes = {
+    sepia: {
+      background: '#f4ecd8',
+      text: '#3b2f22',
+      link: '#1c4b86',
+      tint: '#e8dabb',
+      mark: '#f1d77c',
+      scheme: 'light',
+    },
+    dark: {
+      background: '#121212',
+      text: '#e4e2de',
+      link: '#8fb8f6',
+      tint: '#2a2a2a',
+      mark: '#5a4a10',
+      scheme: 'dark',
+    },
+  };
+  const textSizes = [80, 90, 100, 115, 130, 150, 175, 200];
+  let readingStyle = { textSize: 100, theme: 'light' };
+  let readingSheet = null;
+  const readingStyleOf = (value) =>
+    value &&
+    typeof value === 'object' &&
+    textSizes.includes(value.textSize) &&
+    (value.theme === 'light' || Object.prototype.hasOwnProperty.call(readingThemes, value.theme))
+      ? { textSize: value.textSize, theme: value.theme }
+      : null;
+  const readingStyleFromName = () => {
+    try {
+      const name = win.name;
+      if (typeof name !== 'string' || !name.startsWith(readingNamePrefix)) return null;
+      return readingStyleOf(JSON.parse(name.slice(readingNamePrefix.length)));
+    } catch {
+      return null;
+    }
+  };
+  // Pictures, video and drawings keep their own colours.
+  const textElements = ':not(svg,svg *,img,picture,video,canvas,iframe,object,embed)';
+  const themeRules = (theme) => {
+    const colours = readingThemes[theme];
+    if (!colours) return '';
+    const { background, text, link, tint, mark, scheme } = colours;
+    return (
+      `:root{color-scheme:${scheme}!important;background-color:${background}!important;color:${text}!important}` +
+      `:root body{background-color:${background}!important}` +
+      `:where(body *${textElements}){color:${text}!important;background-color:transparent!important;text-shadow:none!important}` +
+      // What the book set on a background of its own (a highlight, a table's head) keeps a tint of it.
+      `:where(body [data-reader-tint]${textElements}){background-color:${tint}!important}` +
+      `:where(mark){background-color:${mark}!important}` +
+      `:where(a:link,a:visited,a:link *,a:visited *){color:${link}!important}`
+    );
+  };
+  // The engine's text zoom (what a phone's web view does with its text size) scales every size the page
+  // names, relative or not, and the lines reflow. Where the engine ignores it (a desktop browser), the page
+  // is zoomed instead: its layout width shrinks with it, so the lines still stay inside the screen.
+  // Larger text leaves fewer letters to a line: a long word or address breaks rather than widening the
+  // page, and pictures are held to the screen's width.
+  const reflowRules =
+    ':root{overflow-wrap:anywhere}:where(img,video,svg,canvas){max-width:100%!important;height:auto!important}';
+  const sizeRules = (textSize, zoomed) => {
+    if (textSize === 100) return '';
+    const reflow = textSize > 100 ? reflowRules : '';
+    if (zoomed) return `:root{zoom:${textSize / 100}!important}${reflow}`;
+    return `:root{-webkit-text-size-adjust:${textSize}%!important;text-size-adjust:${textSize}%!important}${reflow}`;
+  };
+  let textZoomHolds = null;
+  const textZoomWorks = (textSize) => {
+    if (textZoomHolds !== null) return textZoomHolds;
+    const probe = doc.createElement('span');
+    probe.style.cssText = 'position:absolute;visibility:hidden;font-size:20px';
+    doc.documentElement.appendChild(probe);
+    const size = parseFloat(win.getComputedStyle(probe).fontSize);
+    probe.remove();
+    textZoomHolds = Math.abs(size - (20 * textSize) / 100) < 0.5;
+    return textZoomHolds;
+  };
+  let tintsMarked = false;
+  const markTints = () => {
+    if (tintsMarked || !readingSheet || readingStyle.theme === 'light' || !doc.body) return;
+    tintsMarked = true;
+    const tinted = [];
+    readingSheet.disabled = true;
+    try {
+      for (const element of doc.body.getElementsByTagName('*')) {
+        if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml') continue;
+        const colour = win.getComputedStyle(element).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') tinted.push(element);
+      }
+    } finally {
+      readingSheet.disabled = false;
+    }
+    for (const element of tinted) element.setAttribute('data-reader-tint', '');
+  };
+  const whenParsed = (task) => {
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', task, { once: true });
+    else task();
+  };
+  const applyReadingStyle = (style) => {
+    readingStyle = style;
+    try {
+      if (!readingSheet) {
+        if (style.textSize === 100 && style.theme === 'light') return;
+        readingSheet = new CSSStyleSheet();
+        doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, readingSheet];
+      }
+      const theme = themeRules(style.theme);
+      readingSheet.replaceSync(`@layer reader-style{${sizeRules(style.textSize, false)}${theme}}`);
+      if (style.textSize !== 100 && !textZoomWorks(style.textSize))
+        readingSheet.replaceSync(`@layer reader-style{${sizeRules(style.textSize, true)}${theme}}`);
+    } catch {
+      // Without constructable sheets the page is shown as authored.
+    }
+    if (style.theme !== 'light') whenParsed(markTints);
+  };
+  const namedStyle = readingStyleFromName();
+  if (namedStyle) applyReadingStyle(namedStyle);
+
+  // --- where the reader is in the text
+  let placeRestoring = null;
+  const blocks =
+    'p,h1,h2,h3,h4,h5,h6,li,dt,dd,blockquote,pre,figure,figcaption,img,table,tr,hr,address,section,article,div';
+  /** The first block in view, as deep as blocks go: a paragraph rather than the section holding it. */
+  const firstBlockInView = () => {
+    let chosen = null;
+    for (const element of doc.body.querySelectorAll(blocks)) {
+      if (chosen && !chosen.contains(element)) break;
+      const box = element.getBoundingClientRect();
+      if (box.height > 0 && box.bottom > 0) chosen = element;
+    }
+    return chosen;
+  };
+  const anchorOf = (element) => {
+    if (element.id && element.id.length < 200 && doc.getElementById(element.id) === element)
+      return `#${element.id}`;
+    const steps = [];
+    for (let node = element; node !== doc.body; node = node.parentElement) {
+      if (!node.parentElement) return '';
+      steps.push(Array.prototype.indexOf.call(node.parentElement.children, node));
+    }
+    return steps.reverse().join('/');
+  };
+  const elementOf = (anchor) => {
+    if (anchor.startsWith('#')) return doc.getElementById(anchor.slice(1));
+    let node = doc.body;
+    for (const step of anchor.split('/')) node = node ? node.children[Number(step)] : null;
+    return node || null;
+  };
+  const clamp = (value) => Math.min(1, Math.max(0, value));
+  const placeNow = () => {
+    const body = doc.body;
+    if (!body || win.scrollY <= 0) return { anchor: '', fraction: 0 };
+    const block = firstBlockInView();
+    if (!block) return { anchor: '', fraction: clamp(win.scrollY / doc.documentElement.scrollHeight) };
+    const box = block.getBoundingClientRect();
+    return { anchor: anchorOf(block), fraction: clamp(-box.top / box.height) };
+  };
+  /** Where the document's top goes for `place`; null when the block is not in this document. */
+  const topOf = (place) => {
+    if (place.anchor === '') return place.fraction * doc.documentElement.scrollHeight;
+    const block = elementOf(place.anchor);
+    if (!block) return null;
+    const box = block.getBoundingClientRect();
+    return win.scrollY + box.top + place.fraction * box.height;
+  };
+  const chapterTitle = () => {
+    const title = doc.title.trim();
+    if (title) return title;
+    const heading = doc.querySelector('h1,h2,h3,h4,h5,h6');
+    return heading ? heading.textContent.trim() : '';
+  };
+  let placeTimer = 0;
+  const reportPlace = () => {
+    win.clearTimeout(placeTimer);
+    placeTimer = 0;
+    if (!doc.body || restoring || placeRestoring) return;
+    send({ type: 'place', ...placeNow(), title: chapterTitle().slice(0, 300) });
+  };
+  const reportPlaceSoon = () => {
+    if (restoring || placeRestoring) return;
+    win.clearTimeout(placeTimer);
+    placeTimer = win.setTimeout(reportPlace, 300);
+  };
+  win.addEventListener('scroll', reportPlaceSoon, { passive: true });
+  win.addEventListener('pagehide', reportPlace);
+  doc.addEventListener('visibilitychange', () => doc.visibilityState === 'hidden' && reportPlace());
+  whenParsed(reportPlace);
+
+  /** A place is taken as `restore` takes a position: again as the page grows, until reached or the reader scrolls. */
+  const readerInputs = ['wheel', 'touchstart', 'keydown', 'mousedown'];
+  function stopPlaceRestoring() {
+    if (!placeRestoring) return;
+    placeRestoring.observer.disconnect();
+    for (const type of readerInputs) win.removeEventListener(type, stopPlaceRestoring, true);
+    placeRestoring = null;
+    reportScroll();
+    reportPlace();
+  }
+  const tryPlace = () => {
+    if (!placeRestoring) return;
+    const top = topOf(placeRestoring);
+    if (top === null) return stopPlaceRestoring();
+    win.scrollTo({ top, behavior: 'instant' });
+    const end = doc.documentElement.scrollHeight - win.innerHeight;
+    const there = Math.abs(win.scrollY - top) < 1 || win.scrollY >= end - 1;
+    if (there && doc.readyState === 'complete') stopPlaceRestoring();
+  };
+  const goToPlace = (place) => {
+    stopRestoring();
+    stopPlaceRestoring();
+    const observer = new ResizeObserver(tryPlace);
+    placeRestoring = { anchor: place.anchor, fraction: place.fraction, observer };
+    for (const type of readerInputs)
+      win.addEventListener(type, stopPlaceRestoring, { capture: true, passive: true });
+    observer.observe(doc.documentElement);
+    if (doc.body) observer.observe(doc.body);
+    tryPlace();
+  };
+  win.addEventListener('load', tryPlace);
+
+  /** The reader's commands; false for any other. */
+  const onReaderCommand = (data) => {
+    if (data.type === 'reading-style') {
+      const style = readingStyleOf(data);
+      if (!style) return true;
+      try {
+        win.name = readingNamePrefix + JSON.stringify(style);
+      } catch {
+        // A window that cannot be named keeps the style for this document only.
+      }
+      if (style.textSize === readingStyle.textSize && style.theme === readingStyle.theme) return true;
+      // The text reflows under the reader: the paragraph they were reading stays at the top.
+      const place = doc.body && win.scrollY > 0 ? placeNow() : null;
+      applyReadingStyle(style);
+      if (place) {
+        const top = topOf(place);
+        if (top !== null) win.scrollTo({ top, behavior: 'instant' });
+      }
+      return true;
+    }
+    if (
+      data.type === 'go-to-place' &&
+      typeof data.anchor === 'string' &&
+      typeof data.fraction === 'number' &&
+      Number.isFinite(data.fraction)
+    ) {
+      goToPlace({ anchor: data.anchor, fraction: clamp(data.fraction) });
+      return true;
+    }
+    return false;
+  };
+
   const onCommand = (event) => {
     const data = own.messageData(event);
     if (!data || typeof data !== 'object') return;
+    if (onReaderCommand(data)) return;
     if (data.type === 'load' && typeof data.url === 'string') {
       ownLoad = data.url;
       replaceLocation(data.url);

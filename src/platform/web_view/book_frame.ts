@@ -8,6 +8,7 @@ import {
   type BookMessage,
   type BridgeConnect,
 } from './bridge_protocol';
+import { defaultReadingStyle, readingStyleName, themeBackgrounds, type ReadingStyle } from './reading_style';
 
 /**
  * Scripts and forms only: no top navigation, no popups (escaping the sandbox or not). The frame keeps the
@@ -42,12 +43,17 @@ export class BookFrame {
   /** Hellos past the one of each document load: a page posting them without end is not the bridge. */
   #extraHellos = new FloodMeter(helloFloodLimitPerSecond);
   #reports: ReportQueue | null = null;
+  /** The reader's style in effect: a frame made anew after a flood starts in it too. */
+  #style: ReadingStyle;
 
   constructor(
     private readonly doc: Document,
     private readonly booksOrigin: string,
+    readingStyle: ReadingStyle = defaultReadingStyle,
   ) {
-    this.#element = makeFrameElement(doc);
+    this.#style = readingStyle;
+    this.#element = makeFrameElement(doc, readingStyle);
+    this.#paintBehind(readingStyle);
     doc.defaultView?.addEventListener('message', this.#onWindowMessage);
     this.#element.addEventListener('load', this.#onLoad);
   }
@@ -96,6 +102,29 @@ export class BookFrame {
     if (!this.#port) return false;
     this.#port.postMessage(command);
     return true;
+  }
+
+  /**
+   * The reader's style, for the document shown and the frame's next ones. A document with its channel
+   * open renames the window itself; a blank one of the app's own origin is renamed here; a document of
+   * the books' origin still without its channel gets the style once it says hello.
+   */
+  setReadingStyle(style: ReadingStyle): void {
+    this.#style = style;
+    this.#paintBehind(style);
+    if (this.send({ type: 'reading-style', textSize: style.textSize, theme: style.theme })) return;
+    try {
+      const win = this.element.contentWindow;
+      if (win) win.name = readingStyleName(style);
+    } catch {
+      // A document of another origin: told over its channel once it has one.
+    }
+  }
+
+  /** What shows before a document is drawn, and wherever it draws nothing. */
+  #paintBehind(style: ReadingStyle): void {
+    this.element.style.background = themeBackgrounds[style.theme];
+    this.element.style.colorScheme = style.theme === 'dark' ? 'dark' : 'light';
   }
 
   /** A new document is on its way: the old one's channel is no longer the page's. */
@@ -212,7 +241,7 @@ export class BookFrame {
   #flooded(): void {
     this.#closePort();
     const old = this.#element;
-    const fresh = makeFrameElement(this.doc);
+    const fresh = makeFrameElement(this.doc, this.#style);
     fresh.title = old.title;
     old.removeEventListener('load', this.#onLoad);
     fresh.addEventListener('load', this.#onLoad);
@@ -223,6 +252,7 @@ export class BookFrame {
     const focused = this.doc.activeElement === old;
     if (old.isConnected) old.replaceWith(fresh);
     this.#element = fresh;
+    this.#paintBehind(this.#style);
     if (focused) fresh.focus({ preventScroll: true });
     this.#hellos.reset();
     this.#extraHellos = new FloodMeter(helloFloodLimitPerSecond);
@@ -239,12 +269,14 @@ export class BookFrame {
   }
 }
 
-function makeFrameElement(doc: Document): HTMLIFrameElement {
+function makeFrameElement(doc: Document, style: ReadingStyle): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
   frame.setAttribute('sandbox', bookFrameSandbox);
   frame.setAttribute('allow', bookFramePermissions);
   frame.setAttribute('referrerpolicy', 'no-referrer');
-  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;color-scheme:light;';
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
+  // Named before it is put in: the name a frame starts with is the one its first document reads.
+  frame.name = readingStyleName(style);
   return frame;
 }
 

@@ -4,6 +4,8 @@
  * is checked for shape here, and anything else is dropped.
  */
 
+import type { ReadingTheme } from './reading_style';
+
 export const bridgeVersion = 1;
 
 /** Posted by a book document to its parent, to any origin: it carries nothing secret. */
@@ -45,7 +47,19 @@ export type BookMessage =
   | { readonly type: 'scroll'; readonly x: number; readonly y: number }
   | { readonly type: 'pull'; readonly distance: number }
   | { readonly type: 'release' }
-  | { readonly type: 'pull-cancel' };
+  | { readonly type: 'pull-cancel' }
+  /** Where the reader is in the text, in terms that outlast a reflow (see `ReadingPlace`). */
+  | ({ readonly type: 'place'; readonly title: string } & ReadingPlace);
+
+/**
+ * A place in a document that survives a change of text size or screen width: the first block in view
+ * (an id as "#id", else the element indices from the body down, "3/0/2"; "" for the whole document) and
+ * the fraction of its height scrolled past.
+ */
+export interface ReadingPlace {
+  readonly anchor: string;
+  readonly fraction: number;
+}
 
 /** What the app tells a book document. */
 export type BookCommand =
@@ -55,7 +69,11 @@ export type BookCommand =
   | { readonly type: 'move'; readonly url: string; readonly x?: number; readonly y?: number }
   /** The place of the entry this document was loaded for. */
   | { readonly type: 'restore'; readonly x: number; readonly y: number }
-  | { readonly type: 'settled'; readonly id: number };
+  | { readonly type: 'settled'; readonly id: number }
+  /** The reader's text size (percent) and theme, for this document and the frame's next ones. */
+  | { readonly type: 'reading-style'; readonly textSize: number; readonly theme: ReadingTheme }
+  /** Scroll to a reading place; held, as `restore` is, until the page is tall enough. */
+  | ({ readonly type: 'go-to-place' } & ReadingPlace);
 
 export function isBridgeHello(data: unknown): data is BridgeHello {
   return isRecord(data) && data.type === 'book-bridge:hello' && data.version === bridgeVersion;
@@ -64,6 +82,10 @@ export function isBridgeHello(data: unknown): data is BridgeHello {
 const causes = new Set<string>(['link', 'form', 'open', 'script']);
 /** Longer than any address a book file needs; a page's junk is not carried further. */
 const maxUrlLength = 8192;
+/** A place's anchor is an id or a short path; a chapter's title is a line. */
+const maxAnchorLength = 512;
+const maxTitleLength = 300;
+const anchorShape = /^(#.+|\d+(\/\d+)*)?$/s;
 
 /** The message if it has one of the shapes above, else null. */
 export function parseBookMessage(data: unknown): BookMessage | null {
@@ -104,9 +126,24 @@ export function parseBookMessage(data: unknown): BookMessage | null {
         : null;
     case 'pull':
       return isFiniteNumber(data.distance) ? { type: 'pull', distance: data.distance } : null;
+    case 'place':
+      return parsePlaceMessage(data);
     default:
       return null;
   }
+}
+
+function parsePlaceMessage(data: Record<string, unknown>): BookMessage | null {
+  const { anchor, fraction, title } = data;
+  if (typeof anchor !== 'string' || anchor.length > maxAnchorLength || !anchorShape.test(anchor)) return null;
+  if (!isFiniteNumber(fraction) || fraction < 0 || fraction > 1) return null;
+  if (typeof title !== 'string') return null;
+  return {
+    type: 'place',
+    anchor,
+    fraction,
+    title: title.replace(/\s+/g, ' ').trim().slice(0, maxTitleLength),
+  };
 }
 
 function isRecord(data: unknown): data is Record<string, unknown> {

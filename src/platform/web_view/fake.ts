@@ -2,12 +2,15 @@ import { assetAddress, assetAddressPrefix, printParsedAddress } from './address'
 import { schemeOf } from '../url_launcher/types';
 import type { RefreshIndicator } from './pull_to_refresh_controller';
 import { ViewHistory } from './view_history';
+import type { ReadingPlace } from './bridge_protocol';
+import { defaultReadingStyle, type ReadingStyle } from './reading_style';
 import {
   WebViewErrorCodes,
   type EmbeddedWebView,
   type NavigationDecision,
   type WebViewController,
   type WebViewHandle,
+  type ReadingPlaceReport,
   type WebViewOptions,
 } from './types';
 
@@ -23,6 +26,8 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   warmedUp = false;
   /** False: pages load, but their views report them drawn only when a test calls `drawn`. */
   drawsPages = true;
+  /** The reader's style as last set (the engine's starting one: the default). */
+  readingStyle: ReadingStyle = defaultReadingStyle;
 
   /** The view created last. */
   get last(): FakeWebView {
@@ -32,7 +37,14 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    const view = new FakeWebView(container, options, this.missing, this.drawsPages);
+    const view = new FakeWebView(
+      container,
+      options,
+      this.missing,
+      this.drawsPages,
+      (style) => this.setReadingStyle(style),
+      () => this.readingStyle,
+    );
     this.views.push(view);
     return view;
   }
@@ -44,6 +56,10 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   warmUp(): void {
     this.warmedUp = true;
   }
+
+  setReadingStyle(style: ReadingStyle): void {
+    this.readingStyle = style;
+  }
 }
 
 export class FakeWebView implements WebViewController, WebViewHandle, RefreshIndicator {
@@ -54,6 +70,8 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
   /** What the link policy answered, per address offered. */
   readonly decisions: { url: string; decision: NavigationDecision }[] = [];
   reloads = 0;
+  /** Reading places shown, in order, with the address each was shown in. */
+  readonly placesShown: { url: string; place: ReadingPlace }[] = [];
   disposed = false;
   refreshing = false;
   readonly #element: HTMLElement;
@@ -66,6 +84,8 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     options: WebViewOptions,
     missing: ReadonlySet<string>,
     drawsPages: boolean,
+    private readonly setEngineReadingStyle: (style: ReadingStyle) => void = () => undefined,
+    private readonly engineReadingStyle: () => ReadingStyle = () => defaultReadingStyle,
   ) {
     this.options = options;
     this.#missing = missing;
@@ -90,6 +110,13 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     this.decisions.push({ url, decision });
     if (decision === 'allow') this.#visit(url);
     return decision;
+  }
+
+  /** The reader has scrolled the current page to `place`. */
+  readTo(place: ReadingPlaceReport): void {
+    const url = this.history.current;
+    if (url?.startsWith(assetAddressPrefix))
+      this.options.events.onReadingPlace?.(decodeURIComponent(url.slice(assetAddressPrefix.length)), place);
   }
 
   /** The current page is on the screen for the first time. */
@@ -132,6 +159,21 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
 
   loadFile(assetPath: string): Promise<void> {
     this.#visit(assetAddress(assetPath));
+    return Promise.resolve();
+  }
+
+  readingStyle(): ReadingStyle {
+    return this.engineReadingStyle();
+  }
+
+  setReadingStyle(style: ReadingStyle): void {
+    this.setEngineReadingStyle(style);
+  }
+
+  goToPlace(assetPath: string, place: ReadingPlace): Promise<void> {
+    const url = assetAddress(assetPath);
+    if (this.history.current !== url) this.#visit(url);
+    this.placesShown.push({ url, place });
     return Promise.resolve();
   }
 

@@ -1,4 +1,5 @@
 import { BookFrame } from './book_frame';
+import type { ReadingStyle } from './reading_style';
 
 /**
  * Frames made before a page asks for one: building a frame (and loading its file) is a large part of
@@ -14,6 +15,7 @@ export class FramePool {
     private readonly doc: Document,
     private readonly booksOrigin: string,
     private readonly preparedLifetimeMs: number,
+    private readonly readingStyle: () => ReadingStyle,
   ) {}
 
   get hasSpare(): boolean {
@@ -62,9 +64,15 @@ export class FramePool {
       this.doc.body.appendChild(parking);
       this.#parking = parking;
     }
-    const frame = new BookFrame(this.doc, this.booksOrigin);
+    const frame = new BookFrame(this.doc, this.booksOrigin, this.readingStyle());
     this.#parking.appendChild(frame.element);
     return frame;
+  }
+
+  /** The frames waiting to be taken take the reader's new style, as the pages on show do. */
+  setReadingStyle(style: ReadingStyle): void {
+    this.#spare?.setReadingStyle(style);
+    this.#prepared?.frame.setReadingStyle(style);
   }
 
   #letPreparedGo(): void {

@@ -3,6 +3,7 @@ import { webViewSettings } from '../../web_view_activity/helpers/web_view_settin
 import type { BookFrame } from './book_frame';
 import type { BookCommand, BookMessage } from './bridge_protocol';
 import { FrameWebView } from './frame_view';
+import { defaultReadingStyle } from './reading_style';
 import type { WebViewController } from './types';
 
 const root = 'https://books.test/';
@@ -59,6 +60,8 @@ function openView() {
     },
     { root, urlOf: (path) => root + path, list: async () => null },
     frame,
+    () => defaultReadingStyle,
+    () => undefined,
   );
   return { commands, report, errors, controller: () => controller };
 }

@@ -1,6 +1,6 @@
 import { assetAddressPrefix } from './address';
 import type { BookFrame } from './book_frame';
-import type { BookMessage } from './bridge_protocol';
+import type { BookMessage, ReadingPlace } from './bridge_protocol';
 import {
   ActivationBudget,
   askPolicy,
@@ -12,6 +12,7 @@ import {
 } from './page_navigations';
 import { PullGesture } from './pull_gesture';
 import { ViewHistory, type ScrollPlace } from './view_history';
+import type { ReadingStyle } from './reading_style';
 import { WebViewErrorCodes, type WebViewController, type WebViewHandle, type WebViewOptions } from './types';
 
 /** How long a loaded document that never said hello is waited for before it counts as no book page. */
@@ -50,6 +51,13 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   #noBridge: ReturnType<typeof setTimeout> | undefined;
   /** The place of the entry being loaded again (back, forward, reload), for its document once it is there. */
   #placeToRestore: ScrollPlace | null = null;
+  /** A reading place asked for with the load under way, for its document once it is there. */
+  #readingPlaceToShow: ReadingPlace | null = null;
+  /**
+   * Stepping back through the book on the way out is not reading: the document of a history step reports
+   * its places only once the reader has moved from where it opened (its first report).
+   */
+  #placeOnArrival: string | null | undefined;
   #disposed = false;
   /** Documents the frame went on to that the app was never asked for (see `#onUnofferedPage`). */
   #unofferedPages = 0;
@@ -60,6 +68,9 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     files: BookFiles,
     /** A frame made ahead: blank, or already loading `options.initialFile`. */
     frame: BookFrame,
+    private readonly currentReadingStyle: () => ReadingStyle,
+    /** The engine's: every view and frame takes the style. */
+    private readonly setEveryReadingStyle: (style: ReadingStyle) => void,
   ) {
     this.#options = options;
     this.#files = files;
@@ -82,7 +93,11 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     frame.moveInto(container);
     frame.listen(
       this.#onMessage,
-      () => (this.#pageSeen = false),
+      () => {
+        this.#pageSeen = false;
+        // The window's name brought the style to the document already, unless a script of the page renamed it.
+        frame.setReadingStyle(currentReadingStyle());
+      },
       () => this.#bridgeLost(),
     );
     if (options.settings.needInitialFocus) this.#takeInitialFocus();
@@ -113,6 +128,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#loading = current;
     this.#pageSeen = false;
     this.#placeToRestore = this.#history.place;
+    this.#placeOnArrival = null;
     if (this.#frame.send({ type: 'reload' })) this.#frame.loadStarted();
     else this.#replaceFrameLocation(current);
     return Promise.resolve();
@@ -123,6 +139,32 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#history.push(url);
     this.#load(url);
     return Promise.resolve();
+  }
+
+  goToPlace(assetPath: string, place: ReadingPlace): Promise<void> {
+    const url = this.#files.urlOf(assetPath);
+    const current = this.#pageUrl;
+    if (this.#loading === null && current !== null && sameAddress(withoutFragment(current), url)) {
+      this.#frame.send({ type: 'go-to-place', anchor: place.anchor, fraction: place.fraction });
+      return Promise.resolve();
+    }
+    this.#history.push(url);
+    this.#load(url);
+    this.#readingPlaceToShow = place;
+    return Promise.resolve();
+  }
+
+  readingStyle(): ReadingStyle {
+    return this.currentReadingStyle();
+  }
+
+  setReadingStyle(style: ReadingStyle): void {
+    this.setEveryReadingStyle(style);
+  }
+
+  /** The style the engine gives every view. */
+  showReadingStyle(style: ReadingStyle): void {
+    this.#frame.setReadingStyle(style);
   }
 
   dispose(): void {
@@ -179,6 +221,8 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   #load(url: string, place: ScrollPlace | null = null): void {
     if (this.#disposed) return;
     this.#placeToRestore = null;
+    this.#readingPlaceToShow = null;
+    this.#placeOnArrival = place === null ? undefined : null;
     if (!loadsItself(url)) {
       // No app of the device opens it and the view cannot show it, as a phone's web view says.
       queueMicrotask(() => {
@@ -259,6 +303,10 @@ export class FrameWebView implements WebViewController, WebViewHandle {
         // Only the document of the current entry says where that entry is.
         if (this.#loading === null && this.#pageSeen) this.#history.place = { x: message.x, y: message.y };
         return;
+      case 'place':
+        // As for scrolling: only the current entry's document speaks for it.
+        if (this.#loading === null && this.#pageSeen) this.#onReadingPlace(message);
+        return;
       case 'pull':
         return this.#pull.pull(message.distance);
       case 'release':
@@ -295,7 +343,26 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       this.#history.place = place;
       if (place.x > 0 || place.y > 0) this.#frame.send({ type: 'restore', x: place.x, y: place.y });
     }
-    if (unofferedOver !== null) this.#onUnofferedPage(unofferedOver);
+    if (unofferedOver !== null) {
+      this.#onUnofferedPage(unofferedOver);
+      return;
+    }
+    const readingPlace = this.#readingPlaceToShow;
+    this.#readingPlaceToShow = null;
+    if (readingPlace !== null) this.#frame.send({ type: 'go-to-place', ...readingPlace });
+  }
+
+  #onReadingPlace({ anchor, fraction, title }: ReadingPlace & { title: string }): void {
+    const current = this.#history.current;
+    if (current === null || !this.#isBookFile(current)) return;
+    const file = safeDecode(current.slice(this.#files.root.length).replace(/[?#].*$/s, ''));
+    if (this.#placeOnArrival !== undefined) {
+      const place = `${anchor} ${fraction}`;
+      if (this.#placeOnArrival === null) this.#placeOnArrival = place;
+      if (this.#placeOnArrival === place) return;
+      this.#placeOnArrival = undefined;
+    }
+    this.#options.events.onReadingPlace?.(file, { anchor, fraction, title });
   }
 
   // --- a book that lost its bridge

@@ -67,7 +67,8 @@ export const webSettingSupport: Readonly<Record<keyof WebViewSettings, Support>>
   supportZoom: 'platform default: pinch zoom acts on the whole screen, which the app does not lock',
   builtInZoomControls: 'platform default: browsers draw no zoom buttons',
   displayZoomControls: 'platform default: browsers draw no zoom buttons',
-  textZoom: 'honoured: text size adjustment is fixed at 100 % in every document',
+  textZoom:
+    "honoured: text size adjustment is 100 % in every document, unless the reader has chosen another size (the book page's reading settings)",
   useWideViewPort: 'platform default: a frame lays out at its own width',
   loadWithOverviewMode: 'platform default: a frame is never shown zoomed out',
   domStorageEnabled: "platform default: the books' origin has local and session storage of its own",
@@ -96,8 +97,10 @@ export const webSettingSupport: Readonly<Record<keyof WebViewSettings, Support>>
   defaultFixedFontSize: 'platform default: browsers use 13 px for monospace unless the page says otherwise',
   minimumLogicalFontSize: 'platform default: a page cannot set the minimum font size',
   defaultTextEncodingName: 'honoured: the assets are served and read as UTF-8',
-  transparentBackground: 'honoured: the frame paints an opaque white background',
-  forceDark: "honoured: the frame's colour scheme is light",
+  transparentBackground:
+    "honoured: the frame paints an opaque background, white, or the reader's theme's where one is chosen",
+  forceDark:
+    "honoured: the frame's colour scheme is light; a reader's \"Dark\" theme is the bridge's own style sheet, not a forced dark mode",
   verticalScrollBarEnabled: "platform default: the document scrolls with the browser's scroll bars",
   horizontalScrollBarEnabled: "platform default: the document scrolls with the browser's scroll bars",
   disableContextMenu: 'platform default: the context menu and text selection stay on',

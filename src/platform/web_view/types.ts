@@ -1,4 +1,6 @@
+import type { ReadingPlace } from './bridge_protocol';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
+import type { ReadingStyle } from './reading_style';
 import type { WebViewSettings } from './settings';
 
 /** A navigation a page is about to make, offered to the app before it happens. */
@@ -19,6 +21,23 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Loads an asset file as a new history entry. */
   loadFile(assetPath: string): Promise<void>;
+  /**
+   * Shows a reading place of an asset file: in the document on show when it is that file (no new entry),
+   * else loaded as a new entry, as a link to it would be.
+   */
+  goToPlace(assetPath: string, place: ReadingPlace): Promise<void>;
+  /** How the reader has book pages drawn (the engine's, for every view). */
+  readingStyle(): ReadingStyle;
+  /**
+   * How book pages are drawn from now on: this view's at once, every other view's and every page after;
+   * kept for later runs, which start with it.
+   */
+  setReadingStyle(style: ReadingStyle): void;
+}
+
+/** Where the reader is in the current document, and what its chapter is called (may be empty). */
+export interface ReadingPlaceReport extends ReadingPlace {
+  readonly title: string;
 }
 
 /** What the view reports to the screen. */
@@ -38,6 +57,11 @@ export interface WebViewEvents {
   onHttpError(url: string | null, status: number): void;
   /** Decides at once: the answer is needed before the navigation can go on. */
   shouldOverrideUrlLoading(request: NavigationRequest): NavigationDecision;
+  /**
+   * The reader has come to a place of the current entry's document, a book file: `file` is its asset
+   * path (decoded, without query or fragment). Other documents report no places.
+   */
+  onReadingPlace?(file: string, place: ReadingPlaceReport): void;
 }
 
 export interface WebViewOptions {

@@ -1,9 +1,11 @@
 import { assetUrl } from '../asset_store/asset_address';
 import { bookFileList } from '../asset_store/book_file_list';
+import { webLocalStore, type KeyValueStore } from '../local_store/guarded_store';
 import { whenIdle } from '../when_idle';
 import { BookFrame } from './book_frame';
 import { FramePool } from './frame_pool';
 import { FrameWebView, type BookFiles } from './frame_view';
+import { readStoredReadingStyle, storeReadingStyle, type ReadingStyle } from './reading_style';
 import type { EmbeddedWebView, WebViewHandle, WebViewOptions } from './types';
 
 export { bookFramePermissions, bookFrameSandbox } from './book_frame';
@@ -23,6 +25,8 @@ export interface WebEmbeddedWebViewOptions {
   readonly booksOrigin?: string;
   /** The build's list of the books' files (see `bookFileList`); by default read from the books' origin. */
   readonly bookFiles?: () => Promise<ReadonlySet<string> | null>;
+  /** Where the reader's style is kept; the first page is drawn in the one kept last. */
+  readonly store?: KeyValueStore;
 }
 
 /**
@@ -35,6 +39,9 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   #warmedUp = false;
   readonly #booksOrigin: string;
   readonly #bookFiles: () => Promise<ReadonlySet<string> | null>;
+  #readingStyle: ReadingStyle;
+  readonly #store: KeyValueStore;
+  readonly #views = new Set<FrameWebView>();
 
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
@@ -44,7 +51,14 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     const origin = (options.booksOrigin ?? '').replace(/\/+$/, '');
     this.#booksOrigin = origin === '' ? new URL(doc.baseURI).origin : new URL(origin).origin;
     this.#bookFiles = options.bookFiles ?? bookFileList(`${this.#booksOrigin}/book_files.json`);
-    this.#pool = new FramePool(doc, this.#booksOrigin, options.preparedLifetimeMs ?? 10_000);
+    this.#store = options.store ?? webLocalStore();
+    this.#readingStyle = readStoredReadingStyle(this.#store);
+    this.#pool = new FramePool(
+      doc,
+      this.#booksOrigin,
+      options.preparedLifetimeMs ?? 10_000,
+      () => this.#readingStyle,
+    );
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
@@ -52,15 +66,36 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     const files = this.#filesFor(container.ownerDocument);
     const frame =
       this.#pool.take(this.#filesFor(this.doc).urlOf(options.initialFile), container.ownerDocument) ??
-      new BookFrame(container.ownerDocument, this.#booksOrigin);
-    const view = new FrameWebView(container, options, files, frame);
+      new BookFrame(container.ownerDocument, this.#booksOrigin, this.#readingStyle);
+    const view = new FrameWebView(
+      container,
+      options,
+      files,
+      frame,
+      () => this.#readingStyle,
+      (style) => this.setReadingStyle(style),
+    );
+    this.#views.add(view);
     // Once warmed up, the next page finds a frame ready too (made when the browser is idle again).
     if (this.#warmedUp && !this.#pool.hasSpare) whenIdle(() => this.warmUp());
-    return view;
+    return {
+      dispose: () => {
+        this.#views.delete(view);
+        view.dispose();
+      },
+    };
   }
 
   prepare(initialFile: string): void {
     this.#pool.prepare(this.#filesFor(this.doc).urlOf(initialFile));
+  }
+
+  /** How every book page is drawn from now on: the views on show, the frames made ahead, the pages after. */
+  setReadingStyle(style: ReadingStyle): void {
+    this.#readingStyle = style;
+    storeReadingStyle(this.#store, style);
+    for (const view of this.#views) view.showReadingStyle(style);
+    this.#pool.setReadingStyle(style);
   }
 
   warmUp(): void {

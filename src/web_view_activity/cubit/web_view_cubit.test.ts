@@ -62,6 +62,9 @@ function controller(): WebViewController & { reloads: number } {
       return Promise.resolve();
     },
     loadFile: () => Promise.resolve(),
+    goToPlace: () => Promise.resolve(),
+    readingStyle: () => ({ textSize: 100, theme: 'light' }),
+    setReadingStyle: () => undefined,
   };
 }
 
@@ -85,6 +88,9 @@ function historyView(entries: string[]) {
     },
     reload: () => Promise.resolve(),
     loadFile: () => Promise.resolve(),
+    goToPlace: () => Promise.resolve(),
+    readingStyle: () => ({ textSize: 100, theme: 'light' }),
+    setReadingStyle: () => undefined,
   };
   return { view, log, current: () => entries[at] ?? null };
 }

@@ -1,5 +1,5 @@
 import { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
-import type { WebViewController, WebViewEvents } from '../../platform/web_view/types';
+import type { ReadingPlaceReport, WebViewController, WebViewEvents } from '../../platform/web_view/types';
 import { Cubit } from '../../toolkit/state/cubit';
 import { errorPageAsset, errorPageMarker } from '../helpers/fixed_names';
 import { decideNavigation } from '../helpers/link_policy';
@@ -43,6 +43,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
   readonly events: WebViewEvents;
   readonly #linking: Pick<AppLinkContext, 'isShown' | 'filesOpening'>;
   readonly #controlsTimer: ReturnType<typeof setTimeout>;
+  readonly #placeListeners = new Set<(file: string, place: ReadingPlaceReport) => void>();
 
   constructor(private readonly page: WebViewPageHost) {
     super(new WebViewInitial());
@@ -63,6 +64,9 @@ export class WebViewCubit extends Cubit<WebViewState> {
           launch: (address) => page.launch(address),
           openAppLink: (address) => page.openAppLink(address, this.#linking),
         }),
+      onReadingPlace: (file, place) => {
+        for (const listener of this.#placeListeners) listener(file, place);
+      },
     };
     this.#controlsTimer = setTimeout(() => this.showControls(), controlsLatestMs);
   }
@@ -110,6 +114,12 @@ export class WebViewCubit extends Cubit<WebViewState> {
     this.markRefreshed();
   }
 
+  /** Hears where the reader has come to in the view; the returned function stops it. */
+  onReadingPlace(listener: (file: string, place: ReadingPlaceReport) => void): () => void {
+    this.#placeListeners.add(listener);
+    return () => this.#placeListeners.delete(listener);
+  }
+
   showControls(): void {
     clearTimeout(this.#controlsTimer);
     this.controlsShown.emit(true);
@@ -143,6 +153,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
   override close(): void {
     clearTimeout(this.#controlsTimer);
     this.#webViewController = null;
+    this.#placeListeners.clear();
     this.controlsShown.close();
     super.close();
   }

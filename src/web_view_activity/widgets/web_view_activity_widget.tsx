@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
-import { useApp } from '../../builder_base/frame/app_scope';
+import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
 import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
 import type { EmbeddedWebView } from '../../platform/web_view/types';
 import { Route } from '../../toolkit/navigator/route';
@@ -10,6 +10,7 @@ import { useCubitState } from '../../toolkit/state/hooks';
 import { WebViewCubit, type WebViewPageHost } from '../cubit/web_view_cubit';
 import { openAppLink } from '../helpers/open_app_link';
 import type { WebViewModel } from '../models/web_view_model';
+import { ContinueReadingOffer, readingSettingsAction } from '../reading/reading_tools';
 import { WebViewContent } from './web_view_content';
 
 /** A book page: an asset file of an archive in the embedded web view, inside the common frame. */
@@ -60,7 +61,19 @@ export function pushWebViewPage(
 function WebViewPage({ model }: { model: WebViewModel }) {
   const cubit = useHolder(WebViewCubit);
   const controlsShown = useCubitState(cubit.controlsShown);
-  const framed = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+  const navigator = useNavigator();
+  const theme = usePageTheme(model);
+  // The page's own actions, then the reader's settings (the frame appends its About action).
+  const framed = useMemo(
+    () =>
+      model.copyWith({
+        appBarActions: [
+          ...model.appBarActions,
+          readingSettingsAction(navigator, theme, () => cubit.webViewController),
+        ],
+      }),
+    [model, navigator, theme, cubit],
+  );
   useWillPop(() => {
     void cubit.back();
     return false;
@@ -73,6 +86,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
         pullToRefreshController={cubit.pullToRefreshController}
         events={cubit.events}
       />
+      <ContinueReadingOffer model={model} cubit={cubit} />
     </BaseActivityWidget>
   );
 }
