@@ -52,7 +52,9 @@ export type BookCommand =
   | { readonly type: 'move'; readonly url: string; readonly x?: number; readonly y?: number }
   /** The place of the entry this document was loaded for. */
   | { readonly type: 'restore'; readonly x: number; readonly y: number }
-  | { readonly type: 'settled'; readonly id: number };
+  | { readonly type: 'settled'; readonly id: number }
+  /** Words to find in the document's text, scroll into view and mark until the reader scrolls or taps. */
+  | { readonly type: 'find-text'; readonly words: readonly string[] };
 
 export function isBridgeHello(data: unknown): data is BridgeHello {
   return isRecord(data) && data.type === 'book-bridge:hello' && data.version === bridgeVersion;

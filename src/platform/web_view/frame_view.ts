@@ -42,6 +42,8 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   #noBridge: ReturnType<typeof setTimeout> | undefined;
   /** The place of the entry being loaded again (back, forward, reload), for its document once it is there. */
   #placeToRestore: ScrollPlace | null = null;
+  /** The words the first document is opened at, until it has reported itself. */
+  #findPending: readonly string[] | null;
   #disposed = false;
 
   constructor(
@@ -55,6 +57,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#files = files;
     this.#frame = frame;
     this.#container = container;
+    this.#findPending = options.find && options.find.length > 0 ? options.find : null;
     this.#pull = new PullGesture(container, options.pullToRefreshController);
     const element = frame.element;
     element.title = options.title ?? 'Page';
@@ -264,6 +267,9 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       this.#history.replace(url);
     }
     this.#loading = null;
+    const find = this.#findPending;
+    this.#findPending = null;
+    if (find && this.#history.canGo(-1) === false) this.#frame.send({ type: 'find-text', words: find });
     const place = this.#placeToRestore;
     this.#placeToRestore = null;
     if (place !== null) {

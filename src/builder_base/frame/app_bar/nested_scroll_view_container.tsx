@@ -7,11 +7,13 @@ import { useFrameTheme } from '../frame_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { showsSearchPanel } from '../../services/search/search_query_state';
 import { useHolder } from '../../../toolkit/state/holder_provider';
-import { useCubitState } from '../../../toolkit/state/hooks';
+import { useCubitListener, useCubitState } from '../../../toolkit/state/hooks';
 import { CrossFade } from '../cross_fade';
-import { SearchBarBloc } from './search_bar_bloc';
+import { SearchBarBloc, SearchBarOpenState } from './search_bar_bloc';
 import { SliverAppBarWithSearchBar } from './sliver_app_bar_with_search_bar';
 import { TitleSlot } from './title_slot';
+
+const ignoreText = () => undefined;
 
 const SearchResultsPanel = lazy(() => import('../search/search_results_panel'));
 
@@ -28,8 +30,14 @@ export function NestedScrollViewContainer({
   content: ReactNode;
 }) {
   // Both lookups fail loudly when the page did not provide the holders.
-  useHolder(SearchBarBloc);
-  const searchState = useCubitState(useHolder(SearchQueryCubit));
+  const searchBar = useHolder(SearchBarBloc);
+  const searchCubit = useHolder(SearchQueryCubit);
+  const searchState = useCubitState(searchCubit);
+  // What a first query needs starts loading as the field opens, not with the start screen.
+  useCubitListener(searchBar, (state) => {
+    if (state instanceof SearchBarOpenState) searchCubit.prepare();
+  });
+  const searchable = model.searchType !== 'none';
   const theme = useFrameTheme();
   const openDrawer = useOpenDrawer();
   const scroller = useRef<HTMLDivElement>(null);
@@ -58,7 +66,7 @@ export function NestedScrollViewContainer({
         onOpenDrawer={openDrawer ?? undefined}
         elevation={appBarElevation(theme)}
         title={<TitleSlot model={model} />}
-        onSearchText={() => undefined}
+        onSearchText={searchable ? (text) => void searchCubit.search(text) : ignoreText}
       />
       {/* Always scrollable, so the header can be pushed away however short the content is. */}
       <div className="dashboard-body" style={{ minHeight: 'calc(100% + 1px)' }}>

@@ -1,4 +1,3 @@
-// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 import type { CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -6,9 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { Route } from '../../../toolkit/navigator/route';
 import { textStyleCss } from '../helpers/text_style_css';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchQueryError, type SearchResult } from '../../services/search/search_query_state';
+import { searchTexts } from './search_texts';
 import { searchResultLabel } from '../../services/search/search_result_label';
 import { useApp } from '../app_scope';
 import { useFrameTheme } from '../frame_theme';
@@ -58,6 +59,11 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
       </div>
     );
   }
+  // Said once the query has all its hits, politely: the reader's typing is not interrupted.
+  const count =
+    !(state instanceof SearchQueryError) && !state.loading && state.results.length > 0
+      ? searchTexts.resultCount(state.results.length)
+      : '';
   return (
     // A tap beside the rows puts the keyboard away.
     <div
@@ -71,9 +77,21 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
       }}
     >
       <MuiScope>{body}</MuiScope>
+      <div aria-live="polite" className="visually-hidden" style={visuallyHidden}>
+        {count}
+      </div>
     </div>
   );
 }
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 
 const centred: CSSProperties = {
   display: 'flex',
@@ -93,28 +111,78 @@ function Message({ text, style }: { text: string; style: CSSProperties }) {
   );
 }
 
-/** One hit's row: its label; a tap opens the activity through the navigation controller. */
+/**
+ * One hit's row: its label, and for a passage of a book its chapter and snippet; a tap opens the activity
+ * (at the passage) through the navigation controller.
+ */
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height: number }) {
-  const { services } = useApp();
+  const { services, appModel, ports } = useApp();
   const navigator = useNavigator();
+  const { passage } = result;
+  const label = searchResultLabel(result.model.title);
+  const open = () => {
+    const place = passage ? appModel.activityFor(result.model.route)?.screenAt(passage.place) : null;
+    if (!place) {
+      void services.navigationController.navigateTo(result.model, navigator);
+      return;
+    }
+    void services.navigationController.navigateTo(result.model, navigator, undefined, () =>
+      navigator.push(new Route({ build: () => place.build(), prepare: () => place.prepare(ports) })),
+    );
+  };
   return (
-    <ButtonBase
-      role="listitem"
-      data-search-result=""
-      onClick={() => void services.navigationController.navigateTo(result.model, navigator)}
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-start',
-        width: '100%',
-        height,
-        padding: '0 16px',
-        fontSize: 16,
-        textAlign: 'start',
-      }}
-    >
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {searchResultLabel(result.model.title)}
-      </span>
-    </ButtonBase>
+    <div role="listitem" style={{ minHeight: height, display: 'flex' }}>
+      <ButtonBase
+        data-search-result=""
+        onClick={open}
+        aria-label={
+          passage
+            ? searchTexts.hitName(label, passage.heading, passage.snippet.map((part) => part.text).join(''))
+            : undefined
+        }
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'center',
+          width: '100%',
+          minHeight: height,
+          padding: passage ? '8px 16px' : '0 16px',
+          fontSize: 16,
+          textAlign: 'start',
+        }}
+      >
+        <span style={oneLine}>{label}</span>
+        {passage ? (
+          <>
+            <span className="search-hit-heading" style={{ ...oneLine, fontSize: 13, opacity: 0.7 }}>
+              {passage.heading}
+            </span>
+            <span className="search-hit-snippet" style={snippetStyle}>
+              {passage.snippet.map((part, index) =>
+                part.marked ? (
+                  <mark key={index} style={markStyle}>
+                    {part.text}
+                  </mark>
+                ) : (
+                  part.text
+                ),
+              )}
+            </span>
+          </>
+        ) : null}
+      </ButtonBase>
+    </div>
   );
 }
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const snippetStyle: CSSProperties = {
+  fontSize: 13,
+  lineHeight: '18px',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+};
+const markStyle: CSSProperties = { background: '#ffe082', color: '#000', borderRadius: 2 };

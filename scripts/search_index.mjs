@@ -1,0 +1,174 @@
+// The library's search index, written by the build into the app's own folder (`search/`): the books'
+// origin could rewrite anything of its own, so what the app trusts to search them never lives there.
+//
+// `search/index.json` lists the books, the files of each and where their postings and texts are. The
+// postings are MiniSearch indexes, one per shard of words (the words' first characters): a query reads
+// only the shards its words fall in, however large the library. A book's texts (chapter titles and the
+// words a snippet is cut from) are one file per book, read only for the hits being shown.
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { decodeHTML } from 'entities';
+import MiniSearch from 'minisearch';
+import { shardKeyOf, wordsOf } from '../src/builder_base/services/search/search_words.mjs';
+
+export const searchFolder = 'search';
+export const searchManifest = `${searchFolder}/index.json`;
+export const searchIndexVersion = 1;
+/** The fields of a document, as the app asks for them. */
+export const searchFields = ['title', 'text'];
+/** Past this a shard is cut finer: one query should read little, however large the library. */
+const shardBytes = 400_000;
+
+// Never read: what a page runs or how it looks, and the menus between its pages.
+const hiddenElements = /<(script|style|nav|noscript|template|svg|math|head)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+// Elements that end a run of text: their tags stand for a space, where an inline tag (em, a) stands for nothing.
+const blockTags =
+  /<\/?(?:address|article|aside|blockquote|br|dd|div|dl|dt|figcaption|figure|footer|h[1-6]|header|hr|li|main|ol|p|pre|section|table|td|th|tr|ul)\b[^>]*>/gi;
+
+function textOfMarkup(markup) {
+  const text = markup
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(hiddenElements, ' ')
+    .replace(blockTags, ' ')
+    .replace(/<[^>]*>/g, '');
+  return decodeHTML(text).replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * What search reads of a book document: its title (the `<title>`, else its first heading) and the text of
+ * its body, without scripts, styles, navigation or markup; character references decoded, so the text is
+ * what the reader sees ("&lt;img&gt;" is the five characters "<img>").
+ *
+ * @param {string} html
+ * @returns {{ title: string, text: string }}
+ */
+export function bookDocumentText(html) {
+  const withoutComments = html.replace(/<!--[\s\S]*?-->/g, ' ');
+  const titleElement = /<title\b[^>]*>([\s\S]*?)<\/title\s*>/i.exec(withoutComments);
+  const body = /<body\b[^>]*>([\s\S]*?)(?:<\/body\s*>|$)/i.exec(withoutComments)?.[1] ?? withoutComments;
+  let title = titleElement ? decodeHTML(titleElement[1]).replace(/\s+/g, ' ').trim() : '';
+  if (title === '') {
+    const heading = /<h[1-6]\b[^>]*>([\s\S]*?)<\/h[1-6]\s*>/i.exec(body.replace(hiddenElements, ' '));
+    title = heading ? textOfMarkup(heading[1]) : '';
+  }
+  return { title, text: textOfMarkup(body) };
+}
+
+const hashOf = (text) => createHash('sha256').update(text).digest('hex').slice(0, 12);
+
+/**
+ * The MiniSearch options of the shard `key` (words of `keyLength` characters or more that start with it).
+ * The app loads each shard with the same options.
+ */
+export function shardOptions(key, keyLength) {
+  return {
+    fields: searchFields,
+    tokenize: (text) => wordsOf(text).map((word) => word.folded),
+    processTerm: (term) =>
+      [...term].length >= keyLength && shardKeyOf(term, keyLength) === key ? term : null,
+  };
+}
+
+function shardsFor(documents, keyLength) {
+  const keys = new Set();
+  for (const document of documents) {
+    for (const field of searchFields) {
+      for (const word of wordsOf(document[field])) {
+        if ([...word.folded].length >= keyLength) keys.add(shardKeyOf(word.folded, keyLength));
+      }
+    }
+  }
+  const shards = new Map();
+  for (const key of [...keys].sort()) {
+    const index = new MiniSearch(shardOptions(key, keyLength));
+    index.addAll(documents);
+    shards.set(key, JSON.stringify(index));
+  }
+  return shards;
+}
+
+/**
+ * The index files of a library, path → contents: the manifest, the shards and one text file per book.
+ * `books` are in the order results of equal weight are shown; each file's `html` is its document.
+ *
+ * @param {{ route: string, files: { path: string, html: string }[] }[]} books
+ * @returns {Map<string, string>}
+ */
+export function buildSearchIndex(books) {
+  const documents = [];
+  const manifestBooks = [];
+  const files = new Map();
+  for (const book of books) {
+    const texts = [];
+    for (const file of book.files) {
+      const { title, text } = bookDocumentText(file.html);
+      documents.push({ id: documents.length, title, text });
+      texts.push({ title, text });
+    }
+    const contents = JSON.stringify(texts);
+    const path = `${searchFolder}/text-${hashOf(contents)}.json`;
+    files.set(path, contents);
+    manifestBooks.push({ route: book.route, files: book.files.map((file) => file.path), text: path });
+  }
+  // The coarsest cut whose every shard is small enough: the shipped library is one shard, one read.
+  let keyLength = 0;
+  let shards = shardsFor(documents, keyLength);
+  while (keyLength < 2 && Math.max(...[...shards.values()].map((shard) => shard.length)) > shardBytes) {
+    keyLength += 1;
+    shards = shardsFor(documents, keyLength);
+  }
+  const shardPaths = {};
+  for (const [key, contents] of shards) {
+    const path = `${searchFolder}/shard-${hashOf(contents)}.json`;
+    files.set(path, contents);
+    shardPaths[key] = path;
+  }
+  const manifest = { version: searchIndexVersion, keyLength, shards: shardPaths, books: manifestBooks };
+  files.set(searchManifest, JSON.stringify(manifest));
+  return files;
+}
+
+const isDocument = (name) => /\.html?$/i.test(name);
+
+/**
+ * The books of a public folder's archives (`downloaded_assets/<route>/`), each with its documents in
+ * name order, the book's index first.
+ *
+ * @param {string} archives
+ */
+export async function readLibrary(archives) {
+  const books = [];
+  const folders = (await readdir(archives, { withFileTypes: true })).filter((entry) => entry.isDirectory());
+  for (const folder of folders.map((entry) => entry.name).sort()) {
+    const names = (await readdir(join(archives, folder), { withFileTypes: true }))
+      .filter((entry) => entry.isFile() && isDocument(entry.name))
+      .map((entry) => entry.name)
+      .sort((a, b) => Number(b === 'index.html') - Number(a === 'index.html') || a.localeCompare(b));
+    if (names.length === 0) continue;
+    const files = [];
+    for (const name of names)
+      files.push({ path: name, html: await readFile(join(archives, folder, name), 'utf8') });
+    books.push({ route: `/${folder}`, files });
+  }
+  return books;
+}
+
+/** Emits the index of the public folder's books into the build, beside the app's other files. */
+export function searchIndexPlugin({ archiveFolder = 'downloaded_assets' } = {}) {
+  let config;
+  return {
+    name: 'search-index',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async generateBundle() {
+      if (!config.publicDir) return;
+      const books = await readLibrary(join(config.publicDir, archiveFolder));
+      for (const [fileName, source] of buildSearchIndex(books)) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+  };
+}
