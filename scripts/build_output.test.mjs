@@ -348,3 +348,39 @@ describe('the books of the production build', () => {
     }
   });
 });
+
+describe("the library's search index in the production build", () => {
+  const readJson = async (path) => JSON.parse(await readFile(join(outDir, path), 'utf8'));
+
+  it('holds every document of every archive, in the app folder and its offline cache, and on no book origin', async () => {
+    const manifest = await readJson('search/index.json');
+    const indexed = manifest.books.flatMap((book) =>
+      book.files.map((file) => `downloaded_assets${book.route}/${file}`),
+    );
+    const archives = join(projectRoot, 'public/downloaded_assets');
+    const documents = (await listRelativeFiles(archives))
+      .filter((file) => /\.html?$/i.test(file))
+      .map((file) => `downloaded_assets/${file}`);
+    expect(documents.length).toBeGreaterThan(100);
+    expect(indexed.sort()).toEqual(documents.sort());
+    const worker = await readFile(join(outDir, 'sw.js'), 'utf8');
+    const files = [
+      'search/index.json',
+      ...Object.values(manifest.shards),
+      ...manifest.books.map((book) => book.text),
+    ];
+    for (const file of files) expect(worker).toContain(`"./${file}"`);
+    expect((await listRelativeFiles(booksDir(outDir))).some((file) => file.startsWith('search/'))).toBe(false);
+  });
+
+  it('keeps the text of the books, never a script, a style or a tag of theirs', async () => {
+    const manifest = await readJson('search/index.json');
+    const texts = await Promise.all(manifest.books.map((book) => readFile(join(outDir, book.text), 'utf8')));
+    const all = texts.join('\n');
+    expect(all).toContain('Adab terhadap mushaf');
+    // The archives' inline handler, their style sheet link and the bridge the build adds.
+    for (const markup of ['this.remove()', 'book.css', 'book_bridge', '<p', '<script', 'onerror=']) {
+      expect(all).not.toContain(markup);
+    }
+  });
+});

@@ -18,7 +18,7 @@ export const searchIndexVersion = 1;
 /** The fields of a document, as the app asks for them. */
 export const searchFields = ['title', 'text'];
 /** Past this a shard is cut finer: one query should read little, however large the library. */
-const shardBytes = 400_000;
+const defaultShardBytes = 400_000;
 
 // Never read: what a page runs or how it looks, and the menus between its pages.
 const hiddenElements = /<(script|style|nav|noscript|template|svg|math|head)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
@@ -93,9 +93,10 @@ function shardsFor(documents, keyLength) {
  * `books` are in the order results of equal weight are shown; each file's `html` is its document.
  *
  * @param {{ route: string, files: { path: string, html: string }[] }[]} books
+ * @param {{ shardBytes?: number }} [options] the size past which shards are cut finer
  * @returns {Map<string, string>}
  */
-export function buildSearchIndex(books) {
+export function buildSearchIndex(books, { shardBytes = defaultShardBytes } = {}) {
   const documents = [];
   const manifestBooks = [];
   const files = new Map();
