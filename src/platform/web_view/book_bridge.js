@@ -146,6 +146,8 @@
   win.addEventListener('load', tryRestore);
 
   // --- a search hit's passage, shown and marked. Only text nodes are made: the words never become markup.
+  const blocks =
+    'address,article,aside,blockquote,body,dd,div,dl,dt,figcaption,figure,footer,h1,h2,h3,h4,h5,h6,header,li,main,ol,p,pre,section,table,td,th,tr,ul';
   const skipped = new Set(['SCRIPT', 'STYLE', 'NAV', 'NOSCRIPT', 'TEMPLATE', 'SVG', 'MATH', 'HEAD']);
   const escapeWord = (word) => word.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
   let marks = [];
@@ -179,7 +181,12 @@
             : NodeFilter.FILTER_SKIP
           : NodeFilter.FILTER_ACCEPT,
     });
+    // Text of two blocks (a heading, the paragraph after it) is two runs: no word or phrase spans them.
+    let block = null;
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const own = node.parentElement && node.parentElement.closest(blocks);
+      if (own !== block) text += '\n';
+      block = own;
       nodes.push({ node, start: text.length });
       text += node.data;
     }

@@ -1,0 +1,16 @@
+import { chromium } from 'playwright';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+await page.addInitScript(() => localStorage.setItem('tamvoril.adsim.settings', JSON.stringify({ fillRate: 0, latencyMs: 0 })));
+await page.goto('http://127.0.0.1:5340/');
+await page.getByRole('button', { name: 'Search' }).first().click();
+await page.getByRole('searchbox', { name: 'Search' }).fill(process.env.Q);
+await page.waitForTimeout(1500);
+await page.locator('[data-search-result]').first().click();
+await page.waitForTimeout(3000);
+const f = page.frames().find((fr) => fr.url().includes('downloaded_assets'));
+console.log(f?.url(), await f?.evaluate(() => [document.querySelectorAll('mark').length, scrollY]));
+console.log(await f?.evaluate(() => { let t=''; const w=document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT); for(let n=w.nextNode();n;n=w.nextNode()) t+=n.data; const i=t.indexOf('Inti'); return JSON.stringify(t.slice(i-5,i+30)); }));
+await page.screenshot({ path: '/tmp/s31_dbg.png' });
+await browser.close();
