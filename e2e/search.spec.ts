@@ -48,7 +48,11 @@ test('a phrase of a third chapter is found as it is typed, and opens the chapter
   );
   await expectMarked(page, 'Inti bab “Puasa');
   // The passage is far down the chapter: the page was scrolled to it.
-  expect(await book(page).locator('html').evaluate(() => window.scrollY)).toBeGreaterThan(100);
+  expect(
+    await book(page)
+      .locator('html')
+      .evaluate(() => window.scrollY),
+  ).toBeGreaterThan(100);
   await page.screenshot({ path: test.info().outputPath('search-passage.png') });
 
   await page.mouse.move(180, 400);

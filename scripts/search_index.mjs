@@ -2,8 +2,8 @@
 // origin could rewrite anything of its own, so what the app trusts to search them never lives there.
 //
 // `search/index.json` lists the books, the files of each and where their postings and texts are. The
-// postings are MiniSearch indexes, one per shard of words (the words' first characters): a query reads
-// only the shards its words fall in, however large the library. A book's texts (chapter titles and the
+// postings are one MiniSearch index cut into shards of words (by the words' first characters), each a
+// MiniSearch index of its own: a query reads only the shards its words fall in, however large the library. A book's texts (chapter titles and the
 // words a snippet is cut from) are one file per book, read only for the hits being shown.
 import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
@@ -57,33 +57,44 @@ export function bookDocumentText(html) {
 
 const hashOf = (text) => createHash('sha256').update(text).digest('hex').slice(0, 12);
 
-/**
- * The MiniSearch options of the shard `key` (words of `keyLength` characters or more that start with it).
- * The app loads each shard with the same options.
- */
-export function shardOptions(key, keyLength) {
-  return {
-    fields: searchFields,
-    tokenize: (text) => wordsOf(text).map((word) => word.folded),
-    processTerm: (term) =>
-      [...term].length >= keyLength && shardKeyOf(term, keyLength) === key ? term : null,
-  };
-}
+/** The MiniSearch options the library is indexed with; the app loads each shard with the same fields. */
+export const indexOptions = {
+  fields: searchFields,
+  tokenize: (text) => wordsOf(text).map((word) => word.folded),
+  processTerm: (term) => term,
+};
 
-function shardsFor(documents, keyLength) {
-  const keys = new Set();
-  for (const document of documents) {
-    for (const field of searchFields) {
-      for (const word of wordsOf(document[field])) {
-        if ([...word.folded].length >= keyLength) keys.add(shardKeyOf(word.folded, keyLength));
-      }
-    }
+/**
+ * The library's one MiniSearch index, cut into shards by the first `keyLength` characters of each word:
+ * each shard keeps its words' postings and the lengths of the documents they name, and the whole
+ * library's document count and average lengths, so a document scores in a shard as in the whole index.
+ * A word shorter than the key is a shard's key itself: in a library cut by three characters, a word of
+ * two is found whole, never as the beginning of thousands.
+ */
+function shardsOf(whole, keyLength) {
+  const groups = new Map();
+  for (const entry of whole.index) {
+    const key = shardKeyOf(entry[0], keyLength);
+    if (!groups.has(key)) groups.set(key, []);
+    groups.get(key).push(entry);
   }
   const shards = new Map();
-  for (const key of [...keys].sort()) {
-    const index = new MiniSearch(shardOptions(key, keyLength));
-    index.addAll(documents);
-    shards.set(key, JSON.stringify(index));
+  for (const [key, index] of [...groups].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    const named = new Set();
+    for (const [, byField] of index) {
+      for (const postings of Object.values(byField)) for (const id of Object.keys(postings)) named.add(id);
+    }
+    const pick = (record) => Object.fromEntries(Object.entries(record).filter(([id]) => named.has(id)));
+    shards.set(
+      key,
+      JSON.stringify({
+        ...whole,
+        documentIds: pick(whole.documentIds),
+        fieldLength: pick(whole.fieldLength),
+        storedFields: {},
+        index,
+      }),
+    );
   }
   return shards;
 }
@@ -112,12 +123,15 @@ export function buildSearchIndex(books, { shardBytes = defaultShardBytes } = {})
     files.set(path, contents);
     manifestBooks.push({ route: book.route, files: book.files.map((file) => file.path), text: path });
   }
+  const engine = new MiniSearch(indexOptions);
+  engine.addAll(documents);
+  const whole = engine.toJSON();
   // The coarsest cut whose every shard is small enough: the shipped library is one shard, one read.
   let keyLength = 0;
-  let shards = shardsFor(documents, keyLength);
-  while (keyLength < 2 && Math.max(...[...shards.values()].map((shard) => shard.length)) > shardBytes) {
+  let shards = shardsOf(whole, keyLength);
+  while (keyLength < 3 && Math.max(...[...shards.values()].map((shard) => shard.length)) > shardBytes) {
     keyLength += 1;
-    shards = shardsFor(documents, keyLength);
+    shards = shardsOf(whole, keyLength);
   }
   const shardPaths = {};
   for (const [key, contents] of shards) {

@@ -214,6 +214,12 @@
     for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
       win.addEventListener(type, unmark, { capture: true, passive: true });
     showMarks();
+    // When the passage was put in view, for whoever times it (the bench).
+    try {
+      performance.mark('book-bridge:passage-shown');
+    } catch {
+      // No user timing in this browser.
+    }
   };
   const findWhenParsed = (words) => {
     if (doc.readyState === 'loading')

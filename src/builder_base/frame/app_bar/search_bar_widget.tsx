@@ -1,11 +1,10 @@
-// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
 
-// Loaded the first time a bar opens: no page of this app opens one, so the first screen never pays for it.
+// Loaded the first time a bar opens (the dashboard's search action), so the first screen never pays for it.
 const SearchTextField = lazy(() => import('./search_text_field'));
 
 /**

@@ -8,7 +8,11 @@ import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { Route } from '../../../toolkit/navigator/route';
 import { textStyleCss } from '../helpers/text_style_css';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchQueryError, type SearchResult } from '../../services/search/search_query_state';
+import {
+  SearchQueryError,
+  SearchQueryResults,
+  type SearchResult,
+} from '../../services/search/search_query_state';
 import { searchTexts } from './search_texts';
 import { searchResultLabel } from '../../services/search/search_result_label';
 import { useApp } from '../app_scope';
@@ -77,7 +81,12 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
       }}
     >
       <MuiScope>{body}</MuiScope>
-      <div aria-live="polite" className="visually-hidden" style={visuallyHidden}>
+      <div
+        aria-live="polite"
+        className="visually-hidden"
+        data-query={state instanceof SearchQueryResults ? state.query : undefined}
+        style={visuallyHidden}
+      >
         {count}
       </div>
     </div>
@@ -116,7 +125,7 @@ function Message({ text, style }: { text: string; style: CSSProperties }) {
  * (at the passage) through the navigation controller.
  */
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height: number }) {
-  const { services, appModel, ports } = useApp();
+  const { services, appModel, ports, locale } = useApp();
   const navigator = useNavigator();
   const { passage } = result;
   const label = searchResultLabel(result.model.title);
@@ -155,10 +164,20 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
         <span style={oneLine}>{label}</span>
         {passage ? (
           <>
-            <span className="search-hit-heading" style={{ ...oneLine, fontSize: 13, opacity: 0.7 }}>
+            <span
+              dir="auto"
+              className="search-hit-heading"
+              style={{ ...oneLine, fontSize: 13, opacity: 0.7 }}
+            >
               {passage.heading}
             </span>
-            <span className="search-hit-snippet" style={snippetStyle}>
+            {/* Laid out by its own script (a Latin snippet reads left to right on a right-to-left device),
+                aligned as the rest of the row. */}
+            <span
+              dir="auto"
+              className="search-hit-snippet"
+              style={{ ...snippetStyle, textAlign: locale.direction === 'rtl' ? 'right' : 'left' }}
+            >
               {passage.snippet.map((part, index) =>
                 part.marked ? (
                   <mark key={index} style={markStyle}>

@@ -85,12 +85,16 @@ describe('library search matching', () => {
       keyLength: number;
       shards: Record<string, string>;
     };
-    expect(manifest.keyLength).toBe(2);
+    expect(manifest.keyLength).toBe(3);
     expect(await found(index, 'sabar indah')).toEqual(['/book_a/bab2.html']);
     expect(reads.filter((path) => path.includes('shard-')).sort()).toEqual(
-      [manifest.shards.sa, manifest.shards.in].sort(),
+      [manifest.shards.sab, manifest.shards.ind].sort(),
     );
     expect((await found(index, 'tata wudhu')).sort()).toEqual(['/book_a/bab1.html']);
+    expect((await found(index, 'wud')).sort()).toEqual(['/book_a/bab1.html', '/book_a/bab2.html']);
+    // Cut by three characters, two are a whole word ("ta" is not "tata"), and one found as such.
+    expect(await found(index, 'ta')).toEqual([]);
+    expect(await found(index, 'ini')).toEqual(['/book_a/index.html']);
   });
 
   it('ranks a match in the chapter title above one in the text alone', async () => {

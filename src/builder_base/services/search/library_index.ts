@@ -75,8 +75,9 @@ export class LibraryIndex {
   }
 
   /**
-   * The documents that hold every word of `text` (each word as a word's beginning), best first, as
-   * [document number, score]. Words shorter than two characters are left out.
+   * The documents that hold every word of `text` (each word as a word's beginning; in a library cut into
+   * shards by more characters than a word has, that word whole), best first, as [document number,
+   * score]. Words shorter than two characters are left out.
    */
   async rank(text: string): Promise<[number, number][]> {
     const words = queryWords(text).filter((word) => [...word].length >= shortestWord);

@@ -41,7 +41,7 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
       return;
     }
     this.results = [];
-    this.emit(new SearchQueryResults([], true));
+    this.emit(new SearchQueryResults([], true, text));
     try {
       // Let the loading state paint before the (possibly long) walk.
       await Promise.resolve();
@@ -49,11 +49,11 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
       const results = await this.#source.run(text, (hitsSoFar) => {
         if (generation !== this.#generation) return;
         this.results = [...hitsSoFar];
-        this.emit(new SearchQueryResults([...hitsSoFar], true));
+        this.emit(new SearchQueryResults([...hitsSoFar], true, text));
       });
       if (generation !== this.#generation) return;
       this.results = [...results];
-      this.emit(new SearchQueryResults([...results], false));
+      this.emit(new SearchQueryResults([...results], false, text));
     } catch (error) {
       if (generation === this.#generation) this.emit(new SearchQueryError(error));
     }

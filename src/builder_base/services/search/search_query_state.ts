@@ -39,7 +39,16 @@ export class SearchQueryEmpty extends SearchQueryState {
 }
 
 /** A query has run or is running. */
-export class SearchQueryResults extends SearchQueryState {}
+export class SearchQueryResults extends SearchQueryState {
+  constructor(
+    results: readonly SearchResult[],
+    loading: boolean,
+    /** The text searched for. */
+    readonly query = '',
+  ) {
+    super(results, loading);
+  }
+}
 
 /** The query failed. */
 export class SearchQueryError extends SearchQueryState {
