@@ -30,6 +30,42 @@ async function expectMarked(page: Page, text: string | RegExp) {
   await expect(mark.first()).toBeInViewport();
 }
 
+/** WCAG's contrast ratio of two CSS colours of the `rgb()`/`rgba()` form, the first drawn over the second. */
+function contrast(front: string, back: string): number {
+  const parse = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+  const [br, bg, bb] = parse(back) as [number, number, number];
+  const [fr, fg, fb, fa = 1] = parse(front) as [number, number, number, number?];
+  const drawn = [fr * fa + br * (1 - fa), fg * fa + bg * (1 - fa), fb * fa + bb * (1 - fa)];
+  const luminance = ([r, g, b]: number[]) =>
+    [r!, g!, b!]
+      .map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const [a, b] = [luminance(drawn), luminance([br, bg, bb])];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+test('the search action stands out from the configured bar, beside the configured actions', async ({
+  page,
+}) => {
+  await openApp(page);
+  const bar = visible(page).locator('.dashboard-header .app-bar').first();
+  const action = bar.getByRole('button', { name: 'Search', exact: true });
+  const [color, background] = await Promise.all([
+    action.evaluate((element) => getComputedStyle(element).color),
+    bar.evaluate((element) => getComputedStyle(element).backgroundColor),
+  ]);
+  expect(contrast(color, background)).toBeGreaterThanOrEqual(3);
+  // It comes before Share and About, which keep the end of the bar.
+  const [search, share, about] = await Promise.all(
+    ['Search', 'Share', 'About'].map(
+      async (name) => (await bar.getByRole('button', { name, exact: true }).boundingBox())!,
+    ),
+  );
+  expect(search.x + search.width).toBeLessThanOrEqual(share.x);
+  expect(share.x + share.width).toBeLessThanOrEqual(about.x);
+  expect(about.x + about.width).toBeCloseTo(360, -1);
+});
+
 test('a phrase of a third chapter is found as it is typed, and opens the chapter at the phrase, marked until the reader scrolls', async ({
   page,
 }) => {
