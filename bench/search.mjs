@@ -106,7 +106,13 @@ async function keystrokes(page, steps) {
 async function readyPage(context, route) {
   const { page, close } = await context.coldPage({ noAds: true });
   const served = [];
-  if (route) await page.route(`${context.baseUrl}/search/**`, (request) => route(request, served));
+  if (route) {
+    await page.route(`${context.baseUrl}/search/**`, (request) => route(request, served));
+    // The app's offline worker would answer with the shipped index it keeps; this page has none.
+    await page.addInitScript(() => {
+      if (window === window.top) ServiceWorkerContainer.prototype.register = () => new Promise(() => {});
+    });
+  }
   await page.goto(context.baseUrl, { waitUntil: 'load' });
   await page.locator('button[aria-label="Search"]').first().waitFor();
   // Start-up settles, as a person reading the dashboard first would let it.

@@ -56,11 +56,8 @@ test('the search action stands out from the configured bar, beside the configure
   ]);
   expect(contrast(color, background)).toBeGreaterThanOrEqual(3);
   // It comes before Share and About, which keep the end of the bar.
-  const [search, share, about] = await Promise.all(
-    ['Search', 'Share', 'About'].map(
-      async (name) => (await bar.getByRole('button', { name, exact: true }).boundingBox())!,
-    ),
-  );
+  const boxOf = async (name: string) => (await bar.getByRole('button', { name, exact: true }).boundingBox())!;
+  const [search, share, about] = await Promise.all([boxOf('Search'), boxOf('Share'), boxOf('About')]);
   expect(search.x + search.width).toBeLessThanOrEqual(share.x);
   expect(share.x + share.width).toBeLessThanOrEqual(about.x);
   expect(about.x + about.width).toBeCloseTo(360, -1);
