@@ -7,7 +7,7 @@ export const searchFields: string[];
 export function bookDocumentText(html: string): { title: string; text: string };
 export function buildSearchIndex(
   books: { route: string; files: { path: string; html: string }[] }[],
-  options?: { shardBytes?: number },
+  options?: { shardBytes?: number; textBytes?: number },
 ): Map<string, string>;
 export function readLibrary(
   archives: string,

@@ -1,20 +1,24 @@
 // The library's search index, written by the build into the app's own folder (`search/`): the books'
 // origin could rewrite anything of its own, so what the app trusts to search them never lives there.
 //
-// `search/index.json` lists the books, the files of each and where their postings and texts are. The
-// postings are one MiniSearch index cut into shards of words (by the words' first characters), each a
-// MiniSearch index of its own: a query reads only the shards its words fall in, however large the library. A book's texts (chapter titles and the
-// words a snippet is cut from) are one file per book, read only for the hits being shown.
+// `search/index.json` says how the index is cut and names its files. The postings are one MiniSearch index cut into shards of words (by the words' first characters), each a
+// MiniSearch index of its own: a query reads only the shards its words fall in, however large the library. The documents' texts (each one's book,
+// file, title and the words a snippet is cut from) are in small groups, read only for the hits shown.
 import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { decodeHTML } from 'entities';
 import MiniSearch from 'minisearch';
-import { shardKeyOf, wordsOf } from '../src/builder_base/services/search/search_words.mjs';
+import {
+  shardFileOf,
+  shardKeyOf,
+  textFileOf,
+  wordsOf,
+} from '../src/builder_base/services/search/search_words.mjs';
 
 export const searchFolder = 'search';
 export const searchManifest = `${searchFolder}/index.json`;
-export const searchIndexVersion = 1;
+export const searchIndexVersion = 2;
 /** The fields of a document, as the app asks for them. */
 export const searchFields = ['title', 'text'];
 /** Past this a shard is cut finer: one query should read little, however large the library. */
@@ -100,28 +104,24 @@ function shardsOf(whole, keyLength) {
 }
 
 /**
- * The index files of a library, path → contents: the manifest, the shards and one text file per book.
- * `books` are in the order results of equal weight are shown; each file's `html` is its document.
+ * The index files of a library, path → contents: the manifest, the shards, and the texts in groups of
+ * consecutive documents (about 8 KB each: a query reads the few its shown hits are in). `books` are in the
+ * order results of equal weight are shown; each file's `html` is its document.
  *
  * @param {{ route: string, files: { path: string, html: string }[] }[]} books
- * @param {{ shardBytes?: number }} [options] the size past which shards are cut finer
+ * @param {{ shardBytes?: number, textBytes?: number }} [options] the sizes past which shards are cut
+ *   finer, and texts grouped smaller
  * @returns {Map<string, string>}
  */
-export function buildSearchIndex(books, { shardBytes = defaultShardBytes } = {}) {
+export function buildSearchIndex(books, { shardBytes = defaultShardBytes, textBytes = 8_000 } = {}) {
   const documents = [];
-  const manifestBooks = [];
-  const files = new Map();
+  const entries = [];
   for (const book of books) {
-    const texts = [];
     for (const file of book.files) {
       const { title, text } = bookDocumentText(file.html);
       documents.push({ id: documents.length, title, text });
-      texts.push({ title, text });
+      entries.push({ route: book.route, file: file.path, title, text });
     }
-    const contents = JSON.stringify(texts);
-    const path = `${searchFolder}/text-${hashOf(contents)}.json`;
-    files.set(path, contents);
-    manifestBooks.push({ route: book.route, files: book.files.map((file) => file.path), text: path });
   }
   const engine = new MiniSearch(indexOptions);
   engine.addAll(documents);
@@ -133,17 +133,28 @@ export function buildSearchIndex(books, { shardBytes = defaultShardBytes } = {})
     keyLength += 1;
     shards = shardsOf(whole, keyLength);
   }
-  const shardPaths = {};
-  for (const [key, contents] of shards) {
-    const path = `${searchFolder}/shard-${hashOf(contents)}.json`;
-    files.set(path, contents);
-    shardPaths[key] = path;
+  const averageBytes =
+    entries.reduce((sum, entry) => sum + entry.text.length, 0) / Math.max(1, entries.length);
+  const docsPerText = Math.max(1, Math.floor(textBytes / Math.max(1, averageBytes)));
+  const texts = [];
+  for (let first = 0; first < entries.length; first += docsPerText) {
+    texts.push(JSON.stringify(entries.slice(first, first + docsPerText)));
   }
-  const manifest = { version: searchIndexVersion, keyLength, shards: shardPaths, books: manifestBooks };
+  const stamp = hashOf([...shards.values(), ...texts].join('\n'));
+  const files = new Map();
+  for (const [key, contents] of shards) files.set(shardFileOf(stamp, key), contents);
+  texts.forEach((contents, n) => files.set(textFileOf(stamp, n), contents));
+  const manifest = {
+    version: searchIndexVersion,
+    stamp,
+    keyLength,
+    keys: [...shards.keys()],
+    documents: entries.length,
+    docsPerText,
+  };
   files.set(searchManifest, JSON.stringify(manifest));
   return files;
 }
-
 const isDocument = (name) => /\.html?$/i.test(name);
 
 /**

@@ -15,7 +15,8 @@ import { TitleSlot } from './title_slot';
 
 const ignoreText = () => undefined;
 
-const SearchResultsPanel = lazy(() => import('../search/search_results_panel'));
+const loadResultsPanel = () => import('../search/search_results_panel');
+const SearchResultsPanel = lazy(loadResultsPanel);
 
 /**
  * The dashboard's scroll view: a header that scrolls away with the content and fades as it goes, then the
@@ -35,7 +36,11 @@ export function NestedScrollViewContainer({
   const searchState = useCubitState(searchCubit);
   // What a first query needs starts loading as the field opens, not with the start screen.
   useCubitListener(searchBar, (state) => {
-    if (state instanceof SearchBarOpenState) searchCubit.prepare();
+    if (state instanceof SearchBarOpenState) {
+      searchCubit.prepare();
+      // The panel's code too, so the first hits are not kept waiting for it.
+      void loadResultsPanel();
+    }
   });
   const searchable = model.searchType !== 'none';
   const theme = useFrameTheme();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSearchIndex } from '../../../../scripts/search_index.mjs';
 import { LibraryIndex, snippetOf } from './library_index';
+import { shardFileOf } from './search_words.mjs';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>` +
@@ -81,14 +82,11 @@ describe('library search matching', () => {
 
   it('finds the same with the library cut into shards, reading only the shards asked for', async () => {
     const { index, files, reads } = indexOf(library, { shardBytes: 100 });
-    const manifest = JSON.parse(files.get('search/index.json')!) as {
-      keyLength: number;
-      shards: Record<string, string>;
-    };
+    const manifest = JSON.parse(files.get('search/index.json')!) as { keyLength: number; stamp: string };
     expect(manifest.keyLength).toBe(3);
     expect(await found(index, 'sabar indah')).toEqual(['/book_a/bab2.html']);
     expect(reads.filter((path) => path.includes('shard-')).sort()).toEqual(
-      [manifest.shards.sab, manifest.shards.ind].sort(),
+      [shardFileOf(manifest.stamp, 'sab'), shardFileOf(manifest.stamp, 'ind')].sort(),
     );
     expect((await found(index, 'tata wudhu')).sort()).toEqual(['/book_a/bab1.html']);
     expect((await found(index, 'wud')).sort()).toEqual(['/book_a/bab1.html', '/book_a/bab2.html']);

@@ -1,18 +1,19 @@
 // The engine behind library search, loaded the first time search is opened: never part of the start screen.
 import MiniSearch, { type SearchResult as EngineResult } from 'minisearch';
-import { queryWords, shardKeyOf, wordsOf } from './search_words.mjs';
+import { queryWords, shardFileOf, shardKeyOf, textFileOf, wordsOf } from './search_words.mjs';
 
 /** `search/index.json`, as the build writes it (scripts/search_index.mjs). */
 export interface SearchManifest {
-  readonly version: 1;
+  readonly version: 2;
+  /** The build's stamp, part of every file name of the index. */
+  readonly stamp: string;
   /** How many first characters of a word pick its shard (0: one shard for the whole library). */
   readonly keyLength: number;
-  readonly shards: Readonly<Record<string, string>>;
-  readonly books: readonly {
-    readonly route: string;
-    readonly files: readonly string[];
-    readonly text: string;
-  }[];
+  /** The shards there are. */
+  readonly keys: readonly string[];
+  readonly documents: number;
+  /** How many consecutive documents each text file holds. */
+  readonly docsPerText: number;
 }
 
 export const searchManifestPath = 'search/index.json';
@@ -41,7 +42,9 @@ export interface LibraryHit {
   readonly find: readonly string[];
 }
 
-interface ChapterText {
+interface DocumentText {
+  readonly route: string;
+  readonly file: string;
   readonly title: string;
   readonly text: string;
 }
@@ -57,8 +60,9 @@ export type ReadFile = (path: string) => Promise<string>;
 export class LibraryIndex {
   readonly #read: ReadFile;
   #manifest: Promise<SearchManifest> | null = null;
+  #keys: ReadonlySet<string> = new Set();
   readonly #shards = new Map<string, Promise<MiniSearch | null>>();
-  readonly #texts = new Map<string, Promise<readonly ChapterText[]>>();
+  readonly #texts = new Map<number, Promise<readonly DocumentText[]>>();
 
   constructor(read: ReadFile) {
     this.#read = read;
@@ -67,7 +71,8 @@ export class LibraryIndex {
   manifest(): Promise<SearchManifest> {
     this.#manifest ??= this.#read(searchManifestPath).then((text) => {
       const manifest = JSON.parse(text) as SearchManifest;
-      if (manifest.version !== 1) throw new Error(`Unknown search index version ${String(manifest.version)}`);
+      if (manifest.version !== 2) throw new Error(`Unknown search index version ${String(manifest.version)}`);
+      this.#keys = new Set(manifest.keys);
       return manifest;
     });
     this.#manifest.catch(() => (this.#manifest = null));
@@ -115,45 +120,52 @@ export class LibraryIndex {
   /** The hit for document `id` of a ranked query: where it is, its chapter's title and snippet. */
   async hit(id: number, text: string): Promise<LibraryHit> {
     const manifest = await this.manifest();
-    let first = 0;
-    for (const book of manifest.books) {
-      if (id < first + book.files.length) {
-        const chapter = (await this.#bookTexts(book.text))[id - first];
-        const file = book.files[id - first];
-        if (!chapter || file === undefined) break;
-        const words = queryWords(text).filter((word) => [...word].length >= shortestWord);
-        return { route: book.route, file, chapterTitle: chapter.title, ...snippetOf(chapter.text, words) };
-      }
-      first += book.files.length;
-    }
-    throw new Error(`The search index has no document ${id}`);
+    const group = Math.floor(id / manifest.docsPerText);
+    const document = (await this.#textGroup(manifest, group))[id % manifest.docsPerText];
+    if (!document) throw new Error(`The search index has no document ${id}`);
+    const words = queryWords(text).filter((word) => [...word].length >= shortestWord);
+    return {
+      route: document.route,
+      file: document.file,
+      chapterTitle: document.title,
+      ...snippetOf(document.text, words),
+    };
+  }
+
+  /** Reads a small library whole (one shard, a few text files): its first query then reads nothing. */
+  async preload(): Promise<void> {
+    const manifest = await this.manifest();
+    const groups = Math.ceil(manifest.documents / manifest.docsPerText);
+    if (manifest.keyLength > 0 || groups > 16) return;
+    await Promise.all([
+      this.#shard(manifest, ''),
+      ...Array.from({ length: groups }, (_, n) => this.#textGroup(manifest, n)),
+    ]);
   }
 
   #shard(manifest: SearchManifest, key: string): Promise<MiniSearch | null> {
     let shard = this.#shards.get(key);
     if (!shard) {
-      const path = manifest.shards[key];
-      shard =
-        path === undefined
-          ? Promise.resolve(null)
-          : this.#read(path).then((json) =>
-              MiniSearch.loadJSON(json, {
-                fields,
-                tokenize: (value) => wordsOf(value).map((word) => word.folded),
-              }),
-            );
+      shard = !this.#keys.has(key)
+        ? Promise.resolve(null)
+        : this.#read(shardFileOf(manifest.stamp, key)).then((json) =>
+            MiniSearch.loadJSON(json, {
+              fields,
+              tokenize: (value) => wordsOf(value).map((word) => word.folded),
+            }),
+          );
       this.#shards.set(key, shard);
       shard.catch(() => this.#shards.delete(key));
     }
     return shard;
   }
 
-  #bookTexts(path: string): Promise<readonly ChapterText[]> {
-    let texts = this.#texts.get(path);
+  #textGroup(manifest: SearchManifest, n: number): Promise<readonly DocumentText[]> {
+    let texts = this.#texts.get(n);
     if (!texts) {
-      texts = this.#read(path).then((json) => JSON.parse(json) as ChapterText[]);
-      this.#texts.set(path, texts);
-      texts.catch(() => this.#texts.delete(path));
+      texts = this.#read(textFileOf(manifest.stamp, n)).then((json) => JSON.parse(json) as DocumentText[]);
+      this.#texts.set(n, texts);
+      texts.catch(() => this.#texts.delete(n));
     }
     return texts;
   }

@@ -27,7 +27,7 @@ export function librarySource(
     shortest: 2,
     prepare() {
       void library()
-        .then((index) => index.manifest())
+        .then((index) => index.preload())
         .catch(() => undefined);
     },
     async run(text, found) {

@@ -60,3 +60,26 @@ export function queryWords(text) {
 export function shardKeyOf(folded, length) {
   return [...folded].slice(0, length).join('');
 }
+
+/**
+ * Where the index keeps the shard of `key` and the texts of group `n`: named by the build's stamp (a hash
+ * of the whole index, so a new build's files never meet an old build's in a cache) and the key's UTF-8
+ * bytes in hexadecimal (a file name of plain letters, whatever the script).
+ *
+ * @param {string} stamp
+ * @param {string} key
+ * @returns {string}
+ */
+export function shardFileOf(stamp, key) {
+  const hex = [...new TextEncoder().encode(key)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `search/shard-${stamp}-${hex || 'all'}.json`;
+}
+
+/**
+ * @param {string} stamp
+ * @param {number} n
+ * @returns {string}
+ */
+export function textFileOf(stamp, n) {
+  return `search/text-${stamp}-${n}.json`;
+}
