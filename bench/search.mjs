@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
-import { buildSearchIndex } from '../scripts/search_index.mjs';
+import { buildSearchIndex, readLibrary } from '../scripts/search_index.mjs';
 import { generateLibrary, generatedVocabulary } from './generated_library.mjs';
 import { summary } from './stats.mjs';
 
@@ -174,7 +174,7 @@ export async function searchRun(context) {
 
   // The generated library, answered in place of the shipped index. Its books take the shipped books'
   // routes in turn: a hit must name a book of the app to be shown.
-  const routes = JSON.parse(await readShipped('search/index.json')).books.map((book) => book.route);
+  const routes = (await readLibrary(join(root, 'public/downloaded_assets'))).map((book) => book.route);
   const library = generateLibrary().map((book, i) => ({ ...book, route: routes[i % routes.length] }));
   const files = buildSearchIndex(library);
   const readGenerated = (path) => Promise.resolve(files.get(path));

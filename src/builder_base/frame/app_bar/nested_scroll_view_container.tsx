@@ -1,4 +1,5 @@
-import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useLoaded } from '../helpers/use_loaded';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { useOpenDrawer } from '../activities/activity_frame';
 import { dashboardActions, leadingKind } from './app_bar_helpers';
@@ -15,8 +16,7 @@ import { TitleSlot } from './title_slot';
 
 const ignoreText = () => undefined;
 
-const loadResultsPanel = () => import('../search/search_results_panel');
-const SearchResultsPanel = lazy(loadResultsPanel);
+const loadResultsPanel = () => import('../search/search_results_panel').then((module) => module.default);
 
 /**
  * The dashboard's scroll view: a header that scrolls away with the content and fades as it goes, then the
@@ -34,6 +34,7 @@ export function NestedScrollViewContainer({
   const searchBar = useHolder(SearchBarBloc);
   const searchCubit = useHolder(SearchQueryCubit);
   const searchState = useCubitState(searchCubit);
+  const SearchResultsPanel = useLoaded(loadResultsPanel, showsSearchPanel(searchState));
   // What a first query needs starts loading as the field opens, not with the start screen.
   useCubitListener(searchBar, (state) => {
     if (state instanceof SearchBarOpenState) {
@@ -78,11 +79,7 @@ export function NestedScrollViewContainer({
         <CrossFade
           showSecond={showsSearchPanel(searchState)}
           first={content}
-          second={() => (
-            <Suspense fallback={null}>
-              <SearchResultsPanel layout="sliver" />
-            </Suspense>
-          )}
+          second={() => (SearchResultsPanel ? <SearchResultsPanel layout="sliver" /> : null)}
         />
       </div>
     </div>

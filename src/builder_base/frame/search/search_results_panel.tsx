@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import ButtonBase from '@mui/material/ButtonBase';
+import './search_results_panel.css';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
@@ -15,9 +13,9 @@ import {
 } from '../../services/search/search_query_state';
 import { searchTexts } from './search_texts';
 import { searchResultLabel } from '../../services/search/search_result_label';
+import { cssColor } from '../../records/colors';
 import { useApp } from '../app_scope';
 import { useFrameTheme } from '../frame_theme';
-import { MuiScope } from '../mui_scope';
 
 /**
  * What a page shows instead of its content while search results or an error are to be shown. The list
@@ -25,6 +23,7 @@ import { MuiScope } from '../mui_scope';
  */
 export default function SearchResultsPanel({ layout }: { layout: 'list' | 'sliver' }) {
   const state = useCubitState(useHolder(SearchQueryCubit));
+  const primary = cssColor(useFrameTheme().colorScheme.primary);
   const titleSmall = textStyleCss(useFrameTheme().textTheme?.titleSmall ?? { fontSize: 14, fontWeight: 500 });
   let body;
   if (state instanceof SearchQueryError) {
@@ -32,7 +31,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
   } else if (state.loading && state.results.length === 0) {
     body = (
       <div style={centred}>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress color={primary} />
       </div>
     );
   } else if (state.results.length === 0) {
@@ -43,7 +42,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
         role="list"
         style={{ padding: '8px 0', overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
       >
-        {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+        {state.loading ? <LinearProgress color={primary} height={4} /> : <div style={{ height: 4 }} />}
         {state.results.map((result, index) => (
           <SearchResultItemWidget key={index} result={result} height={48} />
         ))}
@@ -54,7 +53,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
       <div role="list">
         {state.loading ? (
           <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
-            <LinearProgress aria-label="Searching" style={{ height: 1, width: '100%' }} />
+            <LinearProgress color={primary} height={1} />
           </div>
         ) : null}
         {state.results.map((result, index) => (
@@ -80,7 +79,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
         }
       }}
     >
-      <MuiScope>{body}</MuiScope>
+      {body}
       <div
         aria-live="polite"
         className="visually-hidden"
@@ -90,6 +89,22 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
         {count}
       </div>
     </div>
+  );
+}
+
+// Drawn by the page's own styles, not a component library's: the panel opens with nothing more to load.
+function CircularProgress({ color }: { color: string }) {
+  return <span role="progressbar" aria-label="Searching" className="search-spinner" style={{ color }} />;
+}
+
+function LinearProgress({ color, height }: { color: string; height: number }) {
+  return (
+    <span
+      role="progressbar"
+      aria-label="Searching"
+      className="search-progress"
+      style={{ color, height, width: '100%' }}
+    />
   );
 }
 
@@ -141,7 +156,9 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
   };
   return (
     <div role="listitem" style={{ minHeight: height, display: 'flex' }}>
-      <ButtonBase
+      <button
+        type="button"
+        className="search-result"
         data-search-result=""
         onClick={open}
         aria-label={
@@ -190,7 +207,7 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
             </span>
           </>
         ) : null}
-      </ButtonBase>
+      </button>
     </div>
   );
 }

@@ -132,15 +132,13 @@ export class LibraryIndex {
     };
   }
 
-  /** Reads a small library whole (one shard, a few text files): its first query then reads nothing. */
+  /**
+   * Reads what any first query of a library in one shard needs: the manifest and that shard. The texts
+   * wait for the hits (read all at once, their parsing would hold the field up as it opens).
+   */
   async preload(): Promise<void> {
     const manifest = await this.manifest();
-    const groups = Math.ceil(manifest.documents / manifest.docsPerText);
-    if (manifest.keyLength > 0 || groups > 16) return;
-    await Promise.all([
-      this.#shard(manifest, ''),
-      ...Array.from({ length: groups }, (_, n) => this.#textGroup(manifest, n)),
-    ]);
+    if (manifest.keyLength === 0) await this.#shard(manifest, '');
   }
 
   #shard(manifest: SearchManifest, key: string): Promise<MiniSearch | null> {
