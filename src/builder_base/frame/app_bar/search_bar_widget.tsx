@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { useLoaded } from '../helpers/use_loaded';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
@@ -24,7 +24,7 @@ export function SearchBarWidget({
   const open = !(state instanceof SearchBarClosedState);
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
-  const SearchTextField = useLoaded(loadTextField, wanted);
+  const textField = useLoaded(loadTextField, wanted);
   // Starts at width 0 and slides in, also when the bar is already open at creation.
   const [expanded, setExpanded] = useState(false);
   useEffect(() => {
@@ -56,7 +56,7 @@ export function SearchBarWidget({
       }}
     >
       <div style={{ position: 'absolute', top: 0, insetInlineStart: 0, height: '100%', width: '100cqw' }}>
-        {SearchTextField ? <SearchTextField onSearchText={onSearchText} height={height} /> : null}
+        {textField ? createElement(textField, { onSearchText, height }) : null}
       </div>
     </div>
   );

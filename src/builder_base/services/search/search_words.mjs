@@ -71,7 +71,10 @@ export function shardKeyOf(folded, length) {
  * @returns {string}
  */
 export function shardFileOf(stamp, key) {
-  const hex = [...new TextEncoder().encode(key)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  // UTF-8 as the address escapes spell it, each byte then in two hexadecimal digits.
+  const hex = encodeURIComponent(key).replace(/%([0-9A-F]{2})|./g, (char, byte) =>
+    byte ? byte.toLowerCase() : char.charCodeAt(0).toString(16).padStart(2, '0'),
+  );
   return `search/shard-${stamp}-${hex || 'all'}.json`;
 }
 
