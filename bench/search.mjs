@@ -1,6 +1,6 @@
 // Searching the library: from the tap on the search action to the first hits painted, cold (nothing of
 // search loaded: the field, the engine and the index all arrive then); from each further keystroke to
-// its hits painted; the same on a generated library of 1,000 books x 20 chapters (its index answered in
+// its first hits painted; the same on a generated library of 1,000 books x 20 chapters (its index answered in
 // place of the shipped one, the bytes it takes for one query counted); and from the tap on a hit to its
 // passage painted in view, against a card tap to a book's text painted in the same run.
 import { gzipSync } from 'node:zlib';
@@ -53,7 +53,14 @@ async function openToResults(page, text, count) {
           const expected = n === 1 ? '1 result' : `${n} results`;
           const look = () => {
             const live = document.querySelector('.search-results-panel [aria-live="polite"]');
-            if (live && live.dataset.query === text && live.textContent === expected) {
+            // The query's first rows are drawn: the first hits come before the rest's texts are read.
+            const rows = document.querySelector('.search-results-panel [data-search-result]');
+            if (
+              live &&
+              live.dataset.query === text &&
+              rows &&
+              (live.textContent === '' || live.textContent === expected)
+            ) {
               requestAnimationFrame(() => setTimeout(() => done(performance.now() - from), 0));
             } else if (performance.now() - from > 20_000) {
               reject(new Error(`"${text}": no ${expected} within 20 s (${live?.textContent ?? 'no panel'})`));
@@ -83,7 +90,14 @@ async function keystrokes(page, steps) {
           field.dispatchEvent(new Event('input', { bubbles: true }));
           const look = () => {
             const live = document.querySelector('.search-results-panel [aria-live="polite"]');
-            if (live && live.dataset.query === text && live.textContent === expected) {
+            // The query's first rows are drawn: the first hits come before the rest's texts are read.
+            const rows = document.querySelector('.search-results-panel [data-search-result]');
+            if (
+              live &&
+              live.dataset.query === text &&
+              rows &&
+              (live.textContent === '' || live.textContent === expected)
+            ) {
               requestAnimationFrame(() =>
                 setTimeout(() => {
                   times.push(performance.now() - at);
