@@ -6,7 +6,7 @@ import { HolderProvider } from '../../toolkit/state/holder_provider';
 import type { DashboardModel } from '../models/dashboard_model';
 import { DashboardContent } from './dashboard_content';
 import { useApp } from '../../builder_base/frame/app_scope';
-import { librarySource } from '../../builder_base/services/search/library_source';
+import { lazySource } from '../../builder_base/services/search/search_query_cubit';
 
 /** The home screen: the dashboard variant of the page frame, with the collapsing header over the grid. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
@@ -24,7 +24,11 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
                 () => appModel.activityList.map((a) => a.model),
                 // The text of the library: the books the index names, opened at the passage found.
                 model.searchType === 'content'
-                  ? librarySource((path) => ports.assetStore.loadString(path), appModel)
+                  ? lazySource(2, () =>
+                      import('../../builder_base/services/search/library_source').then((module) =>
+                        module.librarySource((path) => ports.assetStore.loadString(path), appModel),
+                      ),
+                    )
                   : undefined,
               )
             }

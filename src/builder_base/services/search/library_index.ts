@@ -1,4 +1,4 @@
-// The engine behind library search, loaded the first time search is opened: never part of the start screen.
+// The engine behind library search, loaded with its source the first time search is opened: never part of the start screen.
 import MiniSearch, { type SearchResult as EngineResult } from 'minisearch';
 import { queryWords, shardFileOf, shardKeyOf, textFileOf, wordsOf } from './search_words.mjs';
 

@@ -1,7 +1,7 @@
 import type { Activity } from '../../records/activity';
 import type { SearchSource } from './search_query_cubit';
 import { SearchResult } from './search_query_state';
-import type { LibraryIndex, ReadFile } from './library_index';
+import { LibraryIndex, type ReadFile } from './library_index';
 
 /** Hits shown for one query: the best this many, more than a reader scrolls through. */
 export const mostHits = 50;
@@ -10,28 +10,20 @@ const firstHits = 8;
 
 /**
  * The search of the library's text, for the activities the index names that have places in their
- * content (the books). The engine and its index are loaded the first time a query runs, or when
- * `prepare` is called (the search bar opening): never with the start screen.
+ * content (the books). It comes with the engine, loaded the first time a query runs or the search bar
+ * opens (`lazySource`): never with the start screen.
  */
 export function librarySource(
   read: ReadFile,
   activities: { activityFor(route: string): Activity | undefined },
 ): SearchSource & { prepare(): void } {
-  let engine: Promise<LibraryIndex> | null = null;
-  const library = () => {
-    engine ??= import('./library_index').then((module) => new module.LibraryIndex(read));
-    engine.catch(() => (engine = null));
-    return engine;
-  };
+  const index = new LibraryIndex(read);
   return {
     shortest: 2,
     prepare() {
-      void library()
-        .then((index) => index.preload())
-        .catch(() => undefined);
+      index.preload().catch(() => undefined);
     },
     async run(text, found) {
-      const index = await library();
       const ranked = (await index.rank(text)).slice(0, mostHits);
       const results: SearchResult[] = [];
       for (let from = 0; from < ranked.length; from = from === 0 ? firstHits : ranked.length) {

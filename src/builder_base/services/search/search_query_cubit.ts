@@ -72,6 +72,28 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   }
 }
 
+/**
+ * A source whose code arrives with its first use (a query, or `prepare`): the page that offers search
+ * carries only this much of it.
+ */
+export function lazySource(shortest: number, load: () => Promise<SearchSource>): SearchSource {
+  let source: Promise<SearchSource> | null = null;
+  const loaded = () => {
+    source ??= load();
+    source.catch(() => (source = null));
+    return source;
+  };
+  return {
+    shortest,
+    prepare: () =>
+      void loaded().then(
+        (ready) => ready.prepare?.(),
+        () => undefined,
+      ),
+    run: async (text, found) => (await loaded()).run(text, found),
+  };
+}
+
 function titleSource(searchable: () => readonly BaseActivityModel[]): SearchSource {
   return {
     shortest: 1,
