@@ -143,6 +143,8 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
   const { services, appModel, ports, locale } = useApp();
   const navigator = useNavigator();
   const { passage } = result;
+  // The heading and snippet are laid out by their own script, and aligned as the rest of the row.
+  const align = locale.direction === 'rtl' ? 'right' : 'left';
   const label = searchResultLabel(result.model.title);
   const open = () => {
     const place = passage ? appModel.activityFor(result.model.route)?.screenAt(passage.place) : null;
@@ -184,17 +186,13 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
             <span
               dir="auto"
               className="search-hit-heading"
-              style={{ ...oneLine, fontSize: 13, opacity: 0.7 }}
+              style={{ ...oneLine, fontSize: 13, opacity: 0.7, textAlign: align }}
             >
               {passage.heading}
             </span>
             {/* Laid out by its own script (a Latin snippet reads left to right on a right-to-left device),
                 aligned as the rest of the row. */}
-            <span
-              dir="auto"
-              className="search-hit-snippet"
-              style={{ ...snippetStyle, textAlign: locale.direction === 'rtl' ? 'right' : 'left' }}
-            >
+            <span dir="auto" className="search-hit-snippet" style={{ ...snippetStyle, textAlign: align }}>
               {passage.snippet.map((part, index) =>
                 part.marked ? (
                   <mark key={index} style={markStyle}>
