@@ -9,6 +9,7 @@ import { inlineCssPlugin } from './scripts/inline_css_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
 import { precompressPlugin } from './scripts/precompress_plugin.mjs';
 import { prerenderPlugin } from './scripts/prerender_plugin.mjs';
+import { searchIndexPlugin } from './scripts/search_index.mjs';
 import { sourceMapsAsidePlugin } from './scripts/source_maps_plugin.mjs';
 
 export default defineConfig({
@@ -19,6 +20,8 @@ export default defineConfig({
     inlineCssPlugin(),
     compileHintsPlugin(),
     sourceMapsAsidePlugin(),
+    // The library's search index, made from the books' text and kept in the app's folder.
+    searchIndexPlugin(),
     // The books leave the app's folder before its offline cache is listed.
     booksOriginPlugin(),
     offlineCachePlugin(),

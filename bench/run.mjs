@@ -12,9 +12,10 @@ import { dashboardRun } from './dashboard.mjs';
 import { readingRun } from './reading.mjs';
 import { compassRun } from './compass.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
+import { searchRun } from './search.mjs';
 
 // One line per benchmark module.
-const runs = [dashboardRun, readingRun, compassRun, lighthouseRun];
+const runs = [dashboardRun, readingRun, compassRun, lighthouseRun, searchRun];
 // BENCH_ONLY=dashboard (a name's start) runs just the matching benchmarks.
 const only = process.env.BENCH_ONLY;
 const selected = only ? runs.filter((run) => run.name.startsWith(only)) : runs;

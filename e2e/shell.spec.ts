@@ -714,3 +714,29 @@ test.describe('landscape on Android 15, a camera cutout 32 px on the left, a nav
     expect(android.unscripted).toEqual([]);
   });
 });
+
+test("in the shell the library is searched from the app's own assets, and a hit opens at its passage", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  const { policyViolations } = await bootShell(page, context);
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  await expect(visible.getByLabel('Dashboard page')).toBeVisible();
+  await visible.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('inti bab puasa');
+  const hit = visible.locator('.search-results-panel [role="listitem"] button');
+  await expect(hit).toHaveCount(1);
+  await expect(hit).toContainText('Panduan Ibadah');
+  expect(requested.filter((url) => new URL(url).pathname.startsWith('/search/')).length).toBeGreaterThan(0);
+  expect(requested.every((url) => !url.includes('/search/') || url.startsWith(`${appOrigin}/search/`))).toBe(
+    true,
+  );
+  await hit.click();
+  const book = visible.locator('iframe').contentFrame();
+  await expect(book.locator('mark[data-search-match]')).toHaveText('Inti bab “Puasa');
+  await expect(book.locator('mark[data-search-match]')).toBeInViewport();
+  expect(await policyViolations()).toEqual([]);
+});

@@ -15,6 +15,7 @@ import { listRelativeFiles } from './offline_cache_plugin.mjs';
 import { isCompressedCopy } from './precompress_plugin.mjs';
 import { headersFor, inlineScriptHashes, parseHeaderRules } from './security_headers.mjs';
 import { sourceMapsDir } from './source_maps_plugin.mjs';
+import { shardFileOf, textFileOf } from '../src/builder_base/services/search/search_words.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -345,6 +346,48 @@ describe('the books of the production build', () => {
     } finally {
       await app.close();
       await books.close();
+    }
+  });
+});
+
+describe("the library's search index in the production build", () => {
+  const readJson = async (path) => JSON.parse(await readFile(join(outDir, path), 'utf8'));
+
+  /** The index's files, as its manifest names them, and every document they hold. */
+  const indexFiles = async () => {
+    const manifest = await readJson('search/index.json');
+    const groups = Math.ceil(manifest.documents / manifest.docsPerText);
+    const texts = Array.from({ length: groups }, (_, n) => textFileOf(manifest.stamp, n));
+    const shards = manifest.keys.map((key) => shardFileOf(manifest.stamp, key));
+    const documents = (await Promise.all(texts.map(readJson))).flat();
+    return { files: ['search/index.json', ...shards, ...texts], texts, documents };
+  };
+
+  it('holds every document of every archive, in the app folder and its offline cache, and on no book origin', async () => {
+    const { files, documents } = await indexFiles();
+    const indexed = documents.map((document) => `downloaded_assets${document.route}/${document.file}`);
+    const archives = join(projectRoot, 'public/downloaded_assets');
+    const shipped = (await listRelativeFiles(archives))
+      .filter((file) => /\.html?$/i.test(file))
+      .map((file) => `downloaded_assets/${file}`);
+    expect(shipped.length).toBeGreaterThan(100);
+    expect(indexed.sort()).toEqual(shipped.sort());
+    const worker = await readFile(join(outDir, 'sw.js'), 'utf8');
+    for (const file of files) expect(worker).toContain(`"./${file}"`);
+    expect((await listRelativeFiles(booksDir(outDir))).some((file) => file.startsWith('search/'))).toBe(
+      false,
+    );
+  });
+
+  it('keeps the text of the books, never a script, a style or a tag of theirs', async () => {
+    const { texts } = await indexFiles();
+    const all = (await Promise.all(texts.map((file) => readFile(join(outDir, file), 'utf8')))).join('\n');
+    expect(all).toContain('Adab terhadap mushaf');
+    // Markup a book writes as text is text here: its character references decoded, never a tag.
+    expect(all).toContain('<img src=x onerror=alert(1)>');
+    // The archives' inline handler, their style sheet link and the bridge the build adds.
+    for (const markup of ['this.remove()', 'book.css', 'book_bridge', '<p', '<script', 'onerror="']) {
+      expect(all).not.toContain(markup);
     }
   });
 });

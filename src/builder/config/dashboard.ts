@@ -81,7 +81,8 @@ export const dashboardModel = lazy(
       route: dashboardRoute,
       icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5Solid' },
       title: 'Tamvoril',
-      searchType: 'none',
+      // The library's text: the search action on the app bar, hits opening the books at their passages.
+      searchType: 'content',
       navigationType: 'none',
       showTitle: false,
       appBarActions: [],

@@ -11,6 +11,8 @@ export interface ActionContext {
   readonly navigator: { pushNamed(route: string): Promise<unknown> };
   readonly share: (text: string, subject: string) => Promise<ShareOutcome>;
   readonly showSnackBar: (message: string) => void;
+  /** Opens the page's search field, on a page that has one. */
+  readonly openSearch?: (() => void) | undefined;
 }
 
 /**
@@ -29,6 +31,11 @@ export interface AppBarActionButton {
   readonly icon: ReactNode;
   readonly tooltip: string;
   readonly onPressed: (context: ActionContext) => void | Promise<void>;
+  /**
+   * Drawn in a colour that stands out from the bar (contrast 3:1 at least) rather than in the configured
+   * icon colour: for an action the configuration never placed, whose icon colour was chosen for no one.
+   */
+  readonly visibleOnBar?: boolean;
 }
 
 export interface AppBarActionMenuItem {

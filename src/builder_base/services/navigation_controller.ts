@@ -43,9 +43,15 @@ export class NavigationController {
   /**
    * Opens the activity of `model` on `navigator`, after the listener pass. One page per burst of taps, as a
    * phone drops taps during a transition: asked while the listeners of another round opening a page are
-   * being asked, or from a page (`from`) that another page has covered since, it does nothing.
+   * being asked, or from a page (`from`) that another page has covered since, it does nothing. `open`
+   * pushes the page once the navigation is committed; by default, the activity's route.
    */
-  navigateTo(model: BaseActivityModel, navigator: NavigatorState, from?: Route | null): Promise<void> {
+  navigateTo(
+    model: BaseActivityModel,
+    navigator: NavigatorState,
+    from?: Route | null,
+    open: () => unknown = () => navigator.pushNamed(model.route),
+  ): Promise<void> {
     if (this.#asking > 0 || (from && topPage(navigator) !== from)) return Promise.resolve();
     this.#asking += 1;
     let asking = true;
@@ -58,7 +64,7 @@ export class NavigationController {
     };
     return this.runNavigation(model, () => {
       answered();
-      void navigator.pushNamed(model.route);
+      void open();
     }).finally(answered);
   }
 

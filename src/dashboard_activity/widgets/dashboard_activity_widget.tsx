@@ -6,10 +6,11 @@ import { HolderProvider } from '../../toolkit/state/holder_provider';
 import type { DashboardModel } from '../models/dashboard_model';
 import { DashboardContent } from './dashboard_content';
 import { useApp } from '../../builder_base/frame/app_scope';
+import { lazySource } from '../../builder_base/services/search/search_query_cubit';
 
 /** The home screen: the dashboard variant of the page frame, with the collapsing header over the grid. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  const { appModel } = useApp();
+  const { appModel, ports } = useApp();
   return (
     <ActivityFrame
       model={model}
@@ -18,7 +19,19 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
         <HolderProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
           <HolderProvider
             type={SearchQueryCubit}
-            create={() => new SearchQueryCubit(() => appModel.activityList.map((a) => a.model))}
+            create={() =>
+              new SearchQueryCubit(
+                () => appModel.activityList.map((a) => a.model),
+                // The text of the library: the books the index names, opened at the passage found.
+                model.searchType === 'content'
+                  ? lazySource(2, () =>
+                      import('../../builder_base/services/search/library_source').then((module) =>
+                        module.librarySource((path) => ports.assetStore.loadString(path), appModel),
+                      ),
+                    )
+                  : undefined,
+              )
+            }
           >
             <NestedScrollViewContainer model={model} content={<DashboardContent model={model} />} />
           </HolderProvider>

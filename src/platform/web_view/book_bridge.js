@@ -46,6 +46,9 @@
  *   { type: "go-to-place", anchor, fraction }
  *                                         a place as "place" reports it; held, as "restore" is, until the
  *                                         page is tall enough, or the reader scrolls first
+ *   { type: "find-text", words }          a search hit's passage: the first place the words stand in the
+ *                                         text in this order is scrolled into view and marked, until the
+ *                                         reader scrolls or taps
  * Anything else, from anyone else, is ignored.
  */
 (() => {
@@ -192,6 +195,91 @@
     tryRestore();
   };
   win.addEventListener('load', tryRestore);
+
+  // --- a search hit's passage, shown and marked. Only text nodes are made: the words never become markup.
+  const textBlocks =
+    'address,article,aside,blockquote,body,dd,div,dl,dt,figcaption,figure,footer,h1,h2,h3,h4,h5,h6,header,li,main,ol,p,pre,section,table,td,th,tr,ul';
+  const skipped = new Set(['SCRIPT', 'STYLE', 'NAV', 'NOSCRIPT', 'TEMPLATE', 'SVG', 'MATH', 'HEAD']);
+  const escapeWord = (word) => word.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+  let marks = [];
+  const unmark = () => {
+    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
+      win.removeEventListener(type, unmark, true);
+    for (const mark of marks) {
+      const parent = mark.parentNode;
+      if (!parent) continue;
+      while (mark.firstChild) parent.insertBefore(mark.firstChild, mark);
+      parent.removeChild(mark);
+      parent.normalize();
+    }
+    marks = [];
+  };
+  const showMarks = () => {
+    if (marks[0] && marks[0].isConnected) marks[0].scrollIntoView({ block: 'center', behavior: 'instant' });
+    reportScroll();
+  };
+  const findText = (words) => {
+    unmark();
+    const body = doc.body;
+    if (!body || words.length === 0) return;
+    const nodes = [];
+    let text = '';
+    const walker = doc.createTreeWalker(body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) =>
+        node.nodeType === Node.ELEMENT_NODE
+          ? skipped.has(node.nodeName.toUpperCase())
+            ? NodeFilter.FILTER_REJECT
+            : NodeFilter.FILTER_SKIP
+          : NodeFilter.FILTER_ACCEPT,
+    });
+    // Text of two blocks (a heading, the paragraph after it) is two runs: no word or phrase spans them.
+    let block = null;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const own = node.parentElement && node.parentElement.closest(textBlocks);
+      if (own !== block) text += '\n';
+      block = own;
+      nodes.push({ node, start: text.length });
+      text += node.data;
+    }
+    const pattern = new RegExp(
+      `(?<![\\p{L}\\p{N}\\p{M}])${words.map(escapeWord).join('[^\\p{L}\\p{N}\\p{M}]+')}(?![\\p{L}\\p{N}\\p{M}])`,
+      'iu',
+    );
+    const match = pattern.exec(text);
+    if (!match) return;
+    const from = match.index;
+    const to = from + match[0].length;
+    for (const { node, start } of nodes) {
+      const end = start + node.data.length;
+      if (end <= from || start >= to) continue;
+      let piece = node;
+      if (from > start) piece = piece.splitText(from - start);
+      if (to < end) piece.splitText(to - Math.max(from, start));
+      const mark = doc.createElement('mark');
+      mark.setAttribute('data-search-match', '');
+      mark.style.cssText = 'background:#ffe082;color:#000';
+      piece.parentNode.insertBefore(mark, piece);
+      mark.appendChild(piece);
+      marks.push(mark);
+    }
+    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
+      win.addEventListener(type, unmark, { capture: true, passive: true });
+    showMarks();
+    // When the passage was put in view, for whoever times it (the bench).
+    try {
+      performance.mark('book-bridge:passage-shown');
+    } catch {
+      // No user timing in this browser.
+    }
+  };
+  const findWhenParsed = (words) => {
+    if (doc.readyState === 'loading')
+      doc.addEventListener('DOMContentLoaded', () => findText(words), { once: true });
+    else findText(words);
+    // Pictures arriving late move the text: the passage is brought back unless the reader has moved.
+    if (doc.readyState !== 'complete')
+      win.addEventListener('load', () => marks.length > 0 && showMarks(), { once: true });
+  };
   const finite = (value) => typeof value === 'number' && Number.isFinite(value);
 
   // --- the reader's text size and theme. The frame's window name carries them from one document to the
@@ -479,6 +567,12 @@
       reportScroll();
     } else if (data.type === 'restore' && finite(data.x) && finite(data.y)) {
       restore(data.x, data.y);
+    } else if (
+      data.type === 'find-text' &&
+      Array.isArray(data.words) &&
+      data.words.every((word) => typeof word === 'string' && word !== '')
+    ) {
+      findWhenParsed(data.words);
     } else if (data.type === 'settled' && typeof data.id === 'number') {
       for (const [url, id] of inFlight) if (id === data.id) inFlight.delete(url);
     }

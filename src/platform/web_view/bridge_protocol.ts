@@ -73,7 +73,9 @@ export type BookCommand =
   /** The reader's text size (percent) and theme, for this document and the frame's next ones. */
   | { readonly type: 'reading-style'; readonly textSize: number; readonly theme: ReadingTheme }
   /** Scroll to a reading place; held, as `restore` is, until the page is tall enough. */
-  | ({ readonly type: 'go-to-place' } & ReadingPlace);
+  | ({ readonly type: 'go-to-place' } & ReadingPlace)
+  /** Words to find in the document's text, scroll into view and mark until the reader scrolls or taps. */
+  | { readonly type: 'find-text'; readonly words: readonly string[] };
 
 export function isBridgeHello(data: unknown): data is BridgeHello {
   return isRecord(data) && data.type === 'book-bridge:hello' && data.version === bridgeVersion;

@@ -58,6 +58,8 @@ export class FrameWebView implements WebViewController, WebViewHandle {
    * its places only once the reader has moved from where it opened (its first report).
    */
   #placeOnArrival: string | null | undefined;
+  /** The words the first document is opened at, until it has reported itself. */
+  #findPending: readonly string[] | null;
   #disposed = false;
   /** Documents the frame went on to that the app was never asked for (see `#onUnofferedPage`). */
   #unofferedPages = 0;
@@ -76,6 +78,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#files = files;
     this.#frame = frame;
     this.#container = container;
+    this.#findPending = options.find && options.find.length > 0 ? options.find : null;
     this.#pull = new PullGesture(container, options.pullToRefreshController);
     const element = frame.element;
     element.title = options.title ?? 'Page';
@@ -337,6 +340,9 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       this.#history.replace(url);
     }
     this.#loading = null;
+    const find = this.#findPending;
+    this.#findPending = null;
+    if (find && this.#history.canGo(-1) === false) this.#frame.send({ type: 'find-text', words: find });
     const place = this.#placeToRestore;
     this.#placeToRestore = null;
     if (place !== null) {

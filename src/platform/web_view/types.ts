@@ -67,6 +67,11 @@ export interface WebViewEvents {
 export interface WebViewOptions {
   /** Asset path of the file the view opens with. */
   readonly initialFile: string;
+  /**
+   * Words the first file is opened at: the first place they stand in its text in this order (whatever
+   * lies between them, case aside) is scrolled into view and marked until the reader scrolls or taps.
+   */
+  readonly find?: readonly string[];
   /** What assistive technology calls the view (the page's title). */
   readonly title?: string;
   readonly settings: WebViewSettings;

@@ -104,3 +104,10 @@ export function useHolder<T extends Closable>(type: HolderType<T>): T {
   if (!scope) throw new Error(`No ${type.name} provided above this component`);
   return scope.get() as T;
 }
+
+/** The nearest holder of `type` above the calling component, or null where there is none. */
+export function useOptionalHolder<T extends Closable>(type: HolderType<T>): T | null {
+  let scope = useContext(HolderScopeContext);
+  while (scope && scope.type !== type) scope = scope.parent;
+  return scope ? (scope.get() as T) : null;
+}

@@ -9,6 +9,8 @@ export interface WebViewFields extends BaseActivityFields {
   /** Asset path of the HTML file the page opens with. */
   readonly initialUrl: string;
   readonly displaySwitches: DisplaySwitches;
+  /** Words to find, show and mark in the first file (a search hit's passage); none: the file opens at its top. */
+  readonly find?: readonly string[];
 }
 
 /** A book page: one HTML archive from the app's assets in an embedded web view. */
@@ -17,19 +19,24 @@ export class WebViewModel extends BaseActivityModel {
   readonly pageLabel = 'Web view page';
   readonly initialUrl: string;
   readonly displaySwitches: DisplaySwitches;
+  readonly find: readonly string[];
 
   constructor(fields: WebViewFields) {
     super(fields);
     this.initialUrl = fields.initialUrl;
     this.displaySwitches = fields.displaySwitches;
+    this.find = fields.find ?? [];
   }
 
   /** A copy with the given values; the switches and search type take the values every page has. */
-  copyWith(changes: { appBarActions?: readonly AppBarAction[]; initialUrl?: string } = {}): WebViewModel {
+  copyWith(
+    changes: { appBarActions?: readonly AppBarAction[]; initialUrl?: string; find?: readonly string[] } = {},
+  ): WebViewModel {
     return new WebViewModel({
       ...this,
       appBarActions: changes.appBarActions ?? this.appBarActions,
       initialUrl: changes.initialUrl ?? this.initialUrl,
+      find: changes.find ?? this.find,
       displaySwitches: defaultDisplaySwitches,
       searchType: 'none',
     });

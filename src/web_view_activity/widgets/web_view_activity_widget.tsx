@@ -82,6 +82,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
     <BaseActivityWidget model={framed} chromeShown={controlsShown}>
       <WebViewContent
         initialFile={model.initialUrl}
+        find={model.find}
         title={model.title}
         pullToRefreshController={cubit.pullToRefreshController}
         events={cubit.events}

@@ -11,11 +11,13 @@ import { webViewSettings } from '../helpers/web_view_settings';
  */
 export function WebViewContent({
   initialFile,
+  find = [],
   title,
   pullToRefreshController,
   events,
 }: {
   initialFile: string;
+  find?: readonly string[];
   title: string;
   pullToRefreshController: PullToRefreshController;
   events: WebViewEvents;
@@ -29,6 +31,7 @@ export function WebViewContent({
     if (!container) return undefined;
     const handle = webView.create(container, {
       initialFile,
+      find,
       title,
       settings: webViewSettings,
       pullToRefreshController,

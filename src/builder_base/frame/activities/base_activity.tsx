@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Activity } from '../../records/activity';
+import type { Activity, ContentPlace, PlaceScreen } from '../../records/activity';
 import type { Ports } from '../../../platform/ports';
 import type { DashboardWidget } from '../../records/dashboard_widget';
 import type { BaseActivityModel } from '../../records/base_activity_model';
@@ -28,6 +28,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    */
   getActivity(): ReactNode {
     return <ActivityScreen activity={this as BaseActivity} />;
+  }
+
+  /** Most kinds have no places inside their content. */
+  screenAt(_place: ContentPlace): PlaceScreen | null {
+    return null;
   }
 
   /** Used by `ActivityScreen`; a kind's screen is only ever built by its own activity. */

@@ -86,7 +86,7 @@ function FrameBody({
             actions={frameActions(model)}
             elevation={appBarElevation(theme)}
             flexibleSpace={<div style={{ height: regionHeight }} />}
-            // No page of this app is searchable: the text goes nowhere.
+            // Dormant in this app: no page but the dashboard offers a search action; a search action and source for the page switch it on.
             onSearchText={() => undefined}
           />
         ) : (

@@ -2,7 +2,7 @@ import { lazy, Suspense, type CSSProperties } from 'react';
 import './app_bar_icon_button.css';
 import type { ActionContext, AppBarAction } from '../../records/app_bar_action';
 import type { IconThemeSpec } from '../../records/app_theme';
-import { cssColor } from '../../records/colors';
+import { cssColor, visibleColorOn } from '../../records/colors';
 import { layoutActions } from './app_bar_helpers';
 import { showPopup } from '../../../toolkit/navigator/dialog_route';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
@@ -10,6 +10,9 @@ import { useApp } from '../app_scope';
 import { useSnackBar } from '../snack_bar_area';
 import { pressedWhileTouched } from '../helpers/pressed_while_touched';
 import { useFrameTheme } from '../frame_theme';
+import { appBarColor } from '../helpers/material_colors';
+import { useOptionalHolder } from '../../../toolkit/state/holder_provider';
+import { OpenSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
 import { MaterialIcon } from '../icons/material_icons';
 
 // Only app bars with four actions or more ever open it.
@@ -58,14 +61,24 @@ export function AppBarActionRow({
   const { labels } = locale;
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
+  const searchBar = useOptionalHolder(SearchBarBloc);
   const context: ActionContext = {
     appModel,
     navigator,
     share: (text, subject) => services.shareHelper.share(text, subject),
     showSnackBar,
+    openSearch: searchBar ? () => searchBar.add(new OpenSearchBarEvent()) : undefined,
   };
+  const theme = useFrameTheme();
   // The menu is a route of its own, drawn outside the page: it takes the page's colours along.
-  const menuBackground = useFrameTheme().colorScheme.background;
+  const menuBackground = theme.colorScheme.background;
+  const visibleIcons = {
+    ...iconTheme,
+    color: visibleColorOn(appBarColor(theme), [
+      iconTheme.color,
+      theme.appBarTheme?.titleTextStyle?.color ?? 0,
+    ]),
+  };
   const { icons, overflow } = layoutActions(actions);
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
@@ -74,7 +87,7 @@ export function AppBarActionRow({
           key={action.id}
           label={action.button.tooltip}
           icon={action.button.icon}
-          iconTheme={iconTheme}
+          iconTheme={action.button.visibleOnBar ? visibleIcons : iconTheme}
           // A failing action (a share sheet that refuses) ends in the crash reporter's uncaught handlers.
           onClick={() => void action.button.onPressed(context)}
         />

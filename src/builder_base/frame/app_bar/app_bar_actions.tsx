@@ -26,6 +26,20 @@ export const AboutButton: AppBarAction = Object.freeze({
   menuItem: { label: 'About', value: openAbout },
 });
 
+const openSearch = (context: ActionContext) => context.openSearch?.();
+
+/** Opens the page's search field (the dashboard's, for its search of the library). */
+export const SearchButton: AppBarAction = Object.freeze({
+  id: 'search',
+  button: {
+    icon: <MaterialIcon name="Search" />,
+    tooltip: 'Search',
+    onPressed: openSearch,
+    visibleOnBar: true,
+  },
+  menuItem: { label: 'Search', value: openSearch },
+});
+
 export const SharePlayStoreButton: AppBarAction = Object.freeze({
   id: 'share',
   button: { icon: <MaterialIcon name="Share" />, tooltip: 'Share', onPressed: sharePlayStore },

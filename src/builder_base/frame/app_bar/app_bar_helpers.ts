@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import type { AppBarAction } from '../../records/app_bar_action';
 import type { AppTheme, IconThemeSpec, TextStyleSpec } from '../../records/app_theme';
-import { AboutButton, SharePlayStoreButton, aboutRoute } from './app_bar_actions';
+import { AboutButton, SearchButton, SharePlayStoreButton, aboutRoute } from './app_bar_actions';
 
 /** An ordinary page's actions: a copy of its own, then About unless the page is (under) "/about". */
 export function frameActions(model: BaseActivityModel): AppBarAction[] {
@@ -10,9 +10,10 @@ export function frameActions(model: BaseActivityModel): AppBarAction[] {
   return actions;
 }
 
-/** The dashboard's actions: its own, then Share, then About (always). */
+/** The dashboard's actions: search where its search type asks for it, its own, then Share, then About (always). */
 export function dashboardActions(model: BaseActivityModel): AppBarAction[] {
-  return [...model.appBarActions, SharePlayStoreButton, AboutButton];
+  const search = model.searchType === 'none' ? [] : [SearchButton];
+  return [...search, ...model.appBarActions, SharePlayStoreButton, AboutButton];
 }
 
 /** Three actions or fewer all show as icons; with more, two icons and the rest in an overflow menu. */

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useLoaded } from '../helpers/use_loaded';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { useOpenDrawer } from '../activities/activity_frame';
 import { dashboardActions, leadingKind } from './app_bar_helpers';
@@ -7,14 +8,16 @@ import { useFrameTheme } from '../frame_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { showsSearchPanel } from '../../services/search/search_query_state';
 import { useHolder } from '../../../toolkit/state/holder_provider';
-import { useCubitState } from '../../../toolkit/state/hooks';
+import { useCubitListener, useCubitState } from '../../../toolkit/state/hooks';
 import { CrossFade } from '../cross_fade';
-import { SearchBarBloc } from './search_bar_bloc';
+import { SearchBarBloc, SearchBarOpenState } from './search_bar_bloc';
 import { SliverAppBarWithSearchBar } from './sliver_app_bar_with_search_bar';
 import { TitleSlot } from './title_slot';
 import { sideInsets } from '../helpers/side_insets';
 
-const SearchResultsPanel = lazy(() => import('../search/search_results_panel'));
+const ignoreText = () => undefined;
+
+const loadResultsPanel = () => import('../search/search_results_panel').then((module) => module.default);
 
 /**
  * The dashboard's scroll view: a header that scrolls away with the content and fades as it goes, then the
@@ -29,8 +32,19 @@ export function NestedScrollViewContainer({
   content: ReactNode;
 }) {
   // Both lookups fail loudly when the page did not provide the holders.
-  useHolder(SearchBarBloc);
-  const searchState = useCubitState(useHolder(SearchQueryCubit));
+  const searchBar = useHolder(SearchBarBloc);
+  const searchCubit = useHolder(SearchQueryCubit);
+  const searchState = useCubitState(searchCubit);
+  const SearchResultsPanel = useLoaded(loadResultsPanel, showsSearchPanel(searchState));
+  // What a first query needs starts loading as the field opens, not with the start screen.
+  useCubitListener(searchBar, (state) => {
+    if (state instanceof SearchBarOpenState) {
+      searchCubit.prepare();
+      // The panel's code too, so the first hits are not kept waiting for it.
+      void loadResultsPanel();
+    }
+  });
+  const searchable = model.searchType !== 'none';
   const theme = useFrameTheme();
   const openDrawer = useOpenDrawer();
   const scroller = useRef<HTMLDivElement>(null);
@@ -59,18 +73,14 @@ export function NestedScrollViewContainer({
         onOpenDrawer={openDrawer ?? undefined}
         elevation={appBarElevation(theme)}
         title={<TitleSlot model={model} />}
-        onSearchText={() => undefined}
+        onSearchText={searchable ? (text) => void searchCubit.search(text) : ignoreText}
       />
       {/* Always scrollable, so the header can be pushed away however short the content is. */}
       <div className="dashboard-body" style={{ minHeight: 'calc(100% + 1px)', ...sideInsets }}>
         <CrossFade
           showSecond={showsSearchPanel(searchState)}
           first={content}
-          second={() => (
-            <Suspense fallback={null}>
-              <SearchResultsPanel layout="sliver" />
-            </Suspense>
-          )}
+          second={() => (SearchResultsPanel ? <SearchResultsPanel layout="sliver" /> : null)}
         />
       </div>
     </div>

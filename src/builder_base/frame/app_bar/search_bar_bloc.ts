@@ -1,4 +1,3 @@
-// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 import { Bloc } from '../../../toolkit/state/bloc';
 import { FocusNode } from './focus_node';
 

@@ -1,12 +1,12 @@
-// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
+import { useLoaded } from '../helpers/use_loaded';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
 
-// Loaded the first time a bar opens: no page of this app opens one, so the first screen never pays for it.
-const SearchTextField = lazy(() => import('./search_text_field'));
+// Loaded the first time a bar opens (the dashboard's search action), so the first screen never pays for it.
+const loadTextField = () => import('./search_text_field').then((module) => module.default);
 
 /**
  * The search bar over the toolbar row. It grows from the end edge (the right one, left to right) to the full
@@ -22,8 +22,9 @@ export function SearchBarWidget({
   const bloc = useHolder(SearchBarBloc);
   const state = useCubitState(bloc);
   const open = !(state instanceof SearchBarClosedState);
-  const [loaded, setLoaded] = useState(open);
-  if (open && !loaded) setLoaded(true);
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  const textField = useLoaded(loadTextField, wanted);
   // Starts at width 0 and slides in, also when the bar is already open at creation.
   const [expanded, setExpanded] = useState(false);
   useEffect(() => {
@@ -55,11 +56,7 @@ export function SearchBarWidget({
       }}
     >
       <div style={{ position: 'absolute', top: 0, insetInlineStart: 0, height: '100%', width: '100cqw' }}>
-        {loaded ? (
-          <Suspense fallback={null}>
-            <SearchTextField onSearchText={onSearchText} height={height} />
-          </Suspense>
-        ) : null}
+        {textField ? createElement(textField, { onSearchText, height }) : null}
       </div>
     </div>
   );

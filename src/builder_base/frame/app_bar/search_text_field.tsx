@@ -1,14 +1,12 @@
-// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 import { useState } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import { cssColor, withOpacity } from '../../records/colors';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitListener } from '../../../toolkit/state/hooks';
 import './search_text_field.css';
 import { useFrameTheme } from '../frame_theme';
-import { MuiScope } from '../mui_scope';
+import { MaterialIcon } from '../icons/material_icons';
+import { useApp } from '../app_scope';
+import { AppBarIconButton } from './app_bar_action_row';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
 
 /** The search bar's box and field: every edit goes to the callback at once; closing clears the text. */
@@ -28,9 +26,11 @@ export default function SearchTextField({
       onSearchText('');
     }
   });
-  const iconColor = cssColor(scheme.primary);
+  // Plain controls, as the app bar's own: opening the field draws no component library.
+  const icons = { color: scheme.primary, size: 24 };
+  const rtl = useApp().locale.direction === 'rtl';
   return (
-    <MuiScope>
+    <>
       <div
         style={{
           height,
@@ -53,17 +53,16 @@ export default function SearchTextField({
             background: cssColor(scheme.background),
           }}
         >
-          <IconButton
-            aria-label="Close search"
-            style={{ color: iconColor }}
+          <AppBarIconButton
+            label="Close search"
+            icon={<MaterialIcon name="ArrowBack" style={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
+            iconTheme={icons}
             onClick={() => {
               setText('');
               onSearchText('');
               bloc.add(new CloseSearchBarEvent());
             }}
-          >
-            <ArrowBack />
-          </IconButton>
+          />
           <input
             ref={(element) => bloc.focusNode.attach(element)}
             type="search"
@@ -94,18 +93,17 @@ export default function SearchTextField({
               } as React.CSSProperties
             }
           />
-          <IconButton
-            aria-label="Search"
-            style={{ color: iconColor }}
+          <AppBarIconButton
+            label="Search"
+            icon={<MaterialIcon name="Search" />}
+            iconTheme={icons}
             onClick={() => {
               onSearchText(text);
               bloc.add(new CloseSearchBarEvent());
             }}
-          >
-            <SearchIcon />
-          </IconButton>
+          />
         </div>
       </div>
-    </MuiScope>
+    </>
   );
 }

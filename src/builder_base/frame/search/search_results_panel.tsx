@@ -1,18 +1,21 @@
-// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 import type { CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import ButtonBase from '@mui/material/ButtonBase';
+import './search_results_panel.css';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { Route } from '../../../toolkit/navigator/route';
 import { textStyleCss } from '../helpers/text_style_css';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchQueryError, type SearchResult } from '../../services/search/search_query_state';
+import {
+  SearchQueryError,
+  SearchQueryResults,
+  type SearchResult,
+} from '../../services/search/search_query_state';
+import { searchTexts } from './search_texts';
 import { searchResultLabel } from '../../services/search/search_result_label';
+import { cssColor } from '../../records/colors';
 import { useApp } from '../app_scope';
 import { useFrameTheme } from '../frame_theme';
-import { MuiScope } from '../mui_scope';
 
 /**
  * What a page shows instead of its content while search results or an error are to be shown. The list
@@ -20,6 +23,7 @@ import { MuiScope } from '../mui_scope';
  */
 export default function SearchResultsPanel({ layout }: { layout: 'list' | 'sliver' }) {
   const state = useCubitState(useHolder(SearchQueryCubit));
+  const primary = cssColor(useFrameTheme().colorScheme.primary);
   const titleSmall = textStyleCss(useFrameTheme().textTheme?.titleSmall ?? { fontSize: 14, fontWeight: 500 });
   let body;
   if (state instanceof SearchQueryError) {
@@ -27,7 +31,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
   } else if (state.loading && state.results.length === 0) {
     body = (
       <div style={centred}>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress color={primary} />
       </div>
     );
   } else if (state.results.length === 0) {
@@ -38,7 +42,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
         role="list"
         style={{ padding: '8px 0', overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
       >
-        {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+        {state.loading ? <LinearProgress color={primary} height={4} /> : <div style={{ height: 4 }} />}
         {state.results.map((result, index) => (
           <SearchResultItemWidget key={index} result={result} height={48} />
         ))}
@@ -49,7 +53,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
       <div role="list">
         {state.loading ? (
           <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
-            <LinearProgress aria-label="Searching" style={{ height: 1, width: '100%' }} />
+            <LinearProgress color={primary} height={1} />
           </div>
         ) : null}
         {state.results.map((result, index) => (
@@ -58,6 +62,11 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
       </div>
     );
   }
+  // Said once the query has all its hits, politely: the reader's typing is not interrupted.
+  const count =
+    !(state instanceof SearchQueryError) && !state.loading && state.results.length > 0
+      ? searchTexts.resultCount(state.results.length)
+      : '';
   return (
     // A tap beside the rows puts the keyboard away.
     <div
@@ -70,10 +79,43 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
         }
       }}
     >
-      <MuiScope>{body}</MuiScope>
+      {body}
+      <div
+        aria-live="polite"
+        className="visually-hidden"
+        data-query={state instanceof SearchQueryResults ? state.query : undefined}
+        style={visuallyHidden}
+      >
+        {count}
+      </div>
     </div>
   );
 }
+
+// Drawn by the page's own styles, not a component library's: the panel opens with nothing more to load.
+function CircularProgress({ color }: { color: string }) {
+  return <span role="progressbar" aria-label="Searching" className="search-spinner" style={{ color }} />;
+}
+
+function LinearProgress({ color, height }: { color: string; height: number }) {
+  return (
+    <span
+      role="progressbar"
+      aria-label="Searching"
+      className="search-progress"
+      style={{ color, height, width: '100%' }}
+    />
+  );
+}
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 
 const centred: CSSProperties = {
   display: 'flex',
@@ -93,28 +135,88 @@ function Message({ text, style }: { text: string; style: CSSProperties }) {
   );
 }
 
-/** One hit's row: its label; a tap opens the activity through the navigation controller. */
+/**
+ * One hit's row: its label, and for a passage of a book its chapter and snippet; a tap opens the activity
+ * (at the passage) through the navigation controller.
+ */
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height: number }) {
-  const { services } = useApp();
+  const { services, appModel, ports, locale } = useApp();
   const navigator = useNavigator();
+  const { passage } = result;
+  // The heading and snippet are laid out by their own script, and aligned as the rest of the row.
+  const align = locale.direction === 'rtl' ? 'right' : 'left';
+  const label = searchResultLabel(result.model.title);
+  const open = () => {
+    const place = passage ? appModel.activityFor(result.model.route)?.screenAt(passage.place) : null;
+    if (!place) {
+      void services.navigationController.navigateTo(result.model, navigator);
+      return;
+    }
+    void services.navigationController.navigateTo(result.model, navigator, undefined, () =>
+      navigator.push(new Route({ build: () => place.build(), prepare: () => place.prepare(ports) })),
+    );
+  };
   return (
-    <ButtonBase
-      role="listitem"
-      data-search-result=""
-      onClick={() => void services.navigationController.navigateTo(result.model, navigator)}
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-start',
-        width: '100%',
-        height,
-        padding: '0 16px',
-        fontSize: 16,
-        textAlign: 'start',
-      }}
-    >
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {searchResultLabel(result.model.title)}
-      </span>
-    </ButtonBase>
+    <div role="listitem" style={{ minHeight: height, display: 'flex' }}>
+      <button
+        type="button"
+        className="search-result"
+        data-search-result=""
+        onClick={open}
+        aria-label={
+          passage
+            ? searchTexts.hitName(label, passage.heading, passage.snippet.map((part) => part.text).join(''))
+            : undefined
+        }
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'center',
+          width: '100%',
+          minHeight: height,
+          padding: passage ? '8px 16px' : '0 16px',
+          fontSize: 16,
+          textAlign: 'start',
+        }}
+      >
+        <span style={oneLine}>{label}</span>
+        {passage ? (
+          <>
+            <span
+              dir="auto"
+              className="search-hit-heading"
+              style={{ ...oneLine, fontSize: 13, opacity: 0.7, textAlign: align }}
+            >
+              {passage.heading}
+            </span>
+            {/* Laid out by its own script (a Latin snippet reads left to right on a right-to-left device),
+                aligned as the rest of the row. */}
+            <span dir="auto" className="search-hit-snippet" style={{ ...snippetStyle, textAlign: align }}>
+              {passage.snippet.map((part, index) =>
+                part.marked ? (
+                  <mark key={index} style={markStyle}>
+                    {part.text}
+                  </mark>
+                ) : (
+                  part.text
+                ),
+              )}
+            </span>
+          </>
+        ) : null}
+      </button>
+    </div>
   );
 }
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const snippetStyle: CSSProperties = {
+  fontSize: 13,
+  lineHeight: '18px',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+};
+const markStyle: CSSProperties = { background: '#ffe082', color: '#000', borderRadius: 2 };

@@ -1,10 +1,22 @@
-// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
+import type { ContentPlace } from '../../records/activity';
 import type { BaseActivityModel } from '../../records/base_activity_model';
 import { ValueObject } from '../../../toolkit/state/equality';
 
-/** One hit: the activity it leads to. */
+/** A passage a hit found inside its activity's content: where, under which heading, and its words. */
+export interface SearchPassage {
+  readonly place: ContentPlace;
+  /** The title of the part of the content it is in (a chapter). */
+  readonly heading: string;
+  /** About 120 characters of the text around the match; `marked` parts are the matched words. */
+  readonly snippet: readonly { readonly text: string; readonly marked: boolean }[];
+}
+
+/** One hit: the activity it leads to, and for a hit in its content, the passage. */
 export class SearchResult extends ValueObject {
-  constructor(readonly model: BaseActivityModel) {
+  constructor(
+    readonly model: BaseActivityModel,
+    readonly passage: SearchPassage | null = null,
+  ) {
     super();
   }
 }
@@ -27,7 +39,16 @@ export class SearchQueryEmpty extends SearchQueryState {
 }
 
 /** A query has run or is running. */
-export class SearchQueryResults extends SearchQueryState {}
+export class SearchQueryResults extends SearchQueryState {
+  constructor(
+    results: readonly SearchResult[],
+    loading: boolean,
+    /** The text searched for. */
+    readonly query = '',
+  ) {
+    super(results, loading);
+  }
+}
 
 /** The query failed. */
 export class SearchQueryError extends SearchQueryState {

@@ -1,4 +1,3 @@
-// Dormant in this app: every page's search type is "none" (src/builder/config); a page model with another search type switches it on.
 const longest = 70;
 
 /** A hit's label: its activity's title, cut to 69 characters and "..." when longer than 70. */
