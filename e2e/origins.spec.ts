@@ -325,6 +325,8 @@ const waysOut: {
   quiet?: boolean;
   /** The book shown at the end, by its title. */
   shown: string;
+  /** Other books the row opens, as a reader would, by route: the app may note the reader's place in them. */
+  alsoRead?: string[];
 }[] = [
   {
     name: 'a percent-encoded path to a page',
@@ -693,6 +695,7 @@ const waysOut: {
       await new Promise((resolve) => setTimeout(resolve, 500));
     },
     shown: 'Adab kepada sesama',
+    alsoRead: ['/htmlarchive_1696736680_321ca1a539'],
   },
   {
     name: "the books' cache emptied",
@@ -817,7 +820,7 @@ function leak(outside: string) {
 }
 
 test.describe('a book page cannot get out from under its policy', () => {
-  for (const { name, attack, quiet, shown } of waysOut) {
+  for (const { name, attack, quiet, shown, alsoRead = [] } of waysOut) {
     test(name, async ({ page, context }) => {
       test.setTimeout(60_000);
       const outside = await outsideListener();
@@ -850,11 +853,12 @@ test.describe('a book page cannot get out from under its policy', () => {
         }
         const after = await appState(page);
         // Where the reader is in the book is the app's to note, as the book moves among its own files;
-        // nothing else of the app's storage changes, and the note is of this book only.
+        // nothing else of the app's storage changes, and the note is of the books the reader was shown only.
         const { [readingPlacesKey]: places, ...storage } = after.storage;
-        expect(Object.keys(JSON.parse(places ?? '{}') as object)).toEqual(
-          places === undefined ? [] : [`/${firstBook}`],
-        );
+        const read = [`/${firstBook}`, ...alsoRead];
+        const noted = Object.keys(JSON.parse(places ?? '{}') as object);
+        expect(noted.filter((route) => !read.includes(route))).toEqual([]);
+        if (alsoRead.length === 0) expect(noted).toEqual(places === undefined ? [] : [`/${firstBook}`]);
         const storageBefore = Object.fromEntries(
           Object.entries(before.storage).filter(([key]) => key !== readingPlacesKey),
         );
