@@ -1,4 +1,5 @@
 import { kaabaZenithPasses, sunPosition, type Place, type SunPosition } from './solar_position';
+import { angleBetween } from './angles';
 import { localDay, localYear } from './local_time';
 
 /** Below this the sun is too near the horizon to point at, and shadows are too long and faint. */
@@ -24,12 +25,6 @@ export interface SunGuide {
   readonly shadowAt: readonly number[];
   /** This year's two zenith passes over the Kaaba, ms. */
   readonly kaabaPasses: readonly [number, number];
-}
-
-/** The difference a - b of two directions, brought into (-180, 180]. */
-export function angleBetween(a: number, b: number): number {
-  const d = (((a - b) % 360) + 360) % 360;
-  return d > 180 ? d - 360 : d;
 }
 
 export function computeSunGuide(place: Place, at: number, timeZone: string, qiblaBearing: number): SunGuide {
