@@ -1,4 +1,4 @@
-import { angleBetween } from '../sun/angles';
+import { angleBetween, wholeDegrees } from '../sun/angles';
 import { qiblaTexts } from '../qibla_texts';
 
 /** A spoken line at most this often, however fast the headings come. */
@@ -52,7 +52,7 @@ export class QiblaAnnouncer {
 
   /** The bearing is known, in degrees from true north. */
   bearing(degrees: number): void {
-    this.#offer(qiblaTexts.bearingFromNorth(Math.round(degrees) % 360));
+    this.#offer(qiblaTexts.bearingFromNorth(wholeDegrees(degrees)));
   }
 
   /** A heading of the phone, against the bearing, both in degrees. */

@@ -31,7 +31,8 @@ export function computeSunGuide(place: Place, at: number, timeZone: string, qibl
   const sun = sunPosition(new Date(at), place);
   const usable = sun.altitude >= minUsableAltitude;
   const day = localDay(at, timeZone);
-  const [passNorth, passSouth] = kaabaZenithPasses(localYear(at, timeZone));
+  const [passNorth, passSouth] = passesOf(localYear(at, timeZone));
+  const inLine = todayInLine(place, day, qiblaBearing);
   return {
     at,
     timeZone,
@@ -40,10 +41,39 @@ export function computeSunGuide(place: Place, at: number, timeZone: string, qibl
     qiblaFromSun: angleBetween(qiblaBearing, sun.azimuth),
     usable,
     usableAgainAt: usable ? null : nextUsable(place, at),
-    faceTheSunAt: timesAtAzimuth(place, day.start, day.end, qiblaBearing),
-    shadowAt: timesAtAzimuth(place, day.start, day.end, (qiblaBearing + 180) % 360),
-    kaabaPasses: [passNorth.getTime(), passSouth.getTime()],
+    ...inLine,
+    kaabaPasses: [passNorth, passSouth],
   };
+}
+
+// The day's and the year's reckonings stand for the whole day: a refresh of the sun's place redoes neither.
+let lastYear: { year: number; passes: readonly [number, number] } | null = null;
+let lastDay: { key: string; times: Pick<SunGuide, 'faceTheSunAt' | 'shadowAt'> } | null = null;
+
+function passesOf(year: number): readonly [number, number] {
+  if (lastYear?.year !== year) {
+    const [north, south] = kaabaZenithPasses(year);
+    lastYear = { year, passes: [north.getTime(), south.getTime()] };
+  }
+  return lastYear.passes;
+}
+
+function todayInLine(
+  place: Place,
+  day: { start: number; end: number },
+  qiblaBearing: number,
+): Pick<SunGuide, 'faceTheSunAt' | 'shadowAt'> {
+  const key = `${day.start}|${place.latitude}|${place.longitude}|${qiblaBearing}`;
+  if (lastDay?.key !== key) {
+    lastDay = {
+      key,
+      times: {
+        faceTheSunAt: timesAtAzimuth(place, day.start, day.end, qiblaBearing),
+        shadowAt: timesAtAzimuth(place, day.start, day.end, (qiblaBearing + 180) % 360),
+      },
+    };
+  }
+  return lastDay.times;
 }
 
 const stepMs = 10 * 60_000;

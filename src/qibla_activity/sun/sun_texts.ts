@@ -1,4 +1,5 @@
 import { qiblaTexts } from '../qibla_texts';
+import { wholeDegrees } from './angles';
 import { localDay } from './local_time';
 import type { SunGuide } from './sun_guide';
 
@@ -36,11 +37,6 @@ export function qiblaFromSunText(qiblaFromSun: number): string {
   if (degrees === 0) return qiblaTexts.qiblaTowardsSun;
   if (degrees === 180) return qiblaTexts.qiblaOppositeSun;
   return qiblaFromSun < 0 ? qiblaTexts.qiblaLeftOfSun(degrees) : qiblaTexts.qiblaRightOfSun(degrees);
-}
-
-/** Whole degrees in [0, 360): 359.6 is north, 0. */
-export function wholeDegrees(degrees: number): number {
-  return Math.round(degrees) % 360;
 }
 
 function listOfTimes(times: readonly number[], timeZone: string): string {
