@@ -9,7 +9,7 @@ import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { bookFileList } from './asset_store/book_file_list';
 import { WebAssetStore } from './asset_store/web';
 import { CapacitorClipboard } from './clipboard/capacitor';
-import { WebClock } from './clock/web';
+import { webClock } from './clock/web';
 import { WebCompass } from './compass/web';
 import { SentryCrashReporter } from './crash_reporting/web';
 import { WebCrypto } from './crypto/web';
@@ -91,7 +91,7 @@ export async function createNativePorts(settings: NativePortSettings): Promise<P
     // The web view gives the device's absolute orientation events, as a phone's browser does.
     compass: new WebCompass(),
     // The web view keeps the device's own clock and time zone.
-    clock: new WebClock(),
+    clock: webClock,
     haptics: new CapacitorHaptics(),
     wakeLock: new CapacitorWakeLock(),
     ads,

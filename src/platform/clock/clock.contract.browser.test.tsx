@@ -1,8 +1,8 @@
 import { describeClockContract } from './clock.contract';
-import { WebClock } from './web';
+import { webClock } from './web';
 
 describeClockContract('WebClock', () => ({
-  port: new WebClock(),
+  port: webClock,
   expectedNow: () => Date.now(),
   expectedZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
 }));

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { restoreNavigator, stubNavigator } from '../../test_support/navigator_stub';
 import { describeHapticsContract } from './haptics.contract';
-import { WebHaptics } from './web';
+import { webHaptics } from './web';
 
 afterEach(restoreNavigator);
 
@@ -19,15 +19,15 @@ function stubVibrator() {
   return { vibrations: () => made, refuse: () => void (refused = true) };
 }
 
-describeHapticsContract('WebHaptics', () => ({ port: new WebHaptics(), ...stubVibrator() }));
+describeHapticsContract('WebHaptics', () => ({ port: webHaptics, ...stubVibrator() }));
 
 it('WebHaptics: a browser without the Vibration API, or one whose call throws, stays still', () => {
   stubNavigator({ vibrate: undefined });
-  expect(() => new WebHaptics().tick()).not.toThrow();
+  expect(() => webHaptics.tick()).not.toThrow();
   stubNavigator({
     vibrate: () => {
       throw new DOMException('Not allowed in this frame', 'NotAllowedError');
     },
   });
-  expect(() => new WebHaptics().tick()).not.toThrow();
+  expect(() => webHaptics.tick()).not.toThrow();
 });

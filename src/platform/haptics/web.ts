@@ -1,12 +1,12 @@
 import { tickMs, type Haptics } from './types';
 
 /** The Vibration API, where the browser has it (Chrome on Android; not desktop Safari or Firefox). */
-export class WebHaptics implements Haptics {
-  tick(): void {
+export const webHaptics: Haptics = {
+  tick: () => {
     try {
-      if (typeof navigator.vibrate === 'function') navigator.vibrate(tickMs);
+      navigator.vibrate?.(tickMs);
     } catch {
-      // A browser that refuses (no user activation yet, a frame without the permission) stays still.
+      // A browser that refuses (a frame without the permission) stays still.
     }
-  }
-}
+  },
+};
