@@ -413,3 +413,81 @@ describe('QiblaPageCubit, for a reader who cannot see the dial', () => {
     expect(fixture.cubit.state.announcement).toBe('Qibla 295° from north');
   });
 });
+
+describe('QiblaPageCubit, by the sun', () => {
+  /** Lets the sun's code arrive (its first import is slow) and what waits on it run. */
+  const loaded = async () => {
+    await import('../sun/sun_guide');
+    await flush();
+  };
+
+  it('uses the position and the clock, looks again every 15 s, and stops on the compass', async () => {
+    const fixture = await visit({ calibrated: true });
+    fixture.clock.set('2026-01-01T03:00:00Z');
+    fixture.cubit.useSun();
+    expect(fixture.cubit.state.mode).toBe('sun');
+    await loaded();
+    const first = fixture.cubit.state.sun!;
+    expect(first.at).toBe(Date.parse('2026-01-01T03:00:00Z'));
+    expect(first.timeZone).toBe('Asia/Jakarta');
+    expect(first.qiblaBearing).toBeCloseTo(295.1563, 4);
+    fixture.settle();
+    // The sun's dial: north turned from the top by the sun's azimuth.
+    expect(fixture.cubit.sunDial.value).toBeCloseTo(-first.sun.azimuth / 360, 5);
+
+    fixture.clock.set('2026-01-01T03:01:00Z');
+    fixture.advanceTo(14_999);
+    expect(fixture.cubit.state.sun!.at).toBe(first.at);
+    fixture.advanceTo(15_000);
+    expect(fixture.cubit.state.sun!.at).toBe(Date.parse('2026-01-01T03:01:00Z'));
+
+    fixture.cubit.useCompass();
+    expect([fixture.cubit.state.mode, fixture.cubit.state.sun]).toEqual(['compass', null]);
+    fixture.clock.set('2026-01-01T04:00:00Z');
+    fixture.advanceTo(60_000);
+    fixture.cubit.useSun();
+    expect(fixture.cubit.state.sun!.at).toBe(Date.parse('2026-01-01T04:00:00Z'));
+  });
+
+  it('waits for the position, and then reckons at once', async () => {
+    let release = () => {};
+    const fixture = await visit({
+      calibrated: true,
+      prepare: (geolocation) => (release = geolocation.hold('getCurrentPosition')),
+    });
+    fixture.cubit.useSun();
+    await loaded();
+    expect(fixture.cubit.state.sun).toBeNull();
+    release();
+    await loaded();
+    expect(fixture.cubit.state.sun!.qiblaBearing).toBeCloseTo(295.1563, 4);
+  });
+
+  it('the compass’s prompts wait while the sun is used; the first-use one is owed on the way back', async () => {
+    const fixture = await visit();
+    fixture.cubit.useSun();
+    fixture.compass.push(10);
+    fixture.compass.push(20);
+    expect(fixture.states.map((state) => state.dialogToShow)).not.toContain('initialCalibration');
+    fixture.cubit.useCompass();
+    expect(fixture.cubit.takeDialog()).toBe('initialCalibration');
+
+    const poor = await visit({ calibrated: true });
+    poor.cubit.useSun();
+    poor.compass.push(10, 30);
+    poor.compass.push(20, 30);
+    poor.cubit.useCompass();
+    expect(poor.states.map((state) => state.dialogToShow)).not.toContain('badAccuracy');
+    expect(poor.cubit.takeDialog()).toBeNull();
+  });
+
+  it('headings say nothing and tick nothing while the sun is used', async () => {
+    const fixture = await visit({ calibrated: true });
+    fixture.cubit.useSun();
+    const before = fixture.cubit.state.announcement;
+    fixture.advanceTo(5000);
+    fixture.compass.push(295);
+    fixture.advanceTo(10_000);
+    expect([fixture.cubit.state.announcement, fixture.haptics.ticks]).toEqual([before, 0]);
+  });
+});

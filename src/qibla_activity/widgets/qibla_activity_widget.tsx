@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -14,7 +22,7 @@ import { HolderProvider } from '../../toolkit/state/holder_provider';
 import { useHolderState } from '../../toolkit/state/hooks';
 import { useSteadyEffect } from '../../toolkit/steady_effect';
 import { QiblaPageCubit } from '../cubit/qibla_page_cubit';
-import type { QiblaPageState } from '../cubit/qibla_page_state';
+import type { QiblaMode, QiblaPageState } from '../cubit/qibla_page_state';
 import { QiblaCalibrateDegreesMessage, QiblaCompassUnavailable, QiblaError } from '../cubit/qibla_state';
 import type { QiblaModel } from '../models/qibla_model';
 import { showBadAccuracyDialog, showInitialCalibrationDialog } from './calibration_dialogs';
@@ -191,11 +199,7 @@ function CompassLevel({
           announcement={state.announcement}
         />
       }
-      panel={
-        <ModeButton prominent={poorCompass} onPressed={useSun}>
-          {qiblaTexts.useTheSun}
-        </ModeButton>
-      }
+      panel={<ModeButton cubit={cubit} to="sun" prominent={poorCompass} />}
     />
   );
 }
@@ -214,11 +218,7 @@ function SunLevel({
   const guide = state.sun;
   const texts = guide ? sunGuideTexts(guide) : null;
   const layout = compassLayout(size.width, size.bodyHeight, guide?.usable ? 'sun' : 'text');
-  const back = (
-    <ModeButton prominent={false} onPressed={() => cubit.useCompass()}>
-      {qiblaTexts.useTheCompass}
-    </ModeButton>
-  );
+  const back = <ModeButton cubit={cubit} to="compass" prominent={false} />;
   if (!guide || !texts) {
     return (
       <div role="status" data-part="sun-panel" style={panelStyle(theme)}>
@@ -297,27 +297,32 @@ function panelStyle(theme: AppTheme): CSSProperties {
   };
 }
 
-function ModeButton({
+/**
+ * "Use the sun" or "Use the compass". Kept from the heading stream's redraws of the page (its props stay the
+ * same), as the dial is.
+ */
+const ModeButton = memo(function ModeButton({
+  cubit,
+  to,
   prominent,
-  onPressed,
-  children,
 }: {
+  cubit: QiblaPageCubit;
+  to: QiblaMode;
   prominent: boolean;
-  onPressed: () => void;
-  children: string;
 }) {
+  const sun = to === 'sun';
   return (
     <Button
       data-part="mode-button"
       variant={prominent ? 'contained' : 'outlined'}
-      startIcon={children === qiblaTexts.useTheSun ? <WbSunnyOutlined /> : <ExploreOutlined />}
-      onClick={onPressed}
+      startIcon={sun ? <WbSunnyOutlined /> : <ExploreOutlined />}
+      onClick={() => (sun ? cubit.useSun() : cubit.useCompass())}
       style={{ flex: 'none' }}
     >
-      {children}
+      {sun ? qiblaTexts.useTheSun : qiblaTexts.useTheCompass}
     </Button>
   );
-}
+});
 
 /** The dial and its panel side by side or one above the other, as the layout says. */
 function QiblaLayout({ layout, dial, panel }: { layout: CompassLayout; dial: ReactNode; panel: ReactNode }) {
