@@ -13,6 +13,8 @@ export const qiblaTexts = {
   qiblaOppositeSun: 'The Qibla is opposite the sun, behind you',
   sunNow: (azimuth: number, altitude: number) =>
     `The sun is ${azimuth}° from north, ${altitude}° above the horizon.`,
+  sunNowBelow: (azimuth: number, depth: number) =>
+    `The sun is ${azimuth}° from north, ${depth}° below the horizon.`,
   sunBelowHorizon: 'The sun is below the horizon.',
   sunTooLow: (altitude: number) => `The sun is too low to use: ${altitude}° above the horizon.`,
   usableAgainAt: (when: string) => `It can be used again ${when}.`,

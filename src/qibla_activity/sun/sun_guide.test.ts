@@ -73,6 +73,7 @@ describe('the sun guide', () => {
       'The sun is below the horizon.',
       'It can be used again tomorrow at 6:07 AM.',
     ]);
+    expect(sunGuideTexts(guide).sunNow).toBe('The sun is 234° from north, 38° below the horizon.');
     // Before dawn the same morning is today.
     expect(sunGuideTexts(guideAt(jakarta, '2026-01-01T20:00:00Z', 'Asia/Jakarta')).headline[1]).toBe(
       'It can be used again at 6:07 AM.',

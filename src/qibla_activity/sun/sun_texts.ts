@@ -84,7 +84,10 @@ export function sunGuideTexts(guide: SunGuide): SunGuideTexts {
   const [north, south] = guide.kaabaPasses;
   return {
     headline,
-    sunNow: qiblaTexts.sunNow(wholeDegrees(sun.azimuth), Math.round(sun.altitude)),
+    sunNow:
+      Math.round(sun.altitude) < 0
+        ? qiblaTexts.sunNowBelow(wholeDegrees(sun.azimuth), -Math.round(sun.altitude))
+        : qiblaTexts.sunNow(wholeDegrees(sun.azimuth), Math.round(sun.altitude)),
     today,
     kaabaPasses: qiblaTexts.kaabaPasses(
       qiblaTexts.onDayAt(calendarDay(north, timeZone), clockTime(north, timeZone)),
