@@ -1,17 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
 import { MuiScope } from '../../builder_base/frame/mui_scope';
 import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
@@ -22,19 +9,15 @@ import { HolderProvider } from '../../toolkit/state/holder_provider';
 import { useHolderState } from '../../toolkit/state/hooks';
 import { useSteadyEffect } from '../../toolkit/steady_effect';
 import { QiblaPageCubit } from '../cubit/qibla_page_cubit';
-import type { QiblaMode, QiblaPageState } from '../cubit/qibla_page_state';
+import type { QiblaPageState } from '../cubit/qibla_page_state';
 import { QiblaCalibrateDegreesMessage, QiblaCompassUnavailable, QiblaError } from '../cubit/qibla_state';
 import type { QiblaModel } from '../models/qibla_model';
 import { showBadAccuracyDialog, showInitialCalibrationDialog } from './calibration_dialogs';
 import { CompassErrorDialog, compassUnavailableText } from './compass_error_dialog';
-import { CompassView, locatingText } from './compass_view';
-import { compassLayout, type CompassLayout } from './compass_layout';
-import { cssColor } from '../../builder_base/records/colors';
-import { materialRed } from '../cubit/qibla_cubit';
-import { degreesToRadians } from '../cubit/qibla_bearing';
-import { GeolocationStatus } from '../cubit/geolocation_state';
-import { qiblaTexts } from '../qibla_texts';
-import { sunGuideTexts } from '../sun/sun_texts';
+import { CompassView } from './compass_view';
+import { compassLayout } from './compass_layout';
+import { ModeButton, QiblaLayout, type BodySize } from './qibla_layout';
+import { SunLevel } from './sun_level';
 import { locationFailureBox } from './location_error_dialog';
 
 /** The Qibla compass page, in the common frame. */
@@ -62,14 +45,6 @@ export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
       </HolderProvider>
     </BaseActivityWidget>
   );
-}
-
-interface BodySize {
-  readonly width: number;
-  /** The screen's height, for the prompts' picture. */
-  readonly height: number;
-  /** The body's own height, between the app bar and the banner. */
-  readonly bodyHeight: number;
 }
 
 /** The screen's width and height, and the body's height, as the body measures them. */
@@ -201,158 +176,5 @@ function CompassLevel({
       }
       panel={<ModeButton cubit={cubit} to="sun" prominent={poorCompass} />}
     />
-  );
-}
-
-function SunLevel({
-  state,
-  cubit,
-  theme,
-  size,
-}: {
-  state: QiblaPageState;
-  cubit: QiblaPageCubit;
-  theme: AppTheme;
-  size: BodySize;
-}) {
-  const guide = state.sun;
-  const texts = guide ? sunGuideTexts(guide) : null;
-  const layout = compassLayout(size.width, size.bodyHeight, guide?.usable ? 'sun' : 'text');
-  const back = <ModeButton cubit={cubit} to="compass" prominent={false} />;
-  if (!guide || !texts) {
-    return (
-      <div role="status" data-part="sun-panel" style={panelStyle(theme)}>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-          <CircularProgress size={16} thickness={5} color="inherit" aria-hidden="true" />
-          {state.location === GeolocationStatus.loaded ? qiblaTexts.findingTheSun : locatingText}
-        </span>
-        {back}
-      </div>
-    );
-  }
-  const panel = (
-    <div data-part="sun-panel" style={panelStyle(theme)}>
-      {guide.usable ? (
-        <Typography component="p" variant="h6" data-part="sun-headline">
-          {texts.headline[1]}
-        </Typography>
-      ) : (
-        // Said as it changes: the sun's height decides whether the page can help at all.
-        <div role="status" data-part="sun-headline">
-          {texts.headline.map((line) => (
-            <Typography key={line} component="p" variant="h6">
-              {line}
-            </Typography>
-          ))}
-        </div>
-      )}
-      <Typography component="p" variant="body2">
-        {texts.sunNow}
-      </Typography>
-      {texts.today.map((line) => (
-        <Typography key={line} component="p" variant="body2">
-          {line}
-        </Typography>
-      ))}
-      <Typography component="p" variant="body2">
-        {texts.kaabaPasses}
-      </Typography>
-      {back}
-    </div>
-  );
-  if (!guide.usable) return <QiblaLayout layout={layout} dial={null} panel={panel} />;
-  const words = texts.headline[1] ?? '';
-  return (
-    <QiblaLayout
-      layout={layout}
-      dial={
-        <CompassView
-          width={layout.side}
-          controller={cubit.sunDial}
-          qiblaBearing={guide.qiblaBearing * degreesToRadians}
-          bearingKnown
-          pointerColor={materialRed}
-          theme={theme}
-          showCalibrationMessage={false}
-          announcement={words}
-          bySun
-          markerLabel={qiblaTexts.kaabaMarkerFromSun(words)}
-        />
-      }
-      panel={panel}
-    />
-  );
-}
-
-function panelStyle(theme: AppTheme): CSSProperties {
-  return {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    textAlign: 'center',
-    gap: 8,
-    padding: '8px 16px',
-    boxSizing: 'border-box',
-    color: cssColor(theme.colorScheme.onBackground),
-  };
-}
-
-/**
- * "Use the sun" or "Use the compass". Kept from the heading stream's redraws of the page (its props stay the
- * same), as the dial is.
- */
-const ModeButton = memo(function ModeButton({
-  cubit,
-  to,
-  prominent,
-}: {
-  cubit: QiblaPageCubit;
-  to: QiblaMode;
-  prominent: boolean;
-}) {
-  const sun = to === 'sun';
-  return (
-    <Button
-      data-part="mode-button"
-      variant={prominent ? 'contained' : 'outlined'}
-      startIcon={sun ? <WbSunnyOutlined /> : <ExploreOutlined />}
-      onClick={() => (sun ? cubit.useSun() : cubit.useCompass())}
-      style={{ flex: 'none' }}
-    >
-      {sun ? qiblaTexts.useTheSun : qiblaTexts.useTheCompass}
-    </Button>
-  );
-});
-
-/** The dial and its panel side by side or one above the other, as the layout says. */
-function QiblaLayout({ layout, dial, panel }: { layout: CompassLayout; dial: ReactNode; panel: ReactNode }) {
-  return (
-    <div
-      data-part="qibla-layout"
-      style={{
-        display: 'flex',
-        flexDirection: layout.direction,
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
-      {dial}
-      <div
-        style={{
-          flex: '0 1 auto',
-          minWidth: 0,
-          minHeight: 0,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {panel}
-      </div>
-    </div>
   );
 }
