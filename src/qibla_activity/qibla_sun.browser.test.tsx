@@ -66,6 +66,9 @@ describe('Qibla page, by the sun', () => {
     expect(sun.x).toBeCloseTo(square.left + square.width / 2, 0);
     expect(sun.y).toBeCloseTo(square.top + 20, 0);
 
+    // The tapped button went with its mode: the focus moves to the way back, not to nothing.
+    expect(document.activeElement?.textContent).toBe('Use the compass');
+
     await tap('Use the compass');
     await app!.settle(50);
     expect(qiblaPage().querySelector('[role="alert"]')!.textContent).toContain(
@@ -88,6 +91,8 @@ describe('Qibla page, by the sun', () => {
   it('a poor compass offers the sun in its dialog; a working one keeps its button below the dial', async () => {
     app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
     expect(part('mode-button')!.textContent).toBe('Use the sun');
+    // Opening the page moves no focus to it.
+    expect(document.activeElement).not.toBe(part('mode-button'));
     act(() => app!.ports.compass.push(40, 30));
     await app.settle(300);
     const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((element) =>

@@ -95,6 +95,21 @@ function QiblaBody({ model }: { model: QiblaModel }) {
     void shown.finally(() => cubit.dialogClosed());
   }, [state.dialogToShow, cubit, navigator]);
 
+  // The button that changed the mode is gone with the mode it belonged to, and so is the sun's first panel
+  // once the sun is reckoned: a keyboard or screen-reader user is not left on nothing, but on the way back.
+  const sunReckoned = state.sun !== null;
+  const shownRef = useRef(`${state.mode} ${sunReckoned}`);
+  useEffect(() => {
+    const shown = `${state.mode} ${sunReckoned}`;
+    // Not on opening: the page's own start is where a reader begins.
+    if (shown === shownRef.current) return;
+    shownRef.current = shown;
+    const body = bodyRef.current;
+    const active = body?.ownerDocument.activeElement;
+    if (!body || (active && active !== body.ownerDocument.body)) return;
+    body.querySelector<HTMLElement>('[data-part="mode-button"]')?.focus();
+  }, [state.mode, sunReckoned, bodyRef]);
+
   const box = locationFailureBox(state.location, {
     onTryAgain: () => cubit.retryLocation(),
     onClose: () => navigator.pop(),
