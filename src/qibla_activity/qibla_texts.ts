@@ -16,6 +16,8 @@ export const qiblaTexts = {
   sunNowBelow: (azimuth: number, depth: number) =>
     `The sun is ${azimuth}° from north, ${depth}° below the horizon.`,
   sunBelowHorizon: 'The sun is below the horizon.',
+  sunNearlyOverhead:
+    "The sun is nearly overhead: hold a pen upright and point the phone's top away from its shadow.",
   sunTooLow: (altitude: number) => `The sun is too low to use: ${altitude}° above the horizon.`,
   usableAgainAt: (when: string) => `It can be used again ${when}.`,
   notUsableSoon: 'It does not rise 5° above the horizon in the next three days.',

@@ -3,7 +3,8 @@ import { qiblaBearingDegrees } from '../cubit/qibla_bearing';
 import { angleBetween } from './angles';
 import { localDay, zoneOffsetMinutes } from './local_time';
 import { kaabaZenithPasses, sunPosition, type Place } from './solar_position';
-import { computeSunGuide, minUsableAltitude, nextUsable } from './sun_guide';
+import { minUsableAltitude } from './altitudes';
+import { computeSunGuide, nextUsable } from './sun_guide';
 import { qiblaFromSunText, sunGuideTexts } from './sun_texts';
 
 const jakarta: Place = { latitude: -6.2, longitude: 106.816666 };
@@ -53,6 +54,7 @@ describe('the sun guide', () => {
     expect(guide.qiblaBearing).toBeCloseTo(295.1563, 4);
     expect(sunGuideTexts(guide)).toEqual({
       headline: ['Point the top of the phone at the sun', 'The Qibla is 171° right of the sun'],
+      caution: null,
       sunNow: 'The sun is 124° from north, 57° above the horizon.',
       today: [
         'Today the sun stands opposite the Qibla at 8:43 AM: the shadow of anything upright points to the Qibla.',
@@ -87,6 +89,18 @@ describe('the sun guide', () => {
     expect(guide.sun.altitude).toBeGreaterThan(4);
     expect(sunGuideTexts(guide).headline[0]).toBe('The sun is too low to use: 4° above the horizon.');
     expect(sunGuideTexts(guide).headline[1]).toBe('It can be used again at 6:07 AM.');
+  });
+
+  it('a sun nearly overhead comes with a way to find its direction by a shadow', () => {
+    // Noon in Jakarta in mid-October: the sun's declination is near Jakarta's latitude.
+    const high = guideAt(jakarta, '2026-10-10T04:50:00Z', 'Asia/Jakarta');
+    expect(high.sun.altitude).toBeGreaterThan(80);
+    expect(sunGuideTexts(high).caution).toBe(
+      "The sun is nearly overhead: hold a pen upright and point the phone's top away from its shadow.",
+    );
+    const lower = guideAt(jakarta, '2026-10-10T02:00:00Z', 'Asia/Jakarta');
+    expect(lower.sun.altitude).toBeLessThan(80);
+    expect(sunGuideTexts(lower).caution).toBeNull();
   });
 
   it('in the polar night it says the sun will not serve in the coming days', () => {

@@ -1,9 +1,7 @@
 import { kaabaZenithPasses, sunPosition, type Place, type SunPosition } from './solar_position';
+import { minUsableAltitude } from './altitudes';
 import { angleBetween } from './angles';
 import { localDay, localYear } from './local_time';
-
-/** Below this the sun is too near the horizon to point at, and shadows are too long and faint. */
-export const minUsableAltitude = 5;
 
 /** What the page tells a user who finds the Qibla by the sun, for one instant and place. */
 export interface SunGuide {

@@ -1,6 +1,7 @@
 import { qiblaTexts } from '../qibla_texts';
 import { wholeDegrees } from './angles';
 import { localDay } from './local_time';
+import { nearlyOverheadAltitude } from './altitudes';
 import type { SunGuide } from './sun_guide';
 
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
@@ -57,6 +58,8 @@ function whenText(at: number, now: number, timeZone: string): string {
 export interface SunGuideTexts {
   /** The instruction and the angle in words, while the sun is usable; else why not, and until when. */
   readonly headline: readonly string[];
+  /** How to find a sun that stands nearly overhead; null while it is lower. */
+  readonly caution: string | null;
   readonly sunNow: string;
   readonly today: readonly string[];
   readonly kaabaPasses: string;
@@ -84,6 +87,7 @@ export function sunGuideTexts(guide: SunGuide): SunGuideTexts {
   const [north, south] = guide.kaabaPasses;
   return {
     headline,
+    caution: sun.altitude >= nearlyOverheadAltitude ? qiblaTexts.sunNearlyOverhead : null,
     sunNow:
       Math.round(sun.altitude) < 0
         ? qiblaTexts.sunNowBelow(wholeDegrees(sun.azimuth), -Math.round(sun.altitude))

@@ -60,6 +60,11 @@ export function SunLevel({
           ))}
         </div>
       )}
+      {texts.caution ? (
+        <Typography component="p" variant="body2" data-part="sun-caution" style={{ fontWeight: 500 }}>
+          {texts.caution}
+        </Typography>
+      ) : null}
       <Typography component="p" variant="body2">
         {texts.sunNow}
       </Typography>
