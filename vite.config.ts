@@ -48,6 +48,7 @@ export default defineConfig({
       '@capacitor/clipboard',
       '@capacitor/device',
       '@capacitor/geolocation',
+      '@capacitor/haptics',
       '@capacitor/preferences',
       '@capacitor/screen-orientation',
       '@capacitor/share',

@@ -14,12 +14,16 @@ const setUp = () => {
 
 /**
  * In the page: feeds orientation events as a phone's sensor would deliver them and records every animation
- * frame meanwhile. Resolves with the frame times.
+ * frame meanwhile, and each line the status region says. Resolves with the frame times and the lines.
  */
-const feed = (durationMs) =>
+const feed = ([durationMs, statusSelector]) =>
   new Promise((resolveFeed) => {
     const frames = [];
     const started = performance.now();
+    const status = document.querySelector(statusSelector);
+    const said = [];
+    const listener = new MutationObserver(() => said.push(performance.now()));
+    if (status) listener.observe(status, { childList: true, characterData: true, subtree: true });
     const onFrame = (at) => {
       frames.push(at);
       if (at - started < durationMs) requestAnimationFrame(onFrame);
@@ -40,7 +44,8 @@ const feed = (durationMs) =>
       );
       if (performance.now() - started >= durationMs) {
         clearInterval(timer);
-        resolveFeed({ frames, sent });
+        listener.disconnect();
+        resolveFeed({ frames, sent, said });
       }
     }, 1000 / 60);
   });
@@ -69,7 +74,10 @@ async function oneRun(context) {
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  const { frames, sent } = await page.evaluate(feed, feedMs);
+  const { frames, sent, said } = await page.evaluate(feed, [
+    feedMs,
+    `[data-route="${qiblaRoute}"] [data-part="announcement"]`,
+  ]);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const turned = await page
     .locator(`[data-route="${qiblaRoute}"] [data-part="turning-group"]`)
@@ -84,6 +92,7 @@ async function oneRun(context) {
     sent,
     longestTask: longestMainThreadTask(trace),
     turned,
+    said,
   };
 }
 
@@ -124,11 +133,18 @@ export async function compassRun(context) {
     runs.map((r) => r.frames),
     'frames',
   );
+  const said = summary(
+    runs.map((r) => r.said.length),
+    'lines',
+  );
+  const gaps = runs.flatMap((r) => r.said.slice(1).map((at, i) => at - r.said[i]));
+  const closest = gaps.length > 0 ? `, the closest ${(Math.min(...gaps) / 1000).toFixed(1)} s apart` : '';
   const moved = runs.every((r) => /rotate\(-?[\d.e-]+rad\)/.test(r.turned) && r.turned !== 'rotate(0rad)');
   return [
     `Compass, ${repeats} runs, 360 x 740, CPU ${context.cpuSlowdown}x slower, 60 headings/s for ${feedMs / 1000} s:`,
     `  frames on time (gap at most 20 ms)  ${onTime.text} of ${frames.text} (target at least 95 %)`,
     `  longest main-thread task           ${longest.text} (target at most 50 ms)`,
+    `  status region, turns read out      ${said.text}${closest} (at most one every 2 s)`,
     ...(moved ? [] : ['  WARNING: the dial did not turn; the figures above measured an idle page']),
   ];
 }

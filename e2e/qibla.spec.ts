@@ -137,7 +137,8 @@ test.describe('Qibla compass', () => {
     await page.screenshot({ path: 'test-results/qibla-locating.png' });
     await phone.releaseFix();
     await expect(qibla.getByRole('img', { name: 'Kaaba' })).toBeVisible();
-    await expect(qibla.getByRole('status')).toHaveText('');
+    // The status region says the bearing once it is known.
+    await expect(qibla.getByRole('status')).toHaveText('Qibla 295° from north');
     await expect.poll(() => phone.markerDegrees()).toBeCloseTo(295.16, 1);
   });
 
@@ -172,5 +173,73 @@ test.describe('Qibla compass', () => {
     await box.getByRole('button', { name: 'TRY AGAIN' }).click();
     await expect(phone.qiblaPage().locator('[data-part="compass"]')).toBeVisible();
     await expect.poll(() => phone.markerDegrees()).toBeCloseTo(295.16, 1);
+  });
+});
+
+test.describe('Qibla by the sun, and for those who cannot see the dial', () => {
+  // 10:00 in Jakarta on New Year's Day: the sun high in the south-east.
+  test.use({ timezoneId: 'Asia/Jakarta' });
+
+  test('a phone without a compass finds the Qibla from the sun', async ({ page, context }) => {
+    await page.clock.setFixedTime(new Date('2026-01-01T03:00:00Z'));
+    const phone = new QiblaPhone(page, context);
+    await phone.start({ sensor: false });
+    await phone.openFromDashboard();
+    const qibla = phone.qiblaPage();
+    const box = qibla.getByRole('alert');
+    await expect(box).toContainText('Compass sensor is unavailable.');
+    await box.getByRole('button', { name: 'Use the sun' }).click();
+    await expect(qibla.getByRole('img', { name: 'The sun', exact: true })).toBeVisible();
+    await expect(qibla.getByText('Point the top of the phone at the sun')).toBeVisible();
+    await expect(qibla.locator('[data-part="sun-headline"]')).toHaveText(
+      'The Qibla is 171° right of the sun',
+    );
+    await expect(qibla.getByRole('img', { name: 'Kaaba: The Qibla is 171° right of the sun' })).toBeVisible();
+    await expect.poll(() => phone.markerDegrees()).toBeCloseTo(295.16, 1);
+    await expect(qibla.getByText(/Today the sun stands opposite the Qibla at 8:43 AM/)).toBeVisible();
+    await phone.settled();
+    await page.screenshot({ path: 'test-results/qibla-sun.png' });
+    await qibla.getByRole('button', { name: 'Use the compass' }).click();
+    await expect(qibla.getByRole('alert')).toContainText('Compass sensor is unavailable.');
+  });
+
+  test('the status region reads the bearing and which way to turn', async ({ page, context }) => {
+    const phone = new QiblaPhone(page, context);
+    await phone.start();
+    await phone.openFromDashboard();
+    const qibla = phone.qiblaPage();
+    await expect(qibla.getByRole('heading', { name: 'Qiblat' })).toBeVisible();
+    await expect(qibla.getByRole('status')).toHaveText('Qibla 295° from north');
+    await phone.learnDeclination();
+    await phone.heading(255);
+    await expect(qibla.getByRole('status')).toHaveText('Turn right 40°');
+    await phone.heading(jakartaBearing + 1);
+    await expect(qibla.getByRole('status')).toHaveText('Facing the Qibla');
+  });
+
+  test('held sideways, the dial fits between the app bar and the banner', async ({ page, context }) => {
+    await page.setViewportSize({ width: 740, height: 360 });
+    const phone = new QiblaPhone(page, context);
+    await phone.start();
+    await phone.openFromDashboard();
+    const qibla = phone.qiblaPage();
+    await expect.poll(() => phone.markerDegrees()).toBeCloseTo(295.16, 1);
+    await phone.heading(200);
+    await phone.settled();
+    const bar = await qibla.locator('.app-bar-region').boundingBox();
+    const bottom = await qibla.locator('.page-bottom').boundingBox();
+    const kaaba = qibla.getByRole('img', { name: /^Kaaba/ });
+    for (const [part, element] of [
+      ['compass', phone.compassPart('compass')],
+      ['target-ring', phone.compassPart('target-ring')],
+      ['bottom-line', phone.compassPart('bottom-line')],
+      ['Kaaba marker', kaaba],
+    ] as const) {
+      const box = await element.boundingBox();
+      expect(box!.y, part).toBeGreaterThanOrEqual(bar!.y + bar!.height - 0.5);
+      expect(box!.y + box!.height, part).toBeLessThanOrEqual(bottom!.y + 0.5);
+      expect(box!.x + box!.width, part).toBeLessThanOrEqual(740);
+    }
+    await page.screenshot({ path: 'test-results/qibla-landscape.png' });
   });
 });

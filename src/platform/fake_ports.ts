@@ -2,6 +2,7 @@ import { FakeMobileAds } from './ads/fake';
 import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { FakeAssetStore } from './asset_store/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeClock } from './clock/fake';
 import { FakeCompass } from './compass/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeCrashReporter } from './crash_reporting/fake';
@@ -9,6 +10,7 @@ import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeFlurryAgent } from './flurry/fake';
 import { FakeGeolocation } from './geolocation/fake';
+import { FakeHaptics } from './haptics/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLocalStore } from './local_store/fake';
 import { FakeOfflineCache } from './offline_cache/fake';
@@ -39,6 +41,8 @@ export interface FakePorts extends Ports {
   readonly clipboard: FakeClipboard;
   readonly geolocation: FakeGeolocation;
   readonly compass: FakeCompass;
+  readonly clock: FakeClock;
+  readonly haptics: FakeHaptics;
   readonly wakeLock: FakeWakeLock;
   readonly ads: FakeMobileAds;
   readonly crypto: FakeCrypto;
@@ -64,6 +68,8 @@ export function createFakePorts(overrides?: Partial<FakePorts>): FakePorts {
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     compass: new FakeCompass(),
+    clock: new FakeClock(),
+    haptics: new FakeHaptics(),
     wakeLock: new FakeWakeLock(),
     ads: new FakeMobileAds(),
     crypto: new FakeCrypto(),

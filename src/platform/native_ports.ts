@@ -10,6 +10,7 @@ import { CapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { bookFileList } from './asset_store/book_file_list';
 import { WebAssetStore } from './asset_store/web';
 import { CapacitorClipboard } from './clipboard/capacitor';
+import { webClock } from './clock/web';
 import { WebCompass } from './compass/web';
 import { SentryCrashReporter } from './crash_reporting/web';
 import { WebCrypto } from './crypto/web';
@@ -17,6 +18,7 @@ import { CapacitorDeviceInfo } from './device_info/capacitor';
 import { CapacitorFirebase } from './firebase/capacitor';
 import { CapacitorFlurryAgent } from './flurry/capacitor';
 import { CapacitorGeolocation } from './geolocation/capacitor';
+import { CapacitorHaptics } from './haptics/capacitor';
 import { WebHttpClient } from './http/web';
 import { PackagedOfflineCache } from './offline_cache/packaged';
 import { createNativePlatformMessages } from './platform_messages/capacitor';
@@ -90,6 +92,9 @@ export async function createNativePorts(settings: NativePortSettings): Promise<P
     geolocation: new CapacitorGeolocation(),
     // The web view gives the device's absolute orientation events, as a phone's browser does.
     compass: new WebCompass(),
+    // The web view keeps the device's own clock and time zone.
+    clock: webClock,
+    haptics: new CapacitorHaptics(),
     wakeLock: new CapacitorWakeLock(),
     ads,
     // A secure origin (https://localhost): the web view has the Web Crypto API.

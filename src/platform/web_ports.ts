@@ -6,6 +6,7 @@ import type { SimulationSettings } from './ads/simulation_settings';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { WebAssetStore } from './asset_store/web';
 import { WebClipboard } from './clipboard/web';
+import { webClock } from './clock/web';
 import { WebCompass } from './compass/web';
 import { WebCrypto } from './crypto/web';
 import { SentryCrashReporter } from './crash_reporting/web';
@@ -13,6 +14,7 @@ import { WebDeviceInfo } from './device_info/web';
 import { WebFirebase, type FirebaseWebOptions } from './firebase/web';
 import { WebFlurryAgent } from './flurry/web';
 import { DeferredGeolocation } from './geolocation/deferred';
+import { webHaptics } from './haptics/web';
 import { WebHttpClient } from './http/web';
 import { webLocalStore } from './local_store/guarded_store';
 import { WebOfflineCache } from './offline_cache/web';
@@ -79,6 +81,8 @@ export function createWebPorts(settings: WebPortSettings): Ports {
       import('./geolocation/web').then(({ WebGeolocation }) => new WebGeolocation()),
     ),
     compass: new WebCompass(),
+    clock: webClock,
+    haptics: webHaptics,
     wakeLock: new WebWakeLock(),
     ads,
     crypto: new WebCrypto(),

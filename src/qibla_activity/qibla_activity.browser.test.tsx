@@ -67,7 +67,7 @@ describe('Qibla page, compass', () => {
     app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));
     push(295.1563);
     await app.settle(300);
-    const kaaba = centreOf(qiblaPage().querySelector('img[alt="Kaaba"]')!);
+    const kaaba = centreOf(qiblaPage().querySelector('img[alt^="Kaaba"]')!);
     const ring = part('target-ring')!.getBoundingClientRect();
     const ringCentre = centreOf(part('target-ring')!);
     expect(Math.hypot(kaaba.x - ringCentre.x, kaaba.y - ringCentre.y)).toBeLessThan(1);
@@ -101,13 +101,13 @@ describe('Qibla page, compass', () => {
 
     push(90, 20);
     await app.settle(300);
-    expect(part('bottom-line')!.textContent).toBe('Calibration error of your device is more than 15°.');
+    expect(part('line')!.textContent).toBe('Calibration error of your device is more than 15°.');
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(270, 1);
     expect(text()).not.toContain('Bad accuracy');
 
     push(100, 3);
     await app.settle(20);
-    expect(part('bottom-line')!.textContent).toBe('');
+    expect(part('line')!.textContent).toBe('');
   });
 
   it.each([
@@ -151,12 +151,12 @@ describe('Qibla page, compass', () => {
   it('draws the white Kaaba on a dark theme and the black one on a light theme', async () => {
     const dark = { ...testTheme, colorScheme: { ...testTheme.colorScheme, brightness: 'dark' as const } };
     app = await openQiblaPage(() => {}, { theme: dark });
-    expect(qiblaPage().querySelector<HTMLImageElement>('img[alt="Kaaba"]')!.src).toMatch(
+    expect(qiblaPage().querySelector<HTMLImageElement>('img[alt^="Kaaba"]')!.src).toMatch(
       /qibla_svg\/kaaba-white\.svg$/,
     );
     app.unmount();
     app = await openQiblaPage();
-    expect(qiblaPage().querySelector<HTMLImageElement>('img[alt="Kaaba"]')!.src).toMatch(
+    expect(qiblaPage().querySelector<HTMLImageElement>('img[alt^="Kaaba"]')!.src).toMatch(
       /qibla_svg\/kaaba-black\.svg$/,
     );
   });
@@ -216,12 +216,12 @@ describe('Qibla page, location', () => {
     });
     expect(part('compass')).not.toBeNull();
     expect(part('kaaba-marker')).toBeNull();
-    expect(qiblaPage().querySelector('img[alt="Kaaba"]')).toBeNull();
+    expect(qiblaPage().querySelector('img[alt^="Kaaba"]')).toBeNull();
     // Nor the face's tab: a plain disc of the face's size stands in for it.
     expect(qiblaPage().querySelector('[data-svg="compass_bgr.svg"]')).toBeNull();
     expect(part('plain-face')!.getBoundingClientRect().width).toBeCloseTo(0.75 * 360 * 1.03 * 0.88, 1);
+    expect(part('bottom-line')!.getAttribute('role')).toBe('status');
     const line = part('bottom-line')!;
-    expect(line.getAttribute('role')).toBe('status');
     expect(line.textContent).toBe('Finding your location…');
     expect(part('locating')!.querySelector('[role="progressbar"]')).not.toBeNull();
     const pointer = qiblaPage().querySelector<HTMLElement>('[data-svg="point.svg"]')!;
@@ -231,7 +231,12 @@ describe('Qibla page, location', () => {
     release();
     await app.settle(50);
     expect(part('locating')).toBeNull();
-    expect(line.textContent).toBe('');
+    // The status region says the bearing, once; the line itself draws nothing more.
+    expect(part('line')!.textContent).toBe('');
+    expect(line.textContent).toBe('Qibla 295° from north');
+    expect(qiblaPage().querySelector('img[alt^="Kaaba"]')!.getAttribute('alt')).toBe(
+      'Kaaba: the Qibla, 295° from north',
+    );
     expect(screenAngle(part('kaaba-marker')!)).toBeCloseTo(295.16, 1);
     expect(screenAngle(qiblaPage().querySelector('[data-svg="compass_bgr.svg"]')!)).toBeCloseTo(295.16, 1);
     expect(part('plain-face')).toBeNull();

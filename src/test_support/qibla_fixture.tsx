@@ -31,12 +31,14 @@ export function testQiblaModel(theme?: AppTheme): QiblaModel {
 /** Boots the shell with a dashboard and a Qibla page on fake ports, and opens the Qibla page. */
 export async function openQiblaPage(
   prepare: (ports: FakePorts) => void = () => {},
-  options: { theme?: AppTheme } = {},
+  options: { theme?: AppTheme; width?: number; height?: number } = {},
 ): Promise<AppHarness> {
   const ports = createFakePorts();
   prepare(ports);
   const app = await bootApp({
     ports,
+    width: options.width,
+    height: options.height,
     appModel: () =>
       testAppModel({
         activityList: [

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock/fake';
 import { FakeCompass } from '../../platform/compass/fake';
+import { FakeHaptics } from '../../platform/haptics/fake';
 import { FakeGeolocation } from '../../platform/geolocation/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import type { FrameScheduler } from './compass_animation_controller';
 import { GeolocationStatus } from './geolocation_state';
 import { initialCalibrationCompletedKey, materialGrey, materialRed } from './qibla_cubit';
+import type { AnnouncerTimers } from './qibla_announcer';
 import { dialTurnMs, QiblaPageCubit } from './qibla_page_cubit';
 import type { QiblaDialog, QiblaPageState } from './qibla_page_state';
 import {
@@ -35,6 +38,37 @@ function manualFrames() {
   return { frames, settle };
 }
 
+/** Timers run by hand on a clock of their own: `advanceTo` runs what falls due, in order. */
+function manualTimers() {
+  let now = 0;
+  let nextId = 0;
+  const queue: { at: number; id: number; run: () => void }[] = [];
+  const timers: AnnouncerTimers = {
+    now: () => now,
+    setTimeout: (run, ms) => {
+      nextId += 1;
+      queue.push({ at: now + ms, id: nextId, run });
+      return nextId;
+    },
+    clearTimeout: (id) => {
+      const index = queue.findIndex((timer) => timer.id === id);
+      if (index >= 0) queue.splice(index, 1);
+    },
+  };
+  const advanceTo = (time: number) => {
+    for (;;) {
+      queue.sort((a, b) => a.at - b.at || a.id - b.id);
+      const due = queue[0];
+      if (!due || due.at > time) break;
+      queue.shift();
+      now = due.at;
+      due.run();
+    }
+    now = time;
+  };
+  return { timers, advanceTo };
+}
+
 const visits: QiblaPageCubit[] = [];
 afterEach(() => {
   for (const visit of visits.splice(0)) visit.close();
@@ -50,17 +84,33 @@ async function visit({
   prepare(geolocation, compass);
   const preferences = new FakePreferences(calibrated ? { [initialCalibrationCompletedKey]: true } : {});
   const { frames, settle } = manualFrames();
+  const { timers, advanceTo } = manualTimers();
+  const clock = new FakeClock();
+  const haptics = new FakeHaptics();
   const reported: unknown[] = [];
   const cubit = new QiblaPageCubit(
-    { geolocation, compass, preferences },
+    { geolocation, compass, preferences, clock, haptics },
     (error) => reported.push(error),
     frames,
+    timers,
   );
   visits.push(cubit);
   const states: QiblaPageState[] = [];
   cubit.subscribe((state) => states.push(state));
   await flush();
-  return { cubit, geolocation, compass, preferences, states, settle, reported };
+  return {
+    cubit,
+    geolocation,
+    compass,
+    preferences,
+    clock,
+    haptics,
+    states,
+    settle,
+    advanceTo,
+    now: timers.now,
+    reported,
+  };
 }
 
 type Visit = Awaited<ReturnType<typeof visit>>;
@@ -254,5 +304,190 @@ describe('QiblaPageCubit, position and compass', () => {
     expect(cubit.dial.value).toBe(0);
     cubit.retryLocation();
     expect(cubit.state.location).toBe(GeolocationStatus.loaded);
+  });
+});
+
+/** The status region's lines as they changed, each with the time it was said. */
+function spoken(fixture: Visit, now: () => number) {
+  const lines: [number, string][] = [];
+  let last = fixture.cubit.state.announcement;
+  if (last) lines.push([now(), last]);
+  fixture.cubit.subscribe((state) => {
+    if (state.announcement !== last) lines.push([now(), (last = state.announcement)]);
+  });
+  return lines;
+}
+
+describe('QiblaPageCubit, for a reader who cannot see the dial', () => {
+  /** 60 headings a second from `from` to `to` ms, each from `heading(t)`. */
+  function stream(fixture: Visit, from: number, to: number, heading: (t: number) => number) {
+    for (let t = from; t < to; t += 1000 / 60) {
+      fixture.advanceTo(t);
+      fixture.compass.push(heading(t));
+    }
+  }
+  // A tremor of up to a degree, as a hand holds a phone.
+  const tremor = (t: number) => Math.sin(t / 37);
+
+  it('says the bearing, then which way to turn at most every 2 s, and ticks once per entry', async () => {
+    const fixture = await visit({ calibrated: true });
+    const lines = spoken(fixture, fixture.now);
+    // Jakarta: the Qibla at 295.16 degrees.
+    const phases: [number, number, number][] = [
+      [0, 3000, 255], // 40 degrees short of the Qibla: turn right
+      [3000, 7000, 295], // facing, within a degree
+      [7000, 10000, 340], // turned past it: turn left
+      [10000, 13000, 296], // facing again
+    ];
+    for (const [from, to, heading] of phases) {
+      stream(fixture, from, to, (t) => heading + tremor(t) * (heading === 255 ? 0.5 : 1));
+    }
+    fixture.advanceTo(15000);
+    expect(lines).toEqual([
+      [0, 'Qibla 295° from north'],
+      [2000, 'Turn right 40°'],
+      [4000, 'Facing the Qibla'],
+      [7000, 'Turn left 45°'],
+      [10000, 'Facing the Qibla'],
+    ]);
+    expect(fixture.haptics.ticks).toBe(2);
+  });
+
+  it.each<[string, number[], string, number]>([
+    // case, headings one after another, what is said last, ticks
+    [
+      'edging in and out at the window’s edge is one entry',
+      [280, 290.5, 289.9, 290.3, 289.5],
+      'Facing the Qibla',
+      1,
+    ],
+    ['leaving past 7 degrees and coming back is a second', [280, 291, 287, 291], 'Facing the Qibla', 2],
+    ['5 degrees off is inside, 5.2 is not', [290.2, 280, 289.96], 'Turn right 5°', 1],
+    ['the bearing from the left side', [320], 'Turn left 25°', 0],
+  ])('%s', async (_case, headings, last, ticks) => {
+    const fixture = await visit({ calibrated: true });
+    let t = 0;
+    for (const heading of headings) {
+      fixture.advanceTo((t += 2500));
+      fixture.compass.push(heading);
+    }
+    expect(fixture.cubit.state.announcement).toBe(last);
+    expect(fixture.haptics.ticks).toBe(ticks);
+  });
+
+  it('a burst is said once it has passed, and a change undone within the wait is not said', async () => {
+    const fixture = await visit({ calibrated: true });
+    const lines = spoken(fixture, fixture.now);
+    fixture.advanceTo(2000);
+    fixture.compass.push(255);
+    fixture.advanceTo(2500);
+    fixture.compass.push(260);
+    fixture.compass.push(255);
+    fixture.advanceTo(6000);
+    expect(lines.map(([, text]) => text)).toEqual(['Qibla 295° from north', 'Turn right 40°']);
+    fixture.compass.push(200);
+    fixture.advanceTo(6100);
+    fixture.compass.push(255);
+    fixture.advanceTo(9000);
+    expect(lines.map(([, text]) => text)).toEqual([
+      'Qibla 295° from north',
+      'Turn right 40°',
+      'Turn right 95°',
+      'Turn right 40°',
+    ]);
+  });
+
+  it('says the bearing only once the compass view shows, and nothing after the page closes', async () => {
+    const fixture = await visit({ calibrated: true, prepare: (_g, c) => void (c.sensorMissing = true) });
+    await flush();
+    expect(fixture.cubit.state.announcement).toBe('');
+    fixture.compass.sensorMissing = false;
+    fixture.cubit.retryCompass();
+    await flush();
+    fixture.compass.push(295);
+    expect(fixture.cubit.state.announcement).toBe('Qibla 295° from north');
+    expect(fixture.haptics.ticks).toBe(1);
+    fixture.cubit.close();
+    fixture.advanceTo(5000);
+    fixture.compass.push(10);
+    expect(fixture.cubit.state.announcement).toBe('Qibla 295° from north');
+  });
+});
+
+describe('QiblaPageCubit, by the sun', () => {
+  /** Lets the sun's code arrive (its first import is slow) and what waits on it run. */
+  const loaded = async () => {
+    await import('../sun/sun_guide');
+    await flush();
+  };
+
+  it('uses the position and the clock, looks again every 15 s, and stops on the compass', async () => {
+    const fixture = await visit({ calibrated: true });
+    fixture.clock.set('2026-01-01T03:00:00Z');
+    fixture.cubit.useSun();
+    expect(fixture.cubit.state.mode).toBe('sun');
+    await loaded();
+    const first = fixture.cubit.state.sun!;
+    expect(first.at).toBe(Date.parse('2026-01-01T03:00:00Z'));
+    expect(first.timeZone).toBe('Asia/Jakarta');
+    expect(first.qiblaBearing).toBeCloseTo(295.1563, 4);
+    fixture.settle();
+    // The sun's dial: north turned from the top by the sun's azimuth.
+    expect(fixture.cubit.sunDial.value).toBeCloseTo(-first.sun.azimuth / 360, 5);
+
+    fixture.clock.set('2026-01-01T03:01:00Z');
+    fixture.advanceTo(14_999);
+    expect(fixture.cubit.state.sun!.at).toBe(first.at);
+    fixture.advanceTo(15_000);
+    expect(fixture.cubit.state.sun!.at).toBe(Date.parse('2026-01-01T03:01:00Z'));
+
+    fixture.cubit.useCompass();
+    expect([fixture.cubit.state.mode, fixture.cubit.state.sun]).toEqual(['compass', null]);
+    fixture.clock.set('2026-01-01T04:00:00Z');
+    fixture.advanceTo(60_000);
+    fixture.cubit.useSun();
+    expect(fixture.cubit.state.sun!.at).toBe(Date.parse('2026-01-01T04:00:00Z'));
+  });
+
+  it('waits for the position, and then reckons at once', async () => {
+    let release = () => {};
+    const fixture = await visit({
+      calibrated: true,
+      prepare: (geolocation) => (release = geolocation.hold('getCurrentPosition')),
+    });
+    fixture.cubit.useSun();
+    await loaded();
+    expect(fixture.cubit.state.sun).toBeNull();
+    release();
+    await loaded();
+    expect(fixture.cubit.state.sun!.qiblaBearing).toBeCloseTo(295.1563, 4);
+  });
+
+  it('the compass’s prompts wait while the sun is used; the first-use one is owed on the way back', async () => {
+    const fixture = await visit();
+    fixture.cubit.useSun();
+    fixture.compass.push(10);
+    fixture.compass.push(20);
+    expect(fixture.states.map((state) => state.dialogToShow)).not.toContain('initialCalibration');
+    fixture.cubit.useCompass();
+    expect(fixture.cubit.takeDialog()).toBe('initialCalibration');
+
+    const poor = await visit({ calibrated: true });
+    poor.cubit.useSun();
+    poor.compass.push(10, 30);
+    poor.compass.push(20, 30);
+    poor.cubit.useCompass();
+    expect(poor.states.map((state) => state.dialogToShow)).not.toContain('badAccuracy');
+    expect(poor.cubit.takeDialog()).toBeNull();
+  });
+
+  it('headings say nothing and tick nothing while the sun is used', async () => {
+    const fixture = await visit({ calibrated: true });
+    fixture.cubit.useSun();
+    const before = fixture.cubit.state.announcement;
+    fixture.advanceTo(5000);
+    fixture.compass.push(295);
+    fixture.advanceTo(10_000);
+    expect([fixture.cubit.state.announcement, fixture.haptics.ticks]).toEqual([before, 0]);
   });
 });

@@ -7,6 +7,7 @@ import { showPopup, usePopup } from '../../toolkit/navigator/dialog_route';
 import { MuiScope } from '../../builder_base/frame/mui_scope';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { qiblaAssets } from './qibla_assets';
+import { qiblaTexts } from '../qibla_texts';
 
 export const initialCalibrationText =
   'We suggest you calibrate the compass for a better experience.\n' +
@@ -21,12 +22,15 @@ function CalibrationDialog({
   button,
   onPressed,
   screenHeight,
+  other,
 }: {
   title: string;
   text: string;
   button: string;
   onPressed: () => void;
   screenHeight: number;
+  /** A second way out, before the button: its action runs after the dialog closes. */
+  other?: { label: string; onPressed: () => void };
 }) {
   const { open, close } = usePopup();
   const titleId = `calibration-${button}`;
@@ -54,6 +58,16 @@ function CalibrationDialog({
           </div>
         </DialogContent>
         <DialogActions>
+          {other ? (
+            <Button
+              onClick={() => {
+                close();
+                other.onPressed();
+              }}
+            >
+              {other.label}
+            </Button>
+          ) : null}
           <Button
             onClick={() => {
               onPressed();
@@ -85,7 +99,12 @@ export function showInitialCalibrationDialog(
   ));
 }
 
-export function showBadAccuracyDialog(navigator: NavigatorState, screenHeight: number): Promise<unknown> {
+/** The bad-accuracy prompt; a compass that stays poor can give way to the sun from it. */
+export function showBadAccuracyDialog(
+  navigator: NavigatorState,
+  screenHeight: number,
+  onUseSun: () => void,
+): Promise<unknown> {
   return showPopup(navigator, () => (
     <CalibrationDialog
       title="Bad accuracy"
@@ -93,6 +112,7 @@ export function showBadAccuracyDialog(navigator: NavigatorState, screenHeight: n
       button="OK"
       onPressed={() => {}}
       screenHeight={screenHeight}
+      other={{ label: qiblaTexts.useTheSun, onPressed: onUseSun }}
     />
   ));
 }

@@ -1,15 +1,32 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AppTheme } from '../../builder_base/records/app_theme';
 import { cssColor, type Argb } from '../../builder_base/records/colors';
 import type { CompassAnimationController } from '../cubit/compass_animation_controller';
 import { materialRed } from '../cubit/qibla_cubit';
+import { radiansToDegrees } from '../cubit/qibla_bearing';
+import { wholeDegrees } from '../sun/angles';
 import { pointSize, qiblaAssets } from './qibla_assets';
 import { centred, QiblaCompass } from './qibla_compass';
 import { TintedSvg } from './tinted_svg';
+import { SunMark } from './sun_mark';
+import { qiblaTexts } from '../qibla_texts';
 
 export const calibrationMessage = 'Calibration error of your device is more than 15°.';
 export const locatingText = 'Finding your location…';
+
+/** Read out, not drawn: what the status region says for those who cannot see the dial. */
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
 
 function turnTransform(turns: number): string {
   return `rotate(${2 * Math.PI * turns}rad)`;
@@ -31,6 +48,9 @@ export const CompassView = memo(function CompassView({
   pointerColor,
   theme,
   showCalibrationMessage,
+  announcement = '',
+  bySun = false,
+  markerLabel,
 }: {
   width: number;
   controller: CompassAnimationController;
@@ -40,6 +60,15 @@ export const CompassView = memo(function CompassView({
   pointerColor: Argb;
   theme: AppTheme;
   showCalibrationMessage: boolean;
+  /** The status region's latest words, read out and not drawn. */
+  announcement?: string;
+  /**
+   * The sun mode: the sun stands at the top where the target ring is, the dial turned by the sun's azimuth
+   * (the controller's), and the bottom line says to point the phone at it.
+   */
+  bySun?: boolean;
+  /** The Kaaba marker's text alternative; by default its bearing from north. */
+  markerLabel?: string;
 }) {
   const turning = useRef<HTMLDivElement>(null);
   // Every animation step turns the group directly; the page itself re-renders only for new states.
@@ -54,20 +83,25 @@ export const CompassView = memo(function CompassView({
   const dark = theme.colorScheme.brightness === 'dark';
   return (
     <div data-part="compass" style={{ position: 'relative', width, height: width, flex: 'none' }}>
-      <div
-        data-part="target-ring"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: 40,
-          height: 40,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `3px solid ${cssColor(materialRed)}`,
-        }}
-      />
+      {bySun ? (
+        <SunMark />
+      ) : (
+        <div
+          data-part="target-ring"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: 40,
+            height: 40,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `3px solid ${cssColor(materialRed)}`,
+          }}
+        />
+      )}
       <div
         ref={turning}
         data-part="turning-group"
@@ -78,7 +112,12 @@ export const CompassView = memo(function CompassView({
           willChange: 'transform',
         }}
       >
-        <QiblaCompass bearing={bearingKnown ? qiblaBearing : null} width={width} theme={theme} />
+        <QiblaCompass
+          bearing={bearingKnown ? qiblaBearing : null}
+          width={width}
+          theme={theme}
+          label={bySun ? qiblaTexts.sunDial : qiblaTexts.compassDial}
+        />
         {bearingKnown ? (
           <div
             data-part="kaaba-marker"
@@ -100,7 +139,7 @@ export const CompassView = memo(function CompassView({
             >
               <img
                 src={dark ? qiblaAssets.kaabaWhite : qiblaAssets.kaabaBlack}
-                alt="Kaaba"
+                alt={markerLabel ?? qiblaTexts.kaabaMarker(wholeDegrees(qiblaBearing * radiansToDegrees))}
                 width={20}
                 height={20}
                 draggable={false}
@@ -130,17 +169,24 @@ export const CompassView = memo(function CompassView({
           color: cssColor(theme.colorScheme.onBackground),
         }}
       >
-        {showCalibrationMessage ? (
-          calibrationMessage
-        ) : bearingKnown ? null : (
-          <span
-            data-part="locating"
-            style={{ display: 'inline-flex', alignItems: 'center', gap: 8, lineHeight: '20px' }}
-          >
-            <CircularProgress size={16} thickness={5} color="inherit" aria-hidden="true" />
-            {locatingText}
-          </span>
-        )}
+        <span data-part="line">
+          {showCalibrationMessage ? (
+            calibrationMessage
+          ) : bySun ? (
+            qiblaTexts.pointAtTheSun
+          ) : bearingKnown ? null : (
+            <span
+              data-part="locating"
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 8, lineHeight: '20px' }}
+            >
+              <CircularProgress size={16} thickness={5} color="inherit" aria-hidden="true" />
+              {locatingText}
+            </span>
+          )}
+        </span>
+        <span data-part="announcement" style={visuallyHidden}>
+          {announcement}
+        </span>
       </div>
     </div>
   );

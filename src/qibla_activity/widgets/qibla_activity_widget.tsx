@@ -15,6 +15,9 @@ import type { QiblaModel } from '../models/qibla_model';
 import { showBadAccuracyDialog, showInitialCalibrationDialog } from './calibration_dialogs';
 import { CompassErrorDialog, compassUnavailableText } from './compass_error_dialog';
 import { CompassView } from './compass_view';
+import { compassLayout } from './compass_layout';
+import { ModeButton, QiblaLayout, type BodySize } from './qibla_layout';
+import { SunLevel } from './sun_level';
 import { locationFailureBox } from './location_error_dialog';
 
 /** The Qibla compass page, in the common frame. */
@@ -44,20 +47,24 @@ export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
   );
 }
 
-/** The screen's width and height, as the body measures them. */
-function useBodySize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+/** The screen's width and height, and the body's height, as the body measures them. */
+function useBodySize(): [React.RefObject<HTMLDivElement | null>, BodySize] {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState<BodySize>({ width: 0, height: 0, bodyHeight: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
     const measure = () => {
       const page = element.closest('section') ?? element;
-      const width = element.getBoundingClientRect().width;
+      const { width, height: bodyHeight } = element.getBoundingClientRect();
       const height = page.getBoundingClientRect().height;
       // A page hidden under another one measures nothing; it keeps what it had.
       if (width === 0) return;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      setSize((old) =>
+        old.width === width && old.height === height && old.bodyHeight === bodyHeight
+          ? old
+          : { width, height, bodyHeight },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -84,9 +91,24 @@ function QiblaBody({ model }: { model: QiblaModel }) {
     const shown =
       dialog === 'initialCalibration'
         ? showInitialCalibrationDialog(navigator, () => cubit.completeInitialCalibration(), heightRef.current)
-        : showBadAccuracyDialog(navigator, heightRef.current);
+        : showBadAccuracyDialog(navigator, heightRef.current, () => cubit.useSun());
     void shown.finally(() => cubit.dialogClosed());
   }, [state.dialogToShow, cubit, navigator]);
+
+  // The button that changed the mode is gone with the mode it belonged to, and so is the sun's first panel
+  // once the sun is reckoned: a keyboard or screen-reader user is not left on nothing, but on the way back.
+  const sunReckoned = state.sun !== null;
+  const shownRef = useRef(`${state.mode} ${sunReckoned}`);
+  useEffect(() => {
+    const shown = `${state.mode} ${sunReckoned}`;
+    // Not on opening: the page's own start is where a reader begins.
+    if (shown === shownRef.current) return;
+    shownRef.current = shown;
+    const body = bodyRef.current;
+    const active = body?.ownerDocument.activeElement;
+    if (!body || (active && active !== body.ownerDocument.body)) return;
+    body.querySelector<HTMLElement>('[data-part="mode-button"]')?.focus();
+  }, [state.mode, sunReckoned, bodyRef]);
 
   const box = locationFailureBox(state.location, {
     onTryAgain: () => cubit.retryLocation(),
@@ -109,7 +131,11 @@ function QiblaBody({ model }: { model: QiblaModel }) {
     >
       {box ??
         (size.width > 0 ? (
-          <CompassLevel state={state} cubit={cubit} theme={theme} width={size.width} />
+          state.mode === 'sun' ? (
+            <SunLevel state={state} cubit={cubit} theme={theme} size={size} />
+          ) : (
+            <CompassLevel state={state} cubit={cubit} theme={theme} size={size} />
+          )
         ) : null)}
     </div>
   );
@@ -119,29 +145,51 @@ function CompassLevel({
   state,
   cubit,
   theme,
-  width,
+  size,
 }: {
   state: QiblaPageState;
   cubit: QiblaPageCubit;
   theme: AppTheme;
-  width: number;
+  size: BodySize;
 }) {
   const compass = state.compass;
+  const useSun = () => cubit.useSun();
   if (compass instanceof QiblaCompassUnavailable) {
-    return <CompassErrorDialog message={compassUnavailableText} onTryAgain={() => cubit.retryCompass()} />;
+    return (
+      <CompassErrorDialog
+        message={compassUnavailableText}
+        onTryAgain={() => cubit.retryCompass()}
+        onUseSun={useSun}
+      />
+    );
   }
   if (compass instanceof QiblaError) {
-    return <CompassErrorDialog message={compass.message} onTryAgain={() => cubit.retryCompass()} />;
+    return (
+      <CompassErrorDialog
+        message={compass.message}
+        onTryAgain={() => cubit.retryCompass()}
+        onUseSun={useSun}
+      />
+    );
   }
+  const poorCompass = compass instanceof QiblaCalibrateDegreesMessage;
+  const layout = compassLayout(size.width, size.bodyHeight, 'compass');
   return (
-    <CompassView
-      width={width}
-      controller={cubit.dial}
-      qiblaBearing={state.bearing ?? 0}
-      bearingKnown={state.bearing !== null}
-      pointerColor={state.pointerColor}
-      theme={theme}
-      showCalibrationMessage={compass instanceof QiblaCalibrateDegreesMessage}
+    <QiblaLayout
+      layout={layout}
+      dial={
+        <CompassView
+          width={layout.side}
+          controller={cubit.dial}
+          qiblaBearing={state.bearing ?? 0}
+          bearingKnown={state.bearing !== null}
+          pointerColor={state.pointerColor}
+          theme={theme}
+          showCalibrationMessage={poorCompass}
+          announcement={state.announcement}
+        />
+      }
+      panel={<ModeButton cubit={cubit} to="sun" prominent={poorCompass} />}
     />
   );
 }

@@ -27,6 +27,7 @@ export const QiblaCompass = memo(function QiblaCompass({
   bearing,
   width,
   theme,
+  label,
 }: {
   /**
    * Radians, clockwise from true north; null while unknown, when the face is drawn without its tab, which
@@ -36,6 +37,8 @@ export const QiblaCompass = memo(function QiblaCompass({
   /** Width of the screen; the dial is three quarters of it. */
   width: number;
   theme: AppTheme;
+  /** What the dial shows, for those who cannot see it; its letters are then part of the picture. */
+  label: string;
 }) {
   const size = 0.75 * width;
   const scheme = theme.colorScheme;
@@ -52,7 +55,7 @@ export const QiblaCompass = memo(function QiblaCompass({
     color: onSurface,
   };
   return (
-    <div data-part="dial" style={{ ...centred, width: size, height: size }}>
+    <div data-part="dial" role="img" aria-label={label} style={{ ...centred, width: size, height: size }}>
       <div
         style={{
           ...centred,

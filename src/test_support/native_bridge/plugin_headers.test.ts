@@ -13,6 +13,7 @@ const packages: Record<string, string> = {
   ScreenOrientation: '@capacitor/screen-orientation',
   Share: '@capacitor/share',
   KeepAwake: '@capacitor-community/keep-awake',
+  Haptics: '@capacitor/haptics',
   NativeSettings: 'capacitor-native-settings',
   AdMob: '@capacitor-community/admob',
   FirebaseAnalytics: '@capacitor-firebase/analytics',

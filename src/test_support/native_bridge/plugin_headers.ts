@@ -51,6 +51,7 @@ export const pluginMethods: Readonly<Record<string, readonly string[]>> = {
   ScreenOrientation: ['orientation', 'lock', 'unlock'],
   Share: ['canShare', 'share'],
   KeepAwake: ['keepAwake', 'allowSleep', 'isSupported', 'isKeptAwake'],
+  Haptics: ['vibrate', 'impact', 'notification', 'selectionStart', 'selectionChanged', 'selectionEnd'],
   NativeSettings: ['open', 'openAndroid'],
   AdMob: [
     'loadAppOpen',

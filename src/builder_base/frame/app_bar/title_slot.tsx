@@ -19,7 +19,10 @@ export function TitleSlot({ model }: { model: BaseActivityModel }) {
     );
   }
   return model.showTitle ? (
-    <span className="app-bar-title-text">{model.title}</span>
+    // The page's name heads the page for those who find their way by headings.
+    <span className="app-bar-title-text" role="heading" aria-level={1}>
+      {model.title}
+    </span>
   ) : (
     <span className="app-bar-title-empty" />
   );

@@ -69,19 +69,19 @@ describe('MUI theme', () => {
   it.each([
     [
       'Initial calibration',
-      'Finish',
+      ['Finish'],
       (on: NavigatorState) => showInitialCalibrationDialog(on, () => {}, 740),
     ],
-    ['Bad accuracy', 'OK', (on: NavigatorState) => showBadAccuracyDialog(on, 740)],
-  ] as const)('labels the button of the %s dialog %j in the app', async (title, label, show) => {
+    ['Bad accuracy', ['Use the sun', 'OK'], (on: NavigatorState) => showBadAccuracyDialog(on, 740, () => {})],
+  ] as const)('labels the buttons of the %s dialog %j in the app', async (title, labels, show) => {
     app = await bootApp();
     act(() => void show(app!.navigator));
     await app.settle(300);
     const dialog = [...app.container.querySelectorAll<HTMLElement>('[role="dialog"]')].find((element) =>
       element.textContent?.includes(title),
     )!;
-    expect([...dialog.querySelectorAll<HTMLElement>('button')].map((button) => button.innerText)).toEqual([
-      label,
-    ]);
+    expect([...dialog.querySelectorAll<HTMLElement>('button')].map((button) => button.innerText)).toEqual(
+      labels,
+    );
   });
 });
