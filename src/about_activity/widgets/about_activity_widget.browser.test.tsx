@@ -84,9 +84,10 @@ describe('about page: the privacy options entry', () => {
     await app.settle(20);
     expect(ads.calls.filter((call) => call === 'showPrivacyOptionsForm')).toHaveLength(1);
     expect(app.page().querySelector('[role="alert"]')).toBeNull();
-    expect(app.ports.firebase.consents.slice(before)).toEqual([
-      { analyticsStorage: false, adStorage: false, adUserData: false, adPersonalization: true },
-    ]);
+    // The consent mode's code comes in a script of its own, however long the device takes to load it.
+    await expect
+      .poll(() => app.ports.firebase.consents.slice(before))
+      .toEqual([{ analyticsStorage: false, adStorage: false, adUserData: false, adPersonalization: true }]);
   });
 
   it('where the form cannot be shown: reported, no error text on the page, analytics unchanged', async () => {
