@@ -6,9 +6,13 @@ import { booksDir, booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
 import { inlineCssPlugin } from './scripts/inline_css_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
+import { outDirOf } from './scripts/out_dirs.mjs';
 import { precompressPlugin } from './scripts/precompress_plugin.mjs';
 import { prerenderPlugin } from './scripts/prerender_plugin.mjs';
 import { sourceMapsAsidePlugin } from './scripts/source_maps_plugin.mjs';
+import { testPorts } from './scripts/test_ports.mjs';
+
+const componentsPort = testPorts().components;
 
 export default defineConfig({
   plugins: [
@@ -25,6 +29,7 @@ export default defineConfig({
   ],
   // Maps for the crash service, not for the page: no script names one, and they are kept out of the build.
   build: {
+    outDir: outDirOf('web'),
     target: 'es2022',
     sourcemap: 'hidden',
     // A font is fetched only when a character of its range is drawn; written into a style sheet, every
@@ -53,6 +58,10 @@ export default defineConfig({
     ],
   },
   test: {
+    attachmentsDir: 'out/vitest-attachments',
+    // What a test logs is printed only when it fails (`--silent=false` prints every test's): a passing run
+    // is its list of files and counts.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -77,6 +86,8 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 360, height: 740 } }],
             screenshotFailures: false,
+            // Pinned where the run's ports are set (E2E_PORT), so that setting moves every port a run uses.
+            ...(componentsPort === null ? {} : { api: { port: componentsPort, strictPort: true } }),
           },
         },
       },

@@ -8,6 +8,7 @@ import { createBooksServer, createHarness } from '../dev/harness.mjs';
 import { booksDir } from '../scripts/books_origin_plugin.mjs';
 import { harnessRoutes } from '../dev/routes.mjs';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { outPathOf } from '../scripts/out_dirs.mjs';
 import { dashboardRun } from './dashboard.mjs';
 import { readingRun } from './reading.mjs';
 import { compassRun } from './compass.mjs';
@@ -21,8 +22,7 @@ const selected = only ? runs.filter((run) => run.name.startsWith(only)) : runs;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 4399);
-// A bench on another port builds into a folder of its own, so two benches never share a build.
-const distDir = resolve(root, process.env.BENCH_PORT ? `dist-bench-${port}` : 'dist-bench');
+const distDir = outPathOf('bench');
 
 // The books on the port beside the app's, their own origin, as `npm start` serves them.
 const appOrigin = `http://127.0.0.1:${port}`;

@@ -9,11 +9,7 @@ const booksOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 4319) + 1
 const firstBook = 'htmlarchive_1691900197_9ba29d037c';
 const lastBook = 'htmlarchive_1696736680_321ca1a539';
 // The folder the harness serves the books from (dev/start.mjs, as playwright.config.ts starts it).
-const booksFolder = join(
-  import.meta.dirname,
-  '..',
-  `dist-harness-${Number(process.env.E2E_PORT ?? 4319)}-books`,
-);
+const booksFolder = join(import.meta.dirname, '..', 'out', 'e2e-books');
 
 /** Collects every Content Security Policy violation the page's documents report, from their first script on. */
 async function collectViolations(page: Page) {

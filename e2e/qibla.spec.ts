@@ -23,7 +23,7 @@ test.describe('Qibla compass', () => {
     const kaabaCentre = { x: kaaba!.x + kaaba!.width / 2, y: kaaba!.y + kaaba!.height / 2 };
     const ringCentre = { x: ring!.x + ring!.width / 2, y: ring!.y + ring!.height / 2 };
     expect(Math.hypot(kaabaCentre.x - ringCentre.x, kaabaCentre.y - ringCentre.y)).toBeLessThan(1.5);
-    await page.screenshot({ path: 'test-results/qibla-facing.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-facing.png' });
   });
 
   test('the dial takes the shorter way round across north', async ({ page, context }) => {
@@ -112,7 +112,7 @@ test.describe('Qibla compass', () => {
     await page.waitForTimeout(1500);
     await expect(box).toContainText('Compass sensor is unavailable.');
     await expect(phone.qiblaPage().locator('[data-part="compass"]')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/qibla-compass-unavailable.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-compass-unavailable.png' });
 
     await phone.allowLocation();
     await box.getByRole('button', { name: 'TRY AGAIN' }).click();
@@ -134,7 +134,7 @@ test.describe('Qibla compass', () => {
     await expect(phone.compassPart('locating').locator('.MuiCircularProgress-root')).toBeVisible();
     await expect(qibla.getByRole('img', { name: 'Kaaba' })).toHaveCount(0);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/qibla-locating.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-locating.png' });
     await phone.releaseFix();
     await expect(qibla.getByRole('img', { name: 'Kaaba' })).toBeVisible();
     await expect(qibla.getByRole('status')).toHaveText('');
@@ -151,7 +151,7 @@ test.describe('Qibla compass', () => {
     const box = phone.qiblaPage().getByRole('alert');
     await expect(box).toContainText('Location error');
     await expect(box).toContainText('Location services are disabled.');
-    await page.screenshot({ path: 'test-results/qibla-location-unavailable.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-location-unavailable.png' });
     await phone.allowLocation();
     await box.getByRole('button', { name: 'TRY AGAIN' }).click();
     await expect(phone.qiblaPage().locator('[data-part="compass"]')).toBeVisible();

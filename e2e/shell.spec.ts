@@ -196,8 +196,8 @@ async function bootShell(
   device: (android: ScriptedAndroid<Frame>) => void = () => {},
 ) {
   await buildShell();
-  await serveFolder(context, appOrigin, join(root, 'dist-shell'), true);
-  await serveFolder(context, booksOrigin, join(root, 'dist-shell-books'), false);
+  await serveFolder(context, appOrigin, join(root, 'out', 'shell'), true);
+  await serveFolder(context, booksOrigin, join(root, 'out', 'shell-books'), false);
   // Nothing leaves the phone in this journey but the ad reporting service's pings, answered here.
   await context.route(/^(?!https:\/\/(books\.)?localhost\/)/, (route) => route.abort('internetdisconnected'));
   const pings: Record<string, string>[] = [];
@@ -281,7 +281,7 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
     .toEqual(['v3-imp-interstitial-ad']);
   await expect.poll(() => impressionReports.length).toBe(1);
   expect(new URL((await visible.locator('iframe').getAttribute('src'))!).origin).toBe(booksOrigin);
-  await page.screenshot({ path: 'test-results/shell-book.png' });
+  await page.screenshot({ path: 'out/test-results/shell-book.png' });
   // The native banner is laid over the box the page keeps for it (once the page has come to rest).
   const bannerBox = visible.getByLabel('Web view page').locator('[data-banner-state="loaded"]');
   const viewportHeight = page.viewportSize()!.height;
@@ -315,7 +315,7 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   expect(android.callsTo('ScreenOrientation', 'lock').map((c) => c.options)).toEqual([
     { orientation: 'portrait' },
   ]);
-  await page.screenshot({ path: 'test-results/shell-qibla.png' });
+  await page.screenshot({ path: 'out/test-results/shell-qibla.png' });
   await back();
   await expect(visible.getByLabel('Dashboard page')).toBeVisible();
   // The page let go of the screen as it left: rotation free again, and the screen may sleep.
@@ -415,6 +415,6 @@ test('edge to edge under a 24 px status bar and a 48 px navigation bar: the app 
     return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
   });
   expect(luminance).toBeLessThan(0.2);
-  await page.screenshot({ path: 'test-results/shell-edge-to-edge.png' });
+  await page.screenshot({ path: 'out/test-results/shell-edge-to-edge.png' });
   expect(android.unscripted).toEqual([]);
 });

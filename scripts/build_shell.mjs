@@ -4,12 +4,13 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { outDirOf } from './out_dirs.mjs';
 import { addPolicyMetas } from './shell_csp.mjs';
 
 export const shellAppOrigin = 'https://localhost';
 export const shellBooksOrigin = 'https://books.localhost';
-/** The app's folder; the books go to `dist-shell-books/`, the source maps to `dist-shell-sourcemaps/`. */
-export const shellOutDir = 'dist-shell';
+/** The app's folder; the books go to `out/shell-books/`, the source maps to `out/shell-sourcemaps/`. */
+export const shellOutDir = outDirOf('shell');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
