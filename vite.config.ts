@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { booksDir, booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
+import { configurationOverridePlugin } from './scripts/configuration_override_plugin.mjs';
 import { inlineCssPlugin } from './scripts/inline_css_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
 import { outDirOf } from './scripts/out_dirs.mjs';
@@ -16,6 +17,7 @@ const componentsPort = testPorts().components;
 
 export default defineConfig({
   plugins: [
+    configurationOverridePlugin(),
     react(),
     prerenderPlugin(),
     inlineCssPlugin(),

@@ -13,9 +13,10 @@ import { dashboardRun } from './dashboard.mjs';
 import { readingRun } from './reading.mjs';
 import { compassRun } from './compass.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
+import { growthRun } from './growth.mjs';
 
 // One line per benchmark module.
-const runs = [dashboardRun, readingRun, compassRun, lighthouseRun];
+const runs = [dashboardRun, readingRun, compassRun, lighthouseRun, growthRun];
 // BENCH_ONLY=dashboard (a name's start) runs just the matching benchmarks.
 const only = process.env.BENCH_ONLY;
 const selected = only ? runs.filter((run) => run.name.startsWith(only)) : runs;
@@ -33,10 +34,22 @@ process.env.VITE_BOOKS_ORIGIN = booksOrigin;
 // As `npm start` builds it: the app reports its ads to this harness, not to a port nobody listens on.
 process.env.VITE_AD_REPORTER_ENDPOINT ??= appOrigin;
 await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-const harness = createHarness({ distDir, booksOrigin, routes: harnessRoutes(root), log: () => undefined });
-await harness.listen(port);
-const books = createBooksServer({ booksDir: booksDir(distDir), appOrigin });
-await books.listen(port + 1);
+// The build the two servers answer from; the growth bench swaps in builds of its own, one at a time.
+let servers = [];
+async function serveBuild(dir) {
+  await Promise.all(servers.map((server) => server.close()));
+  const harness = createHarness({
+    distDir: dir,
+    booksOrigin,
+    routes: harnessRoutes(root),
+    log: () => undefined,
+  });
+  await harness.listen(port);
+  const books = createBooksServer({ booksDir: booksDir(dir), appOrigin });
+  await books.listen(port + 1);
+  servers = [harness, books];
+}
+await serveBuild(distDir);
 // Playwright drives each page through the inspector, and while an inspector is attached V8 records every
 // error's stack, source positions included, the moment the error is made. A script compiled without them
 // (V8's default, as on a phone) then has the functions on that stack parsed again: React's runtime makes
@@ -51,6 +64,8 @@ const context = {
   baseUrl: appOrigin,
   booksUrl: booksOrigin,
   distDir,
+  root,
+  serveBuild,
   repeats: Number(process.env.BENCH_REPEATS ?? 7),
   cpuSlowdown: 4,
   browser,
@@ -86,6 +101,5 @@ try {
   }
 } finally {
   await browser.close();
-  await harness.close();
-  await books.close();
+  await Promise.all(servers.map((server) => server.close()));
 }
