@@ -88,14 +88,12 @@ async function scrollThrough(context) {
   await page.waitForSelector('.dashboard-card img');
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2000);
-  const height = await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll('*')].find(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 100 &&
-        getComputedStyle(element).overflowY !== 'visible',
-    );
-    return (scroller ?? document.scrollingElement).scrollHeight;
-  });
+  // What is left below the visible area; a long dashboard grows as its end comes near.
+  const remaining = () =>
+    page.evaluate(() => {
+      const scroller = document.querySelector('.dashboard-scroll');
+      return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    });
   await page.evaluate(() => {
     window.__frames = [];
     window.__longest = 0;
@@ -108,14 +106,18 @@ async function scrollThrough(context) {
     };
     requestAnimationFrame(onFrame);
   });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 180,
-    y: 500,
-    yDistance: -height,
-    speed: 3000,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
+  for (let left = await remaining(), gestures = 0; left > 2 && gestures < 200; gestures += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 500,
+      yDistance: -Math.min(left, 20_000),
+      speed: 3000,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    });
+    left = await remaining();
+  }
+  const height = await page.evaluate(() => document.querySelector('.dashboard-scroll').scrollHeight);
   const { frames, longest } = await page.evaluate(() => ({
     frames: window.__frames,
     longest: window.__longest,
