@@ -55,6 +55,17 @@ function requestPrinter(file) {
   return (line) => appendFileSync(path, `${Date.now()}\t${line}\n`);
 }
 
+/** Listens on `port`; a port another program holds ends the command with a line that says what to set. */
+async function listenOn(server, port, setting) {
+  try {
+    await server.listen(port);
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error)?.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} is taken by another program: set ${setting} to a free one.`);
+    process.exit(1);
+  }
+}
+
 /**
  * Serves the books from `booksDir` and the app with the harness (from `distDir`, or through `app`), prints
  * the addresses, and closes both on Ctrl-C. `onClose` runs before they close.
@@ -77,7 +88,7 @@ export async function serve({
   onClose,
 }) {
   const books = createBooksServer({ booksDir, appOrigin });
-  await books.listen(booksPort);
+  await listenOn(books, booksPort, 'BOOKS_PORT (or --books-port)');
   const harness = createHarness({
     distDir,
     booksOrigin,
@@ -85,7 +96,7 @@ export async function serve({
     log: requestPrinter(requestLog),
     app,
   });
-  await harness.listen(port);
+  await listenOn(harness, port, 'PORT (or --port)');
   console.log(`Tamvoril is served at http://127.0.0.1:${port}/`);
   console.log(`Its books are served at ${booksOrigin}/ (a site of their own)`);
   console.log(`Simulated ads SDK controls: http://127.0.0.1:${port}/harness/ads`);
