@@ -115,6 +115,18 @@ async function scrollThrough(context) {
       gestureSourceType: 'touch',
       preventFling: true,
     });
+    // At the end of what is drawn, the next window comes a moment later.
+    await page
+      .waitForFunction(
+        () => {
+          const scroller = document.querySelector('.dashboard-scroll');
+          const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+          return left > 2 || !document.querySelector('.dashboard-more');
+        },
+        null,
+        { timeout: 5000, polling: 50 },
+      )
+      .catch(() => undefined);
     left = await remaining();
   }
   const height = await page.evaluate(() => document.querySelector('.dashboard-scroll').scrollHeight);
