@@ -37,6 +37,9 @@ export default defineConfig({
     // A font is fetched only when a character of its range is drawn; written into a style sheet, every
     // visit would pay for it.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // The build's own plugins (the prerender, the compressed copies) are most of a build by design; the
+    // bundler's warning that they took long says nothing to act on, on every build of a busy machine.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   // Every dependency is found up front, so a browser test run never reloads halfway to optimise a new one.
   // The shell's plugins are named too: the scan can miss what only the shell's lazily loaded table reaches,
