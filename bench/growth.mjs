@@ -77,7 +77,7 @@ async function heapAfterLoad(context) {
 }
 
 /**
- * A finger's scroll through the whole dashboard, top to bottom, once the start screen has settled: the
+ * A scroll through the whole dashboard, top to bottom, once the start screen has settled: the
  * share of animation frames that came no later than 20 ms after the one before, and the longest task
  * (the browser reports each task of 50 ms or more).
  */
@@ -112,7 +112,9 @@ async function scrollThrough(context) {
       y: 500,
       yDistance: -Math.min(left, 20_000),
       speed: 3000,
-      gestureSourceType: 'touch',
+      // A wheel's scroll: a synthesized touch scroll does not move this headless Chromium's page at all
+      // (on the shipped build either), and would time an idle page.
+      gestureSourceType: 'mouse',
       preventFling: true,
     });
     // At the end of what is drawn, the next window comes a moment later.
