@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import { StaggeredGrid } from '../../toolkit/staggered_grid/staggered_grid';
 import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
@@ -75,16 +75,6 @@ function SliverDashboardStaggeredGrid({
     return true;
   });
   const count = state.currentlyDisplayedWidgets.length;
-  // The same item for the same element from draw to draw, so a tile already drawn is not drawn again.
-  const items = useMemo(
-    () =>
-      state.currentlyDisplayedWidgets.map((widget, index) => ({
-        key: state.keys[index]!,
-        span: state.currentStaggeredTiles[index]!,
-        build: () => <Suspense fallback={null}>{widget.build()}</Suspense>,
-      })),
-    [state],
-  );
   const [drawn, setDrawn] = useState(dashboardWindow);
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -107,7 +97,11 @@ function SliverDashboardStaggeredGrid({
         crossAxisCount={columnCount}
         crossAxisExtent="100cqw"
         eagerCount={firstScreenElements}
-        items={items.slice(0, drawn)}
+        items={state.currentlyDisplayedWidgets.slice(0, drawn).map((widget, index) => ({
+          key: state.keys[index]!,
+          span: state.currentStaggeredTiles[index]!,
+          build: () => <Suspense fallback={null}>{widget.build()}</Suspense>,
+        }))}
       />
       {drawn < count ? <div ref={end} className="dashboard-more" style={{ height: 1 }} /> : null}
     </AdCardErrorContext.Provider>

@@ -1,6 +1,5 @@
 import {
   createContext,
-  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -100,23 +99,7 @@ function useBuiltOnSight(props: StaggeredGridProps) {
 }
 
 /** One item's box: observed while pending, then its content inside its slot. */
-const Tile = memo(TileBox, sameTile);
-
-// A tile is drawn again only when what it shows changed: a long grid that grows (a dashboard drawn a
-// window at a time) does not draw every earlier tile again for each window.
-function sameTile(a: Parameters<typeof TileBox>[0], b: Parameters<typeof TileBox>[0]): boolean {
-  return (
-    a.item === b.item &&
-    a.index === b.index &&
-    a.built === b.built &&
-    a.eager === b.eager &&
-    a.ref === b.ref &&
-    Object.keys(a.style).length === Object.keys(b.style).length &&
-    Object.entries(a.style).every(([name, value]) => b.style[name as keyof CSSProperties] === value)
-  );
-}
-
-function TileBox({
+function Tile({
   item,
   index,
   built,
