@@ -5,7 +5,7 @@
 const config = {
   appId: 'com.belquist.tamvoril',
   appName: 'Tamvoril',
-  webDir: 'dist-shell',
+  webDir: 'out/shell',
   server: {
     androidScheme: 'https',
     hostname: 'localhost',

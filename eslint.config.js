@@ -110,7 +110,7 @@ const layerRule = (...bans) => ({
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.contract.ts', 'src/test_support/**'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['out', 'node_modules', 'public', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -5,16 +5,22 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { booksDir, booksOriginPlugin } from './scripts/books_origin_plugin.mjs';
 import { buildSettingsPlugin } from './scripts/build_settings_plugin.mjs';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
+import { configurationOverridePlugin } from './scripts/configuration_override_plugin.mjs';
 import { inlineCssPlugin } from './scripts/inline_css_plugin.mjs';
 import { offlineCachePlugin } from './scripts/offline_cache_plugin.mjs';
+import { outDirOf } from './scripts/out_dirs.mjs';
 import { precompressPlugin } from './scripts/precompress_plugin.mjs';
 import { prerenderPlugin } from './scripts/prerender_plugin.mjs';
 import { searchIndexPlugin } from './scripts/search_index.mjs';
 import { sourceMapsAsidePlugin } from './scripts/source_maps_plugin.mjs';
+import { testPorts } from './scripts/test_ports.mjs';
+
+const componentsPort = testPorts().components;
 
 export default defineConfig({
   plugins: [
     buildSettingsPlugin(),
+    configurationOverridePlugin(),
     react(),
     prerenderPlugin(),
     inlineCssPlugin(),
@@ -30,11 +36,15 @@ export default defineConfig({
   ],
   // Maps for the crash service, not for the page: no script names one, and they are kept out of the build.
   build: {
+    outDir: outDirOf('web'),
     target: 'es2022',
     sourcemap: 'hidden',
     // A font is fetched only when a character of its range is drawn; written into a style sheet, every
     // visit would pay for it.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // The build's own plugins (the prerender, the compressed copies) are most of a build by design; the
+    // bundler's warning that they took long says nothing to act on, on every build of a busy machine.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   // Every dependency is found up front, so a browser test run never reloads halfway to optimise a new one.
   // The shell's plugins are named too: the scan can miss what only the shell's lazily loaded table reaches,
@@ -59,6 +69,10 @@ export default defineConfig({
     ],
   },
   test: {
+    attachmentsDir: 'out/vitest-attachments',
+    // What a test logs is printed only when it fails (`--silent=false` prints every test's): a passing run
+    // is its list of files and counts.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -83,6 +97,8 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 360, height: 740 } }],
             screenshotFailures: false,
+            // Pinned where the run's ports are set (E2E_PORT), so that setting moves every port a run uses.
+            ...(componentsPort === null ? {} : { api: { port: componentsPort, strictPort: true } }),
           },
         },
       },

@@ -6,6 +6,7 @@
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { writeReactFloor } from './react_floor.mjs';
 import { summary } from './stats.mjs';
 
 const firstBook = '/htmlarchive_1691900197_9ba29d037c';
@@ -146,7 +147,7 @@ async function feedback(context, url, { card, expectedPicture, late }) {
   };
 }
 
-async function load(context, url, { tap, trace = false, countBytes = false }) {
+export async function load(context, url, { tap, trace = false, countBytes = false }) {
   const { page, close } = await context.coldPage();
   if (trace) await context.browser.startTracing(page, { categories: traceCategories });
   // Scripts and styles with the time their request started, on this process's clock.
@@ -227,7 +228,7 @@ async function load(context, url, { tap, trace = false, countBytes = false }) {
 }
 
 /** Saves the dashboard as rendered (HTML and CSS, no scripts) as the static floor page. */
-async function saveFloor(context) {
+export async function saveFloor(context) {
   const { page, close } = await context.coldPage();
   await page.goto(context.baseUrl, { waitUntil: 'load' });
   await page.waitForSelector('.dashboard-card img');
@@ -235,7 +236,7 @@ async function saveFloor(context) {
     const box = document.querySelector('.dashboard-card').getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   });
-  const html = await page.evaluate(() => {
+  const { html, reactHtml, tree } = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true);
     for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
     // Styles the app inserted through the style sheet API are not in the DOM: write them out.
@@ -246,7 +247,38 @@ async function saveFloor(context) {
     const style = document.createElement('style');
     style.textContent = inserted;
     copy.querySelector('head').append(style);
-    return `<!doctype html>\n${copy.outerHTML}`;
+    // The screen's markup as data, for the React floor to draw the same nodes: [tag, attributes, children].
+    // As the page is parsed from its HTML: adjacent texts are one, empty ones none.
+    const childrenOf = (node) =>
+      [...node.childNodes]
+        .filter((child) => child.nodeType === Node.ELEMENT_NODE || child.nodeType === Node.TEXT_NODE)
+        .map(asData)
+        .reduce((merged, child) => {
+          if (typeof child === 'string' && typeof merged.at(-1) === 'string')
+            merged.push(merged.pop() + child);
+          else merged.push(child);
+          return merged;
+        }, [])
+        .filter((child) => child !== '');
+    const asData = (node) =>
+      node.nodeType === Node.TEXT_NODE
+        ? node.textContent
+        : [
+            node.localName,
+            Object.fromEntries([...node.attributes].map((attribute) => [attribute.name, attribute.value])),
+            childrenOf(node),
+          ];
+    const html = `<!doctype html>\n${copy.outerHTML}`;
+    // The React floor hydrates the markup without the app's Suspense boundaries, whose marks it lacks.
+    const walker = document.createTreeWalker(copy.querySelector('#root'), NodeFilter.SHOW_COMMENT);
+    const marks = [];
+    while (walker.nextNode()) marks.push(walker.currentNode);
+    for (const mark of marks) mark.remove();
+    return {
+      html,
+      reactHtml: `<!doctype html>\n${copy.outerHTML}`,
+      tree: childrenOf(copy.querySelector('#root')),
+    };
   });
   await close();
   await writeFile(resolve(context.distDir, 'bench-floor.html'), html);
@@ -255,17 +287,19 @@ async function saveFloor(context) {
     html.replace('</body>', '<script src="bench-floor-tap.js"></script></body>'),
   );
   await writeFile(resolve(context.distDir, 'bench-floor-tap.js'), floorTapScript(firstBook));
-  return { card };
+  return { card, html: reactHtml, tree };
 }
 
 export async function dashboardRun(context) {
-  const { card } = await saveFloor(context);
+  const { card, html, tree } = await saveFloor(context);
+  const reactFloorUrl = await writeReactFloor(context, { html, tree, book: firstBook });
   const app = [];
   // Loads that only wait for the picture, untraced as the floor's are: a trace slows the page it records,
   // and the more script a page runs the more, so the picture is compared with neither traced.
   const appPicture = [];
   const floor = [];
   const floorTap = [];
+  const reactFloor = [];
   const appFeedback = [];
   const floorFeedback = [];
   const appUrl = `${context.baseUrl}/`;
@@ -276,6 +310,7 @@ export async function dashboardRun(context) {
     floor.push(await load(context, `${context.baseUrl}/bench-floor.html`, { tap: false }));
     app.push(await load(context, appUrl, { tap: true, trace: true, countBytes: true }));
     floorTap.push(await load(context, floorTapUrl, { tap: true, trace: true }));
+    reactFloor.push(await load(context, reactFloorUrl, { tap: true, trace: true }));
     const expected = (loads, touches) => {
       const came = touches.filter((touch) => touch !== null).map((touch) => touch.touchAfterPaint - 100);
       return {
@@ -294,6 +329,8 @@ export async function dashboardRun(context) {
   const tap = summary(tapped.map((r) => r.opened));
   const floorTapped = floorTap.filter((r) => r.opened !== null);
   const floorTapTime = summary(floorTapped.map((r) => r.opened));
+  const reactTapped = reactFloor.filter((r) => r.opened !== null);
+  const reactTapTime = summary(reactTapped.map((r) => r.opened));
   const longest = summary(tapped.map((r) => r.longest ?? 0));
   const floorLongest = summary(floorTapped.map((r) => r.longest ?? 0));
   const shown = (list) => list.filter((value) => value !== null).map((value) => value.feedback);
@@ -317,6 +354,8 @@ export async function dashboardRun(context) {
     `  first card picture painted   app ${appPaint.text}   floor ${floorPaint.text}   ratio ${(appPaint.median / floorPaint.median).toFixed(2)}x (target at most 1.2x)`,
     `  first card tap handled       app ${tapped.length ? tap.text : 'never'}   ratio to floor paint ${tapped.length ? (tap.median / floorPaint.median).toFixed(2) : '-'}x (target at most 1.5x)`,
     `  first card tap handled       app ${text(tapped, tap)}   floor ${text(floorTapped, floorTapTime)}   ratio ${tapped.length && floorTapped.length ? (tap.median / floorTapTime.median).toFixed(2) : '-'}x (target at most 1.8x)`,
+    `  first card tap handled   app ${tapped.length ? tap.median.toFixed(0) : '-'} ms   React floor ${reactTapped.length ? reactTapTime.median.toFixed(0) : '-'} ms   ratio ${tapped.length && reactTapped.length ? (tap.median / reactTapTime.median).toFixed(2) : '-'}x (target at most 1.15x)`,
+    `    the React floor's taps     ${text(reactTapped, reactTapTime)}   the same markup hydrated by the least React app that draws it, its first card's handler putting a page on screen`,
     `  longest task after paint     app ${text(tapped, longest)}   floor ${text(floorTapped, floorLongest)}   from the first card's paint to the first tap handled (target at most 50 ms)`,
     `  tap feedback                 app ${text(shown(appFeedback), appShown)}   floor ${text(shown(floorFeedback), floorShown)}   finger lifted to the card pressed on screen (target at most 150 ms)`,
     `    the touches came at     app ${touchedAt(appFeedback)}   floor ${touchedAt(floorFeedback)} after the first card's picture was painted (meant: 100 ms)`,

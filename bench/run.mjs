@@ -8,22 +8,23 @@ import { createBooksServer, createHarness } from '../dev/harness.mjs';
 import { booksDir } from '../scripts/books_origin_plugin.mjs';
 import { harnessRoutes } from '../dev/routes.mjs';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { outPathOf } from '../scripts/out_dirs.mjs';
 import { dashboardRun } from './dashboard.mjs';
 import { readingRun } from './reading.mjs';
 import { compassRun } from './compass.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { searchRun } from './search.mjs';
+import { growthRun } from './growth.mjs';
 
 // One line per benchmark module.
-const runs = [dashboardRun, readingRun, compassRun, lighthouseRun, searchRun];
+const runs = [dashboardRun, readingRun, compassRun, lighthouseRun, searchRun, growthRun];
 // BENCH_ONLY=dashboard (a name's start) runs just the matching benchmarks.
 const only = process.env.BENCH_ONLY;
 const selected = only ? runs.filter((run) => run.name.startsWith(only)) : runs;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 4399);
-// A bench on another port builds into a folder of its own, so two benches never share a build.
-const distDir = resolve(root, process.env.BENCH_PORT ? `dist-bench-${port}` : 'dist-bench');
+const distDir = outPathOf('bench');
 
 // The books on the port beside the app's, their own origin, as `npm start` serves them.
 const appOrigin = `http://127.0.0.1:${port}`;
@@ -34,10 +35,22 @@ process.env.VITE_BOOKS_ORIGIN = booksOrigin;
 // As `npm start` builds it: the app reports its ads to this harness, not to a port nobody listens on.
 process.env.VITE_AD_REPORTER_ENDPOINT ??= appOrigin;
 await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-const harness = createHarness({ distDir, booksOrigin, routes: harnessRoutes(root), log: () => undefined });
-await harness.listen(port);
-const books = createBooksServer({ booksDir: booksDir(distDir), appOrigin });
-await books.listen(port + 1);
+// The build the two servers answer from; the growth bench swaps in builds of its own, one at a time.
+let servers = [];
+async function serveBuild(dir) {
+  await Promise.all(servers.map((server) => server.close()));
+  const harness = createHarness({
+    distDir: dir,
+    booksOrigin,
+    routes: harnessRoutes(root),
+    log: () => undefined,
+  });
+  await harness.listen(port);
+  const books = createBooksServer({ booksDir: booksDir(dir), appOrigin });
+  await books.listen(port + 1);
+  servers = [harness, books];
+}
+await serveBuild(distDir);
 // Playwright drives each page through the inspector, and while an inspector is attached V8 records every
 // error's stack, source positions included, the moment the error is made. A script compiled without them
 // (V8's default, as on a phone) then has the functions on that stack parsed again: React's runtime makes
@@ -52,6 +65,8 @@ const context = {
   baseUrl: appOrigin,
   booksUrl: booksOrigin,
   distDir,
+  root,
+  serveBuild,
   repeats: Number(process.env.BENCH_REPEATS ?? 7),
   cpuSlowdown: 4,
   browser,
@@ -87,6 +102,5 @@ try {
   }
 } finally {
   await browser.close();
-  await harness.close();
-  await books.close();
+  await Promise.all(servers.map((server) => server.close()));
 }

@@ -330,13 +330,18 @@ export function createBooksServer({ booksDir, appOrigin, booksOrigin = null }) {
  *   booksOrigin?: string | null,
  *   log?: (line: string) => void,
  *   routes?: ((context: { request: any, response: any, url: URL, log: (line: string) => void, record: (entry: object) => void, readBody: (request: any, limit?: number) => Promise<string> }) => Promise<boolean>)[],
+ *   app?: ((request: any, response: any) => void | Promise<void>) | null,
  * }} options
+ *
+ * `app`, where given, answers the app's own files instead of `distDir` (the dev server's modules): the
+ * same paths stay refused, so no book is served on the app's origin there either.
  */
 export function createHarness({
   distDir,
   booksOrigin = null,
   log = (line) => console.log(line),
   routes = [],
+  app = null,
 }) {
   const root = resolve(distDir);
   /** @type {any[]} */
@@ -403,6 +408,12 @@ export function createHarness({
       }
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405).end();
+        return;
+      }
+      if (app) {
+        const path = canonicalPath(url.pathname);
+        if (path === null || !staticOptions.allows(path)) notFound(response);
+        else await app(request, response);
         return;
       }
       await serveStatic(root, request, url, response, {

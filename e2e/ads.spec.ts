@@ -43,7 +43,7 @@ test('where consent is required the form appears once, and the answer is kept ac
   page,
 }) => {
   const form = await openWithTheConsentForm(page);
-  await page.screenshot({ path: 'test-results/ads-consent-form.png' });
+  await page.screenshot({ path: 'out/test-results/ads-consent-form.png' });
   await form.getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(form).toBeHidden();
   const tcString = await page.evaluate(() => localStorage.getItem('IABTCF_TCString'));
@@ -102,7 +102,7 @@ test('a book card with an ad loaded: the interstitial, then the book with its ba
   await expect(ad).toBeVisible();
   expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
   await expect(page.getByLabel('Web view page')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+  await page.screenshot({ path: 'out/test-results/ads-interstitial.png' });
 
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toBeHidden();
@@ -123,7 +123,7 @@ test('a book card with an ad loaded: the interstitial, then the book with its ba
   await expect(banner).toBeVisible();
   // Centred in the strip, 8 above the screen's bottom edge, once the page has finished moving in.
   await expect.poll(() => banner.boundingBox()).toEqual({ x: 20, y: 740 - 8 - 50, width: 320, height: 50 });
-  await page.screenshot({ path: 'test-results/ads-book-banner.png' });
+  await page.screenshot({ path: 'out/test-results/ads-book-banner.png' });
 });
 
 test('the back button closes the interstitial, and the book it held back opens', async ({ page }) => {
@@ -256,7 +256,7 @@ test('with storage full where consent is required: the first launch’s update f
   await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
   await expect(page.getByRole('img', { name: /^Test Ad: banner/ })).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/ads-no-ads-after-failed-update.png' });
+  await page.screenshot({ path: 'out/test-results/ads-no-ads-after-failed-update.png' });
   expect(uncaught).toEqual([]);
 });
 
@@ -285,7 +285,7 @@ test('where consent and privacy options are required: the About page opens the p
   await expect(entry).toBeVisible();
   // The page's entrance transition, finished.
   await page.waitForTimeout(600);
-  await page.screenshot({ path: 'test-results/about-privacy-options.png' });
+  await page.screenshot({ path: 'out/test-results/about-privacy-options.png' });
   await entry.click();
   const options = page.getByRole('dialog', { name: /asks for your consent/ });
   await expect(options).toBeVisible();

@@ -11,11 +11,7 @@ const lastBook = 'htmlarchive_1696736680_321ca1a539';
 /** The app's note of where the reader is in each book (the page kind's own, not a book's). */
 const readingPlacesKey = 'tamvoril.reading.places';
 // The folder the harness serves the books from (dev/start.mjs, as playwright.config.ts starts it).
-const booksFolder = join(
-  import.meta.dirname,
-  '..',
-  `dist-harness-${Number(process.env.E2E_PORT ?? 4319)}-books`,
-);
+const booksFolder = join(import.meta.dirname, '..', 'out', 'e2e-books');
 
 /** Collects every Content Security Policy violation the page's documents report, from their first script on. */
 async function collectViolations(page: Page) {

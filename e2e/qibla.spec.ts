@@ -23,7 +23,7 @@ test.describe('Qibla compass', () => {
     const kaabaCentre = { x: kaaba!.x + kaaba!.width / 2, y: kaaba!.y + kaaba!.height / 2 };
     const ringCentre = { x: ring!.x + ring!.width / 2, y: ring!.y + ring!.height / 2 };
     expect(Math.hypot(kaabaCentre.x - ringCentre.x, kaabaCentre.y - ringCentre.y)).toBeLessThan(1.5);
-    await page.screenshot({ path: 'test-results/qibla-facing.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-facing.png' });
   });
 
   test('the dial takes the shorter way round across north', async ({ page, context }) => {
@@ -112,7 +112,7 @@ test.describe('Qibla compass', () => {
     await page.waitForTimeout(1500);
     await expect(box).toContainText('Compass sensor is unavailable.');
     await expect(phone.qiblaPage().locator('[data-part="compass"]')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/qibla-compass-unavailable.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-compass-unavailable.png' });
 
     await phone.allowLocation();
     await box.getByRole('button', { name: 'TRY AGAIN' }).click();
@@ -134,7 +134,7 @@ test.describe('Qibla compass', () => {
     await expect(phone.compassPart('locating').locator('.MuiCircularProgress-root')).toBeVisible();
     await expect(qibla.getByRole('img', { name: 'Kaaba' })).toHaveCount(0);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/qibla-locating.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-locating.png' });
     await phone.releaseFix();
     await expect(qibla.getByRole('img', { name: 'Kaaba' })).toBeVisible();
     // The status region says the bearing once it is known.
@@ -152,7 +152,7 @@ test.describe('Qibla compass', () => {
     const box = phone.qiblaPage().getByRole('alert');
     await expect(box).toContainText('Location error');
     await expect(box).toContainText('Location services are disabled.');
-    await page.screenshot({ path: 'test-results/qibla-location-unavailable.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-location-unavailable.png' });
     await phone.allowLocation();
     await box.getByRole('button', { name: 'TRY AGAIN' }).click();
     await expect(phone.qiblaPage().locator('[data-part="compass"]')).toBeVisible();
@@ -198,7 +198,7 @@ test.describe('Qibla by the sun, and for those who cannot see the dial', () => {
     await expect.poll(() => phone.markerDegrees()).toBeCloseTo(295.16, 1);
     await expect(qibla.getByText(/Today the sun stands opposite the Qibla at 8:43 AM/)).toBeVisible();
     await phone.settled();
-    await page.screenshot({ path: 'test-results/qibla-sun.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-sun.png' });
     await qibla.getByRole('button', { name: 'Use the compass' }).click();
     await expect(qibla.getByRole('alert')).toContainText('Compass sensor is unavailable.');
   });
@@ -240,6 +240,6 @@ test.describe('Qibla by the sun, and for those who cannot see the dial', () => {
       expect(box!.y + box!.height, part).toBeLessThanOrEqual(bottom!.y + 0.5);
       expect(box!.x + box!.width, part).toBeLessThanOrEqual(740);
     }
-    await page.screenshot({ path: 'test-results/qibla-landscape.png' });
+    await page.screenshot({ path: 'out/test-results/qibla-landscape.png' });
   });
 });

@@ -154,7 +154,7 @@ test.describe('reading', () => {
       )
       .toContainEqual(expect.objectContaining({ parameters: { to: 'WebViewModel' } }));
     expect(await reader.bookUrl()).toMatch(new RegExp(`/downloaded_assets/${lastBook}/index.html$`));
-    await page.screenshot({ path: 'test-results/reading-book.png' });
+    await page.screenshot({ path: 'out/test-results/reading-book.png' });
 
     await reader.follow('Adab kepada sesama');
     await expect(reader.book().locator('h1')).toHaveText('Adab kepada sesama');
@@ -402,7 +402,7 @@ test.describe('reading', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
     expect(address).not.toContain('mailto:');
     expect(await reader.opened()).toEqual([]);
-    await page.screenshot({ path: 'test-results/reading-contact.png' });
+    await page.screenshot({ path: 'out/test-results/reading-contact.png' });
 
     await email.click();
     await expect
@@ -423,7 +423,7 @@ test.describe('reading', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       'https://play.google.com/store/apps/details?id=com.belquist.tamvoril',
     );
-    await page.screenshot({ path: 'test-results/reading-share-copied.png' });
+    await page.screenshot({ path: 'out/test-results/reading-share-copied.png' });
 
     // A browser that withholds the clipboard: both ways of writing to it refuse.
     await page.evaluate(() => {
@@ -440,7 +440,7 @@ test.describe('reading', () => {
     await reader.visible().getByRole('button', { name: 'About' }).click();
     await expect(reader.visible().getByLabel('About page')).toBeVisible();
     await expect(reader.visible().getByText('VERSION 2.79.2 / 1.0.0')).toBeVisible();
-    await page.screenshot({ path: 'test-results/reading-about.png' });
+    await page.screenshot({ path: 'out/test-results/reading-about.png' });
     await reader.visible().getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect
       .poll(async () => (await reader.opened()).map(([url]) => url))

@@ -114,7 +114,7 @@ test.describe('continue reading', () => {
     await reader.launch();
     await reader.openBook();
     await expect(reader.offer()).toHaveText(`Continue reading: ${chapter} – ${bookTitle}`);
-    await page.screenshot({ path: 'test-results/reading-offer.png', animations: 'disabled' });
+    await page.screenshot({ path: 'out/test-results/reading-offer.png', animations: 'disabled' });
     await reader.visible().getByRole('button', { name: 'Continue' }).click();
     await expect(reader.book().locator('h1')).toHaveText(chapter);
     await expect
@@ -145,7 +145,7 @@ test.describe('continue reading', () => {
     await sheet.getByRole('button', { name: 'Larger' }).click();
     await sheet.getByRole('button', { name: 'Larger' }).click();
     await expect(sheet.locator('output')).toHaveText('150%');
-    await page.screenshot({ path: 'test-results/reading-settings.png', animations: 'disabled' });
+    await page.screenshot({ path: 'out/test-results/reading-settings.png', animations: 'disabled' });
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await reader.goHome();

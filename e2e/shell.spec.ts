@@ -206,8 +206,8 @@ async function bootShell(
   device: (android: ScriptedAndroid<Frame>) => void = () => {},
 ) {
   await buildShell();
-  await serveFolder(context, appOrigin, join(root, 'dist-shell'), true);
-  await serveFolder(context, booksOrigin, join(root, 'dist-shell-books'), false);
+  await serveFolder(context, appOrigin, join(root, 'out', 'shell'), true);
+  await serveFolder(context, booksOrigin, join(root, 'out', 'shell-books'), false);
   // Nothing leaves the phone in this journey but the ad reporting service's pings, answered here.
   await context.route(/^(?!https:\/\/(books\.)?localhost\/)/, (route) => route.abort('internetdisconnected'));
   const pings: Record<string, string>[] = [];
@@ -309,7 +309,7 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
     .toEqual(['v3-imp-interstitial-ad']);
   await expect.poll(() => impressionReports.length).toBe(1);
   expect(new URL((await visible.locator('iframe').getAttribute('src'))!).origin).toBe(booksOrigin);
-  await page.screenshot({ path: 'test-results/shell-book.png' });
+  await page.screenshot({ path: 'out/test-results/shell-book.png' });
   // The native banner is laid over the box the page keeps for it (once the page has come to rest).
   const bannerBox = visible.getByLabel('Web view page').locator('[data-banner-state="loaded"]');
   const viewportHeight = page.viewportSize()!.height;
@@ -364,7 +364,7 @@ test('the app in the shell: a book, the Qibla page and home again by the back bu
   expect(android.callsTo('ScreenOrientation', 'lock').map((c) => c.options)).toEqual([
     { orientation: 'portrait' },
   ]);
-  await page.screenshot({ path: 'test-results/shell-qibla.png' });
+  await page.screenshot({ path: 'out/test-results/shell-qibla.png' });
   await back();
   await expect(visible.getByLabel('Dashboard page')).toBeVisible();
   // The page let go of the screen as it left: rotation free again, and the screen may sleep.
@@ -623,7 +623,7 @@ test.describe('Android 15, a web view that lays out under the system bars', () =
       return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
     });
     expect(luminance).toBeLessThan(0.2);
-    await page.screenshot({ path: 'test-results/shell-edge-to-edge.png' });
+    await page.screenshot({ path: 'out/test-results/shell-edge-to-edge.png' });
     expect(android.unscripted).toEqual([]);
   });
 });
@@ -689,7 +689,7 @@ test.describe('landscape on Android 15, a camera cutout 32 px on the left, a nav
     const about = dashboard.locator('.app-bar').getByRole('button').last();
     const aboutBox = (await about.boundingBox())!;
     expect(aboutBox.x + aboutBox.width).toBeLessThanOrEqual(692);
-    await page.screenshot({ path: 'test-results/shell-landscape-dashboard.png' });
+    await page.screenshot({ path: 'out/test-results/shell-landscape-dashboard.png' });
 
     await dashboard.getByText('Tamvoril', { exact: true }).first().click();
     const book = visible.getByLabel('Web view page');
@@ -700,7 +700,7 @@ test.describe('landscape on Android 15, a camera cutout 32 px on the left, a nav
     expect(backArrow.x).toBeGreaterThanOrEqual(32);
     const frame = (await book.locator('iframe').boundingBox())!;
     expect([frame.x, frame.x + frame.width]).toEqual([32, 692]);
-    await page.screenshot({ path: 'test-results/shell-landscape-book.png' });
+    await page.screenshot({ path: 'out/test-results/shell-landscape-book.png' });
 
     expect(await pressBack()).toBe(1);
     await expect(dashboard).toBeVisible();
@@ -710,7 +710,7 @@ test.describe('landscape on Android 15, a camera cutout 32 px on the left, a nav
     expect(await appBarSpan('About page')).toEqual([0, 740]);
     // The page's entrance transition, finished.
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    await page.screenshot({ path: 'test-results/shell-landscape-about.png' });
+    await page.screenshot({ path: 'out/test-results/shell-landscape-about.png' });
     expect(android.unscripted).toEqual([]);
   });
 });

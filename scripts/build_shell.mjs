@@ -10,12 +10,13 @@ import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { releaseSettingProblems } from './release_settings.mjs';
+import { outDirOf } from './out_dirs.mjs';
 import { addPolicyMetas } from './shell_csp.mjs';
 
 export const shellAppOrigin = 'https://localhost';
 export const shellBooksOrigin = 'https://books.localhost';
-/** The app's folder; the books go to `dist-shell-books/`, the source maps to `dist-shell-sourcemaps/`. */
-export const shellOutDir = 'dist-shell';
+/** The app's folder; the books go to `out/shell-books/`, the source maps to `out/shell-sourcemaps/`. */
+export const shellOutDir = outDirOf('shell');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

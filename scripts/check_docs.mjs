@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const skippedFolders = new Set(['node_modules', '.git', 'test-results', 'playwright-report', 'build']);
+const skippedFolders = new Set(['node_modules', '.git', 'test-results', 'playwright-report', 'build', 'out']);
 
 /**
  * The repo's files, relative to `root` with `/` separators: what git tracks or would add (so neither
@@ -30,7 +30,7 @@ export function treeFiles(root) {
       for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
         const rel = dir ? `${dir}/${entry.name}` : entry.name;
         if (entry.isDirectory()) {
-          if (!skippedFolders.has(entry.name) && !entry.name.startsWith('dist')) walk(rel);
+          if (!skippedFolders.has(entry.name)) walk(rel);
         } else files.push(rel);
       }
     };

@@ -26,3 +26,20 @@ describe('the locked packages', () => {
     expect(misfits).toEqual([]);
   });
 });
+
+describe('the install scripts of the locked packages', () => {
+  it('are each allowed or denied in package.json, with the reason beside them', async () => {
+    const project = await read('package.json');
+    const lock = await read('package-lock.json');
+    const withScripts = Object.entries(lock.packages)
+      .filter(([path, entry]) => path !== '' && entry.hasInstallScript)
+      .map(([path]) => path.replace(/^.*node_modules\//, ''));
+    expect(withScripts.length).toBeGreaterThan(0);
+    // A pinned entry (name@version) answers for that version only; a bare name for every version.
+    const answered = new Set(
+      Object.keys(project.allowScripts ?? {}).map((key) => key.replace(/(.)@.*$/, '$1')),
+    );
+    expect(withScripts.filter((name) => !answered.has(name))).toEqual([]);
+    for (const name of answered) expect(project['//']).toContain(name);
+  });
+});

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { shellOutDir } from '../../scripts/build_shell.mjs';
 import { sampleAdmobAppId } from '../../scripts/release_check.mjs';
 import { registerCapacitorUmpOutdate, type UmpOutdatePlugin } from '../platform/ads/capacitor_ump_outdate';
 import { deleteTCStringMethod, tcStringKey, umpOutdateChannel } from '../platform/ads/consent_channel';
@@ -212,7 +213,7 @@ describe('the app identity in the shell', () => {
     expect(capacitorConfig).toMatchObject({
       appId: appIdentity.packageName,
       appName: appIdentity.appName,
-      webDir: 'dist-shell',
+      webDir: shellOutDir,
       server: { androidScheme: 'https', hostname: 'localhost' },
     });
     expect(/applicationId "([^"]+)"/.exec(buildGradle)?.[1]).toBe(appIdentity.packageName);

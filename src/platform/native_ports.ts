@@ -35,6 +35,13 @@ import type { WebPortSettings } from './web_ports';
 /** What the shell's adapters need from the build settings: the web build's, of which some go unused. */
 export type NativePortSettings = Pick<WebPortSettings, 'androidSdkLevel' | 'crashTunnel' | 'booksOrigin'>;
 
+// Registered by name: the plugin's own module brings a web fallback that needs the Firebase JS SDK. Once
+// per page, however often the ports are made: Capacitor answers a second registration with the same
+// plugin, and a warning.
+let registeredFirebaseAnalytics: FirebaseAnalyticsPlugin | null = null;
+const firebaseAnalytics = () =>
+  (registeredFirebaseAnalytics ??= registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'));
+
 /**
  * The ports inside the Android shell: a native adapter over a Capacitor plugin wherever the device has the
  * service, the web adapter where the shell's web view is the right one (each says why). Loaded only in the
@@ -78,8 +85,7 @@ export async function createNativePorts(settings: NativePortSettings): Promise<P
     systemBack: new AdsAwareSystemBack(systemBack, ads),
     // The browser SDK, kept in the shell (README, "Android"): the capacitor SDK pins an older browser SDK.
     crashReporter: new SentryCrashReporter(settings.crashTunnel ?? undefined),
-    // Registered by name: the plugin's own module brings a web fallback that needs the Firebase JS SDK.
-    firebase: new CapacitorFirebase(registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics')),
+    firebase: new CapacitorFirebase(firebaseAnalytics()),
     flurry: new CapacitorFlurryAgent(),
     // The web view's fetch reaches the network as a browser does, with the same answers and failures.
     http: new WebHttpClient(),

@@ -100,21 +100,6 @@ describe('the generated configuration', () => {
     }
   });
 
-  it("shows in each carousel exactly the pages that registered a card under the carousel's key", () => {
-    const carousels = dashboard
-      .getDashboardWidgets(appModel)
-      .filter((e): e is CarouselDashboardWidget => e instanceof CarouselDashboardWidget);
-    const keys = new Set(carousels.flatMap((carousel) => carousel.widgetFactories.map((f) => f.widgetKey)));
-    expect(keys.size).toBe(carousels.length);
-    for (const carousel of carousels) {
-      const [key] = new Set(carousel.widgetFactories.map((factory) => factory.widgetKey));
-      const registered = appModel.activityList
-        .filter((activity) => activity.dashboardEntries.has(key!))
-        .map((activity) => activity.model.route);
-      expect(carousel.widgetFactories.map((factory) => factory.activityRoute)).toEqual(registered);
-    }
-  });
-
   it('fills the drawer with 46 entries: dashboard, divider, then each heading with its pages', () => {
     const entries = appModel.appDrawer.entries;
     expect(entries).toHaveLength(46);

@@ -142,8 +142,13 @@ export const cardGroups: readonly CardGroupRecord[] = [
 
 export const spacerKeys = ['spacer_1727389903_027b27587c', 'spacer_1728153758_9990a45d6c'] as const;
 
+// The groups by name, the first of a name kept, made on first use: a page's group is looked up for every
+// page.
+let groupsByName: ReadonlyMap<CardGroup, CardGroupRecord> | null = null;
+
 export function groupRecord(group: CardGroup): CardGroupRecord {
-  const record = cardGroups.find((candidate) => candidate.group === group);
+  groupsByName ??= new Map([...cardGroups].reverse().map((record) => [record.group, record]));
+  const record = groupsByName.get(group);
   if (!record) throw new Error(`No card group "${group}"`);
   return record;
 }

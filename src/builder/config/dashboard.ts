@@ -13,7 +13,6 @@ import {
   sectionTitleStyle,
   spacerKeys,
   titleKey,
-  type CardGroupRecord,
 } from './card_groups';
 import { cardKeyOf } from './activity_cards';
 import { lazy } from './lazy';
@@ -38,16 +37,25 @@ export const dashboardElementIds = [
   'spacer_1728153758_9990a45d6c',
 ] as const;
 
-/** The routes whose cards a group's carousel shows, in page order: the pages that registered one under its key. */
-function memberRoutes(group: CardGroupRecord): string[] {
-  return [...webViewPages, qiblaPage, contactPage]
-    .filter((page) => cardKeyOf(page) === cardKey(group))
-    .map((page) => page.route);
+/**
+ * The routes whose cards each carousel shows, in page order, by the carousel's card key: the pages that
+ * registered one under it. One pass over the pages, however many groups there are.
+ */
+function memberRoutesByKey(): ReadonlyMap<string, readonly string[]> {
+  const members = new Map<string, string[]>();
+  for (const page of [...webViewPages, qiblaPage, contactPage]) {
+    const key = cardKeyOf(page);
+    const routes = members.get(key);
+    if (routes) routes.push(page.route);
+    else members.set(key, [page.route]);
+  }
+  return members;
 }
 
 /** The dashboard's own elements: each group's title and carousel, and the spacers. */
 function dashboardEntries(): ReadonlyMap<string, DashboardWidget> {
   const entries = new Map<string, DashboardWidget>();
+  const members = memberRoutesByKey();
   for (const group of cardGroups) {
     entries.set(
       titleKey(group),
@@ -63,7 +71,7 @@ function dashboardEntries(): ReadonlyMap<string, DashboardWidget> {
     entries.set(
       carouselKey(group),
       new CarouselDashboardWidget({
-        widgetFactories: memberRoutes(group).map(
+        widgetFactories: (members.get(cardKey(group)) ?? []).map(
           (route) => new DashboardWidgetFactory(route, cardKey(group)),
         ),
         rowCount: group.rowCount,

@@ -15,15 +15,21 @@ export const appDrawer = lazy((): AppDrawer => {
     { kind: 'activity', model: dashboardModel() },
     { kind: 'divider', height: 10, thickness: 1, indent: 15 },
   ];
+  // Each group's books in page order, in one pass over the pages.
+  const booksOf = new Map<string, DrawerEntry[]>();
+  webViewPages.forEach((page, index) => {
+    const entry: DrawerEntry = { kind: 'activity', model: books[index]!.model };
+    const list = booksOf.get(page.group);
+    if (list) list.push(entry);
+    else booksOf.set(page.group, [entry]);
+  });
   for (const group of cardGroups) {
     entries.push({ kind: 'heading', title: group.group });
     if (group.group === 'Fiture') {
       entries.push({ kind: 'activity', model: qiblaModel() }, { kind: 'activity', model: contactModel() });
       continue;
     }
-    webViewPages.forEach((page, index) => {
-      if (page.group === group.group) entries.push({ kind: 'activity', model: books[index]!.model });
-    });
+    entries.push(...(booksOf.get(group.group) ?? []));
   }
   return {
     headerTitle: 'Tamvoril',

@@ -35,6 +35,20 @@ export interface AppModelFields {
   readonly projectId: string;
 }
 
+// Each list's activities by route, the first of a route kept: made on the first look-up, so that finding
+// a page costs the same in a library of four thousand pages as in one of forty. The lists never change.
+const routeIndexes = new WeakMap<readonly Activity[], ReadonlyMap<string, Activity>>();
+function routeIndex(list: readonly Activity[]): ReadonlyMap<string, Activity> {
+  let index = routeIndexes.get(list);
+  if (!index) {
+    const made = new Map<string, Activity>();
+    for (const activity of list)
+      if (!made.has(activity.model.route)) made.set(activity.model.route, activity);
+    routeIndexes.set(list, (index = made));
+  }
+  return index;
+}
+
 /** The app-wide configuration record, built once at start-up and shared by reference. */
 export class AppModel implements AppModelFields {
   readonly appName!: string;
@@ -65,7 +79,7 @@ export class AppModel implements AppModelFields {
 
   /** The first activity whose model has `route`. */
   activityFor(route: string): Activity | undefined {
-    return this.activityList.find((activity) => activity.model.route === route);
+    return routeIndex(this.activityList).get(route);
   }
 
   toString(): string {

@@ -13,7 +13,7 @@ export class DashboardWidgetFactory {
    * exact route). A reference to nothing is a configuration error and fails the build that asked.
    */
   createWidget(appModel: AppModel): DashboardWidget {
-    const activity = appModel.activityList.find((candidate) => candidate.model.route === this.activityRoute);
+    const activity = appModel.activityFor(this.activityRoute);
     if (!activity) {
       throw new Error(
         `Dashboard element "${this.widgetKey}" names the route "${this.activityRoute}", which no activity has`,

@@ -1,7 +1,14 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../builder/app.css';
+import { sectionSubtitleStyle, sectionTitleStyle } from '../../builder/config/card_groups';
+import { SectionTitleDashboardWidget } from '../../builder_base/frame/dashboard_elements/section_title_dashboard_widget';
+import { DashboardWidgetFactory } from '../../builder_base/records/dashboard_widget_factory';
+import { EdgeInsets } from '../../builder_base/records/edge_insets';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
+import { testAppModel, testDashboardModel, testStartRoute } from '../../test_support/test_config';
+import { DashboardActivity } from '../dashboard_activity';
+import { dashboardWindow } from './dashboard_content';
 
 let app: AppHarness | undefined;
 afterEach(() => {
@@ -378,4 +385,53 @@ describe('the dashboard of this app', () => {
     expect(Math.round(box(carousel).right - box(card).right)).toBe(groupStyles[0].card.margin[0]);
     expect(box(card).left).toBeLessThan(box(carousel).right - 300);
   });
+});
+
+describe('a dashboard larger than the shipped one', () => {
+  /** A dashboard of `count` section titles, "Group 1" to "Group <count>". */
+  const titledDashboard = (count: number) => {
+    const keys = Array.from({ length: count }, (_, i) => `titlecarouselgroup_${1000000000 + i}_aaaaaaaaaa`);
+    const entries = new Map(
+      keys.map((key, i) => [
+        key,
+        new SectionTitleDashboardWidget({
+          title: `Group ${i + 1}`,
+          subtitle: '',
+          titleStyle: sectionTitleStyle,
+          subtitleStyle: sectionSubtitleStyle,
+          // Tall enough that a window reaches well beyond two screens, as the shipped groups do.
+          padding: EdgeInsets.fromLTRB(10, 200, 0, 0),
+          columns: 2,
+        }),
+      ]),
+    );
+    const model = testDashboardModel({
+      widgetFactories: keys.map((key) => new DashboardWidgetFactory(testStartRoute, key)),
+    });
+    return () => testAppModel({ activityList: [new DashboardActivity(model, entries)] });
+  };
+  const titles = (page: HTMLElement) =>
+    [...page.querySelectorAll('.section-title h2')].map((h) => h.textContent);
+  const groups = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `Group ${from + i}`);
+
+  it.each([
+    ['a window exactly', dashboardWindow],
+    ['one more than a window', dashboardWindow + 1],
+    ['two and a half windows', Math.round(dashboardWindow * 2.5)],
+  ])(
+    'of %s draws its first window, and the rest as the end comes near, each element once in order',
+    async (_, count) => {
+      app = await bootApp({ appModel: titledDashboard(count) });
+      const page = app.page();
+      expect(titles(page)).toEqual(groups(1, Math.min(count, dashboardWindow)));
+      expect(page.querySelector('.dashboard-more') !== null).toBe(count > dashboardWindow);
+      while (page.querySelector('.dashboard-more')) {
+        const shown = titles(page).length;
+        await scrollTo(scroller(page), scroller(page).scrollHeight);
+        await app.settleUntil(() => titles(page).length > shown);
+      }
+      expect(titles(page)).toEqual(groups(1, count));
+    },
+  );
 });

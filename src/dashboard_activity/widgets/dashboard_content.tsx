@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useState } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
 import { StaggeredGrid } from '../../toolkit/staggered_grid/staggered_grid';
 import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
@@ -21,6 +21,12 @@ export function useAdCardErrorNotification(): AdCardErrorNotification | null {
 // Elements of the first screen (the first four groups at a phone's height) are built at once; the rest as
 // they come near the visible area.
 const firstScreenElements = 8;
+
+// A dashboard of up to this many elements (the shipped one has 14) is drawn whole from the start. A
+// larger library's is drawn a window at a time: the first, then the next whenever the end of what is
+// drawn comes within two screens of the visible area, so that what the start screen holds, prerenders
+// and hydrates does not grow with the library.
+export const dashboardWindow = 24;
 
 const listIds = new WeakMap<object, number>();
 let nextListId = 1;
@@ -68,6 +74,21 @@ function SliverDashboardStaggeredGrid({
     });
     return true;
   });
+  const count = state.currentlyDisplayedWidgets.length;
+  const [drawn, setDrawn] = useState(dashboardWindow);
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const mark = end.current;
+    if (drawn >= count || !mark) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setDrawn((current) => current + dashboardWindow);
+      },
+      { root: mark.closest('[data-scroll-root]'), rootMargin: '200% 0px' },
+    );
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, [drawn, count]);
   return (
     <AdCardErrorContext.Provider value={onAdCardError}>
       <StaggeredGrid
@@ -76,12 +97,13 @@ function SliverDashboardStaggeredGrid({
         crossAxisCount={columnCount}
         crossAxisExtent="100cqw"
         eagerCount={firstScreenElements}
-        items={state.currentlyDisplayedWidgets.map((widget, index) => ({
+        items={state.currentlyDisplayedWidgets.slice(0, drawn).map((widget, index) => ({
           key: state.keys[index]!,
           span: state.currentStaggeredTiles[index]!,
           build: () => <Suspense fallback={null}>{widget.build()}</Suspense>,
         }))}
       />
+      {drawn < count ? <div ref={end} className="dashboard-more" style={{ height: 1 }} /> : null}
     </AdCardErrorContext.Provider>
   );
 }

@@ -1,0 +1,3 @@
+export const outRoot: string;
+export function outDirOf(purpose: string): string;
+export function outPathOf(purpose: string): string;

@@ -1,0 +1,5 @@
+export function testPorts(env?: Record<string, string | undefined>): {
+  app: number;
+  books: number;
+  components: number | null;
+};
