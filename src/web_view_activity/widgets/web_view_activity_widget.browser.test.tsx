@@ -138,6 +138,17 @@ describe('web view screen', () => {
     expect(view.disposed).toBe(true);
   });
 
+  it('hides its book the moment the page starts to leave, so a tap on the page uncovered reaches that page', async () => {
+    const app = await openBook();
+    const book = app.page().querySelector<HTMLElement>('[data-fake-web-view]')!;
+    expect(getComputedStyle(book).visibility).toBe('visible');
+    await app.back();
+    expect(routeNames(app)).toEqual([testStartRoute]);
+    // Still in the document, fading out with its page: the frame the browser would send taps to is gone.
+    expect(book.isConnected).toBe(true);
+    expect(getComputedStyle(book).visibility).toBe('hidden');
+  });
+
   it.each([
     ['https://example.com/buku', 'https://example.com/buku'],
     ['HTTP://EXAMPLE.COM/Buku', 'http://example.com/Buku'],
