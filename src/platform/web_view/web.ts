@@ -18,6 +18,8 @@ export interface WebEmbeddedWebViewOptions {
   readonly booksOrigin?: string;
   /** The build's list of the books' files (see `bookFileList`); by default read from the books' origin. */
   readonly bookFiles?: () => Promise<ReadonlySet<string> | null>;
+  /** How long a load may go unreported by its document before it counts as failed (`defaultLoadReportMs`). */
+  readonly loadReportMs?: number;
 }
 
 /**
@@ -30,6 +32,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   #warmedUp = false;
   readonly #booksOrigin: string;
   readonly #bookFiles: () => Promise<ReadonlySet<string> | null>;
+  readonly #loadReportMs: number | undefined;
 
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
@@ -39,6 +42,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     const origin = (options.booksOrigin ?? '').replace(/\/+$/, '');
     this.#booksOrigin = origin === '' ? new URL(doc.baseURI).origin : new URL(origin).origin;
     this.#bookFiles = options.bookFiles ?? bookFileList(`${this.#booksOrigin}/book_files.json`);
+    this.#loadReportMs = options.loadReportMs;
     this.#pool = new FramePool(doc, this.#booksOrigin, options.preparedLifetimeMs ?? 10_000);
   }
 
@@ -48,7 +52,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     const frame =
       this.#pool.take(this.#filesFor(this.doc).urlOf(options.initialFile), container.ownerDocument) ??
       new BookFrame(container.ownerDocument, this.#booksOrigin);
-    const view = new FrameWebView(container, options, files, frame);
+    const view = new FrameWebView(container, options, files, frame, this.#loadReportMs);
     // Once warmed up, the next page finds a frame ready too (made when the browser is idle again).
     if (this.#warmedUp && !this.#pool.hasSpare) whenIdle(() => this.warmUp());
     return view;
