@@ -18,8 +18,11 @@ export function TitleSlot({ model }: { model: BaseActivityModel }) {
       </Suspense>
     );
   }
+  // The page's heading for a screen reader's list of them; the section titles below it are the next level.
   return model.showTitle ? (
-    <span className="app-bar-title-text">{model.title}</span>
+    <span className="app-bar-title-text" role="heading" aria-level={1}>
+      {model.title}
+    </span>
   ) : (
     <span className="app-bar-title-empty" />
   );
