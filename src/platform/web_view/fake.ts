@@ -23,6 +23,8 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   warmedUp = false;
   /** False: pages load, but their views report them drawn only when a test calls `drawn`. */
   drawsPages = true;
+  /** False: each load stays under way (progress 10) until the view's `finishLoad`, as on a slow network. */
+  finishesLoads = true;
 
   /** The view created last. */
   get last(): FakeWebView {
@@ -32,7 +34,7 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   }
 
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
-    const view = new FakeWebView(container, options, this.missing, this.drawsPages);
+    const view = new FakeWebView(container, options, this.missing, this.drawsPages, this.finishesLoads);
     this.views.push(view);
     return view;
   }
@@ -59,6 +61,8 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
   readonly #element: HTMLElement;
   readonly #missing: ReadonlySet<string>;
   readonly #drawsPages: boolean;
+  readonly #finishesLoads: boolean;
+  #heldLoad: (() => void) | null = null;
   readonly #detach: () => void;
 
   constructor(
@@ -66,10 +70,12 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     options: WebViewOptions,
     missing: ReadonlySet<string>,
     drawsPages: boolean,
+    finishesLoads = true,
   ) {
     this.options = options;
     this.#missing = missing;
     this.#drawsPages = drawsPages;
+    this.#finishesLoads = finishesLoads;
     this.#element = container.ownerDocument.createElement('div');
     this.#element.dataset.fakeWebView = '';
     container.appendChild(this.#element);
@@ -151,7 +157,7 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     this.#element.textContent = url;
     const events = this.options.events;
     events.onProgressChanged(10);
-    queueMicrotask(() => {
+    const finish = () => {
       if (this.disposed) return;
       const assetPath = url.startsWith(assetAddressPrefix)
         ? decodeURIComponent(url.slice(assetAddressPrefix.length))
@@ -165,6 +171,15 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
         events.onLoadStop(url);
         if (this.#drawsPages) events.onPageCommitVisible(url);
       }
-    });
+    };
+    if (this.#finishesLoads) queueMicrotask(finish);
+    else this.#heldLoad = finish;
+  }
+
+  /** Ends the load held back (see `finishesLoads`). */
+  finishLoad(): void {
+    const finish = this.#heldLoad;
+    this.#heldLoad = null;
+    finish?.();
   }
 }

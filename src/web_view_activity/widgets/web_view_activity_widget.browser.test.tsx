@@ -94,6 +94,41 @@ describe('web view screen', () => {
     expect(webView.views).toHaveLength(1);
   });
 
+  it.each([
+    ['a book that takes long', false, true],
+    ['a book that loads at once', true, false],
+  ])('%s: a thin bar under the app bar while it comes (%s, %s)', async (_case, finishesLoads, barShown) => {
+    const webView = new FakeEmbeddedWebView();
+    webView.finishesLoads = finishesLoads;
+    app = await bootApp({ appModel: () => booksAppModel(), ports: { webView } });
+    const bars: Element[] = [];
+    const watcher = new MutationObserver(() => {
+      const bar = app!.container.querySelector('[role="progressbar"]');
+      if (bar && !bars.includes(bar)) bars.push(bar);
+    });
+    watcher.observe(app.container, { childList: true, subtree: true });
+    await act(() =>
+      app!.services.navigationController.navigateTo(
+        app!.appModel.activityFor(bookRoute)!.model,
+        app!.navigator,
+      ),
+    );
+    await eventually(app, () => expect(webView.views).toHaveLength(1), 3000);
+    // Well past the moment the bar would come.
+    await app.settle(600);
+    expect(bars.length > 0).toBe(barShown);
+    if (barShown) {
+      const bar = app.page().querySelector<HTMLElement>('[role="progressbar"]')!;
+      const appBar = app.page().querySelector<HTMLElement>('.app-bar-region')!.getBoundingClientRect();
+      const box = bar.getBoundingClientRect();
+      expect([box.top, box.height, box.width]).toEqual([appBar.bottom, 4, appBar.width]);
+      act(() => webView.last.finishLoad());
+      await app.settle(20);
+      expect(app.page().querySelector('[role="progressbar"]')).toBeNull();
+    }
+    watcher.disconnect();
+  });
+
   it('brings the app bar controls all the same when the book is never reported drawn', async () => {
     const webView = new FakeEmbeddedWebView();
     webView.drawsPages = false;

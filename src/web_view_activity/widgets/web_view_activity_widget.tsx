@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { LoadingBar } from '../../builder_base/frame/loading_bar';
 import { useApp } from '../../builder_base/frame/app_scope';
 import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
 import type { EmbeddedWebView } from '../../platform/web_view/types';
@@ -8,6 +9,7 @@ import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator/navi
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
 import { useCubitState } from '../../toolkit/state/hooks';
 import { WebViewCubit, type WebViewPageHost } from '../cubit/web_view_cubit';
+import { WebViewRefreshed } from '../cubit/web_view_state';
 import { openAppLink } from '../helpers/open_app_link';
 import type { WebViewModel } from '../models/web_view_model';
 import { WebViewContent } from './web_view_content';
@@ -60,6 +62,8 @@ export function pushWebViewPage(
 function WebViewPage({ model }: { model: WebViewModel }) {
   const cubit = useHolder(WebViewCubit);
   const controlsShown = useCubitState(cubit.controlsShown);
+  // Until the view has reported a load finished (or failed), the book is still coming.
+  const loading = !(useCubitState(cubit) instanceof WebViewRefreshed);
   const framed = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
   useWillPop(() => {
     void cubit.back();
@@ -73,6 +77,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
         pullToRefreshController={cubit.pullToRefreshController}
         events={cubit.events}
       />
+      <LoadingBar loading={loading} />
     </BaseActivityWidget>
   );
 }
