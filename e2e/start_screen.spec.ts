@@ -164,9 +164,9 @@ test.describe('prerendered start screen', () => {
       await expect.poll(async () => (await seen(page)).adsDoneAt, { timeout: 15_000 }).not.toBeNull();
       const { adsDoneAt, openedAt } = await seen(page);
       expect(openedAt!).toBeLessThan(adsDoneAt!);
-      // Once: one navigation recorded, one page over the dashboard, and nothing more comes.
-      await page.waitForTimeout(500);
-      expect(navigations).toEqual([{ to: 'WebViewModel' }]);
+      // Once: one navigation recorded (sent once Flurry is set up, after advertising), one page over the
+      // dashboard.
+      await expect.poll(() => navigations, { timeout: 15_000 }).toEqual([{ to: 'WebViewModel' }]);
       await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
     });
 
@@ -211,8 +211,8 @@ test.describe('prerendered start screen', () => {
         await expect.poll(() => visiblePage(page)).toBe(firstBook);
         // Advertising had not started yet: the burst came during start-up.
         expect((await seen(page)).adsDoneAt).toBeNull();
-        await page.waitForTimeout(1000);
-        expect(navigations).toEqual([{ to: 'WebViewModel' }]);
+        // Its event is kept until Flurry is set up, once advertising has started.
+        await expect.poll(() => navigations, { timeout: 15_000 }).toEqual([{ to: 'WebViewModel' }]);
         await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
         await page.goBack();
         await expect.poll(() => visiblePage(page)).toBe(dashboard);
