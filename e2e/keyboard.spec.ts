@@ -25,7 +25,7 @@ const focusStop = (page: Page) =>
       box.top >= outer.top - 0.5 &&
       box.bottom <= outer.bottom + 0.5;
     return {
-      carousel: [...document.querySelectorAll('.carousel')].indexOf(carousel),
+      carousel: Array.from(document.querySelectorAll('.carousel')).indexOf(carousel),
       place: Number(item?.getAttribute('aria-posinset')),
       of: Number(item?.getAttribute('aria-setsize')),
       title: card.innerText.trim(),

@@ -12,7 +12,7 @@ describe('route table', () => {
     const table = buildRouteTable(appModel);
     expect([...table.keys()]).toEqual([first.model.route]);
     const built = [vi.spyOn(first, 'getActivity'), vi.spyOn(second, 'getActivity')];
-    table.get(first.model.route)!.build({ name: first.model.route });
+    void table.get(first.model.route)!.build({ name: first.model.route });
     expect(built.map((spy) => spy.mock.calls.length)).toEqual([0, 1]);
     expect(buildRouteModels(appModel).get(first.model.route)).toBe(second.model);
   });

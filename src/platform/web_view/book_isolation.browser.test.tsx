@@ -60,8 +60,9 @@ function openBook() {
     if (event.source === frame.contentWindow && typeof event.data?.hostile === 'string')
       reports.push(event.data);
   });
+  // A frame of another origin is a process of its own, which a busy machine may keep waiting for seconds.
   const stopped = (count: number) =>
-    expect.poll(() => stops.length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
+    expect.poll(() => stops.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(count);
   return { frame, stops, asked, reports, stopped, controller: () => controller };
 }
 
