@@ -214,12 +214,13 @@ describe('a book page in its own origin', () => {
       .poll(() => view.reports.find((report) => report.hostile === attack), { timeout: 5000 })
       .toBeDefined();
     outcome(view.reports.find((report) => report.hostile === attack)!.outcome);
-    // Anything the attack set going has had its time.
+    // Anything the attack set going has had its time, and a load it was let make has ended.
     await new Promise((resolve) => setTimeout(resolve, 400));
+    const last = entries.length - 1;
+    await expect.poll(() => view.stops.at(-1)?.includes(entries[last]!), { timeout: 15_000 }).toBe(true);
 
     expect(await appState()).toEqual(before);
     expect(view.asked).toEqual(asked);
-    const last = entries.length - 1;
     expect(await view.controller().getUrl()).toBe(entries[last]);
     expect(await view.controller().canGoBackOrForward(-last)).toBe(true);
     expect(await view.controller().canGoBackOrForward(-last - 1)).toBe(false);
