@@ -128,3 +128,27 @@ test('the keyboard focus shows on the app bar actions and on cards, in at least 
   expect(contrast(ring, around), `card: ring ${ring} on ${around}`).toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: 'test-results/keyboard-focus-card.png' });
 });
+
+test("the keyboard focus shows on the component library's buttons too, in at least 3:1 against the page", async ({
+  page,
+}) => {
+  await simulateAds(page, adsOutOfTheWay);
+  await page.goto('/');
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  await visible.getByLabel('Dashboard page').getByRole('button', { name: 'About', exact: true }).click();
+  const about = visible.getByLabel('About page');
+  await expect(about).toBeVisible();
+  const button = about.locator('.MuiButtonBase-root').first();
+  await expect(button).toBeVisible();
+  await button.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  const box = (await button.boundingBox())!;
+  const pixel = async (x: number, y: number) =>
+    onePixel(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, type: 'png' }));
+  const ring = await pixel(box.x + box.width / 2, box.y + 1);
+  const around = await pixel(box.x + box.width / 2, box.y - 3);
+  expect(contrast(ring, around), `ring ${ring} on ${around}`).toBeGreaterThanOrEqual(3);
+  await page.screenshot({ path: 'test-results/keyboard-focus-about.png' });
+});
