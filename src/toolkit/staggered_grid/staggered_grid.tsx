@@ -108,8 +108,13 @@ function useBuiltOnSight(props: StaggeredGridProps) {
   const builtAround = (index: number) => {
     const reach = 2 * props.crossAxisCount;
     setSeen((current) => {
+      // Only items that wait to be seen: a grid built whole is not drawn again for a focus.
       const around = Array.from({ length: 2 * reach + 1 }, (_, i) => index - reach + i).filter(
-        (at) => at >= 0 && at < props.items.length && !current.has(at),
+        (at) =>
+          at >= eager &&
+          at < props.items.length &&
+          props.items[at]!.span.mainAxisCells !== undefined &&
+          !current.has(at),
       );
       return around.length === 0 ? current : new Set([...current, ...around]);
     });
