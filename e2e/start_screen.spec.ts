@@ -38,6 +38,14 @@ const seen = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __seen: { adsDoneAt: number | null; openedAt: number | null } }).__seen,
   );
+/**
+ * Once the page has been idle twice after the events it sent, none is still on its way: the app sends the
+ * events it kept for Flurry in one turn, each in the next idle time.
+ */
+const eventsOut = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done(null)))),
+  );
 /** The analytics events "v3-navigation" this page sends, as they go out (the harness hears every test's). */
 const navigationsOf = (page: Page) => {
   const sent: unknown[] = [];
@@ -167,6 +175,8 @@ test.describe('prerendered start screen', () => {
       // Once: one navigation recorded (sent once Flurry is set up, after advertising), one page over the
       // dashboard.
       await expect.poll(() => navigations, { timeout: 15_000 }).toEqual([{ to: 'WebViewModel' }]);
+      await eventsOut(page);
+      expect(navigations).toEqual([{ to: 'WebViewModel' }]);
       await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
     });
 
@@ -213,6 +223,8 @@ test.describe('prerendered start screen', () => {
         expect((await seen(page)).adsDoneAt).toBeNull();
         // Its event is kept until Flurry is set up, once advertising has started.
         await expect.poll(() => navigations, { timeout: 15_000 }).toEqual([{ to: 'WebViewModel' }]);
+        await eventsOut(page);
+        expect(navigations).toEqual([{ to: 'WebViewModel' }]);
         await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
         await page.goBack();
         await expect.poll(() => visiblePage(page)).toBe(dashboard);
