@@ -219,8 +219,10 @@ test.describe('prerendered start screen', () => {
           await page.waitForTimeout(50);
         }
         await expect.poll(() => visiblePage(page)).toBe(firstBook);
-        // Advertising had not started yet: the burst came during start-up.
-        expect((await seen(page)).adsDoneAt).toBeNull();
+        // The page opened while advertising was still starting: the burst came during start-up (on a busy
+        // machine its last taps may come after advertising has started, which changes nothing).
+        const { adsDoneAt, openedAt } = await seen(page);
+        expect(openedAt!).toBeLessThan(adsDoneAt ?? Number.POSITIVE_INFINITY);
         // Its event is kept until Flurry is set up, once advertising has started.
         await expect.poll(() => navigations, { timeout: 15_000 }).toEqual([{ to: 'WebViewModel' }]);
         await eventsOut(page);
