@@ -36,6 +36,8 @@ class Reader {
     });
     await this.page.goto('/');
     await expect(this.visible().getByLabel('Dashboard page')).toBeVisible();
+    // The page as served is drawn before the app is live, and takes no focus until it is.
+    await expect(this.page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
   }
 
   visible() {
@@ -284,6 +286,7 @@ test.describe('reading', () => {
       .getByRole('button', { name: 'Tamvoril', exact: true })
       .first();
     await card.focus();
+    await expect(card).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(reader.book().locator('h1')).toHaveText('Tamvoril');
     await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('iframe');
