@@ -82,10 +82,11 @@ test.describe('Qibla compass', () => {
     await phone.magneticHeading(100);
     await phone.settled();
     expect(await phone.dialTurns()).toBeLessThan(-0.25);
-    // Nothing was recorded: the next visit asks again.
+    // Nothing was recorded: the next visit asks again, at its first reading once it listens.
     await page.goBack();
     await phone.openFromDashboard();
-    await phone.heading(120);
+    await phone.compassListening();
+    await phone.heading(130);
     await expect(page.getByRole('dialog', { name: 'Initial calibration' })).toBeVisible();
   });
 
