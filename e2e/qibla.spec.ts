@@ -68,6 +68,28 @@ test.describe('Qibla compass', () => {
     await expect(page.getByRole('dialog', { name: 'Initial calibration' })).toHaveCount(0);
   });
 
+  test('the first-use prompt closed without "Finish" lets the dial turn for the visit, and comes back next visit', async ({
+    page,
+    context,
+  }) => {
+    const phone = new QiblaPhone(page, context);
+    await phone.start({ calibrated: false });
+    await phone.openFromDashboard();
+    const dialog = page.getByRole('dialog', { name: 'Initial calibration' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await phone.magneticHeading(100);
+    await phone.settled();
+    expect(await phone.dialTurns()).toBeLessThan(-0.25);
+    // Nothing was recorded: the next visit asks again, at its first reading once it listens.
+    await page.goBack();
+    await phone.openFromDashboard();
+    await phone.compassListening();
+    await phone.heading(130);
+    await expect(page.getByRole('dialog', { name: 'Initial calibration' })).toBeVisible();
+  });
+
   test('a poor compass asks for calibration once, then says so on one line', async ({ page, context }) => {
     const phone = new QiblaPhone(page, context);
     await phone.start();

@@ -9,19 +9,35 @@ const firstBook = 'htmlarchive_1691900197_9ba29d037c';
 class Reader {
   constructor(readonly page: Page) {}
 
-  /** Ads stay out of the way (no fill), and windows the app opens for other apps are only noted. */
+  /**
+   * Ads stay out of the way (no fill), and what the app hands to other apps is only noted: the windows it
+   * opens, and the links its own page follows for the device's mail, phone and message apps.
+   */
   async start() {
     await simulateAds(this.page, adsOutOfTheWay);
     await this.page.addInitScript(() => {
+      if (window.top !== window) return;
       const opened: string[][] = [];
       (window as unknown as { __opened: string[][] }).__opened = opened;
       window.open = (...args: (string | URL | undefined)[]) => {
         opened.push(args.map(String));
         return null;
       };
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target instanceof HTMLAnchorElement ? event.target : null;
+          if (!link || !/^(mailto|tel|sms):/.test(link.href)) return;
+          event.preventDefault();
+          opened.push([link.href, link.target === '' ? 'followed by the page' : link.target]);
+        },
+        true,
+      );
     });
     await this.page.goto('/');
     await expect(this.visible().getByLabel('Dashboard page')).toBeVisible();
+    // The page as served is drawn before the app is live, and takes no focus until it is.
+    await expect(this.page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
   }
 
   visible() {
@@ -270,6 +286,7 @@ test.describe('reading', () => {
       .getByRole('button', { name: 'Tamvoril', exact: true })
       .first();
     await card.focus();
+    await expect(card).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(reader.book().locator('h1')).toHaveText('Tamvoril');
     await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('iframe');
@@ -309,17 +326,26 @@ test.describe('reading', () => {
       'Tautan intent (dibuka sebagai https://path#Intent;end)',
       'Kirim surel ke penerbit (contoh)',
       'Telepon (nomor contoh)',
+      'Kirim SMS (nomor contoh)',
+      'Buka di toko aplikasi',
     ]) {
       await reader.follow(link);
     }
+    // Mail, phone and messages go to the device's own apps from the page itself: no blank tab.
     await expect
       .poll(() => reader.opened())
       .toEqual([
         ['https://example.com/buku', '_blank', 'noopener,noreferrer'],
         ['http://example.com/KATALOG', '_blank', 'noopener,noreferrer'],
         ['https://path#Intent;end', '_blank', 'noopener,noreferrer'],
-        ['mailto:penerbit@example.com?subject=Pertanyaan', '_blank', 'noopener,noreferrer'],
-        ['tel:+62215550100', '_blank', 'noopener,noreferrer'],
+        ['mailto:penerbit@example.com?subject=Pertanyaan', 'followed by the page'],
+        ['tel:+62215550100', 'followed by the page'],
+        ['sms:+62215550100?body=Assalamualaikum', 'followed by the page'],
+        [
+          'https://play.google.com/store/apps/details?id=com.belquist.tamvoril',
+          '_blank',
+          'noopener,noreferrer',
+        ],
       ]);
     expect(await reader.bookUrl()).toBe(here);
     await expect(reader.book().locator('h1')).toHaveText('Tautan & kontak');
@@ -405,9 +431,7 @@ test.describe('reading', () => {
     await page.screenshot({ path: 'out/test-results/reading-contact.png' });
 
     await email.click();
-    await expect
-      .poll(() => reader.opened())
-      .toEqual([[`mailto:${address}`, '_blank', 'noopener,noreferrer']]);
+    await expect.poll(() => reader.opened()).toEqual([[`mailto:${address}`, 'followed by the page']]);
   });
 
   test('Share in a browser without a share sheet copies the store link and says how it went', async ({

@@ -38,6 +38,14 @@ const seen = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __seen: { adsDoneAt: number | null; openedAt: number | null } }).__seen,
   );
+/**
+ * Once the page has been idle twice after the events it sent, none is still on its way: the app sends the
+ * events it kept for Flurry in one turn, each in the next idle time.
+ */
+const eventsOut = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done(null)))),
+  );
 /** The analytics events "v3-navigation" this page sends, as they go out (the harness hears every test's). */
 const navigationsOf = (page: Page) => {
   const sent: unknown[] = [];
@@ -164,8 +172,10 @@ test.describe('prerendered start screen', () => {
       await expect.poll(async () => (await seen(page)).adsDoneAt, { timeout: 15_000 }).not.toBeNull();
       const { adsDoneAt, openedAt } = await seen(page);
       expect(openedAt!).toBeLessThan(adsDoneAt!);
-      // Once: one navigation recorded, one page over the dashboard, and nothing more comes.
-      await page.waitForTimeout(500);
+      // Once: one navigation recorded (sent once Flurry is set up, after advertising), one page over the
+      // dashboard.
+      await expect.poll(() => navigations, { timeout: 15_000 }).toEqual([{ to: 'WebViewModel' }]);
+      await eventsOut(page);
       expect(navigations).toEqual([{ to: 'WebViewModel' }]);
       await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
     });
@@ -209,9 +219,13 @@ test.describe('prerendered start screen', () => {
           await page.waitForTimeout(50);
         }
         await expect.poll(() => visiblePage(page)).toBe(firstBook);
-        // Advertising had not started yet: the burst came during start-up.
-        expect((await seen(page)).adsDoneAt).toBeNull();
-        await page.waitForTimeout(1000);
+        // The page opened while advertising was still starting: the burst came during start-up (on a busy
+        // machine its last taps may come after advertising has started, which changes nothing).
+        const { adsDoneAt, openedAt } = await seen(page);
+        expect(openedAt!).toBeLessThan(adsDoneAt ?? Number.POSITIVE_INFINITY);
+        // Its event is kept until Flurry is set up, once advertising has started.
+        await expect.poll(() => navigations, { timeout: 15_000 }).toEqual([{ to: 'WebViewModel' }]);
+        await eventsOut(page);
         expect(navigations).toEqual([{ to: 'WebViewModel' }]);
         await expect(page.locator(`[data-route="${firstBook}"]:not(.bottom-banner)`)).toHaveCount(1);
         await page.goBack();

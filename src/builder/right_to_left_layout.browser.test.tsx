@@ -38,6 +38,8 @@ async function open(device: string, height: number, card: string) {
 describe('right to left, the page mirrors: the same distances from the start edge', () => {
   it.each(['id-ID', 'ar-EG'])('the About page scroll thumb sits at the end edge (%s)', async (device) => {
     const harness = await open(device, 300, 'About');
+    // The page's code comes on its first opening, which a busy machine may take a while over.
+    await harness.settleUntil(() => harness.page().querySelector('[data-scroll-thumb]') !== null);
     const thumb = harness.page().querySelector('[data-scroll-thumb]')!;
     const page = harness.page().getBoundingClientRect();
     expect(fromStart(harness, thumb)).toBeCloseTo(page.width - 2 - 6, 0);

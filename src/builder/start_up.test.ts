@@ -62,6 +62,10 @@ describe('start-up', () => {
       'tag appVersion',
       'tag versionCode',
     ]);
+    // Untouched even once analytics' code could have arrived: were it asked for ahead of advertising, its
+    // import settles before this one, which asks for the same module later.
+    await import('./analytics_start_up');
+    await flush();
     expect(ports.flurry.calls).toEqual([]);
     expect(ports.firebase.initCalls).toBe(0);
 

@@ -49,19 +49,32 @@ describe('Qibla page, compass', () => {
     expect(screenAngle(part('turning-group')!)).toBeCloseTo(270, 1);
   });
 
-  it('a tap outside the calibration prompt closes it without recording it', async () => {
-    app = await openQiblaPage();
-    push(10);
-    await app.settle(300);
-    const backdrop = app.container.querySelector<HTMLElement>('.MuiBackdrop-root')!;
-    await act(() => userEvent.click(backdrop, { position: { x: 5, y: 5 }, force: true }));
-    await app.settle(300);
-    expect(text()).not.toContain('Initial calibration');
-    expect(app.ports.preferences.values.has(initialCalibrationCompletedKey)).toBe(false);
-    push(90);
-    await app.settle(250);
-    expect(screenAngle(part('turning-group')!)).toBeCloseTo(0, 5);
-  });
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a tap outside it',
+      () => {
+        const backdrop = app!.container.querySelector<HTMLElement>('.MuiBackdrop-root')!;
+        return act(() => userEvent.click(backdrop, { position: { x: 5, y: 5 }, force: true }));
+      },
+    ],
+    ['Escape', () => act(() => userEvent.keyboard('{Escape}'))],
+    ['back', back],
+  ])(
+    'the calibration prompt closed by %s lets the dial turn for this visit, recording nothing',
+    async (_case, dismiss) => {
+      app = await openQiblaPage();
+      push(10);
+      await app.settle(300);
+      await dismiss();
+      await app.settle(300);
+      expect(text()).not.toContain('Initial calibration');
+      expect(app.container.querySelector(`[data-route="${qiblaRoute}"]`)).not.toBeNull();
+      expect(app.ports.preferences.values.has(initialCalibrationCompletedKey)).toBe(false);
+      push(90);
+      await app.settle(300);
+      expect(screenAngle(part('turning-group')!)).toBeCloseTo(270, 1);
+    },
+  );
 
   it('with the heading equal to the bearing, the Kaaba stands at the top inside the ring', async () => {
     app = await openQiblaPage((ports) => ports.preferences.values.set(initialCalibrationCompletedKey, true));

@@ -10,8 +10,10 @@ function setUp() {
   const platformMessages = new FakePlatformMessages();
   const controller = new NavigationController({
     logEvent: (name, parameters) => journal.push(`event ${name} ${JSON.stringify(parameters)}`),
+    // Settles a turn later, as a report sent over the network does: a caller that does not wait opens first.
     captureException: async (error, hint) => {
       reports.push({ error, hint });
+      await new Promise((resolve) => setTimeout(resolve, 0));
       journal.push('reported');
     },
     platformMessages,

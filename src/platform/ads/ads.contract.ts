@@ -49,9 +49,9 @@ export const contractAdUnit = 'ca-app-pub-3940256099942544/6300978111';
 export const contractInterstitialUnit = 'ca-app-pub-3940256099942544/1033173712';
 
 /** Waits, a few ticks at a time, until `done` holds; fails the test after `ms`. */
-async function until(done: () => boolean, what: string, ms = 3000): Promise<void> {
+async function until(done: () => boolean | Promise<boolean>, what: string, ms = 3000): Promise<void> {
   const start = Date.now();
-  while (!done()) {
+  while (!(await done())) {
     if (Date.now() - start > ms) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
@@ -133,13 +133,14 @@ export function describeMobileAdsContract(
         expect(ad.size).toEqual(bannerSize);
 
         const detach = ad.attachView(rig.host());
-        expect(await rig.bannerOnScreen()).toBe(true);
+        // The device puts the banner up in its own time: waited for, as a person would see it come.
+        await until(() => rig.bannerOnScreen(), 'the banner on screen');
         await rig.seeBanner();
         await until(() => events.length > 1, 'the impression');
         await settle();
         expect(events).toEqual([['loaded'], ['impression']]);
         detach();
-        expect(await rig.bannerOnScreen()).toBe(false);
+        await until(async () => !(await rig.bannerOnScreen()), 'the banner gone');
         await ad.dispose();
       });
 

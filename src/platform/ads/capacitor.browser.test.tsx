@@ -66,10 +66,17 @@ const loadedInterstitial = (ads: InstanceType<typeof CapacitorMobileAds>) =>
     }),
   );
 
-/** Lets the adapter's queued native calls and a frame of its watcher run. */
+/**
+ * Lets the adapter's watcher and its queued native calls run until a frame passes with no new call: on a
+ * busy machine one frame is not always enough for the page's change to reach the device.
+ */
 const settle = async () => {
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
-  await android.settled();
+  let calls = -1;
+  while (calls !== android.calls.length) {
+    calls = android.calls.length;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    await android.settled();
+  }
 };
 
 describeMobileAdsContract('CapacitorMobileAds over the scripted Android side', async (environment) => {

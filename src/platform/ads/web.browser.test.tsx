@@ -114,11 +114,16 @@ describe('simulated ads SDK', () => {
     expect(appBacks).toEqual(['app']);
   });
 
-  it('makes the app beneath inert while it covers it, keeps the focus, and takes Escape as back', async () => {
+  it('makes the app beneath inert and hidden from assistive technology while it covers it, keeps the focus, and takes Escape as back', async () => {
     const sdk = new SimulatedMobileAds({ ...fast, consentRequired: true });
     const app = document.createElement('div');
     app.innerHTML = '<button>About</button>';
     document.body.append(app);
+    // Hidden by the app itself: it stays so.
+    const decoration = document.createElement('div');
+    decoration.setAttribute('aria-hidden', 'true');
+    document.body.append(decoration);
+    const hidden = () => [app, decoration].map((node) => node.getAttribute('aria-hidden'));
     const about = app.querySelector('button')!;
     about.focus();
 
@@ -127,6 +132,7 @@ describe('simulated ads SDK', () => {
     ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: () => seen.push('dismissed') };
     await ad.show();
     expect(app.inert).toBe(true);
+    expect(hidden()).toEqual(['true', 'true']);
     expect(document.activeElement?.getAttribute('aria-label')).toBe('Close ad');
     // What the app adds meanwhile (a snack bar, a menu) is out of reach too.
     const later = document.createElement('div');
@@ -135,21 +141,25 @@ describe('simulated ads SDK', () => {
     await userEvent.keyboard('{Escape}');
     expect(seen).toEqual(['dismissed']);
     expect([app.inert, later.inert]).toEqual([false, false]);
+    expect([...hidden(), later.getAttribute('aria-hidden')]).toEqual([null, 'true', null]);
     expect(document.activeElement).toBe(about);
 
     await consentUpdate(sdk);
     const form = await new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
     form.show(() => undefined);
     expect(app.inert).toBe(true);
+    expect(hidden()).toEqual(['true', 'true']);
     // Back leaves the form up until it is answered; so does Escape.
     await userEvent.keyboard('{Escape}');
     expect(byText('Consent')).toBeDefined();
     expect(app.inert).toBe(true);
     await userEvent.click(byText('Consent'));
     expect(app.inert).toBe(false);
+    expect(hidden()).toEqual([null, 'true']);
     expect(document.activeElement).toBe(about);
     app.remove();
     later.remove();
+    decoration.remove();
   });
 
   it('follows the control page overrides at the next request', async () => {

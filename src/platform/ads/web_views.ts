@@ -17,17 +17,24 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /**
- * Puts `view` over the app as a modal view: everything else of the page is inert (what the app adds while
- * it is there, too), the keyboard's focus stays in the view, and Escape calls `onEscape`. The answer undoes
- * it and gives the focus back to where it was, if nothing has taken it since.
+ * Puts `view` over the app as a modal view: everything else of the page is inert and hidden from assistive
+ * technology (what the app adds while it is there, too), the keyboard's focus stays in the view, and Escape
+ * calls `onEscape`. The answer undoes it and gives the focus back to where it was, if nothing has taken it
+ * since.
  */
 export function coverApp(view: HTMLElement, onEscape: () => void): () => void {
   const doc = view.ownerDocument;
   const before = doc.activeElement;
   const madeInert = new Set<Element>();
+  const madeHidden = new Set<Element>();
   const cover = (node: Node) => {
-    if (!(node instanceof Element) || node === view || node.contains(view) || node.hasAttribute('inert'))
-      return;
+    if (!(node instanceof Element) || node === view || node.contains(view)) return;
+    // A screen reader would read the page under the ad as if it could be used.
+    if (node.getAttribute('aria-hidden') !== 'true') {
+      node.setAttribute('aria-hidden', 'true');
+      madeHidden.add(node);
+    }
+    if (node.hasAttribute('inert')) return;
     node.setAttribute('inert', '');
     madeInert.add(node);
   };
@@ -52,6 +59,7 @@ export function coverApp(view: HTMLElement, onEscape: () => void): () => void {
     added.disconnect();
     view.removeEventListener('keydown', onKey);
     for (const node of madeInert) node.removeAttribute('inert');
+    for (const node of madeHidden) node.removeAttribute('aria-hidden');
     const active = doc.activeElement;
     if ((active === null || active === doc.body || view.contains(active)) && before instanceof HTMLElement)
       if (before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });

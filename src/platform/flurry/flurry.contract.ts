@@ -31,9 +31,18 @@ export function describeFlurryContract(name: string, makeRig: () => FlurryRig | 
       expect(await port.logEvent('open_book', { book: 'Doa Harian', page: '1' })).toBe('recorded');
     });
 
-    it('an event answers one of the agent statuses, also before the agent was built', async () => {
+    it('an event answers one of the agent statuses', async () => {
       const { port } = await makeRig();
-      expect(statuses).toContain(await port.logEvent('early', {}));
+      await setUp(port);
+      expect(statuses).toContain(await port.logEvent('open_book', {}));
+    });
+
+    it('drops an event before the agent was built with a key, answering "analyticsDisabled"', async () => {
+      const { port } = await makeRig();
+      expect(await port.logEvent('early', {})).toBe('analyticsDisabled');
+      await port.createBuilder();
+      await port.build({ androidApiKey: '', iosApiKey });
+      expect(await port.logEvent('keyless', {})).toBe('analyticsDisabled');
     });
 
     it('the API keys never show in what the agent leaves readable', async () => {

@@ -3,6 +3,7 @@ import type { FlurryAgent, FlurryCall, FlurryEventRecordStatus } from './types';
 /** An agent that keeps every call in order (keys masked), shared by the web agent and the fake. */
 export class RecordingFlurryAgent implements FlurryAgent {
   readonly calls: FlurryCall[] = [];
+  readonly #kept: { name: string; parameters: Record<string, string> }[] = [];
   protected started = false;
 
   createBuilder(): Promise<void> {
@@ -37,14 +38,17 @@ export class RecordingFlurryAgent implements FlurryAgent {
 
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus> {
     this.calls.push({ method: 'logEvent', args: [name, { ...parameters }] });
-    return Promise.resolve(this.started ? 'recorded' : 'analyticsDisabled');
+    if (!this.started) return Promise.resolve('analyticsDisabled');
+    this.#kept.push({ name, parameters: { ...parameters } });
+    return Promise.resolve('recorded');
   }
 
-  /** The events sent so far, as name and parameters. */
+  /**
+   * The events the agent kept, as name and parameters: as the device's agent does, one not set up with a
+   * key drops what it is sent (answering "analyticsDisabled"); `calls` still lists every call.
+   */
   get events(): { name: string; parameters: Record<string, string> }[] {
-    return this.calls
-      .filter((call) => call.method === 'logEvent')
-      .map((call) => ({ name: call.args[0] as string, parameters: call.args[1] as Record<string, string> }));
+    return this.#kept.map(({ name, parameters }) => ({ name, parameters: { ...parameters } }));
   }
 
   private record(method: keyof FlurryAgent, ...args: unknown[]): Promise<void> {

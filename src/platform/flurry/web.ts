@@ -16,7 +16,8 @@ export class WebFlurryAgent extends RecordingFlurryAgent {
     parameters: Readonly<Record<string, string>>,
   ): Promise<FlurryEventRecordStatus> {
     const status = await super.logEvent(name, parameters);
-    if (this.sinkUrl) {
+    // Only what the agent kept: one not set up drops its events, as the device's does.
+    if (this.sinkUrl && status === 'recorded') {
       try {
         // Posted once the browser is idle: an event logged by a tap never holds up the page it opens.
         await new Promise<void>((resolve) => whenIdle(resolve, 1000));

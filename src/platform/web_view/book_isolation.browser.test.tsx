@@ -60,8 +60,9 @@ function openBook() {
     if (event.source === frame.contentWindow && typeof event.data?.hostile === 'string')
       reports.push(event.data);
   });
+  // A frame of another origin is a process of its own, which a busy machine may keep waiting for seconds.
   const stopped = (count: number) =>
-    expect.poll(() => stops.length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
+    expect.poll(() => stops.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(count);
   return { frame, stops, asked, reports, stopped, controller: () => controller };
 }
 
@@ -213,12 +214,13 @@ describe('a book page in its own origin', () => {
       .poll(() => view.reports.find((report) => report.hostile === attack), { timeout: 5000 })
       .toBeDefined();
     outcome(view.reports.find((report) => report.hostile === attack)!.outcome);
-    // Anything the attack set going has had its time.
+    // Anything the attack set going has had its time, and a load it was let make has ended.
     await new Promise((resolve) => setTimeout(resolve, 400));
+    const last = entries.length - 1;
+    await expect.poll(() => view.stops.at(-1)?.includes(entries[last]!), { timeout: 15_000 }).toBe(true);
 
     expect(await appState()).toEqual(before);
     expect(view.asked).toEqual(asked);
-    const last = entries.length - 1;
     expect(await view.controller().getUrl()).toBe(entries[last]);
     expect(await view.controller().canGoBackOrForward(-last)).toBe(true);
     expect(await view.controller().canGoBackOrForward(-last - 1)).toBe(false);

@@ -28,6 +28,8 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
   drawsPages = true;
   /** The reader's style as last set (the engine's starting one: the default). */
   readingStyle: ReadingStyle = defaultReadingStyle;
+  /** False: each load stays under way (progress 10) until the view's `finishLoad`, as on a slow network. */
+  finishesLoads = true;
 
   /** The view created last. */
   get last(): FakeWebView {
@@ -42,6 +44,7 @@ export class FakeEmbeddedWebView implements EmbeddedWebView {
       options,
       this.missing,
       this.drawsPages,
+      this.finishesLoads,
       (style) => this.setReadingStyle(style),
       () => this.readingStyle,
     );
@@ -77,6 +80,8 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
   readonly #element: HTMLElement;
   readonly #missing: ReadonlySet<string>;
   readonly #drawsPages: boolean;
+  readonly #finishesLoads: boolean;
+  #heldLoad: (() => void) | null = null;
   readonly #detach: () => void;
 
   constructor(
@@ -84,12 +89,14 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     options: WebViewOptions,
     missing: ReadonlySet<string>,
     drawsPages: boolean,
+    finishesLoads = true,
     private readonly setEngineReadingStyle: (style: ReadingStyle) => void = () => undefined,
     private readonly engineReadingStyle: () => ReadingStyle = () => defaultReadingStyle,
   ) {
     this.options = options;
     this.#missing = missing;
     this.#drawsPages = drawsPages;
+    this.#finishesLoads = finishesLoads;
     this.#element = container.ownerDocument.createElement('div');
     this.#element.dataset.fakeWebView = '';
     container.appendChild(this.#element);
@@ -193,7 +200,7 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
     this.#element.textContent = url;
     const events = this.options.events;
     events.onProgressChanged(10);
-    queueMicrotask(() => {
+    const finish = () => {
       if (this.disposed) return;
       const assetPath = url.startsWith(assetAddressPrefix)
         ? decodeURIComponent(url.slice(assetAddressPrefix.length))
@@ -207,6 +214,15 @@ export class FakeWebView implements WebViewController, WebViewHandle, RefreshInd
         events.onLoadStop(url);
         if (this.#drawsPages) events.onPageCommitVisible(url);
       }
-    });
+    };
+    if (this.#finishesLoads) queueMicrotask(finish);
+    else this.#heldLoad = finish;
+  }
+
+  /** Ends the load held back (see `finishesLoads`). */
+  finishLoad(): void {
+    const finish = this.#heldLoad;
+    this.#heldLoad = null;
+    finish?.();
   }
 }

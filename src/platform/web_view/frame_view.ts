@@ -18,6 +18,13 @@ import { WebViewErrorCodes, type WebViewController, type WebViewHandle, type Web
 /** How long a loaded document that never said hello is waited for before it counts as no book page. */
 const helloGraceMs = 300;
 
+/**
+ * How long a load may go without its document reporting itself before it counts as failed. The browser's
+ * own error page (offline, with no worker to answer) reports nothing, and its load event may come before
+ * the view watches the frame, or not at all; a book on a slow network says hello long before this.
+ */
+export const defaultLoadReportMs = 15_000;
+
 /** Where a view finds its files: their root address, their addresses, and the build's list of them. */
 export interface BookFiles {
   /** The address every asset path is resolved against, ending with "/". */
@@ -73,6 +80,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     private readonly currentReadingStyle: () => ReadingStyle,
     /** The engine's: every view and frame takes the style. */
     private readonly setEveryReadingStyle: (style: ReadingStyle) => void,
+    private readonly loadReportMs = defaultLoadReportMs,
   ) {
     this.#options = options;
     this.#files = files;
@@ -92,6 +100,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
       frame.loadStarted();
     }
     frame.addLoadListener(this.#onFrameLoad);
+    this.#awaitReport();
     // Attached first, so the file's request is under way while the rest of the view is put together.
     frame.moveInto(container);
     frame.listen(
@@ -132,6 +141,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#pageSeen = false;
     this.#placeToRestore = this.#history.place;
     this.#placeOnArrival = null;
+    this.#awaitReport();
     if (this.#frame.send({ type: 'reload' })) this.#frame.loadStarted();
     else this.#replaceFrameLocation(current);
     return Promise.resolve();
@@ -259,7 +269,7 @@ export class FrameWebView implements WebViewController, WebViewHandle {
     this.#loading = target;
     this.#pageSeen = false;
     this.#placeToRestore = place;
-    clearTimeout(this.#noBridge);
+    this.#awaitReport();
     if (this.#frame.send({ type: 'load', url: target })) this.#frame.loadStarted();
     else this.#replaceFrameLocation(target);
   }
@@ -431,25 +441,29 @@ export class FrameWebView implements WebViewController, WebViewHandle {
   readonly #onFrameLoad = () => {
     if (this.#disposed || this.#pageSeen || this.#loading === null) return;
     clearTimeout(this.#noBridge);
-    this.#noBridge = setTimeout(() => {
-      if (this.#disposed || this.#pageSeen) return;
-      const current = this.#history.current;
-      if (current === null) return;
-      this.#loading = null;
-      void this.#isMissing(current).then((missing) => {
-        if (this.#disposed || this.#history.current !== current) return;
-        const address = this.#viewAddress(current);
-        if (missing) {
-          this.#options.events.onLoadError(
-            address,
-            WebViewErrorCodes.fileNotFound,
-            'net::ERR_FILE_NOT_FOUND',
-          );
-        } else {
-          this.#options.events.onLoadError(address, WebViewErrorCodes.unknown, 'net::ERR_FAILED');
-        }
-      });
-    }, helloGraceMs);
+    this.#noBridge = setTimeout(this.#noReportCame, helloGraceMs);
+  };
+
+  /** The load under way fails unless its document reports itself in time (see `defaultLoadReportMs`). */
+  #awaitReport(): void {
+    clearTimeout(this.#noBridge);
+    this.#noBridge = setTimeout(this.#noReportCame, this.loadReportMs);
+  }
+
+  readonly #noReportCame = () => {
+    if (this.#disposed || this.#pageSeen || this.#loading === null) return;
+    const current = this.#history.current;
+    if (current === null) return;
+    this.#loading = null;
+    void this.#isMissing(current).then((missing) => {
+      if (this.#disposed || this.#history.current !== current) return;
+      const address = this.#viewAddress(current);
+      if (missing) {
+        this.#options.events.onLoadError(address, WebViewErrorCodes.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+      } else {
+        this.#options.events.onLoadError(address, WebViewErrorCodes.unknown, 'net::ERR_FAILED');
+      }
+    });
   };
 
   #currentAddress(): string | null {

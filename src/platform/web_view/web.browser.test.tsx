@@ -303,6 +303,24 @@ describe('web view frames made ahead of their page', () => {
     expect(history.length).toBe(tabHistory);
   });
 
+  it("shows the error page for a load that never reported itself: the browser's own page, failed out of sight", async () => {
+    // Books of an origin where nothing answers (offline, say): the browser shows a page of its own.
+    const adapter = new WebEmbeddedWebView('/', document, {
+      booksOrigin: 'http://127.0.0.1:9',
+      bookFiles: () => Promise.resolve(null),
+      loadReportMs: 1500,
+    });
+    adapter.prepare('index.htm');
+    const prepared = parkedWith('index.htm')!;
+    // Its load event, the only sign of that page, comes while nobody watches the frame.
+    await new Promise((resolve) => prepared.addEventListener('load', resolve, { once: true }));
+    const view = open(() => 'allow', undefined, adapter);
+    expect(view.frame).toBe(prepared);
+    await expect
+      .poll(() => view.log.filter((line) => line.startsWith('error')), { timeout: 4000 })
+      .toEqual([`error ${address('index.htm')} -1`]);
+  });
+
   it('opens another file in a frame of its own and lets the unused one go', async () => {
     const adapter = new WebEmbeddedWebView(base);
     adapter.prepare('bab2.htm');

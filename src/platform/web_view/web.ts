@@ -27,6 +27,8 @@ export interface WebEmbeddedWebViewOptions {
   readonly bookFiles?: () => Promise<ReadonlySet<string> | null>;
   /** Where the reader's style is kept; the first page is drawn in the one kept last. */
   readonly store?: KeyValueStore;
+  /** How long a load may go unreported by its document before it counts as failed (`defaultLoadReportMs`). */
+  readonly loadReportMs?: number;
 }
 
 /**
@@ -42,6 +44,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   #readingStyle: ReadingStyle;
   readonly #store: KeyValueStore;
   readonly #views = new Set<FrameWebView>();
+  readonly #loadReportMs: number | undefined;
 
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
@@ -51,6 +54,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
     const origin = (options.booksOrigin ?? '').replace(/\/+$/, '');
     this.#booksOrigin = origin === '' ? new URL(doc.baseURI).origin : new URL(origin).origin;
     this.#bookFiles = options.bookFiles ?? bookFileList(`${this.#booksOrigin}/book_files.json`);
+    this.#loadReportMs = options.loadReportMs;
     this.#store = options.store ?? webLocalStore();
     this.#readingStyle = readStoredReadingStyle(this.#store);
     this.#pool = new FramePool(
@@ -74,6 +78,7 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
       frame,
       () => this.#readingStyle,
       (style) => this.setReadingStyle(style),
+      this.#loadReportMs,
     );
     this.#views.add(view);
     // Once warmed up, the next page finds a frame ready too (made when the browser is idle again).

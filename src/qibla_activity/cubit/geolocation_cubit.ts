@@ -12,9 +12,11 @@ export class GeolocationCubit extends Cubit<GeolocationState> {
     private readonly geolocation: Geolocation,
     /** Where the failure of a run nobody awaits goes (the crash reporter). */
     private readonly reportError: (error: unknown) => void,
+    /** False: the first run waits for `retry`, for a holder made before its page is on screen. */
+    startNow = true,
   ) {
     super(GeolocationState.initial());
-    this.retry();
+    if (startNow) this.retry();
   }
 
   /** Runs `getPosition` without awaiting it, for the constructor. */

@@ -145,7 +145,8 @@ describe('QiblaCubit.onCompassEvent', () => {
     compass.push(12, 40);
     expect(states).toStrictEqual([new QiblaInitialCalibration()]);
     await cubit.completeInitialCalibration();
-    expect(preferences.values.get(initialCalibrationCompletedKey)).toBe(true);
+    // The key by its text: a renamed key would bring the prompt back to every user who saw it.
+    expect([...preferences.values]).toEqual([['initialCalibrationCompleted', true]]);
     compass.push(13);
     expect(states).toStrictEqual([new QiblaInitialCalibration(), new QiblaCompassChanged(13)]);
   });

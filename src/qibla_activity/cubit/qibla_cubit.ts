@@ -45,6 +45,8 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   #qiblaBearing = 0;
   #pointerColor: Argb = materialGrey;
   #initialCalibrationCompleted = false;
+  /** The first-use prompt was closed without "Finish": headings come for this visit, the flag stays unset. */
+  #initialCalibrationDismissed = false;
   #calibrationDialogShown = false;
   #hasBearing = false;
   /**
@@ -162,7 +164,7 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
     // A broken reading must not reach the dial: one NaN would stay in its angle for good.
     if (!Number.isFinite(event.heading)) return;
     this.#compassFailure = null;
-    if (!this.#initialCalibrationCompleted) {
+    if (!this.#initialCalibrationCompleted && !this.#initialCalibrationDismissed) {
       this.emit(new QiblaInitialCalibration());
       return;
     }
@@ -187,6 +189,15 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
       // The store refused: headings stay withheld for this visit and the prompt comes back next time.
       this.#initialCalibrationCompleted = false;
     }
+  }
+
+  /**
+   * The first-use prompt went away without "Finish" (a tap outside it, Escape, back). A dial held still
+   * while the pointer and the marker look live would be a wrong reading: the headings come for this visit,
+   * and as nothing is stored the prompt comes back on the next one.
+   */
+  dismissInitialCalibration(): void {
+    this.#initialCalibrationDismissed = true;
   }
 
   override close(): void {

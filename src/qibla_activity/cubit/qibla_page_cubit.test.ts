@@ -78,11 +78,16 @@ afterEach(() => {
 async function visit({
   calibrated = false,
   prepare = () => {},
-}: { calibrated?: boolean; prepare?: (geolocation: FakeGeolocation, compass: FakeCompass) => void } = {}) {
+  preferences = new FakePreferences(calibrated ? { [initialCalibrationCompletedKey]: true } : {}),
+}: {
+  calibrated?: boolean;
+  prepare?: (geolocation: FakeGeolocation, compass: FakeCompass) => void;
+  /** The store of an earlier visit, for what it kept. */
+  preferences?: FakePreferences;
+} = {}) {
   const geolocation = new FakeGeolocation();
   const compass = new FakeCompass();
   prepare(geolocation, compass);
-  const preferences = new FakePreferences(calibrated ? { [initialCalibrationCompletedKey]: true } : {});
   const { frames, settle } = manualFrames();
   const { timers, advanceTo } = manualTimers();
   const clock = new FakeClock();
@@ -97,6 +102,7 @@ async function visit({
   visits.push(cubit);
   const states: QiblaPageState[] = [];
   cubit.subscribe((state) => states.push(state));
+  cubit.start();
   await flush();
   return {
     cubit,
@@ -163,11 +169,12 @@ describe('QiblaPageCubit, the calibration prompts', () => {
       [[10], [null], 'try again', [20]],
       ['initialCalibration'],
     ],
+    // Closed without "Finish", it has done its part for this visit.
     [
       'first visit, the sensor lost and found again after the prompt closed',
       false,
       [[10], 'close prompt', [null], 'try again', [20]],
-      ['initialCalibration', 'initialCalibration'],
+      ['initialCalibration'],
     ],
     [
       'first visit finished, then a bad reading',
@@ -179,6 +186,47 @@ describe('QiblaPageCubit, the calibration prompts', () => {
   ])('%s', async (_case, calibrated, steps, prompts) => {
     const fixture = await visit({ calibrated });
     expect(await promptsFor(fixture, steps)).toEqual(prompts);
+  });
+
+  it('lets the headings through for the visit once the first-use prompt is closed without "Finish", and asks again next visit', async () => {
+    const first = await visit();
+    expect(await promptsFor(first, [[10], [90]])).toEqual(['initialCalibration']);
+    first.settle();
+    expect(first.cubit.dial.value).toBe(0);
+    await promptsFor(first, ['close prompt', [90]]);
+    first.settle();
+    expect(first.cubit.dial.value).toBeCloseTo(-0.25, 5);
+    expect(first.cubit.state.compass).toStrictEqual(new QiblaCompassChanged(90));
+    expect(first.preferences.values.size).toBe(0);
+    first.cubit.close();
+
+    const next = await visit({ preferences: first.preferences });
+    expect(await promptsFor(next, [[90]])).toEqual(['initialCalibration']);
+    next.settle();
+    expect(next.cubit.dial.value).toBe(0);
+  });
+
+  it('asks the platform nothing until started: a holder made in a drawing React throws away asks for no permission', async () => {
+    const geolocation = new FakeGeolocation();
+    const cubit = new QiblaPageCubit(
+      {
+        geolocation,
+        compass: new FakeCompass(),
+        preferences: new FakePreferences(),
+        clock: new FakeClock(),
+        haptics: new FakeHaptics(),
+      },
+      () => {},
+      manualFrames().frames,
+    );
+    visits.push(cubit);
+    await flush();
+    expect(geolocation.calls).toEqual([]);
+    cubit.start();
+    cubit.start();
+    await flush();
+    expect(cubit.state.location).toBe(GeolocationStatus.loaded);
+    expect(geolocation.calls.filter((call) => call === 'checkPermission')).toHaveLength(1);
   });
 
   it('hands a prompt out once, as a page effect run twice by React’s checks would ask for it', async () => {

@@ -52,7 +52,8 @@ export class QiblaPageCubit extends Cubit<QiblaPageState> {
   readonly #compass: QiblaCubit;
   #dialog: QiblaDialog | null = null;
   /** A prompt handed out and not yet closed: one on screen at a time is enough. */
-  #dialogOpen = false;
+  #dialogOpen: QiblaDialog | null = null;
+  #started = false;
   #mode: QiblaMode = 'compass';
   #sun: SunGuide | null = null;
   #sunModule: SunGuideModule | null = null;
@@ -70,7 +71,7 @@ export class QiblaPageCubit extends Cubit<QiblaPageState> {
     timers?: AnnouncerTimers,
     private readonly loadSun: () => Promise<SunGuideModule> = loadSunGuide,
   ) {
-    const location = new GeolocationCubit(platform.geolocation, reportError);
+    const location = new GeolocationCubit(platform.geolocation, reportError, false);
     const compass = new QiblaCubit(location, platform);
     super(new QiblaPageState(location.state.status, compass.state, null, compass.pointerColor, null));
     this.dial = new CompassAnimationController(dialTurnMs, frames);
@@ -98,6 +99,17 @@ export class QiblaPageCubit extends Cubit<QiblaPageState> {
       }
       this.#publish();
     });
+  }
+
+  /**
+   * Starts the visit: the position first. Not at construction: the page's holder is made while the page is
+   * drawn, and a drawing React throws away would leave a second visit asking for the permission beside this
+   * one, whose answer then depends on which prompt came first.
+   */
+  start(): void {
+    if (this.#started || this.isClosed) return;
+    this.#started = true;
+    this.#location.retry();
   }
 
   /** The compass box's "TRY AGAIN", and the start once the position is known. Starts before any wait. */
@@ -157,9 +169,13 @@ export class QiblaPageCubit extends Cubit<QiblaPageState> {
     return dialog;
   }
 
-  /** The prompt handed out has been closed, by its button or a tap outside it. */
+  /**
+   * The prompt handed out has been closed, by its button or otherwise. The first-use prompt closed any way
+   * lets the headings through for this visit; only "Finish" records it for the next.
+   */
   dialogClosed(): void {
-    this.#dialogOpen = false;
+    if (this.#dialogOpen === 'initialCalibration') this.#compass.dismissInitialCalibration();
+    this.#dialogOpen = null;
   }
 
   override close(): void {
@@ -245,8 +261,8 @@ export class QiblaPageCubit extends Cubit<QiblaPageState> {
 
   #offer(dialog: QiblaDialog): void {
     // A prompt's state can come back after others (a retry) while the first prompt is still open.
-    if (this.#dialogOpen) return;
-    this.#dialogOpen = true;
+    if (this.#dialogOpen !== null) return;
+    this.#dialogOpen = dialog;
     this.#dialog = dialog;
   }
 

@@ -11,6 +11,11 @@ describe('compassTurnDelta', () => {
     [0, 0, 0, 0],
     [1, 0, 0, 1],
     [-2, 180, -0.5, -2.5],
+    // The half turn itself, from a zero value, and a degree past it: the other way round.
+    [0, 180, -0.5, -0.5],
+    [0, 181, 0.497222, 0.497222],
+    [0, 179, -0.497222, -0.497222],
+    [0.5, 0, 0.5, 1],
     [0, 359, 0.002778, 0.002778],
     [0.002778, 1, -0.005556, -0.002778],
   ])('from %f at heading %f moves %f to %f', (value, heading, delta, after) => {

@@ -79,6 +79,8 @@ function QiblaBody({ model }: { model: QiblaModel }) {
   const navigator = useNavigator();
   const [state, cubit] = useHolderState<QiblaPageState, QiblaPageCubit>(QiblaPageCubit);
   const [bodyRef, size] = useBodySize();
+  // Once the page is on screen, never from a drawing that may be thrown away.
+  useEffect(() => cubit.start(), [cubit]);
   const heightRef = useRef(size.height);
   useEffect(() => {
     heightRef.current = size.height;

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type FocusEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -32,6 +33,11 @@ export interface StaggeredGridProps {
    */
   readonly eagerCount?: number;
   readonly className?: string;
+  /**
+   * A list for assistive technology: each item says its place and the count, including items not built
+   * yet, which a screen reader cannot see; the list's name is `label`, where it has one.
+   */
+  readonly list?: { readonly label?: string };
 }
 
 /** The grid slot an item is drawn in: its index, and whether it belongs to the first screen. */
@@ -95,7 +101,34 @@ function useBuiltOnSight(props: StaggeredGridProps) {
 
   const built = (index: number, span: TileSpan) =>
     index < eager || span.mainAxisCells === undefined || seen.has(index);
-  return { root, built, eager };
+  /**
+   * The keyboard reached item `index`: the items a step or two either side are built at once, so that the
+   * next Tab finds them, before they come near the visible area.
+   */
+  const builtAround = (index: number) => {
+    const reach = 2 * props.crossAxisCount;
+    setSeen((current) => {
+      // Only items that wait to be seen: a grid built whole is not drawn again for a focus.
+      const around = Array.from({ length: 2 * reach + 1 }, (_, i) => index - reach + i).filter(
+        (at) =>
+          at >= eager &&
+          at < props.items.length &&
+          props.items[at]!.span.mainAxisCells !== undefined &&
+          !current.has(at),
+      );
+      return around.length === 0 ? current : new Set([...current, ...around]);
+    });
+  };
+  return { root, built, eager, builtAround };
+}
+
+/**
+ * A focus that the keyboard moved (not one a tap or a script left) brings the whole item into view: a
+ * browser leaves one that is half out of its scroller where it is.
+ */
+function showFocused(event: FocusEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target.matches(':focus-visible')) target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /** One item's box: observed while pending, then its content inside its slot. */
@@ -106,6 +139,8 @@ function Tile({
   eager,
   style,
   ref,
+  listOf,
+  onFocus,
 }: {
   item: StaggeredGridItem;
   index: number;
@@ -113,9 +148,25 @@ function Tile({
   eager: boolean;
   style: CSSProperties;
   ref?: Ref<HTMLDivElement>;
+  /** In a list of this many items: the item's place is said (a pending one is hidden, having nothing). */
+  listOf: number | null;
+  onFocus: (index: number, event: FocusEvent<HTMLElement>) => void;
 }) {
+  const listItem =
+    listOf === null
+      ? {}
+      : built
+        ? { role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': listOf }
+        : { 'aria-hidden': true };
   return (
-    <div data-tile={index} {...(built ? {} : { 'data-tile-pending': '' })} ref={ref} style={style}>
+    <div
+      data-tile={index}
+      {...(built ? {} : { 'data-tile-pending': '' })}
+      {...listItem}
+      ref={ref}
+      style={style}
+      onFocus={(event) => onFocus(index, event)}
+    >
       {built ? (
         <TileSlot index={index} eager={eager}>
           {item.build()}
@@ -125,9 +176,23 @@ function Tile({
   );
 }
 
+/** What both layouts give their root and each tile for the keyboard and assistive technology. */
+function useAccess(props: StaggeredGridProps, builtAround: (index: number) => void) {
+  const label = props.list?.label;
+  const rootProps = props.list ? { role: 'list', ...(label ? { 'aria-label': label } : {}) } : {};
+  const listOf = props.list ? props.items.length : null;
+  const onFocus = (index: number, event: FocusEvent<HTMLElement>) => {
+    builtAround(index);
+    // A strip in a scroller of its own; the page's own scrolling is the browser's.
+    if (props.axis === 'horizontal') showFocused(event);
+  };
+  return { rootProps, listOf, onFocus };
+}
+
 function FlowGrid(props: StaggeredGridProps) {
   const { items, crossAxisCount: count, axis, crossAxisExtent } = props;
-  const { root, built, eager } = useBuiltOnSight(props);
+  const { root, built, eager, builtAround } = useBuiltOnSight(props);
+  const { rootProps, listOf, onFocus } = useAccess(props, builtAround);
   const cell = `${crossAxisExtent} / ${count}`;
   const vertical = axis === 'vertical';
   const style: CSSProperties = vertical
@@ -147,7 +212,7 @@ function FlowGrid(props: StaggeredGridProps) {
         height: crossAxisExtent,
       };
   return (
-    <div ref={root} className={props.className} style={style}>
+    <div ref={root} className={props.className} style={style} {...rootProps}>
       {items.map((item, index) => {
         const cells = cellsAcross(item.span, count);
         const length =
@@ -163,6 +228,8 @@ function FlowGrid(props: StaggeredGridProps) {
             built={built(index, item.span)}
             eager={index < eager}
             style={{ ...box, minWidth: 0, position: 'relative' }}
+            listOf={listOf}
+            onFocus={onFocus}
           />
         );
       })}
@@ -178,7 +245,8 @@ function TileSlot({ index, eager, children }: { index: number; eager: boolean; c
 function MeasuredGrid(props: StaggeredGridProps) {
   const { items, crossAxisCount: count, axis, crossAxisExtent } = props;
   const vertical = axis === 'vertical';
-  const { root, built, eager } = useBuiltOnSight(props);
+  const { root, built, eager, builtAround } = useBuiltOnSight(props);
+  const { rootProps, listOf, onFocus } = useAccess(props, builtAround);
   const [cross, setCross] = useState(0);
   const [lengths, setLengths] = useState<ReadonlyMap<string, number>>(() => new Map());
   const tiles = useRef(new Map<string, HTMLElement>());
@@ -215,6 +283,7 @@ function MeasuredGrid(props: StaggeredGridProps) {
     <div
       ref={root}
       className={props.className}
+      {...rootProps}
       style={{
         position: 'relative',
         ...(vertical ? { height: end } : { width: end, height: crossAxisExtent }),
@@ -245,6 +314,8 @@ function MeasuredGrid(props: StaggeredGridProps) {
             built={built(index, item.span)}
             eager={index < eager}
             style={{ position: 'absolute', ...style }}
+            listOf={listOf}
+            onFocus={onFocus}
             ref={(element) => {
               if (element && fit) tiles.current.set(item.key, element);
               else tiles.current.delete(item.key);

@@ -94,6 +94,41 @@ describe('web view screen', () => {
     expect(webView.views).toHaveLength(1);
   });
 
+  it.each([
+    ['a book that takes long', false, true],
+    ['a book that loads at once', true, false],
+  ])('%s: a thin bar under the app bar while it comes (%s, %s)', async (_case, finishesLoads, barShown) => {
+    const webView = new FakeEmbeddedWebView();
+    webView.finishesLoads = finishesLoads;
+    app = await bootApp({ appModel: () => booksAppModel(), ports: { webView } });
+    const bars: Element[] = [];
+    const watcher = new MutationObserver(() => {
+      const bar = app!.container.querySelector('[role="progressbar"]');
+      if (bar && !bars.includes(bar)) bars.push(bar);
+    });
+    watcher.observe(app.container, { childList: true, subtree: true });
+    await act(() =>
+      app!.services.navigationController.navigateTo(
+        app!.appModel.activityFor(bookRoute)!.model,
+        app!.navigator,
+      ),
+    );
+    await eventually(app, () => expect(webView.views).toHaveLength(1), 3000);
+    // Well past the moment the bar would come.
+    await app.settle(600);
+    expect(bars.length > 0).toBe(barShown);
+    if (barShown) {
+      const bar = app.page().querySelector<HTMLElement>('[role="progressbar"]')!;
+      const appBar = app.page().querySelector<HTMLElement>('.app-bar-region')!.getBoundingClientRect();
+      const box = bar.getBoundingClientRect();
+      expect([box.top, box.height, box.width]).toEqual([appBar.bottom, 4, appBar.width]);
+      act(() => webView.last.finishLoad());
+      await app.settle(20);
+      expect(app.page().querySelector('[role="progressbar"]')).toBeNull();
+    }
+    watcher.disconnect();
+  });
+
   it('brings the app bar controls all the same when the book is never reported drawn', async () => {
     const webView = new FakeEmbeddedWebView();
     webView.drawsPages = false;
@@ -136,6 +171,17 @@ describe('web view screen', () => {
     expect(routeNames(app)).toEqual([testStartRoute]);
     await app.settle(400);
     expect(view.disposed).toBe(true);
+  });
+
+  it('hides its book the moment the page starts to leave, so a tap on the page uncovered reaches that page', async () => {
+    const app = await openBook();
+    const book = app.page().querySelector<HTMLElement>('[data-fake-web-view]')!;
+    expect(getComputedStyle(book).visibility).toBe('visible');
+    await app.back();
+    expect(routeNames(app)).toEqual([testStartRoute]);
+    // Still in the document, fading out with its page: the frame the browser would send taps to is gone.
+    expect(book.isConnected).toBe(true);
+    expect(getComputedStyle(book).visibility).toBe('hidden');
   });
 
   it.each([

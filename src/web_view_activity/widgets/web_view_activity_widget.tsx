@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { BaseActivityWidget } from '../../builder_base/frame/activities/base_activity_widget';
+import { LoadingBar } from '../../builder_base/frame/loading_bar';
 import { useApp, usePageTheme } from '../../builder_base/frame/app_scope';
 import { launchExternalUrl } from '../../builder_base/services/launch_external_url';
 import type { EmbeddedWebView } from '../../platform/web_view/types';
@@ -8,6 +9,7 @@ import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator/navi
 import { HolderProvider, useHolder } from '../../toolkit/state/holder_provider';
 import { useCubitState } from '../../toolkit/state/hooks';
 import { WebViewCubit, type WebViewPageHost } from '../cubit/web_view_cubit';
+import { WebViewRefreshed } from '../cubit/web_view_state';
 import { openAppLink } from '../helpers/open_app_link';
 import type { WebViewModel } from '../models/web_view_model';
 import { ContinueReadingOffer, readingSettingsAction } from '../reading/reading_tools';
@@ -74,6 +76,8 @@ function WebViewPage({ model }: { model: WebViewModel }) {
       }),
     [model, navigator, theme, cubit],
   );
+  // Until the view has reported a load finished (or failed), the book is still coming.
+  const loading = !(useCubitState(cubit) instanceof WebViewRefreshed);
   useWillPop(() => {
     void cubit.back();
     return false;
@@ -88,6 +92,7 @@ function WebViewPage({ model }: { model: WebViewModel }) {
         events={cubit.events}
       />
       <ContinueReadingOffer model={model} cubit={cubit} />
+      <LoadingBar loading={loading} />
     </BaseActivityWidget>
   );
 }

@@ -127,6 +127,16 @@ describe('the page frame', () => {
     await app!.settle(50);
     expect(labels(app!.page())).toEqual(['Back']);
     expect(app!.page().querySelector('.app-bar-title')!.textContent).toBe('');
+    expect(app!.page().querySelector('[role="heading"]')).toBeNull();
+  });
+
+  it("makes the page's title its heading, under the page's own name", async () => {
+    await boot([probe('/p1', {})]);
+    await act(() => void app!.navigator.pushNamed('/p1'));
+    await app!.settle(50);
+    const heading = app!.page().querySelector<HTMLElement>('.app-bar-title [role="heading"]')!;
+    expect([heading.getAttribute('aria-level'), heading.textContent]).toEqual(['1', 'Page /p1']);
+    expect(app!.page().querySelector('section')!.getAttribute('aria-label')).toBe('Qibla page');
   });
 
   it('has a bottom area of zero height without a banner, and the border strip with one', async () => {

@@ -2,7 +2,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePorts, type FakePorts } from '../../../platform/fake_ports';
-import { testDashboardModel } from '../../../test_support/test_config';
+import { testAppModel, testDashboardModel } from '../../../test_support/test_config';
+import { setUpFlurry } from '../../services/analytics/flurry_setup';
 import { captureLogs } from '../../services/log';
 import { TestAppScope } from '../../../test_support/app_scope';
 import { createAppServices, type AppServices } from '../../services/app_services';
@@ -19,6 +20,8 @@ beforeEach(() => {
   logs = captureLogs();
   ports = createFakePorts();
   services = createAppServices(ports);
+  // As start-up does once advertising has started: events go to the agent from then on.
+  setUpFlurry(ports.flurry, services.events, testAppModel());
   const manager = services.ads.bannerManager;
   manager.addControllers([new AdmobBanner('ca-app-pub-3940256099942544/6300978111')]);
   manager.bindAll();

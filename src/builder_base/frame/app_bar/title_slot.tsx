@@ -18,8 +18,8 @@ export function TitleSlot({ model }: { model: BaseActivityModel }) {
       </Suspense>
     );
   }
+  // The page's heading for a screen reader's list of them; the section titles below it are the next level.
   return model.showTitle ? (
-    // The page's name heads the page for those who find their way by headings.
     <span className="app-bar-title-text" role="heading" aria-level={1}>
       {model.title}
     </span>

@@ -54,8 +54,9 @@ const cacheExtent = '250px';
 /**
  * The carousel's box, always present and sized by its own width. Its content (the resolved cards and the
  * scroll position) is built when it comes near the visible part of the page (at once in the first
- * screen), and let go when it leaves after having been seen, so it comes back built anew, at its first
- * card. A page hidden under another keeps its carousels as they are.
+ * screen), or when the keyboard's focus is in the carousel before or after it, so that Tab leads into it;
+ * and let go when it leaves after having been seen, unless it holds the focus, so it comes back built
+ * anew, at its first card. A page hidden under another keeps its carousels as they are.
  */
 function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   const box = useRef<HTMLDivElement>(null);
@@ -76,14 +77,24 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
         if (entry.isIntersecting) {
           seen = true;
           setBuilt(true);
-        } else if (seen) {
+        } else if (seen && !element.contains(element.ownerDocument.activeElement)) {
           setBuilt(false);
         }
       },
       { root, rootMargin: `${cacheExtent} 0px` },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    const onFocusIn = (event: FocusEvent) => {
+      const focused = event.target instanceof Element ? event.target.closest('.carousel') : null;
+      if (!root || !focused || focused === element) return;
+      const carousels = [...root.querySelectorAll('.carousel')];
+      if (Math.abs(carousels.indexOf(focused) - carousels.indexOf(element)) === 1) setBuilt(true);
+    };
+    root?.addEventListener('focusin', onFocusIn);
+    return () => {
+      observer.disconnect();
+      root?.removeEventListener('focusin', onFocusIn);
+    };
   }, [pageVisibleNow]);
 
   const height = `calc(${carousel.heightFactor * 100}cqw / ${carousel.widthCells})`;
@@ -123,6 +134,7 @@ const CarouselContent = memo(function CarouselContent({
         crossAxisCount={carousel.rowCount}
         crossAxisExtent={height}
         eagerCount={carousel.cardsInFirstScreen}
+        list={{}}
         items={cards.map((card, index) => ({
           key: String(index),
           span: card.tileSpan,

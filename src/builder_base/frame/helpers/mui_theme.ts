@@ -78,6 +78,13 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr', ..
       ...typographyOf(theme.textTheme),
     },
     components: {
+      // The keyboard's ring on every button, menu entry and list row: the library's own is a faint pulse.
+      // Dark at the edge with a light line inside, so that one of them stands out on any surface.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { boxShadow: 'inset 0 0 0 2px #1b1b1b, inset 0 0 0 4px #ffffff' } },
+        },
+      },
       MuiSvgIcon: {
         styleOverrides: {
           root: {

@@ -328,5 +328,8 @@ describe('with reporting switched off', () => {
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(http.requests).toEqual([]);
     expect(reporter.adsAllowed).toBe(true);
+    // Whatever the service's flag says: switched off, it is not asked.
+    reporter.adsEnabled = false;
+    expect(reporter.adsAllowed).toBe(true);
   });
 });

@@ -94,6 +94,19 @@ describe('interstitial manager', () => {
     expect(next.opened()).toBe(!second);
   });
 
+  it('with one source, counts the interval from its repeat show too: rounds at 0, 120 s and 121 s', async () => {
+    const { navigate } = await startManager(1);
+    const shown: boolean[] = [];
+    for (const at of [0, 120_000, 121_000]) {
+      clock.now = t0 + at;
+      const round = await navigate();
+      shown.push(round.shown !== null);
+      round.shown?.dismiss();
+      await flush();
+    }
+    expect(shown).toEqual([true, true, false]);
+  });
+
   it.each([
     { showInterstitial: false, interstitialPlacements: ['adMobInterstitial'] },
     { showInterstitial: true, interstitialPlacements: [] },

@@ -2,7 +2,10 @@ import type { FlurryAgent } from '../../../platform/flurry/types';
 import type { AppModel } from '../../records/app_model';
 import type { EventLog } from './analytics_events';
 
-/** Flurry set-up in its fixed order, then "v3-app-launch". Nothing is awaited; failures stay inside. */
+/**
+ * Flurry set-up in its fixed order, then "v3-app-launch", then the events made before it. Nothing is
+ * awaited; failures stay inside.
+ */
 export function setUpFlurry(flurry: FlurryAgent, events: EventLog, appModel: AppModel): void {
   const ignore = () => undefined;
   flurry.createBuilder().catch(ignore);
@@ -14,9 +17,12 @@ export function setUpFlurry(flurry: FlurryAgent, events: EventLog, appModel: App
   flurry.setDataSaleOptOut(true).catch(ignore);
   flurry.setUserId(appModel.projectId).catch(ignore);
   flurry.setVersionName(appModel.builderVersion).catch(ignore);
-  events.send('v3-app-launch', {
-    builderVersion: appModel.builderVersion,
-    packageName: appModel.packageName,
-    projectId: appModel.projectId,
+  events.flurrySetUp({
+    name: 'v3-app-launch',
+    parameters: {
+      builderVersion: appModel.builderVersion,
+      packageName: appModel.packageName,
+      projectId: appModel.projectId,
+    },
   });
 }
