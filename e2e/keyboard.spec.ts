@@ -64,7 +64,7 @@ test('Tab reaches every card of every carousel, each brought wholly into view an
   expect(stops.filter((stop) => stop.carousel === 0)).toHaveLength(6);
   expect(stops.filter((stop) => stop.carousel === 1)).toHaveLength(7);
   expect(stops.filter((stop) => !stop.inView)).toEqual([]);
-  await page.screenshot({ path: 'test-results/keyboard-last-card.png' });
+  await page.screenshot({ path: 'out/test-results/keyboard-last-card.png' });
 });
 
 /**
@@ -126,7 +126,7 @@ test('the keyboard focus shows on the app bar actions and on cards, in at least 
   const ring = await pixel(box.x + box.width / 2, box.y + 1);
   const around = await pixel(box.x + box.width / 2, box.y - 3);
   expect(contrast(ring, around), `card: ring ${ring} on ${around}`).toBeGreaterThanOrEqual(3);
-  await page.screenshot({ path: 'test-results/keyboard-focus-card.png' });
+  await page.screenshot({ path: 'out/test-results/keyboard-focus-card.png' });
 });
 
 test("the keyboard focus shows on the component library's buttons too, in at least 3:1 against the page", async ({
@@ -150,5 +150,5 @@ test("the keyboard focus shows on the component library's buttons too, in at lea
   const ring = await pixel(box.x + box.width / 2, box.y + 1);
   const around = await pixel(box.x + box.width / 2, box.y - 3);
   expect(contrast(ring, around), `ring ${ring} on ${around}`).toBeGreaterThanOrEqual(3);
-  await page.screenshot({ path: 'test-results/keyboard-focus-about.png' });
+  await page.screenshot({ path: 'out/test-results/keyboard-focus-about.png' });
 });
