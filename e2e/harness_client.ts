@@ -1,4 +1,4 @@
-import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test';
 import { simulationSettingsKey, type SimulationSettings } from '../src/platform/ads/simulation_settings';
 
 export interface ReceivedRequest {
@@ -86,4 +86,11 @@ export async function runAsPage<T, A>(
     // The document may be gone by now, and its session with it (a frame the app took away).
     await session.detach().catch(() => undefined);
   }
+}
+
+/** Waits until the tap that opened or touched something has no activation left to spend. */
+export async function activationRunOut(page: Page): Promise<void> {
+  await expect
+    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
+    .toBe(false);
 }

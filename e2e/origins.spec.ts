@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import { rm, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Frame, type Page, type Response } from '@playwright/test';
-import { adsOutOfTheWay, runAsPage, simulateAds } from './harness_client';
+import { activationRunOut, adsOutOfTheWay, runAsPage, simulateAds } from './harness_client';
 
 // The books' origin is the port beside the app's (playwright.config.ts), on another host name.
 const booksOrigin = `http://localhost:${Number(process.env.E2E_PORT ?? 4319) + 1}`;
@@ -244,12 +244,6 @@ async function outsideListener() {
  * Waits until the app's user activation has run out: Playwright's own calls into a page (a locator's
  * check, an element handle) count as taps, and a tap lets a book's next link leave the view.
  */
-async function activationRunOut(page: Page) {
-  await expect
-    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
-    .toBe(false);
-}
-
 /** Everything of the app's a book must leave as it was (read without touching the app's activation). */
 async function appState(page: Page) {
   return {

@@ -6,7 +6,7 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type BrowserContext, type Frame, type Page, type Route } from '@playwright/test';
 import { attachScriptedAndroid } from '../src/test_support/native_bridge/playwright';
-import { runAsPage } from './harness_client';
+import { activationRunOut, runAsPage } from './harness_client';
 import type { ScriptedAndroid } from '../src/test_support/native_bridge/scripted_android';
 import { ScriptedAdMob } from '../src/test_support/scripted_admob';
 import { jakarta, jakartaBearing, QiblaPhone } from './qibla_phone';
@@ -502,9 +502,7 @@ test("a book in the shell: one tap opens one other app, a covered book none, a s
       }),
     null,
   );
-  await expect
-    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
-    .toBe(false);
+  await activationRunOut(page);
   await book.locator('h1').click();
   await expect.poll(() => android.callsTo('AppLauncher', 'openUrl').length).toBe(1);
   // The four others would follow within the same task's messages: nothing more comes.
@@ -515,17 +513,13 @@ test("a book in the shell: one tap opens one other app, a covered book none, a s
 
   // A page over the book, opened from it by a link (once the tap spent above has run out); a tap on the
   // page on top lets the covered one out nowhere.
-  await expect
-    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
-    .toBe(false);
+  await activationRunOut(page);
   await bookFrame.evaluate(
     () => void (location.href = 'corvanev3://htmlarchive_1696736680_321ca1a539/bab2.html'),
   );
   const onTop = visible.locator('iframe').contentFrame();
   await expect(onTop.locator('h1')).toHaveText('Adab kepada sesama');
-  await expect
-    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
-    .toBe(false);
+  await activationRunOut(page);
   await onTop.locator('h1').click();
   await runAsPage(bookFrame, () => void (location.href = 'tel:+6221000'), null);
   await page.waitForTimeout(500);
@@ -534,9 +528,7 @@ test("a book in the shell: one tap opens one other app, a covered book none, a s
   await expect(book.locator('h1')).toHaveText('Tamvoril');
 
   // 200 places a script goes to by itself: back leaves the book, and then the app.
-  await expect
-    .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })
-    .toBe(false);
+  await activationRunOut(page);
   await runAsPage(
     bookFrame,
     () => {

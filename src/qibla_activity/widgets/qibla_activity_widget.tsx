@@ -155,22 +155,12 @@ function CompassLevel({
   size: BodySize;
 }) {
   const compass = state.compass;
-  const useSun = () => cubit.useSun();
-  if (compass instanceof QiblaCompassUnavailable) {
+  if (compass instanceof QiblaCompassUnavailable || compass instanceof QiblaError) {
     return (
       <CompassErrorDialog
-        message={compassUnavailableText}
+        message={compass instanceof QiblaError ? compass.message : compassUnavailableText}
         onTryAgain={() => cubit.retryCompass()}
-        onUseSun={useSun}
-      />
-    );
-  }
-  if (compass instanceof QiblaError) {
-    return (
-      <CompassErrorDialog
-        message={compass.message}
-        onTryAgain={() => cubit.retryCompass()}
-        onUseSun={useSun}
+        onUseSun={() => cubit.useSun()}
       />
     );
   }
