@@ -34,6 +34,6 @@ describeHapticsContract('CapacitorHaptics over the scripted bridge', () => {
 it('one tick is one call of the plugin', async () => {
   hapticsPlugin();
   new CapacitorHaptics().tick();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await android.settled();
   expect(android.callsTo('Haptics').map((call) => call.methodName)).toEqual(['vibrate']);
 });

@@ -72,8 +72,9 @@ describe('web view screen', () => {
     app = await bootApp({ appModel: () => booksAppModel(), ports: { webView } });
     const model = app.appModel.activityFor(bookRoute)!.model;
     await act(() => app!.services.navigationController.navigateTo(model, app!.navigator));
-    // The page's code loads on first open: waited for inside act, where React expects it.
-    for (let tries = 0; atCreation.length === 0 && tries < 100; tries += 1) await app.settle(20);
+    // The page's code loads on first open: waited for inside act, where React expects it, for as long as
+    // a busy machine takes to bring it (the test's own time limit bounds the wait).
+    while (atCreation.length === 0) await app.settle(20);
     expect(atCreation).toHaveLength(1);
     expect(atCreation[0]).toEqual({
       prepared: new Set(['downloaded_assets/htmlarchive_1696736680_321ca1a539/index.html']),
