@@ -71,6 +71,13 @@ test('Tab reaches every card of every carousel, each brought wholly into view an
  * The colour of a one-pixel PNG. Its single row's filter predicts from zeros whatever the filter is, so
  * the bytes after the filter byte are the pixel itself.
  */
+// A button's ring fades in with its box shadow, and a page slides in; a pixel read before they end is a blend.
+// The library's focus pulse never ends, so only what ends is waited for.
+const ringDrawn = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((running) => running.effect?.getComputedTiming().endTime === Infinity),
+  );
+
 function onePixel(png: Buffer): number[] {
   const chunks: Buffer[] = [];
   for (let at = 8; at < png.length;) {
@@ -111,6 +118,7 @@ test('the keyboard focus shows on the app bar actions and on cards, in at least 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     await expect(button).toBeFocused();
+    await ringDrawn(page);
     const box = (await button.boundingBox())!;
     // The ring's edge, on the bar, and the bar just outside the button.
     const ring = await pixel(box.x + box.width / 2, box.y + 1);
@@ -122,6 +130,7 @@ test('the keyboard focus shows on the app bar actions and on cards, in at least 
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect(card).toBeFocused();
+  await ringDrawn(page);
   const box = (await card.boundingBox())!;
   const ring = await pixel(box.x + box.width / 2, box.y + 1);
   const around = await pixel(box.x + box.width / 2, box.y - 3);
@@ -144,6 +153,7 @@ test("the keyboard focus shows on the component library's buttons too, in at lea
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect(button).toBeFocused();
+  await ringDrawn(page);
   const box = (await button.boundingBox())!;
   const pixel = async (x: number, y: number) =>
     onePixel(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, type: 'png' }));
