@@ -511,12 +511,19 @@ test("a book in the shell: one tap opens one other app, a covered book none, a s
     { url: 'https://example.com/a' },
   ]);
 
-  // A page over the book, opened from it by a link (once the tap spent above has run out); a tap on the
-  // page on top lets the covered one out nowhere.
-  await activationRunOut(page);
-  await bookFrame.evaluate(
-    () => void (location.href = 'corvanev3://htmlarchive_1696736680_321ca1a539/bab2.html'),
+  // A page over the book, opened from it by a link the reader taps (a tap of its own, whatever the one
+  // spent above left); a tap on the page on top lets the covered one out nowhere.
+  await runAsPage(
+    bookFrame,
+    () => {
+      const link = document.createElement('a');
+      link.href = 'corvanev3://htmlarchive_1696736680_321ca1a539/bab2.html';
+      link.textContent = 'Adab kepada sesama';
+      document.body.prepend(link);
+    },
+    null,
   );
+  await book.getByRole('link', { name: 'Adab kepada sesama' }).click();
   const onTop = visible.locator('iframe').contentFrame();
   await expect(onTop.locator('h1')).toHaveText('Adab kepada sesama');
   await activationRunOut(page);
