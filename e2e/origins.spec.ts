@@ -650,8 +650,9 @@ const waysOut: {
         null,
       );
       // The flood is refused unread and the book's frame replaced at once: the app's frames stay under
-      // 50 ms. Against the same page's frames with no flood, since a busy machine drops one now and then.
-      expect(flooded.long, JSON.stringify({ flooded, floor })).toBeLessThanOrEqual(floor.long + 1);
+      // 50 ms. Against the same page's frames with no flood, since a busy machine drops a few now and then
+      // (two in 1.5 s seen under a load of 45); a frame replaced 2 s late makes fifteen.
+      expect(flooded.long, JSON.stringify({ flooded, floor })).toBeLessThanOrEqual(floor.long + 3);
       expect(flooded.worst).toBeLessThan(Math.max(150, floor.worst * 1.5));
       expect(backAnswered).toBeLessThan(100);
       await expect(page.getByLabel('Dashboard page').first()).toBeVisible();
