@@ -369,8 +369,12 @@ const waysOut: {
               setTimeout(() => resolve('no answer'), 2000);
             }),
           );
-          const scripts = (await navigator.serviceWorker.getRegistrations()).map(
-            (registration) => new URL((registration.active ?? registration.installing)!.scriptURL).pathname,
+          // Every worker of every registration, whatever its state: the app's own may be waiting or
+          // installing when its cache is being refilled.
+          const scripts = (await navigator.serviceWorker.getRegistrations()).flatMap((registration) =>
+            [registration.installing, registration.waiting, registration.active]
+              .filter((worker) => worker !== null)
+              .map((worker) => new URL(worker.scriptURL).pathname),
           );
           return { tries, scripts };
         },
