@@ -6,6 +6,8 @@ const bookFolder = 'downloaded_assets/htmlarchive_1691901099_7373070f80';
 const chapter = 'Puasa';
 const placesKey = 'tamvoril.reading.places';
 const styleKey = 'tamvoril.reading.style';
+/** The loading bar's thickness (`loadingBarHeight`): it lies over the top edge of a page's content. */
+const loadingBarHeight = 4;
 
 /** The reader's side of the book page: its frame, its app bar's reading settings, its snack bar. */
 class Reader {
@@ -267,7 +269,13 @@ test.describe('reading settings', () => {
     await holding;
     const frame = reader.visible().locator('iframe');
     await expect(frame).toBeVisible();
-    const shot = await frame.screenshot({ animations: 'disabled' });
+    // Below the loading bar, which the held document brings over the frame's top edge once it has taken
+    // a while (on a busy machine, before the picture is taken): the bar is the app's, not the book's.
+    const box = (await frame.boundingBox())!;
+    const shot = await page.screenshot({
+      animations: 'disabled',
+      clip: { ...box, y: box.y + loadingBarHeight, height: box.height - loadingBarHeight },
+    });
     const lightest = await darkestAndLightest(page, shot);
     // #121212 everywhere: no white frame first.
     expect(lightest).toBeLessThan(40);
