@@ -89,6 +89,14 @@ export async function runAsPage<T, A>(
 }
 
 /** Waits until the tap that opened or touched something has no activation left to spend. */
+/**
+ * Waits until the app is live: the page as served is drawn before, inert, and a tap on it waits for the
+ * app to start, which on a busy machine takes longer than a page is given to open.
+ */
+export async function appLive(page: Page): Promise<void> {
+  await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+}
+
 export async function activationRunOut(page: Page): Promise<void> {
   await expect
     .poll(() => runAsPage(page, () => navigator.userActivation.isActive, null), { timeout: 8000 })

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, frameAddress, receivedByHarness, simulateAds, visiblePage } from './harness_client';
+import {
+  adsOutOfTheWay,
+  appLive,
+  frameAddress,
+  receivedByHarness,
+  simulateAds,
+  visiblePage,
+} from './harness_client';
 import { dashboardRoute } from '../src/builder/config/pages';
 
 const lastBook = 'htmlarchive_1696736680_321ca1a539';
@@ -37,7 +44,7 @@ class Reader {
     await this.page.goto('/');
     await expect(this.visible().getByLabel('Dashboard page')).toBeVisible();
     // The page as served is drawn before the app is live, and takes no focus until it is.
-    await expect(this.page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+    await appLive(this.page);
   }
 
   visible() {

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { adsOutOfTheWay, simulateAds } from './harness_client';
+import { adsOutOfTheWay, appLive, simulateAds } from './harness_client';
 
 const bookTitle = 'Panduan Ibadah';
 const bookFolder = 'downloaded_assets/htmlarchive_1691901099_7373070f80';
@@ -30,6 +30,7 @@ class Reader {
     if (this.page.url().startsWith('http')) await this.page.reload();
     else await this.page.goto('/');
     await expect(this.dashboard()).toBeVisible();
+    await appLive(this.page);
   }
 
   async openBook() {
