@@ -169,17 +169,26 @@ export class QiblaPhone {
 
   /** Waits for the dial to settle (a turn takes 200 ms). */
   async settled() {
-    let previous = Number.NaN;
-    await expect
-      .poll(
-        async () => {
-          const now = await this.dialTurns();
-          const still = now === previous;
-          previous = now;
-          return still;
-        },
-        { intervals: [100, 100, 100, 250] },
-      )
-      .toBe(true);
+    // Counted in the page's own frames, not in time: on a busy machine frames come late, and two reads
+    // 100 ms apart can fall between two steps of a turn still running.
+    const stillFor = (frames: number) =>
+      this.compassPart('turning-group').evaluate(
+        (element: HTMLElement, count) =>
+          new Promise<string>((resolve) => {
+            let last = element.style.transform;
+            let still = 0;
+            const look = () => {
+              const now = element.style.transform;
+              still = now === last ? still + 1 : 0;
+              last = now;
+              if (still >= count) resolve(now);
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+        frames,
+      );
+    let previous = await stillFor(12);
+    await expect.poll(async () => previous === (previous = await stillFor(12))).toBe(true);
   }
 }
