@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeCompass } from '../../platform/compass/fake';
 import { FakeHaptics } from '../../platform/haptics/fake';
@@ -463,6 +463,10 @@ describe('QiblaPageCubit, for a reader who cannot see the dial', () => {
 });
 
 describe('QiblaPageCubit, by the sun', () => {
+  // The sun's code is large, and its first import on a busy machine takes longer than a test is given:
+  // made ready here, so that each test times only what it asks of the page.
+  beforeAll(() => import('../sun/sun_guide'), 60_000);
+
   /** Lets the sun's code arrive (its first import is slow) and what waits on it run. */
   const loaded = async () => {
     await import('../sun/sun_guide');
