@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, simulateAds } from './harness_client';
+import { adsOutOfTheWay, appLive, simulateAds } from './harness_client';
 
 interface Stop {
   readonly carousel: number;
@@ -43,6 +43,8 @@ test('Tab reaches every card of every carousel, each brought wholly into view an
   await expect(
     page.locator('[data-route]:not([aria-hidden="true"])').getByLabel('Dashboard page'),
   ).toBeVisible();
+  // The page as served takes no focus until the app is live.
+  await appLive(page);
   const stops: Stop[] = [];
   for (let presses = 0; presses < 150; presses += 1) {
     await page.keyboard.press('Tab');
@@ -110,6 +112,7 @@ test('the keyboard focus shows on the app bar actions and on cards, in at least 
   await page.goto('/');
   const dashboard = page.locator('[data-route]:not([aria-hidden="true"])').getByLabel('Dashboard page');
   await expect(dashboard).toBeVisible();
+  await appLive(page);
   const pixel = async (x: number, y: number) =>
     onePixel(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, type: 'png' }));
   for (const name of ['Share', 'About']) {
@@ -143,6 +146,7 @@ test("the keyboard focus shows on the component library's buttons too, in at lea
 }) => {
   await simulateAds(page, adsOutOfTheWay);
   await page.goto('/');
+  await appLive(page);
   const visible = page.locator('[data-route]:not([aria-hidden="true"])');
   await visible.getByLabel('Dashboard page').getByRole('button', { name: 'About', exact: true }).click();
   const about = visible.getByLabel('About page');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOutOfTheWay, frameAddress, simulateAds } from './harness_client';
+import { adsOutOfTheWay, appLive, frameAddress, simulateAds } from './harness_client';
 
 // Panduan Ibadah: its third chapter, "Puasa", ends on a summary far below the first screen.
 const guide = 'htmlarchive_1691901099_7373070f80';
@@ -15,6 +15,8 @@ async function openApp(page: Page) {
   await simulateAds(page, adsOutOfTheWay);
   await page.goto('/');
   await expect(visible(page).getByLabel('Dashboard page')).toBeVisible();
+  // The app bar's actions of the page as served answer once the app is live.
+  await appLive(page);
 }
 
 async function search(page: Page, text: string) {

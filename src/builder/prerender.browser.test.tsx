@@ -11,6 +11,7 @@ import { buildSettings } from './config/build_settings';
 import { renderStartScreen } from './prerender';
 import { styleCacheKey } from './style_cache';
 import { startUp } from './start_up';
+import { untilBoundMs } from '../test_support/until_bound';
 
 const cleanups: (() => void)[] = [];
 let lastPorts: ReturnType<typeof createFakePorts> | null = null;
@@ -71,7 +72,7 @@ async function startOn(
 }
 
 /** Lets the app run, inside act, until `done` holds. */
-async function settleUntil(done: () => boolean, ms = 3000) {
+async function settleUntil(done: () => boolean, ms = untilBoundMs) {
   const end = performance.now() + ms;
   while (!done()) {
     if (performance.now() > end) throw new Error(`Not there after ${ms} ms`);

@@ -10,6 +10,7 @@ import type { AppServices } from '../builder_base/services/app_services';
 import { preloadSnackBar } from '../builder_base/frame/snack_bar_area';
 import { createFakePorts, type FakePorts } from '../platform/fake_ports';
 import type { NavigatorKey, NavigatorState } from '../toolkit/navigator/navigator_state';
+import { untilBoundMs } from './until_bound';
 
 export interface AppHarness {
   readonly ports: FakePorts;
@@ -107,7 +108,7 @@ export async function bootApp(options: BootOptions = {}): Promise<AppHarness> {
     },
     events: () => ports.flurry.events,
     settle,
-    async settleUntil(done, ms = 3000) {
+    async settleUntil(done, ms = untilBoundMs) {
       const end = performance.now() + ms;
       while (!done()) {
         if (performance.now() > end) throw new Error(`Not there after ${ms} ms`);

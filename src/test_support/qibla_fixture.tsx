@@ -4,6 +4,7 @@ import '../builder/app.css';
 import type { AppTheme } from '../builder_base/records/app_theme';
 import { createFakePorts, type FakePorts } from '../platform/fake_ports';
 import { bootApp, type AppHarness } from './app_harness';
+import { untilBoundMs } from './until_bound';
 import { testAppModel, testDashboardModel } from './test_config';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { QiblaModel } from '../qibla_activity/models/qibla_model';
@@ -66,7 +67,7 @@ export async function openQiblaPage(
 }
 
 /** Lets the app run until `done` holds, for at most `ms`. */
-export async function settleUntil(app: AppHarness, done: () => boolean, ms = 3000): Promise<void> {
+export async function settleUntil(app: AppHarness, done: () => boolean, ms = untilBoundMs): Promise<void> {
   const end = performance.now() + ms;
   while (!done()) {
     if (performance.now() > end) throw new Error('The Qibla page did not get there in time');
