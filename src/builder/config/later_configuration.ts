@@ -1,0 +1,53 @@
+import type { ConfigurationRest } from '../../builder_base/records/app_model';
+import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
+import { activityList } from './activity_list';
+import { cardGroups, type CardGroupRecord } from './card_groups';
+import { cardKeyOf } from './activity_cards';
+import { dashboardActivity, groupElements } from './dashboard';
+import { dashboardRoute } from './pages';
+import { drawerOf } from './drawer';
+import { laterCardGroups, laterDashboardElementIds, laterPages } from './later_pages';
+import { webViewActivities, webViewActivity } from './web_view_pages';
+import { webViewPages } from './pages';
+
+/**
+ * The whole configuration: the pages beyond the dashboard's first window made, and put among those the
+ * start screen made, which are kept as they are (the screens on the stack are theirs).
+ */
+export function wholeConfiguration(): ConfigurationRest {
+  const groups = new Map<string, CardGroupRecord>(laterCardGroups.map((group) => [group.group, group]));
+  const groupOf = (group: string) => {
+    const record = groups.get(group);
+    if (!record) throw new Error(`No card group "${group}"`);
+    return record;
+  };
+  const later = laterPages.map((page) => webViewActivity(page, groupOf(page.group)));
+  const start = activityList();
+  const books = webViewActivities().length;
+
+  const ownElements = dashboardActivity().dashboardEntries;
+  const laterElements = groupElements(laterCardGroups, laterPages, (page) =>
+    cardKeyOf(page, groupOf(page.group)),
+  );
+  const elements = laterDashboardElementIds.map((id): DashboardWidget => {
+    const element = laterElements.get(id) ?? ownElements.get(id);
+    if (!element) throw new Error(`No dashboard element "${id}"`);
+    return element;
+  });
+
+  // The book groups, then the later ones, then the features' group(s), as the dashboard lays them out.
+  const bookGroups = cardGroups.filter((group) => group.group !== 'Fiture');
+  const featureGroups = cardGroups.filter((group) => group.group === 'Fiture');
+  const startBooks = webViewActivities();
+  return {
+    activityList: [...start.slice(0, books), ...later, ...start.slice(books)],
+    appDrawer: drawerOf(
+      [...bookGroups, ...laterCardGroups, ...featureGroups],
+      [
+        ...webViewPages.map((page, index) => ({ page, model: startBooks[index]!.model })),
+        ...laterPages.map((page, index) => ({ page, model: later[index]!.model })),
+      ],
+    ),
+    dashboardElements: new Map([[dashboardRoute, elements]]),
+  };
+}
