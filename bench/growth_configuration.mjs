@@ -21,7 +21,8 @@ async function shippedRecords() {
     configFile: false,
     logLevel: 'silent',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    // Read once: no watcher (a busy machine runs out of them, and the reading would say so per file).
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   });
   try {
     const pages = await server.ssrLoadModule('/src/builder/config/pages.ts');

@@ -7,21 +7,32 @@ import { dashboardActivity, groupElements } from './dashboard';
 import { dashboardRoute } from './pages';
 import { drawerOf } from './drawer';
 import { laterCardGroups, laterDashboardElementIds, laterPages } from './later_pages';
+import type { WebViewActivity } from '../../web_view_activity/web_view_activity';
 import { webViewActivities, webViewActivity } from './web_view_pages';
 import { webViewPages } from './pages';
+
+// Pages made in one go: the rest is read while someone scrolls or waits for a page, so it is made a
+// batch at a time, the browser getting its turn (a frame, a tap) between two.
+const batch = 250;
+const browserTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The whole configuration: the pages beyond the dashboard's first window made, and put among those the
  * start screen made, which are kept as they are (the screens on the stack are theirs).
  */
-export function wholeConfiguration(): ConfigurationRest {
+export async function wholeConfiguration(): Promise<ConfigurationRest> {
   const groups = new Map<string, CardGroupRecord>(laterCardGroups.map((group) => [group.group, group]));
   const groupOf = (group: string) => {
     const record = groups.get(group);
     if (!record) throw new Error(`No card group "${group}"`);
     return record;
   };
-  const later = laterPages.map((page) => webViewActivity(page, groupOf(page.group)));
+  const later: WebViewActivity[] = [];
+  for (let from = 0; from < laterPages.length; from += batch) {
+    if (from > 0) await browserTurn();
+    for (const page of laterPages.slice(from, from + batch))
+      later.push(webViewActivity(page, groupOf(page.group)));
+  }
   const start = activityList();
   const books = webViewActivities().length;
 
