@@ -344,13 +344,15 @@ describe('web view frames made ahead of their page', () => {
   it("reads the books' file list for the first view made, not when warming up", () => {
     // A large library's list names every file of every book: the start screen holds none of it.
     let reads = 0;
-    const adapter = new WebEmbeddedWebView(base, document, {
-      booksOrigin: 'http://127.0.0.1:9',
-      bookFiles: () => (reads++, Promise.resolve(null)),
-    });
-    adapter.warmUp();
+    const adapter = () =>
+      new WebEmbeddedWebView(base, document, {
+        booksOrigin: 'http://127.0.0.1:9',
+        bookFiles: () => (reads++, Promise.resolve(null)),
+      });
+    adapter().warmUp();
     expect(reads).toBe(0);
-    open(() => 'allow', undefined, adapter);
+    // (Another adapter: a warmed one makes its next spare frame when idle, after this test.)
+    open(() => 'allow', undefined, adapter());
     expect(reads).toBeGreaterThan(0);
   });
 
