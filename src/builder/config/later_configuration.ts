@@ -4,12 +4,11 @@ import { activityList } from './activity_list';
 import { cardGroups, type CardGroupRecord } from './card_groups';
 import { cardKeyOf } from './activity_cards';
 import { dashboardActivity, groupElements } from './dashboard';
-import { dashboardRoute } from './pages';
+import { dashboardRoute, webViewPages } from './pages';
 import { drawerOf } from './drawer';
 import { laterCardGroups, laterDashboardElementIds, laterPages } from './later_pages';
 import type { WebViewActivity } from '../../web_view_activity/web_view_activity';
 import { webViewActivities, webViewActivity } from './web_view_pages';
-import { webViewPages } from './pages';
 
 // Pages made in one go: the rest is read while someone scrolls or waits for a page, so it is made a
 // batch at a time, the browser getting its turn (a frame, a tap) between two.
@@ -34,7 +33,6 @@ export async function wholeConfiguration(): Promise<ConfigurationRest> {
       later.push(webViewActivity(page, groupOf(page.group)));
   }
   const start = activityList();
-  const books = webViewActivities().length;
 
   const ownElements = dashboardActivity().dashboardEntries;
   const laterElements = groupElements(laterCardGroups, laterPages, (page) =>
@@ -51,7 +49,7 @@ export async function wholeConfiguration(): Promise<ConfigurationRest> {
   const featureGroups = cardGroups.filter((group) => group.group === 'Fiture');
   const startBooks = webViewActivities();
   return {
-    activityList: [...start.slice(0, books), ...later, ...start.slice(books)],
+    activityList: [...start.slice(0, startBooks.length), ...later, ...start.slice(startBooks.length)],
     appDrawer: drawerOf(
       [...bookGroups, ...laterCardGroups, ...featureGroups],
       [
