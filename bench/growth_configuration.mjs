@@ -2,7 +2,9 @@
 // library: the five book groups `scale` times over (the first time as shipped, so the first screen is the
 // same), each page's record and archive with them, then the features' group. Written as literal records
 // into `<folder>/config/` (the modules that differ; the rest stay the shipped ones) and the archives into
-// `<folder>/public/`, for a build with `TAMVORIL_CONFIGURATION=<folder>`.
+// `<folder>/public/`, for a build with `TAMVORIL_CONFIGURATION=<folder>`. What lies beyond the dashboard's
+// first window (its pages, their groups, the further elements) goes into `later_pages.ts`, which the app
+// reads in a script of its own when something first needs it.
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +21,8 @@ async function shippedRecords() {
     configFile: false,
     logLevel: 'silent',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    // Read once: no watcher (a busy machine runs out of them, and the reading would say so per file).
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   });
   try {
     const pages = await server.ssrLoadModule('/src/builder/config/pages.ts');
@@ -44,6 +47,12 @@ const absoluteImports = (text) =>
   text.replace(/from '(\.\.?\/[^']+)'/g, (_, path) => `from '${resolve(configDir, path)}'`);
 
 const literal = (value) => JSON.stringify(value);
+
+/** The elements the dashboard draws first, the first window, read from the dashboard's own code. */
+async function firstWindow() {
+  const text = await readFile(join(src, 'dashboard_activity', 'widgets', 'dashboard_content.tsx'), 'utf8');
+  return Number(/export const dashboardWindow = (\d+);/.exec(text)[1]);
+}
 const hex = (value) => `0x${value.toString(16)}`;
 
 export async function generateConfiguration({ scale, folder }) {
@@ -69,6 +78,39 @@ export async function generateConfiguration({ scale, folder }) {
     });
   }
 
+  const groupOrder = [];
+  for (let copy = 0; copy < scale; copy += 1) {
+    bookGroups.forEach((group, index) =>
+      groupOrder.push({ group, copy, stamp: copy === 0 ? null : stampOf(copy, 4000 + index) }),
+    );
+  }
+  featureGroups.forEach((group) => groupOrder.push({ group, copy: 0, stamp: null }));
+
+  // The dashboard's layout: each group's title and carousel, in order, then the two spacers.
+  const shippedDashboard = await readFile(join(configDir, 'dashboard.ts'), 'utf8');
+  const spacers = [...shippedDashboard.matchAll(/'(spacer_[^']+)'/g)].map((match) => match[1]);
+  const shippedStamps = [...shippedDashboard.matchAll(/'titlecarouselgroup_([^']+)'/g)].map(
+    (match) => match[1],
+  );
+  const ids = [];
+  for (const entry of groupOrder) {
+    const stamp = entry.stamp ?? shippedStamps[groups.indexOf(entry.group)];
+    entry.ids = [`titlecarouselgroup_${stamp}`, `carouselgroup_${stamp}`];
+    ids.push(...entry.ids);
+  }
+  ids.push(...spacers);
+
+  // The start screen's script holds the first window's groups and pages, and the features' group (its
+  // pages have modules of their own); the rest follows in `later_pages.ts`.
+  const firstIds = ids.slice(0, await firstWindow());
+  const isFirst = (entry) =>
+    featureGroups.includes(entry.group) || entry.ids.every((id) => firstIds.includes(id));
+  const firstGroups = groupOrder.filter(isFirst);
+  const laterGroups = groupOrder.filter((entry) => !isFirst(entry));
+  const firstNames = new Set(firstGroups.map((entry) => nameOf(entry.group, entry.copy)));
+  const firstPages = pages.filter((page) => firstNames.has(page.group));
+  const laterPages = pages.filter((page) => !firstNames.has(page.group));
+
   await rm(folder, { recursive: true, force: true });
   await mkdir(join(folder, 'config'), { recursive: true });
 
@@ -81,19 +123,12 @@ export async function generateConfiguration({ scale, folder }) {
     join(folder, 'config', 'pages.ts'),
     absoluteImports(
       head.replace(/export type CardGroup = [^;]+;/, 'export type CardGroup = string;') +
-        `/** The ${pages.length} book pages (web view activities), in configuration order. */\n` +
-        `export const webViewPages: readonly PageRecord[] = [\n${pages.map(pageCall).join('\n')}\n];\n\n` +
+        `/** The ${firstPages.length} book pages of the first window, in configuration order. */\n` +
+        `export const webViewPages: readonly PageRecord[] = [\n${firstPages.map(pageCall).join('\n')}\n];\n\n` +
         tail,
     ),
   );
 
-  const groupOrder = [];
-  for (let copy = 0; copy < scale; copy += 1) {
-    bookGroups.forEach((group, index) =>
-      groupOrder.push({ group, copy, stamp: copy === 0 ? null : stampOf(copy, 4000 + index) }),
-    );
-  }
-  featureGroups.forEach((group) => groupOrder.push({ group, copy: 0, stamp: null }));
   const shippedGroups = await readFile(join(configDir, 'card_groups.ts'), 'utf8');
   const groupEntry = ({ group, copy, stamp }) => {
     const shipped = `shippedGroups[${groups.indexOf(group)}]!`;
@@ -101,38 +136,44 @@ export async function generateConfiguration({ scale, folder }) {
       ? `  ${shipped},`
       : `  { ...${shipped}, group: ${literal(nameOf(group, copy))}, stamp: ${literal(stamp)} },`;
   };
+  const groupList = (entries) => `[\n${entries.map(groupEntry).join('\n')}\n]`;
   await writeFile(
     join(folder, 'config', 'card_groups.ts'),
     absoluteImports(
       shippedGroups.replace(
         'export const cardGroups: readonly CardGroupRecord[] = [',
-        'const shippedGroups: readonly CardGroupRecord[] = [',
-      ) +
-        `\nexport const cardGroups: readonly CardGroupRecord[] = [\n${groupOrder.map(groupEntry).join('\n')}\n];\n`,
+        'export const shippedGroups: readonly CardGroupRecord[] = [',
+      ) + `\nexport const cardGroups: readonly CardGroupRecord[] = ${groupList(firstGroups)};\n`,
     ),
   );
 
-  // The dashboard's layout: each group's title and carousel, in order, then the two spacers.
-  const shippedDashboard = await readFile(join(configDir, 'dashboard.ts'), 'utf8');
-  const spacers = [...shippedDashboard.matchAll(/'(spacer_[^']+)'/g)].map((match) => match[1]);
-  const ids = [];
-  const shippedStamps = [...shippedDashboard.matchAll(/'titlecarouselgroup_([^']+)'/g)].map(
-    (match) => match[1],
-  );
-  for (const entry of groupOrder) {
-    const stamp = entry.stamp ?? shippedStamps[groups.indexOf(entry.group)];
-    ids.push(`titlecarouselgroup_${stamp}`, `carouselgroup_${stamp}`);
-  }
-  ids.push(...spacers);
+  const idList = (list) => `[\n${list.map((id) => `  ${literal(id)},`).join('\n')}\n]`;
   await writeFile(
     join(folder, 'config', 'dashboard.ts'),
     absoluteImports(
       shippedDashboard.replace(
         /\/\*\* The dashboard layout[^\n]*\nexport const dashboardElementIds = \[[\s\S]*?\] as const;/,
-        `/** The dashboard layout: the ${ids.length} elements, in order. */\nexport const dashboardElementIds = [\n${ids.map((id) => `  ${literal(id)},`).join('\n')}\n] as const;`,
+        `/** The dashboard layout: the first ${firstIds.length} of its ${ids.length} elements, in order. */\n` +
+          `export const dashboardElementIds = ${idList(firstIds)} as const;`,
       ),
     ),
   );
+
+  if (firstIds.length < ids.length) {
+    const from = (name) => literal(resolve(configDir, name));
+    await writeFile(
+      join(folder, 'config', 'later_pages.ts'),
+      `import { shippedGroups, type CardGroupRecord } from ${from('card_groups')};\n` +
+        `import { page, type PageRecord } from ${from('pages')};\n\n` +
+        `export const laterPages: readonly PageRecord[] = [\n${laterPages.map(pageCall).join('\n')}\n];\n\n` +
+        `export const laterCardGroups: readonly CardGroupRecord[] = ${groupList(laterGroups)};\n\n` +
+        `export const laterDashboardElementIds: readonly string[] = ${idList(ids.slice(firstIds.length))};\n`,
+    );
+    await writeFile(
+      join(folder, 'config', 'later_part.ts'),
+      `export const laterPart = () => import(${from('later_configuration')});\n`,
+    );
+  }
 
   // The archives: the shipped public folder, and each copied page's archive as a copy of its original's.
   await cp(join(root, 'public'), join(folder, 'public'), { recursive: true });
@@ -144,7 +185,12 @@ export async function generateConfiguration({ scale, folder }) {
       { recursive: true },
     );
   }
-  return { books: pages.length, groups: groupOrder.length, cards: pages.length + features.length };
+  return {
+    books: pages.length,
+    groups: groupOrder.length,
+    cards: pages.length + features.length,
+    later: laterPages.length,
+  };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

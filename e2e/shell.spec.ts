@@ -1,7 +1,7 @@
 // The Android app in Chromium: the shell's build, served on the shell's two origins through Playwright's
 // routing, with Capacitor's real bridge script and a scripted Android side answering every plugin call.
 import { execFile } from 'node:child_process';
-import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { access, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type BrowserContext, type Frame, type Page, type Route } from '@playwright/test';
@@ -163,12 +163,18 @@ function scriptPhone(android: ScriptedAndroid<Frame>) {
   return { admob, backCallback };
 }
 
+/** The shell's build of the shipped library, or of one larger than the dashboard's first window. */
+type Library = 'shipped' | 'large';
+const shellFolders: Record<Library, string> = { shipped: 'shell', large: 'shell-large-library' };
+/** The large library: the shipped one three times over, as the growth bench generates it. */
+const largeLibraryConfiguration = join(root, 'out', 'e2e-large-library');
+
 /**
  * The shell's build, made once per run of the journeys: the first worker to get here builds, the others
  * wait for it. The marker lives in the run's output folder, which Playwright empties as each run starts.
  */
-async function buildShell(): Promise<void> {
-  const marker = join(test.info().project.outputDir, '.shell-build');
+async function buildShell(library: Library = 'shipped'): Promise<void> {
+  const marker = join(test.info().project.outputDir, `.shell-build-${library}`);
   const done = join(marker, 'done');
   const failed = join(marker, 'failed');
   try {
@@ -192,7 +198,17 @@ async function buildShell(): Promise<void> {
     throw new Error('The shell build did not finish within 2 minutes');
   }
   try {
-    await promisify(execFile)(process.execPath, [join(root, 'scripts/build_shell.mjs')], { cwd: root });
+    if (library === 'shipped') {
+      await promisify(execFile)(process.execPath, [join(root, 'scripts/build_shell.mjs')], { cwd: root });
+    } else {
+      const { generateConfiguration } = await import('../bench/growth_configuration.mjs');
+      await generateConfiguration({ scale: 3, folder: largeLibraryConfiguration });
+      await promisify(execFile)(
+        process.execPath,
+        [join(root, 'scripts/build_shell.mjs'), '--out-dir', join('out', shellFolders.large)],
+        { cwd: root, env: { ...process.env, TAMVORIL_CONFIGURATION: largeLibraryConfiguration } },
+      );
+    }
   } catch (error) {
     await writeFile(failed, String(error));
     throw error;
@@ -204,10 +220,11 @@ async function bootShell(
   page: Page,
   context: BrowserContext,
   device: (android: ScriptedAndroid<Frame>) => void = () => {},
+  library: Library = 'shipped',
 ) {
-  await buildShell();
-  await serveFolder(context, appOrigin, join(root, 'out', 'shell'), true);
-  await serveFolder(context, booksOrigin, join(root, 'out', 'shell-books'), false);
+  await buildShell(library);
+  await serveFolder(context, appOrigin, join(root, 'out', shellFolders[library]), true);
+  await serveFolder(context, booksOrigin, join(root, 'out', `${shellFolders[library]}-books`), false);
   // Nothing leaves the phone in this journey but the ad reporting service's pings, answered here.
   await context.route(/^(?!https:\/\/(books\.)?localhost\/)/, (route) => route.abort('internetdisconnected'));
   const pings: Record<string, string>[] = [];
@@ -738,4 +755,96 @@ test("in the shell the library is searched from the app's own assets, and a hit 
   await expect(book.locator('mark[data-search-match]')).toHaveText('Inti bab “Puasa');
   await expect(book.locator('mark[data-search-match]')).toBeInViewport();
   expect(await policyViolations()).toEqual([]);
+});
+
+test('a library larger than the first window, in the shell: a page beyond it opens by a link before the rest of the configuration has come, and the dashboard draws on to its end', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(240_000);
+  await buildShell('large');
+  const laterPages = await readFile(join(largeLibraryConfiguration, 'config', 'later_pages.ts'), 'utf8');
+  const [, laterRoute, laterTitle] = /page\("([^"]+)", "([^"]+)"/.exec(laterPages)!;
+  const lastGroup = [...laterPages.matchAll(/group: "([^"]+)"/g)].at(-1)![1]!;
+  // The rest comes in a script of the app's own, kept with the offline cache's files; held here until
+  // the journey lets it through.
+  const shell = join(root, 'out', shellFolders.large);
+  const rest = (await readdir(join(shell, 'assets'))).find((file) =>
+    /^later_configuration-.*\.js$/.test(file),
+  );
+  expect(rest).toBeDefined();
+  expect(await readFile(join(shell, 'sw.js'), 'utf8')).toContain(`"./assets/${rest}"`);
+  const restAsked: string[] = [];
+  let letRestThrough!: () => void;
+  const restLetThrough = new Promise<void>((resolve) => (letRestThrough = resolve));
+  // A place kept in a book beyond the first window, from an earlier session.
+  const placesKey = 'tamvoril.reading.places';
+  const laterPlace = {
+    file: `downloaded_assets${laterRoute}/bab2.html`,
+    anchor: '',
+    fraction: 0.5,
+    title: 'Bab 2',
+  };
+  // Once, in the app's document (a frame's first blank document shares its storage).
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window !== window.top || sessionStorage.getItem('placed')) return;
+      sessionStorage.setItem('placed', '1');
+      localStorage.setItem(key, value);
+    },
+    [placesKey, JSON.stringify({ [laterRoute!]: laterPlace })] as const,
+  );
+  const { pressBack } = await bootShell(page, context, () => {}, 'large');
+  await context.route(`${appOrigin}/assets/${rest}`, async (route) => {
+    restAsked.push(route.request().url());
+    await restLetThrough;
+    await route.fallback();
+  });
+  const visible = page.locator('[data-route]:not([aria-hidden="true"])');
+  const dashboard = visible.getByLabel('Dashboard page');
+  await expect(dashboard).toBeVisible();
+  await expect(dashboard.locator('.dashboard-more')).toHaveCount(1);
+  expect(restAsked).toEqual([]);
+
+  // A book of the first window; the reader's tools come with it and keep the later book's place.
+  await dashboard.getByText('Tamvoril', { exact: true }).first().click();
+  await expect(visible.locator('iframe').contentFrame().locator('h1')).toHaveText('Tamvoril');
+  const bookFrame = (await (await visible.locator('iframe').elementHandle())!.contentFrame())!;
+  const keptPlaces = async () =>
+    JSON.parse((await page.evaluate((key) => localStorage.getItem(key), placesKey)) ?? '{}') as unknown;
+  expect(await keptPlaces()).toEqual({ [laterRoute!]: laterPlace });
+  await activationRunOut(page);
+  await bookFrame.evaluate((route) => void (location.href = `corvanev3:/${route}`), laterRoute!);
+  await expect.poll(() => restAsked.length).toBe(1);
+  await expect(visible.getByLabel('Web view page').locator('.app-bar')).toContainText('Tamvoril');
+  letRestThrough();
+  await expect(visible.getByLabel('Web view page').locator('.app-bar')).toContainText(laterTitle!);
+  // Its archive, a copy of the book it was generated from.
+  await expect(visible.locator('iframe')).toHaveAttribute('src', new RegExp(`${laterRoute}/index\\.html`));
+  await expect(visible.locator('iframe').contentFrame().locator('h1')).toHaveText(
+    laterTitle!.replace(/ \d+$/, ''),
+  );
+  expect(await keptPlaces()).toMatchObject({ [laterRoute!]: laterPlace });
+
+  // Back to the first book, then home; the dashboard scrolls on to its last group and the features.
+  expect(await pressBack()).toBe(1);
+  await expect(visible.getByLabel('Web view page').locator('.app-bar')).toContainText('Tamvoril');
+  expect(await pressBack()).toBe(1);
+  await expect(dashboard).toBeVisible();
+  const toTheEnd = () =>
+    dashboard
+      .locator('.dashboard-scroll')
+      .evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+  await expect
+    .poll(async () => {
+      await toTheEnd();
+      return dashboard.locator('.dashboard-more').count();
+    })
+    .toBe(0);
+  // The last window drawn made the page longer: to its end once more, where the features' cards are.
+  await toTheEnd();
+  await expect(dashboard.getByRole('heading', { name: lastGroup, exact: true })).toBeAttached();
+  await expect(dashboard.getByText('Qiblat', { exact: true })).toBeAttached();
+  expect(restAsked).toHaveLength(1);
+  await page.screenshot({ path: 'out/test-results/shell-large-library-end.png' });
 });

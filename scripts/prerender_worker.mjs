@@ -14,7 +14,8 @@ const server = await createServer({
   mode,
   logLevel: 'error',
   appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
+  // Read once: no watcher (where a busy machine has none left, it would log an error per file).
+  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 try {

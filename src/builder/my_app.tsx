@@ -69,6 +69,25 @@ export function buildRouteModels(appModel: AppModel): Map<string, BaseActivityMo
 }
 
 /**
+ * A table by route made from the app model's activities, made again when the rest of a large
+ * configuration has been read: a page beyond the first window is found once its record is there.
+ */
+export function followingActivities<T>(
+  appModel: AppModel,
+  make: (appModel: AppModel) => ReadonlyMap<string, T>,
+): Pick<ReadonlyMap<string, T>, 'get'> {
+  let list: AppModel['activityList'] | null = null;
+  let table: ReadonlyMap<string, T> = new Map();
+  return {
+    get(route) {
+      if (list !== appModel.activityList) table = make(appModel);
+      list = appModel.activityList;
+      return table.get(route);
+    },
+  };
+}
+
+/**
  * What the shell does once per process before it is first drawn: the rate-app service gets its
  * configuration, which can be set only once. Start-up calls it; a render cannot, since React may draw a
  * component more than once and throw drawings away (a hydration mismatch, a development double render).
@@ -135,12 +154,12 @@ function AppFrame({
       new PlayerNavigatorObserver(audioPlayer),
       new CrashReporterNavigatorObserver(ports.crashReporter),
       ...(services.createInterstitialPopObserver
-        ? [services.createInterstitialPopObserver(buildRouteModels(appModel))]
+        ? [services.createInterstitialPopObserver(followingActivities(appModel, buildRouteModels))]
         : []),
       html5GameObserver,
     ];
     const state = new NavigatorState({
-      routes: buildRouteTable(appModel, ports),
+      routes: followingActivities(appModel, (model) => buildRouteTable(model, ports)),
       initialRoute: appModel.startRoute,
       observers,
     });
@@ -215,7 +234,7 @@ function AppFrame({
 
   // A screen that fails fails alone: its route shows its bare frame, the error goes to crash reporting.
   const routeErrors = useMemo((): RouteErrorHandling => {
-    const models = buildRouteModels(appModel);
+    const models = followingActivities(appModel, buildRouteModels);
     return {
       onError: (error, route) =>
         void services.captureException(error, { exception: `Error when building ${String(route)}` }),

@@ -1,20 +1,27 @@
 import type { BaseActivityModel } from '../../builder_base/records/base_activity_model';
 import { ActivityCard } from '../../builder_base/frame/dashboard_elements/dashboard_card';
 import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
-import { cardBorderColor, cardIconStyle, cardKey, cardSecondTextStyle, groupRecord } from './card_groups';
+import {
+  cardBorderColor,
+  cardIconStyle,
+  cardKey,
+  cardSecondTextStyle,
+  groupRecord,
+  type CardGroupRecord,
+} from './card_groups';
 import type { PageRecord } from './pages';
 
 /** The key a page registers its card under: that of its group's carousel, which shows it. */
-export function cardKeyOf(page: PageRecord): string {
-  return cardKey(groupRecord(page.group));
+export function cardKeyOf(page: PageRecord, group = groupRecord(page.group)): string {
+  return cardKey(group);
 }
 
-/** A page's dashboard entries: its card, under `cardKeyOf(page)`. */
+/** A page's dashboard entries: its card, under `cardKeyOf(page)`; `group` is the record of its group. */
 export function cardEntries(
   page: PageRecord,
   model: BaseActivityModel,
+  group: CardGroupRecord = groupRecord(page.group),
 ): ReadonlyMap<string, DashboardWidget> {
-  const group = groupRecord(page.group);
   const card = new ActivityCard(
     {
       margin: group.card.margin,
@@ -29,5 +36,5 @@ export function cardEntries(
     },
     model,
   );
-  return new Map([[cardKeyOf(page), card]]);
+  return new Map([[cardKey(group), card]]);
 }

@@ -6,6 +6,7 @@ import { adReporterModel, bannerAds, interstitialAds, nativeAds, rewardAds } fro
 import { appIdentity } from './app_identity';
 import { buildSettings } from './build_settings';
 import { appDrawer } from './drawer';
+import { laterPart } from './later_part';
 import { globalTheme } from './themes';
 
 /** Builds the `AppModel` from the generated values, each made on first use in the fixed order. */
@@ -30,5 +31,6 @@ export function buildAppModel(): AppModel {
     rewardAds: rewarded,
     rateAppConfig: new RateAppConfig(false, false, 0, 0, appIdentity.packageName, ''),
     sentryConfig: new SentryConfig('6079', buildSettings.sentryDsn),
+    ...(laterPart ? { rest: () => laterPart!().then((part) => part.wholeConfiguration()) } : {}),
   });
 }

@@ -10,6 +10,7 @@ import { CarouselDashboardWidget } from '../../builder_base/frame/dashboard_elem
 import { DashboardSpacer } from '../../builder_base/frame/dashboard_elements/dashboard_spacer';
 import { SectionTitleDashboardWidget } from '../../builder_base/frame/dashboard_elements/section_title_dashboard_widget';
 import type { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
+import { dashboardWindow } from '../../dashboard_activity/widgets/dashboard_content';
 import { WebViewModel } from '../../web_view_activity/models/web_view_model';
 import { buildAppModel } from './app_model_config';
 
@@ -19,6 +20,28 @@ const publicDir = override
   : resolve(import.meta.dirname, '../../../public');
 
 const appModel = buildAppModel();
+// What the start screen's script makes, before a large library's rest is read: the elements of the
+// dashboard's first window and the routes of the cards they show, or why one could not be found.
+const whole = appModel.isWhole;
+const start = {
+  models: appModel.activityList.map((activity) => activity.model),
+  elements: (appModel.activityFor(appModel.startRoute)!.model as DashboardModel).getDashboardWidgets(
+    appModel,
+  ),
+};
+const startCards = (() => {
+  try {
+    return start.elements
+      .filter((e): e is CarouselDashboardWidget => e instanceof CarouselDashboardWidget)
+      .flatMap((carousel) =>
+        carousel.widgetFactories.map((f) => (f.createWidget(appModel) as ActivityCard).model.route),
+      );
+  } catch (error) {
+    return String(error);
+  }
+})();
+await appModel.readRest();
+
 const models = appModel.activityList.map((activity) => activity.model);
 const dashboard = appModel.activityFor(appModel.startRoute)!.model as DashboardModel;
 const elements = dashboard.getDashboardWidgets(appModel);
@@ -27,6 +50,19 @@ const cardsOf = (carousel: CarouselDashboardWidget) =>
   carousel.widgetFactories.map((factory) => factory.createWidget(appModel) as ActivityCard);
 
 describe('a generated configuration', () => {
+  it("makes at start the dashboard's first window and the pages it shows, the rest when it is read", () => {
+    expect(start.elements.length).toBeLessThanOrEqual(dashboardWindow);
+    if (!whole) expect(start.elements.length).toBe(dashboardWindow);
+    expect(start.elements.every((element, index) => element === elements[index])).toBe(true);
+    expect(Array.isArray(startCards) ? null : startCards).toBeNull();
+    // Every book made at start shows in the first window; the pages made later are the same objects'
+    // neighbours, not copies of them.
+    const shown = new Set(startCards);
+    const startBooks = start.models.filter((model) => model instanceof WebViewModel);
+    expect(startBooks.filter((model) => !shown.has(model.route)).map((model) => model.route)).toEqual([]);
+    expect(start.models.every((model) => models.includes(model))).toBe(true);
+  });
+
   it('names each route once, starts on the dashboard and ends with the about page', () => {
     expect(new Set(models.map((model) => model.route)).size).toBe(models.length);
     expect(models.at(-1)!.route).toBe('/about');

@@ -6,6 +6,7 @@ import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { DashboardWidgetFactory } from '../../builder_base/records/dashboard_widget_factory';
 import {
+  type CardGroupRecord,
   cardGroups,
   cardKey,
   carouselKey,
@@ -16,10 +17,10 @@ import {
 } from './card_groups';
 import { cardKeyOf } from './activity_cards';
 import { lazy } from './lazy';
-import { contactPage, dashboardRoute, qiblaPage, webViewPages } from './pages';
+import { contactPage, dashboardRoute, qiblaPage, webViewPages, type PageRecord } from './pages';
 import { dashboardTheme } from './themes';
 
-/** The dashboard layout: the 14 elements, in order. */
+/** The dashboard layout: the 14 elements, in order (of a larger library, its first window's). */
 export const dashboardElementIds = [
   'titlecarouselgroup_1691900134_18eb410a34',
   'carouselgroup_1691900134_18eb410a34',
@@ -41,10 +42,13 @@ export const dashboardElementIds = [
  * The routes whose cards each carousel shows, in page order, by the carousel's card key: the pages that
  * registered one under it. One pass over the pages, however many groups there are.
  */
-function memberRoutesByKey(): ReadonlyMap<string, readonly string[]> {
+function memberRoutesByKey(
+  pages: readonly PageRecord[],
+  keyOf: (page: PageRecord) => string,
+): ReadonlyMap<string, readonly string[]> {
   const members = new Map<string, string[]>();
-  for (const page of [...webViewPages, qiblaPage, contactPage]) {
-    const key = cardKeyOf(page);
+  for (const page of pages) {
+    const key = keyOf(page);
     const routes = members.get(key);
     if (routes) routes.push(page.route);
     else members.set(key, [page.route]);
@@ -52,11 +56,15 @@ function memberRoutesByKey(): ReadonlyMap<string, readonly string[]> {
   return members;
 }
 
-/** The dashboard's own elements: each group's title and carousel, and the spacers. */
-function dashboardEntries(): ReadonlyMap<string, DashboardWidget> {
+/** Each group's title and carousel, the carousel showing the cards of those of `pages` in the group. */
+export function groupElements(
+  groups: readonly CardGroupRecord[],
+  pages: readonly PageRecord[],
+  keyOf: (page: PageRecord) => string = (page) => cardKeyOf(page),
+): Map<string, DashboardWidget> {
   const entries = new Map<string, DashboardWidget>();
-  const members = memberRoutesByKey();
-  for (const group of cardGroups) {
+  const members = memberRoutesByKey(pages, keyOf);
+  for (const group of groups) {
     entries.set(
       titleKey(group),
       new SectionTitleDashboardWidget({
@@ -79,6 +87,12 @@ function dashboardEntries(): ReadonlyMap<string, DashboardWidget> {
       }),
     );
   }
+  return entries;
+}
+
+/** The dashboard's own elements: each group's title and carousel, and the spacers. */
+function dashboardEntries(): ReadonlyMap<string, DashboardWidget> {
+  const entries = groupElements(cardGroups, [...webViewPages, qiblaPage, contactPage]);
   for (const key of spacerKeys) entries.set(key, new DashboardSpacer());
   return entries;
 }

@@ -24,7 +24,8 @@ export interface PageRecord {
 const archive = 0xf1c6;
 const customPage = 0xf1c9;
 
-function page(
+/** A page's record; `picture` names its card picture in the page's archive, or is null for none. */
+export function page(
   route: string,
   title: string,
   icon: number,

@@ -4,6 +4,7 @@ import { WebViewModel, defaultDisplaySwitches } from '../../web_view_activity/mo
 import { cardEntries } from './activity_cards';
 import { lazy } from './lazy';
 import { pageSettings } from './page_settings';
+import type { CardGroupRecord } from './card_groups';
 import { webViewPages, type PageRecord } from './pages';
 
 /** The HTML file a book page opens: its archive's index, the archive being named by the route. */
@@ -11,14 +12,17 @@ export function initialUrlOf(route: string): string {
   return archivePath(route, 'index.html');
 }
 
-function webViewActivity(page: PageRecord): WebViewActivity {
+/** A book page's activity; `group` is the record of its group, where that is not among `cardGroups`. */
+export function webViewActivity(page: PageRecord, group?: CardGroupRecord): WebViewActivity {
   const model = new WebViewModel({
     ...pageSettings(page.route, page.title, page.icon, { banner: true, interstitial: true }),
     initialUrl: initialUrlOf(page.route),
     displaySwitches: defaultDisplaySwitches,
   });
-  return new WebViewActivity(model, cardEntries(page, model));
+  return new WebViewActivity(model, cardEntries(page, model, group));
 }
 
-/** The 36 book pages, in configuration order. */
-export const webViewActivities = lazy((): readonly WebViewActivity[] => webViewPages.map(webViewActivity));
+/** The book pages of the start screen's script (all 36 shipped), in configuration order. */
+export const webViewActivities = lazy((): readonly WebViewActivity[] =>
+  webViewPages.map((page) => webViewActivity(page)),
+);

@@ -27,7 +27,7 @@ export interface AppServices {
   readonly ads: AdsServices;
   /** Makes the navigator's interstitial pop observer from route → model, once advertising is wired in. */
   readonly createInterstitialPopObserver:
-    ((routeModels: ReadonlyMap<string, BaseActivityModel>) => NavigatorObserver) | null;
+    ((routeModels: Pick<ReadonlyMap<string, BaseActivityModel>, 'get'>) => NavigatorObserver) | null;
 }
 
 export function createAppServices(ports: Ports): AppServices {

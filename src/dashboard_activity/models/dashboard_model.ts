@@ -16,6 +16,7 @@ export class DashboardModel extends BaseActivityModel {
   readonly widgetFactories: readonly DashboardWidgetFactory[];
   // A private field: it takes no part in value equality.
   #resolved: readonly DashboardWidget[] | undefined;
+  #whole: readonly DashboardWidget[] | undefined;
 
   constructor(fields: DashboardFields) {
     super(fields);
@@ -24,11 +25,16 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   /**
-   * The top-level elements, one per factory in order. Resolved on the first call and kept: every later call
-   * returns the same list object, whatever app model it is given (the grid keeps its state by that identity).
+   * The top-level elements, one per factory in order, then those a large configuration's rest adds once
+   * it has been read (`AppModel.dashboardElementsAfter`). Resolved on the first call and kept: every later
+   * call returns the same list object, whatever app model it is given (the grid keeps its state by that
+   * identity), until the rest adds elements; then the longer list, which starts with the same elements.
    */
   getDashboardWidgets(appModel: AppModel): readonly DashboardWidget[] {
     this.#resolved ??= Object.freeze(this.widgetFactories.map((factory) => factory.createWidget(appModel)));
-    return this.#resolved;
+    if (this.#whole) return this.#whole;
+    const later = appModel.dashboardElementsAfter(this.route);
+    if (later.length === 0) return this.#resolved;
+    return (this.#whole = Object.freeze([...this.#resolved, ...later]));
   }
 }

@@ -388,8 +388,8 @@ describe('the dashboard of this app', () => {
 });
 
 describe('a dashboard larger than the shipped one', () => {
-  /** A dashboard of `count` section titles, "Group 1" to "Group <count>". */
-  const titledDashboard = (count: number) => {
+  /** `count` section titles, "Group 1" to "Group <count>", by their keys. */
+  const titleElements = (count: number) => {
     const keys = Array.from({ length: count }, (_, i) => `titlecarouselgroup_${1000000000 + i}_aaaaaaaaaa`);
     const entries = new Map(
       keys.map((key, i) => [
@@ -405,6 +405,11 @@ describe('a dashboard larger than the shipped one', () => {
         }),
       ]),
     );
+    return { keys, entries };
+  };
+  /** A dashboard of `count` section titles. */
+  const titledDashboard = (count: number) => {
+    const { keys, entries } = titleElements(count);
     const model = testDashboardModel({
       widgetFactories: keys.map((key) => new DashboardWidgetFactory(testStartRoute, key)),
     });
@@ -434,4 +439,57 @@ describe('a dashboard larger than the shipped one', () => {
       expect(titles(page)).toEqual(groups(1, count));
     },
   );
+
+  it("of a large library draws the first window without the configuration's rest, reads it as the end comes near, then draws on in order", async () => {
+    const count = dashboardWindow + 6;
+    const { keys, entries } = titleElements(count);
+    let reads = 0;
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const appModel = () => {
+      const model = testDashboardModel({
+        widgetFactories: keys
+          .slice(0, dashboardWindow)
+          .map((key) => new DashboardWidgetFactory(testStartRoute, key)),
+      });
+      const dashboard = new DashboardActivity(model, entries);
+      return testAppModel({
+        activityList: [dashboard],
+        rest: async () => {
+          reads += 1;
+          await arrived;
+          return {
+            activityList: [dashboard],
+            appDrawer: { headerTitle: '', headerSubtitle: '', entries: [] },
+            dashboardElements: new Map([
+              [testStartRoute, keys.slice(dashboardWindow).map((key) => entries.get(key)!)],
+            ]),
+          };
+        },
+      });
+    };
+    app = await bootApp({ appModel });
+    const page = app.page();
+    expect(titles(page)).toEqual(groups(1, dashboardWindow));
+    expect(reads).toBe(0);
+    const firstTitle = page.querySelector('.section-title');
+
+    await scrollTo(scroller(page), scroller(page).scrollHeight);
+    await app.settleUntil(() => reads > 0);
+    expect(titles(page)).toEqual(groups(1, dashboardWindow));
+    await act(async () => {
+      arrive();
+      await arrived;
+    });
+    await app.settleUntil(() => titles(page).length > dashboardWindow);
+    while (page.querySelector('.dashboard-more')) {
+      const shown = titles(page).length;
+      await scrollTo(scroller(page), scroller(page).scrollHeight);
+      await app.settleUntil(() => titles(page).length > shown);
+    }
+    expect(titles(page)).toEqual(groups(1, count));
+    // The grid took the new elements on: the first window's were not drawn afresh.
+    expect(page.querySelector('.section-title')).toBe(firstTitle);
+    expect(reads).toBe(1);
+  });
 });

@@ -25,7 +25,11 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
                 // The text of the library: the books the index names, opened at the passage found.
                 model.searchType === 'content'
                   ? lazySource(2, () =>
-                      import('../../builder_base/services/search/library_source').then((module) =>
+                      // With the whole library read, so that every hit finds its book.
+                      Promise.all([
+                        import('../../builder_base/services/search/library_source'),
+                        appModel.readRest(),
+                      ]).then(([module]) =>
                         module.librarySource((path) => ports.assetStore.loadString(path), appModel),
                       ),
                     )

@@ -36,14 +36,26 @@ function identityOf(list: object): number {
   return id;
 }
 
-/** The dashboard's scroll content: its grid, keyed by the identity of the model's resolved element list. */
+/**
+ * The dashboard's scroll content: its grid, keyed by the identity of the model (whose resolved element
+ * list is kept). A large library's elements beyond the first window come with the rest of its
+ * configuration, read when the end of what is drawn comes near; the grid then takes them on.
+ */
 export function DashboardContent({ model }: { model: DashboardModel }) {
   const { appModel } = useApp();
-  const widgets = model.getDashboardWidgets(appModel);
+  const [, setWhole] = useState(false);
+  const [readRest] = useState(
+    () => () =>
+      void appModel.readRest().then(
+        () => setWhole(true),
+        () => undefined,
+      ),
+  );
   return (
     <SliverDashboardStaggeredGrid
-      key={identityOf(widgets)}
-      widgets={widgets}
+      key={identityOf(model)}
+      widgets={model.getDashboardWidgets(appModel)}
+      readMore={appModel.isWhole ? null : readRest}
       columnCount={model.columnCount}
     />
   );
@@ -51,9 +63,12 @@ export function DashboardContent({ model }: { model: DashboardModel }) {
 
 function SliverDashboardStaggeredGrid({
   widgets,
+  readMore,
   columnCount,
 }: {
   widgets: readonly DashboardWidget[];
+  /** Reads the elements that follow, when there are more than `widgets` holds. */
+  readMore: (() => void) | null;
   columnCount: number;
 }) {
   // Copies: the configured list is never changed.
@@ -74,21 +89,34 @@ function SliverDashboardStaggeredGrid({
     });
     return true;
   });
+  // The elements that arrive later follow those the grid holds.
+  const [taken, setTaken] = useState(widgets);
+  if (taken !== widgets) {
+    const added = widgets.slice(taken.length);
+    setTaken(widgets);
+    setState((current) => ({
+      currentlyDisplayedWidgets: [...current.currentlyDisplayedWidgets, ...added],
+      currentStaggeredTiles: [...current.currentStaggeredTiles, ...added.map((widget) => widget.tileSpan)],
+      keys: [...current.keys, ...added.map((_, index) => String(taken.length + index))],
+    }));
+  }
   const count = state.currentlyDisplayedWidgets.length;
   const [drawn, setDrawn] = useState(dashboardWindow);
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const mark = end.current;
-    if (drawn >= count || !mark) return undefined;
+    if ((drawn >= count && !readMore) || !mark) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setDrawn((current) => current + dashboardWindow);
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        setDrawn((current) => current + dashboardWindow);
+        readMore?.();
       },
       { root: mark.closest('[data-scroll-root]'), rootMargin: '200% 0px' },
     );
     observer.observe(mark);
     return () => observer.disconnect();
-  }, [drawn, count]);
+  }, [drawn, count, readMore]);
   return (
     <AdCardErrorContext.Provider value={onAdCardError}>
       <StaggeredGrid
@@ -103,7 +131,7 @@ function SliverDashboardStaggeredGrid({
           build: () => <Suspense fallback={null}>{widget.build()}</Suspense>,
         }))}
       />
-      {drawn < count ? <div ref={end} className="dashboard-more" style={{ height: 1 }} /> : null}
+      {drawn < count || readMore ? <div ref={end} className="dashboard-more" style={{ height: 1 }} /> : null}
     </AdCardErrorContext.Provider>
   );
 }

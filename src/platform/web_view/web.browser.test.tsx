@@ -341,6 +341,21 @@ describe('web view frames made ahead of their page', () => {
     await expect.poll(() => parkedFrames().length).toBe(0);
   });
 
+  it("reads the books' file list for the first view made, not when warming up", () => {
+    // A large library's list names every file of every book: the start screen holds none of it.
+    let reads = 0;
+    const adapter = () =>
+      new WebEmbeddedWebView(base, document, {
+        booksOrigin: 'http://127.0.0.1:9',
+        bookFiles: () => (reads++, Promise.resolve(null)),
+      });
+    adapter().warmUp();
+    expect(reads).toBe(0);
+    // (Another adapter: a warmed one makes its next spare frame when idle, after this test.)
+    open(() => 'allow', undefined, adapter());
+    expect(reads).toBeGreaterThan(0);
+  });
+
   it('keeps a blank frame ready after warming up, for this view and the next', async () => {
     const adapter = new WebEmbeddedWebView(base);
     adapter.warmUp();

@@ -106,7 +106,8 @@ export class WebEmbeddedWebView implements EmbeddedWebView {
   warmUp(): void {
     if (!this.#warmedUp) this.#fillBooksCache();
     this.#warmedUp = true;
-    void this.#files();
+    // Not the list of the books' files: a large library's is big (every file of every book), and only a
+    // book that opens needs it, asked for as its view is made.
     this.#pool.makeSpare();
   }
 

@@ -11,8 +11,8 @@ export interface RouteEntry {
 }
 
 export interface NavigatorOptions {
-  /** Named routes; a name missing here has no screen. */
-  routes: ReadonlyMap<string, RouteBuilder | RouteEntry>;
+  /** Named routes, asked by name as each is opened; a name missing here has no screen. */
+  routes: Pick<ReadonlyMap<string, RouteBuilder | RouteEntry>, 'get'>;
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
 }
@@ -23,7 +23,7 @@ export interface NavigatorOptions {
  */
 export class NavigatorState {
   readonly #routes: Route[] = [];
-  readonly #table: ReadonlyMap<string, RouteBuilder | RouteEntry>;
+  readonly #table: NavigatorOptions['routes'];
   readonly #observers: readonly NavigatorObserver[];
   readonly #listeners = new Set<() => void>();
   #version = 0;

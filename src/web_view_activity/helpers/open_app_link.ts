@@ -1,4 +1,5 @@
 import type { AppModel } from '../../builder_base/records/app_model';
+import type { BaseActivityModel } from '../../builder_base/records/base_activity_model';
 import type { NavigationController } from '../../builder_base/services/navigation_controller';
 import type { AssetStore } from '../../platform/asset_store/types';
 import type { NavigatorState } from '../../toolkit/navigator/navigator_state';
@@ -27,12 +28,25 @@ export interface AppLinkContext {
 /**
  * Opens the page an app link names: a file of a book's archive as a new page of that book, any other
  * target through the navigation controller. A link to no known page does nothing. Returns once started.
+ * A page beyond the dashboard's first window in a large library opens once the rest of the configuration
+ * has been read, if the linking screen is still shown then.
  */
 export function openAppLink(address: string, context: AppLinkContext): void {
   const { route, rest } = parseAppLink(address);
-  const target = context.appModel.activityList.find((activity) => activity.model.route === route);
-  if (!target) return;
-  const model = target.model;
+  const target = context.appModel.activityFor(route);
+  if (target) openTarget(target.model, route, rest, context);
+  else if (!context.appModel.isWhole) {
+    void context.appModel.readRest().then(
+      () => {
+        const found = context.appModel.activityFor(route);
+        if (found && context.isShown()) openTarget(found.model, route, rest, context);
+      },
+      () => undefined,
+    );
+  }
+}
+
+function openTarget(model: BaseActivityModel, route: string, rest: string, context: AppLinkContext) {
   if (model instanceof WebViewModel && rest !== '') {
     void openArchiveFile(model, route, rest, context);
     return;

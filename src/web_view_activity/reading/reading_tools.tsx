@@ -80,10 +80,14 @@ export function ContinueReadingOffer({ model, cubit }: { model: WebViewModel; cu
     // Once a run, as the reader's tools first load: the start screen carries none of it.
     if (!placesOfBooksGoneDropped) {
       placesOfBooksGoneDropped = true;
-      keepOnlyPlacesOf(
-        ports.localStore,
-        new Set(appModel.activityList.map((activity) => activity.model.route)),
-      );
+      // Of the whole library: a book beyond a large library's first window is no book gone.
+      const keep = () =>
+        keepOnlyPlacesOf(
+          ports.localStore,
+          new Set(appModel.activityList.map((activity) => activity.model.route)),
+        );
+      if (appModel.isWhole) keep();
+      else void appModel.readRest().then(keep, () => (placesOfBooksGoneDropped = false));
     }
     if (!inBook || bookStart === null) return undefined;
     const reading = new ContinueReading({

@@ -301,6 +301,46 @@ describe('the page frame', () => {
     expect(app!.navigator.routes.at(-1)!.willHandlePopInternally).toBe(false);
   });
 
+  it("opened before a large library's rest has come, reads it and lists its pages, which open", async () => {
+    const drawered = probe('/drawered', { navigationType: 'drawer' });
+    const target = probe('/target');
+    const dashboard = new DashboardActivity(testDashboardModel());
+    const heading = { kind: 'heading', title: 'Books' } as const;
+    let reads = 0;
+    app = await bootApp({
+      appModel: () =>
+        testAppModel({
+          // Started on the page with the drawer: a dashboard whose end is on screen reads the rest itself.
+          startRoute: '/drawered',
+          activityList: [dashboard, drawered],
+          appDrawer: { headerTitle: 'Test App', headerSubtitle: '', entries: [heading] },
+          rest: () => {
+            reads += 1;
+            return Promise.resolve({
+              activityList: [dashboard, drawered, target],
+              appDrawer: {
+                headerTitle: 'Test App',
+                headerSubtitle: '',
+                entries: [heading, { kind: 'activity', model: target.model }],
+              },
+              dashboardElements: new Map(),
+            });
+          },
+        }),
+    });
+    await app.settle(50);
+    expect(reads).toBe(0);
+    await app.tap('Open navigation menu');
+    await app.settleUntil(
+      () => document.querySelector('nav.drawer-entries')?.textContent?.includes('/target') === true,
+    );
+    expect(reads).toBe(1);
+    await app.tap('Page /target');
+    await app.settle(100);
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(['/drawered', '/target']);
+    expect(app.events()).toContainEqual({ name: 'v3-navigation', parameters: { to: 'QiblaModel' } });
+  });
+
   it.each([
     { device: 'id-ID', from: 5, to: 120, opens: true },
     { device: 'id-ID', from: 5, to: 20, opens: false },

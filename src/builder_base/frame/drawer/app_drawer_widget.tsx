@@ -1,5 +1,5 @@
 // Dormant in this app: no page's navigation type is "drawer" (src/builder/config); a page model with that type switches it on.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Drawer from '@mui/material/Drawer';
 import ButtonBase from '@mui/material/ButtonBase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -37,6 +37,16 @@ export default function AppDrawerWidget({
 }) {
   const { theme, divider } = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
   const navigator = useNavigator();
+  // Open, it lists the whole library: a large one's rest is read for it, and its drawer shown then.
+  const { appModel } = useApp();
+  const [wholeDrawer, setWholeDrawer] = useState<AppDrawer | null>(null);
+  useEffect(() => {
+    if (open && !appModel.isWhole)
+      void appModel.readRest().then(
+        () => setWholeDrawer(appModel.appDrawer),
+        () => undefined,
+      );
+  }, [open, appModel]);
   return (
     <FrameTheme theme={theme}>
       <MuiScope>
@@ -57,7 +67,7 @@ export default function AppDrawerWidget({
             },
           }}
         >
-          <DrawerContent drawer={drawer} divider={divider} />
+          <DrawerContent drawer={wholeDrawer ?? drawer} divider={divider} />
         </Drawer>
       </MuiScope>
     </FrameTheme>

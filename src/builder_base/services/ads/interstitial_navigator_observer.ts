@@ -12,7 +12,7 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
 
   constructor(
     private readonly navigationController: Pick<NavigationController, 'runNavigation'>,
-    private readonly routeModels: ReadonlyMap<string, BaseActivityModel>,
+    private readonly routeModels: Pick<ReadonlyMap<string, BaseActivityModel>, 'get'>,
   ) {}
 
   didPop(route: Route, previousRoute: Route | undefined): void {
