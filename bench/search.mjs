@@ -171,7 +171,7 @@ async function hitToPassage(context, count) {
 }
 
 export async function searchRun(context) {
-  const root = join(context.distDir, '..');
+  const { root } = context;
   const { module } = await runnerImport(join(root, 'src/builder_base/services/search/library_index.ts'));
   const { mostHits } = (await runnerImport(join(root, 'src/builder_base/services/search/library_source.ts')))
     .module;

@@ -49,6 +49,9 @@ interface DocumentText {
   readonly text: string;
 }
 
+/** A word of a text where it stands in it, folded as the index has it. */
+type TextWord = ReturnType<typeof wordsOf>[number];
+
 /** Reads a file of the app's own folder as text. */
 export type ReadFile = (path: string) => Promise<string>;
 
@@ -63,6 +66,8 @@ export class LibraryIndex {
   #keys: ReadonlySet<string> = new Set();
   readonly #shards = new Map<string, Promise<MiniSearch | null>>();
   readonly #texts = new Map<number, Promise<readonly DocumentText[]>>();
+  // A document's words, cut once: the next keystroke's hits are mostly this one's again.
+  readonly #words = new WeakMap<DocumentText, readonly TextWord[]>();
 
   constructor(read: ReadFile) {
     this.#read = read;
@@ -124,11 +129,16 @@ export class LibraryIndex {
     const document = (await this.#textGroup(manifest, group))[id % manifest.docsPerText];
     if (!document) throw new Error(`The search index has no document ${id}`);
     const words = queryWords(text).filter((word) => [...word].length >= shortestWord);
+    let all = this.#words.get(document);
+    if (!all) {
+      all = wordsOf(document.text);
+      this.#words.set(document, all);
+    }
     return {
       route: document.route,
       file: document.file,
       chapterTitle: document.title,
-      ...snippetOf(document.text, words),
+      ...snippetOf(document.text, words, all),
     };
   }
 
@@ -177,8 +187,8 @@ export class LibraryIndex {
 export function snippetOf(
   text: string,
   words: readonly string[],
+  all: readonly TextWord[] = wordsOf(text),
 ): { snippet: SnippetPart[]; find: string[] } {
-  const all = wordsOf(text);
   const matches = all.filter((word) => words.some((query) => word.folded.startsWith(query)));
   if (matches.length === 0) {
     const end = cutEnd(text, all, 0);
