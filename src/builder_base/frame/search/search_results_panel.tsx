@@ -66,9 +66,13 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
       </div>
     );
   }
-  // Said once the query has all its hits, politely: the reader's typing is not interrupted.
+  // Said once the query has all its hits and their rows are drawn, politely: the reader's typing is not
+  // interrupted.
   const count =
-    !(state instanceof SearchQueryError) && !state.loading && state.results.length > 0
+    !(state instanceof SearchQueryError) &&
+    !state.loading &&
+    state.results.length > 0 &&
+    rows === state.results
       ? searchTexts.resultCount(state.results.length)
       : '';
   return (

@@ -1,5 +1,6 @@
 // The engine behind library search, loaded with its source the first time search is opened: never part of the start screen.
-import MiniSearch, { type SearchResult as EngineResult } from 'minisearch';
+import type MiniSearch from 'minisearch';
+import type { SearchResult as EngineResult } from 'minisearch';
 import { queryWords, shardFileOf, shardKeyOf, textFileOf, wordsOf } from './search_words.mjs';
 
 /** `search/index.json`, as the build writes it (scripts/search_index.mjs). */
@@ -51,6 +52,14 @@ interface DocumentText {
 
 /** A word of a text where it stands in it, folded as the index has it. */
 type TextWord = ReturnType<typeof wordsOf>[number];
+
+// The engine's code arrives beside the index's first shard, not before the index is asked for.
+let engine: Promise<typeof MiniSearch> | null = null;
+function loadEngine(): Promise<typeof MiniSearch> {
+  engine ??= import('minisearch').then((module) => module.default);
+  engine.catch(() => (engine = null));
+  return engine;
+}
 
 /** Reads a file of the app's own folder as text. */
 export type ReadFile = (path: string) => Promise<string>;
@@ -143,12 +152,17 @@ export class LibraryIndex {
   }
 
   /**
-   * Reads what any first query of a library in one shard needs: the manifest and that shard. The texts
-   * wait for the hits (read all at once, their parsing would hold the field up as it opens).
+   * Reads what any first query of a library in one shard needs: the manifest and that shard, then (a small
+   * library's) texts, so that no keystroke waits for them. The texts come after the shard, which the
+   * first query cannot do without.
    */
   async preload(): Promise<void> {
     const manifest = await this.manifest();
-    if (manifest.keyLength === 0) await this.#shard(manifest, '');
+    if (manifest.keyLength !== 0) return;
+    await this.#shard(manifest, '');
+    for (let n = 0; n * manifest.docsPerText < manifest.documents; n += 1) {
+      this.#textGroup(manifest, n).catch(() => undefined);
+    }
   }
 
   #shard(manifest: SearchManifest, key: string): Promise<MiniSearch | null> {
@@ -156,8 +170,8 @@ export class LibraryIndex {
     if (!shard) {
       shard = !this.#keys.has(key)
         ? Promise.resolve(null)
-        : this.#read(shardFileOf(manifest.stamp, key)).then((json) =>
-            MiniSearch.loadJSON(json, {
+        : Promise.all([this.#read(shardFileOf(manifest.stamp, key)), loadEngine()]).then(([json, engine]) =>
+            engine.loadJSON(json, {
               fields,
               tokenize: (value) => wordsOf(value).map((word) => word.folded),
             }),
