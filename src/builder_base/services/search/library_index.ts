@@ -53,13 +53,14 @@ interface DocumentText {
 /** A word of a text where it stands in it, folded as the index has it. */
 type TextWord = ReturnType<typeof wordsOf>[number];
 
-// The engine's code arrives beside the index's first shard, not before the index is asked for.
+/** The engine's code, which arrives beside the index's first shard rather than before the index is asked for. */
+export type LoadEngine = () => Promise<typeof MiniSearch>;
 let engine: Promise<typeof MiniSearch> | null = null;
-function loadEngine(): Promise<typeof MiniSearch> {
+const loadEngine: LoadEngine = () => {
   engine ??= import('minisearch').then((module) => module.default);
   engine.catch(() => (engine = null));
   return engine;
-}
+};
 
 /** Reads a file of the app's own folder as text. */
 export type ReadFile = (path: string) => Promise<string>;
@@ -71,6 +72,7 @@ export type ReadFile = (path: string) => Promise<string>;
  */
 export class LibraryIndex {
   readonly #read: ReadFile;
+  readonly #engine: LoadEngine;
   #manifest: Promise<SearchManifest> | null = null;
   #keys: ReadonlySet<string> = new Set();
   readonly #shards = new Map<string, Promise<MiniSearch | null>>();
@@ -78,8 +80,9 @@ export class LibraryIndex {
   // A document's words, cut once: the next keystroke's hits are mostly this one's again.
   readonly #words = new WeakMap<DocumentText, readonly TextWord[]>();
 
-  constructor(read: ReadFile) {
+  constructor(read: ReadFile, engine: LoadEngine = loadEngine) {
     this.#read = read;
+    this.#engine = engine;
   }
 
   manifest(): Promise<SearchManifest> {
@@ -170,7 +173,7 @@ export class LibraryIndex {
     if (!shard) {
       shard = !this.#keys.has(key)
         ? Promise.resolve(null)
-        : Promise.all([this.#read(shardFileOf(manifest.stamp, key)), loadEngine()]).then(([json, engine]) =>
+        : Promise.all([this.#read(shardFileOf(manifest.stamp, key)), this.#engine()]).then(([json, engine]) =>
             engine.loadJSON(json, {
               fields,
               tokenize: (value) => wordsOf(value).map((word) => word.folded),
