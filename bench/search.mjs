@@ -6,6 +6,7 @@
 import { gzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import MiniSearch from 'minisearch';
 import { runnerImport } from 'vite';
 import { buildSearchIndex, readLibrary } from '../scripts/search_index.mjs';
 import { generateLibrary, generatedVocabulary } from './generated_library.mjs';
@@ -171,13 +172,14 @@ async function hitToPassage(context, count) {
 }
 
 export async function searchRun(context) {
-  const root = join(context.distDir, '..');
+  const { root } = context;
   const { module } = await runnerImport(join(root, 'src/builder_base/services/search/library_index.ts'));
   const { mostHits } = (await runnerImport(join(root, 'src/builder_base/services/search/library_source.ts')))
     .module;
   /** How many hits the app shows for each text, from the index as the app reads it. */
   const countsFor = async (read, texts) => {
-    const index = new module.LibraryIndex(read);
+    // The engine imported here: the module runner that loaded the index's code is closed by now.
+    const index = new module.LibraryIndex(read, () => Promise.resolve(MiniSearch));
     const counts = [];
     for (const text of texts) counts.push(Math.min(mostHits, (await index.rank(text)).length));
     return counts;

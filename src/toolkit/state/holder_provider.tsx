@@ -99,10 +99,9 @@ export function HolderValueProvider<T extends Closable>({
 
 /** The nearest holder of `type` above the calling component (read, not subscribed). */
 export function useHolder<T extends Closable>(type: HolderType<T>): T {
-  let scope = useContext(HolderScopeContext);
-  while (scope && scope.type !== type) scope = scope.parent;
-  if (!scope) throw new Error(`No ${type.name} provided above this component`);
-  return scope.get() as T;
+  const holder = useOptionalHolder(type);
+  if (!holder) throw new Error(`No ${type.name} provided above this component`);
+  return holder;
 }
 
 /** The nearest holder of `type` above the calling component, or null where there is none. */

@@ -1,3 +1,6 @@
+// The field is always where the reader looks (the app bar): focusing it scrolls nothing.
+const focusOptions: FocusOptions = { preventScroll: true };
+
 /** A keyboard-focus handle for one text field: the field attaches itself, holders request or drop focus. */
 export class FocusNode {
   #element: HTMLElement | null = null;
@@ -7,7 +10,7 @@ export class FocusNode {
   attach(element: HTMLElement | null): void {
     this.#element = element;
     // A focus asked for before the field existed is given when it appears.
-    if (element && this.#wantsFocus && !this.#disposed) element.focus();
+    if (element && this.#wantsFocus && !this.#disposed) element.focus(focusOptions);
   }
 
   get hasFocus(): boolean {
@@ -17,7 +20,7 @@ export class FocusNode {
   requestFocus(): void {
     if (this.#disposed) return;
     this.#wantsFocus = true;
-    this.#element?.focus();
+    this.#element?.focus(focusOptions);
   }
 
   unfocus(): void {

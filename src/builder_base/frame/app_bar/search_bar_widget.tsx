@@ -3,6 +3,7 @@ import { useLoaded } from '../helpers/use_loaded';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
+import { useApp } from '../app_scope';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
 
 // Loaded the first time a bar opens (the dashboard's search action), so the first screen never pays for it.
@@ -39,6 +40,8 @@ export function SearchBarWidget({
     return () => route.removeLocalHistoryEntry(entry);
   }, [open, route, bloc]);
 
+  // Slid in rather than widened: the same picture, moved by the compositor, with no layout in each frame.
+  const away = useApp().locale.direction === 'rtl' ? 'translateX(-100%)' : 'translateX(100%)';
   return (
     <div
       className="search-bar"
@@ -47,15 +50,23 @@ export function SearchBarWidget({
       style={{
         position: 'absolute',
         top: 0,
-        insetInlineEnd: 0,
+        insetInline: 0,
         height,
-        width: expanded ? '100%' : '0%',
         overflow: 'hidden',
-        transition: 'width 400ms ease',
+        // Only the part slid in takes taps: the toolbar beside it stays live while it slides.
+        pointerEvents: 'none',
         zIndex: 2,
       }}
     >
-      <div style={{ position: 'absolute', top: 0, insetInlineStart: 0, height: '100%', width: '100cqw' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: expanded ? 'none' : away,
+          transition: 'transform 400ms ease',
+          pointerEvents: open ? 'auto' : 'none',
+        }}
+      >
         {textField ? createElement(textField, { onSearchText, height }) : null}
       </div>
     </div>

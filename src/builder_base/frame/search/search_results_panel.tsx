@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, useDeferredValue, type CSSProperties } from 'react';
 import './search_results_panel.css';
 import { useHolder } from '../../../toolkit/state/holder_provider';
 import { useCubitState } from '../../../toolkit/state/hooks';
@@ -23,6 +23,10 @@ import { useFrameTheme } from '../frame_theme';
  */
 export default function SearchResultsPanel({ layout }: { layout: 'list' | 'sliver' }) {
   const state = useCubitState(useHolder(SearchQueryCubit));
+  // The rows of the first screen are drawn with the state; those below it in a render of their own, which
+  // yields to the page (and gives way to the next keystroke), so a keystroke's hits show without them.
+  const later = useDeferredValue(state.results);
+  const rows = later === state.results ? state.results : state.results.slice(0, firstScreen);
   const primary = cssColor(useFrameTheme().colorScheme.primary);
   const titleSmall = textStyleCss(useFrameTheme().textTheme?.titleSmall ?? { fontSize: 14, fontWeight: 500 });
   let body;
@@ -43,7 +47,7 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
         style={{ padding: '8px 0', overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
       >
         {state.loading ? <LinearProgress color={primary} height={4} /> : <div style={{ height: 4 }} />}
-        {state.results.map((result, index) => (
+        {rows.map((result, index) => (
           <SearchResultItemWidget key={index} result={result} height={48} />
         ))}
       </div>
@@ -56,15 +60,19 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
             <LinearProgress color={primary} height={1} />
           </div>
         ) : null}
-        {state.results.map((result, index) => (
+        {rows.map((result, index) => (
           <SearchResultItemWidget key={index} result={result} height={80} />
         ))}
       </div>
     );
   }
-  // Said once the query has all its hits, politely: the reader's typing is not interrupted.
+  // Said once the query has all its hits and their rows are drawn, politely: the reader's typing is not
+  // interrupted.
   const count =
-    !(state instanceof SearchQueryError) && !state.loading && state.results.length > 0
+    !(state instanceof SearchQueryError) &&
+    !state.loading &&
+    state.results.length > 0 &&
+    rows === state.results
       ? searchTexts.resultCount(state.results.length)
       : '';
   return (
@@ -91,6 +99,9 @@ export default function SearchResultsPanel({ layout }: { layout: 'list' | 'slive
     </div>
   );
 }
+
+/** More rows than a phone's screen holds. */
+const firstScreen = 8;
 
 // Drawn by the page's own styles, not a component library's: the panel opens with nothing more to load.
 function CircularProgress({ color }: { color: string }) {
@@ -139,7 +150,13 @@ function Message({ text, style }: { text: string; style: CSSProperties }) {
  * One hit's row: its label, and for a passage of a book its chapter and snippet; a tap opens the activity
  * (at the passage) through the navigation controller.
  */
-export function SearchResultItemWidget({ result, height }: { result: SearchResult; height: number }) {
+export const SearchResultItemWidget = memo(function SearchResultItemWidget({
+  result,
+  height,
+}: {
+  result: SearchResult;
+  height: number;
+}) {
   const { services, appModel, ports, locale } = useApp();
   const navigator = useNavigator();
   const { passage } = result;
@@ -157,7 +174,11 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
     );
   };
   return (
-    <div role="listitem" style={{ minHeight: height, display: 'flex' }}>
+    <div
+      role="listitem"
+      className={passage ? 'search-hit' : undefined}
+      style={{ minHeight: height, display: 'flex' }}
+    >
       <button
         type="button"
         className="search-result"
@@ -208,7 +229,7 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
       </button>
     </div>
   );
-}
+});
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const snippetStyle: CSSProperties = {

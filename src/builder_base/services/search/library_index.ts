@@ -1,5 +1,6 @@
 // The engine behind library search, loaded with its source the first time search is opened: never part of the start screen.
-import MiniSearch, { type SearchResult as EngineResult } from 'minisearch';
+import type MiniSearch from 'minisearch';
+import type { SearchResult as EngineResult } from 'minisearch';
 import { queryWords, shardFileOf, shardKeyOf, textFileOf, wordsOf } from './search_words.mjs';
 
 /** `search/index.json`, as the build writes it (scripts/search_index.mjs). */
@@ -49,6 +50,18 @@ interface DocumentText {
   readonly text: string;
 }
 
+/** A word of a text where it stands in it, folded as the index has it. */
+type TextWord = ReturnType<typeof wordsOf>[number];
+
+/** The engine's code, which arrives beside the index's first shard rather than before the index is asked for. */
+export type LoadEngine = () => Promise<typeof MiniSearch>;
+let engine: Promise<typeof MiniSearch> | null = null;
+const loadEngine: LoadEngine = () => {
+  engine ??= import('minisearch').then((module) => module.default);
+  engine.catch(() => (engine = null));
+  return engine;
+};
+
 /** Reads a file of the app's own folder as text. */
 export type ReadFile = (path: string) => Promise<string>;
 
@@ -59,13 +72,17 @@ export type ReadFile = (path: string) => Promise<string>;
  */
 export class LibraryIndex {
   readonly #read: ReadFile;
+  readonly #engine: LoadEngine;
   #manifest: Promise<SearchManifest> | null = null;
   #keys: ReadonlySet<string> = new Set();
   readonly #shards = new Map<string, Promise<MiniSearch | null>>();
   readonly #texts = new Map<number, Promise<readonly DocumentText[]>>();
+  // A document's words, cut once: the next keystroke's hits are mostly this one's again.
+  readonly #words = new WeakMap<DocumentText, readonly TextWord[]>();
 
-  constructor(read: ReadFile) {
+  constructor(read: ReadFile, engine: LoadEngine = loadEngine) {
     this.#read = read;
+    this.#engine = engine;
   }
 
   manifest(): Promise<SearchManifest> {
@@ -124,21 +141,31 @@ export class LibraryIndex {
     const document = (await this.#textGroup(manifest, group))[id % manifest.docsPerText];
     if (!document) throw new Error(`The search index has no document ${id}`);
     const words = queryWords(text).filter((word) => [...word].length >= shortestWord);
+    let all = this.#words.get(document);
+    if (!all) {
+      all = wordsOf(document.text);
+      this.#words.set(document, all);
+    }
     return {
       route: document.route,
       file: document.file,
       chapterTitle: document.title,
-      ...snippetOf(document.text, words),
+      ...snippetOf(document.text, words, all),
     };
   }
 
   /**
-   * Reads what any first query of a library in one shard needs: the manifest and that shard. The texts
-   * wait for the hits (read all at once, their parsing would hold the field up as it opens).
+   * Reads what any first query of a library in one shard needs: the manifest and that shard, then (a small
+   * library's) texts, so that no keystroke waits for them. The texts come after the shard, which the
+   * first query cannot do without.
    */
   async preload(): Promise<void> {
     const manifest = await this.manifest();
-    if (manifest.keyLength === 0) await this.#shard(manifest, '');
+    if (manifest.keyLength !== 0) return;
+    await this.#shard(manifest, '');
+    for (let n = 0; n * manifest.docsPerText < manifest.documents; n += 1) {
+      this.#textGroup(manifest, n).catch(() => undefined);
+    }
   }
 
   #shard(manifest: SearchManifest, key: string): Promise<MiniSearch | null> {
@@ -146,8 +173,8 @@ export class LibraryIndex {
     if (!shard) {
       shard = !this.#keys.has(key)
         ? Promise.resolve(null)
-        : this.#read(shardFileOf(manifest.stamp, key)).then((json) =>
-            MiniSearch.loadJSON(json, {
+        : Promise.all([this.#read(shardFileOf(manifest.stamp, key)), this.#engine()]).then(([json, engine]) =>
+            engine.loadJSON(json, {
               fields,
               tokenize: (value) => wordsOf(value).map((word) => word.folded),
             }),
@@ -177,8 +204,8 @@ export class LibraryIndex {
 export function snippetOf(
   text: string,
   words: readonly string[],
+  all: readonly TextWord[] = wordsOf(text),
 ): { snippet: SnippetPart[]; find: string[] } {
-  const all = wordsOf(text);
   const matches = all.filter((word) => words.some((query) => word.folded.startsWith(query)));
   if (matches.length === 0) {
     const end = cutEnd(text, all, 0);

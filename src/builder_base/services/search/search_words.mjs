@@ -7,6 +7,8 @@ const marks = /\p{M}/gu;
 const tatweel = /\u0640/g;
 // Alef wasla has no decomposition; the hamza and madda forms lose their mark below.
 const alefWasla = /\u0671/g;
+// Most words of the books are plain ASCII letters and digits, which fold by case alone.
+const ascii = /^[a-zA-Z0-9]*$/;
 
 /**
  * A word as it is indexed and looked up: lower case, without accents, harakat or tatweel, every alef
@@ -16,6 +18,7 @@ const alefWasla = /\u0671/g;
  * @returns {string}
  */
 export function foldWord(word) {
+  if (ascii.test(word)) return word.toLowerCase();
   return word
     .normalize('NFKD')
     .replace(marks, '')
