@@ -199,38 +199,44 @@ describe('a book page in its own origin', () => {
     expect(new URL(view.frame.src).origin).toBe(booksOrigin);
   });
 
-  it.each(escapes)('cannot get out: $attack', async ({ attack, gesture, outcome, asked, entries }) => {
-    const view = openBook();
-    const before = await appState();
-    await view.stopped(1);
-    await view.controller().loadFile('hostile.htm');
-    await view.stopped(2);
-    await expect.poll(() => view.reports.map((report) => report.hostile)).toContain('ready');
-    if (gesture === true) await tapTheApp();
-    if (gesture === false)
-      await expect.poll(() => navigator.userActivation.isActive, { timeout: 8000 }).toBe(false);
-    view.frame.contentWindow!.postMessage({ attack, appUrl: location.href }, booksOrigin);
-    await expect
-      .poll(() => view.reports.find((report) => report.hostile === attack), { timeout: 5000 })
-      .toBeDefined();
-    outcome(view.reports.find((report) => report.hostile === attack)!.outcome);
-    // Anything the attack set going has had its time, and a load it was let make has ended.
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    const last = entries.length - 1;
-    await expect.poll(() => view.stops.at(-1)?.includes(entries[last]!), { timeout: 15_000 }).toBe(true);
+  // A case waits out a tap's activation (5 s) and its loads on top: more than a test's usual 15 s where
+  // the machine is busy. Each wait inside keeps its own bound.
+  it.each(escapes)(
+    'cannot get out: $attack',
+    async ({ attack, gesture, outcome, asked, entries }) => {
+      const view = openBook();
+      const before = await appState();
+      await view.stopped(1);
+      await view.controller().loadFile('hostile.htm');
+      await view.stopped(2);
+      await expect.poll(() => view.reports.map((report) => report.hostile)).toContain('ready');
+      if (gesture === true) await tapTheApp();
+      if (gesture === false)
+        await expect.poll(() => navigator.userActivation.isActive, { timeout: 8000 }).toBe(false);
+      view.frame.contentWindow!.postMessage({ attack, appUrl: location.href }, booksOrigin);
+      await expect
+        .poll(() => view.reports.find((report) => report.hostile === attack), { timeout: 5000 })
+        .toBeDefined();
+      outcome(view.reports.find((report) => report.hostile === attack)!.outcome);
+      // Anything the attack set going has had its time, and a load it was let make has ended.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      const last = entries.length - 1;
+      await expect.poll(() => view.stops.at(-1)?.includes(entries[last]!), { timeout: 15_000 }).toBe(true);
 
-    expect(await appState()).toEqual(before);
-    expect(view.asked).toEqual(asked);
-    expect(await view.controller().getUrl()).toBe(entries[last]);
-    expect(await view.controller().canGoBackOrForward(-last)).toBe(true);
-    expect(await view.controller().canGoBackOrForward(-last - 1)).toBe(false);
-    // Back still leaves the page, all the way to the first.
-    const stops = view.stops.length;
-    await view.controller().goBackOrForward(-last);
-    await view.stopped(stops + 1);
-    expect(view.stops.at(-1)).toBe(address('index.htm'));
-    expect(await appState()).toEqual(before);
-  });
+      expect(await appState()).toEqual(before);
+      expect(view.asked).toEqual(asked);
+      expect(await view.controller().getUrl()).toBe(entries[last]);
+      expect(await view.controller().canGoBackOrForward(-last)).toBe(true);
+      expect(await view.controller().canGoBackOrForward(-last - 1)).toBe(false);
+      // Back still leaves the page, all the way to the first.
+      const stops = view.stops.length;
+      await view.controller().goBackOrForward(-last);
+      await view.stopped(stops + 1);
+      expect(view.stops.at(-1)).toBe(address('index.htm'));
+      expect(await appState()).toEqual(before);
+    },
+    40_000,
+  );
 
   it('reports a file that is not there as a failed load, and a page without the bridge is not taken for a book', async () => {
     const view = openBook();
