@@ -27,12 +27,36 @@ import type {
   ResponseInfo,
 } from './types';
 import { noFill, testResponse } from './test_units';
-import { coverApp, drawConsentDialog, drawTestBanner, drawTestInterstitial } from './web_views';
+
+type Views = typeof import('./web_views');
+let views: Views | null = null;
+let viewsComing: Promise<Views> | null = null;
+/**
+ * What the simulated SDK draws (its ads, its consent form) comes in a script of its own, fetched when the
+ * first of them is about to be drawn: none is on the first screen before advertising has started. A fetch
+ * that fails is tried again the next time.
+ */
+function drawings(): Promise<Views> {
+  viewsComing ??= import('./web_views').then(
+    (loaded) => (views = loaded),
+    (error: unknown) => {
+      viewsComing = null;
+      throw error;
+    },
+  );
+  return viewsComing;
+}
+/** The drawings, once `drawings()` has brought them: only what has been drawn calls for them. */
+const drawn = (): Views => views!;
 
 /** The consent platform's own record of the user's answer, kept apart from the TC string. */
 export const consentRecordKey = 'tamvoril.adsim.consent';
 
 const networkError: AdError = { code: 2, message: 'Network error (simulated).' };
+const formNotLoaded: FormError = {
+  errorCode: 1,
+  message: 'The consent form could not be loaded (simulated).',
+};
 const updateNotStored: FormError = {
   errorCode: 1,
   message: 'The consent information could not be stored on this device (simulated).',
@@ -52,7 +76,7 @@ class FullScreenStack {
 
   add(entry: { readonly back: () => void }, view: HTMLElement): () => void {
     this.#entries.push(entry);
-    const uncover = coverApp(view, () => this.back());
+    const uncover = drawn().coverApp(view, () => this.back());
     let left = false;
     return () => {
       if (left) return;
@@ -158,8 +182,12 @@ export class SimulatedMobileAds implements MobileAds {
       if (settings.interstitialLoadFails) options.onAdFailedToLoad(networkError);
       else if (Math.random() >= settings.fillRate) options.onAdFailedToLoad(noFill);
       else
-        options.onAdLoaded(
-          new SimulatedInterstitialAd(options.adUnitId, limited, () => this.settings, this.#fullScreen),
+        drawings().then(
+          () =>
+            options.onAdLoaded(
+              new SimulatedInterstitialAd(options.adUnitId, limited, () => this.settings, this.#fullScreen),
+            ),
+          () => options.onAdFailedToLoad(networkError),
         );
     }, settings.latencyMs);
   }
@@ -171,7 +199,11 @@ export class SimulatedMobileAds implements MobileAds {
         onFailure({ errorCode: 1, message: 'No consent form is available (simulated).' });
         return;
       }
-      onLoaded({ show: (onDismissed) => this.#askConsent(onDismissed) });
+      // A form loaded is one that can be shown at once: its drawing comes with it.
+      drawings().then(
+        () => onLoaded({ show: (onDismissed) => this.#askConsent(onDismissed) }),
+        () => onFailure(formNotLoaded),
+      );
     }, settings.latencyMs);
   }
 
@@ -181,14 +213,18 @@ export class SimulatedMobileAds implements MobileAds {
     setTimeout(() => {
       // As the platform: where no privacy options are required there is no form for them.
       if (!settings.consentRequired) onDismissed(privacyOptionsNotRequired);
-      else this.#askConsent(onDismissed);
+      else
+        drawings().then(
+          () => this.#askConsent(onDismissed),
+          () => onDismissed(formNotLoaded),
+        );
     }, settings.latencyMs);
   }
 
   /** The consent dialog over the app; its answer is stored, then reported. */
   #askConsent(onDismissed: (error: FormError | null) => void): void {
     let leave = () => undefined as void;
-    const form = drawConsentDialog(this.appName(), ({ purposes }) => {
+    const form = drawn().drawConsentDialog(this.appName(), ({ purposes }) => {
       leave();
       const stored = this.consentInformation.record({ purposes, answeredAtMs: Date.now() });
       onDismissed(stored ? null : answerNotStored);
@@ -343,13 +379,20 @@ class SimulatedBannerAd implements BannerAd {
       if (this.#disposed) return;
       if (settings.bannerLoadFails) this.listener.onAdFailedToLoad(this, networkError);
       else if (Math.random() >= settings.fillRate) this.listener.onAdFailedToLoad(this, noFill);
-      else {
-        this.#loaded = true;
-        this.#limited = limited;
-        this.responseInfo = testResponse;
-        this.live.add(this);
-        this.listener.onAdLoaded(this);
-      }
+      else
+        drawings().then(
+          () => {
+            if (this.#disposed) return;
+            this.#loaded = true;
+            this.#limited = limited;
+            this.responseInfo = testResponse;
+            this.live.add(this);
+            this.listener.onAdLoaded(this);
+          },
+          () => {
+            if (!this.#disposed) this.listener.onAdFailedToLoad(this, networkError);
+          },
+        );
     }, settings.latencyMs);
   }
 
@@ -386,7 +429,7 @@ class SimulatedBannerAd implements BannerAd {
   }
 
   #draw(host: HTMLElement): { readonly host: HTMLElement; detach: () => void } {
-    const creative = drawTestBanner(host, this.adUnitId, this.#limited);
+    const creative = drawn().drawTestBanner(host, this.adUnitId, this.#limited);
     // The SDK counts an impression once the ad is on screen, not when it is merely loaded.
     const observer = new IntersectionObserver(
       (entries) => {
@@ -447,7 +490,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
       return;
     }
     this.#shown = true;
-    this.#overlay = drawTestInterstitial(this.adUnitId, this.limited, () => {
+    this.#overlay = drawn().drawTestInterstitial(this.adUnitId, this.limited, () => {
       this.#leaveFullScreen?.();
       this.#leaveFullScreen = null;
       this.#overlay = null;
