@@ -1,6 +1,15 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
-import { StaggeredGrid } from '../../toolkit/staggered_grid/staggered_grid';
+import { StaggeredGrid, type StaggeredGridItem } from '../../toolkit/staggered_grid/staggered_grid';
 import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
 import type { DashboardModel } from '../models/dashboard_model';
 import { useApp } from '../../builder_base/frame/app_scope';
@@ -82,13 +91,30 @@ function SliverDashboardStaggeredGrid({
     if (drawn >= count || !mark) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setDrawn((current) => current + dashboardWindow);
+        // In slices: the next window is drawn between the frames of the scroll that brought it near.
+        if (entries.some((entry) => entry.isIntersecting))
+          startTransition(() => setDrawn((current) => current + dashboardWindow));
       },
       { root: mark.closest('[data-scroll-root]'), rootMargin: '200% 0px' },
     );
     observer.observe(mark);
     return () => observer.disconnect();
   }, [drawn, count]);
+  // Each element's item is made once, so that a new window leaves the tiles drawn before it as they are.
+  const [madeItems] = useState(() => new Map<string, { widget: DashboardWidget; item: StaggeredGridItem }>());
+  const items = useMemo(
+    () =>
+      state.currentlyDisplayedWidgets.slice(0, drawn).map((widget, index) => {
+        const key = state.keys[index]!;
+        const span = state.currentStaggeredTiles[index]!;
+        const made = madeItems.get(key);
+        if (made?.widget === widget && made.item.span === span) return made.item;
+        const item = { key, span, build: () => <Suspense fallback={null}>{widget.build()}</Suspense> };
+        madeItems.set(key, { widget, item });
+        return item;
+      }),
+    [state, drawn, madeItems],
+  );
   return (
     <AdCardErrorContext.Provider value={onAdCardError}>
       <StaggeredGrid
@@ -97,11 +123,7 @@ function SliverDashboardStaggeredGrid({
         crossAxisCount={columnCount}
         crossAxisExtent="100cqw"
         eagerCount={firstScreenElements}
-        items={state.currentlyDisplayedWidgets.slice(0, drawn).map((widget, index) => ({
-          key: state.keys[index]!,
-          span: state.currentStaggeredTiles[index]!,
-          build: () => <Suspense fallback={null}>{widget.build()}</Suspense>,
-        }))}
+        items={items}
       />
       {drawn < count ? <div ref={end} className="dashboard-more" style={{ height: 1 }} /> : null}
     </AdCardErrorContext.Provider>

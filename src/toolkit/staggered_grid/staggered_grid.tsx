@@ -1,5 +1,8 @@
 import {
   createContext,
+  memo,
+  startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -84,8 +87,11 @@ function useBuiltOnSight(props: StaggeredGridProps) {
         const shown = entries
           .filter((entry) => entry.isIntersecting)
           .map((entry) => Number((entry.target as HTMLElement).dataset.tile));
-        setSeen((current) =>
-          shown.every((index) => current.has(index)) ? current : new Set([...current, ...shown]),
+        // Drawn in slices: tiles that scroll in need not hold up the frames of the scroll.
+        startTransition(() =>
+          setSeen((current) =>
+            shown.every((index) => current.has(index)) ? current : new Set([...current, ...shown]),
+          ),
         );
       },
       // A horizontal grid sits in its own scroller; half a screen ahead is built before it shows.
@@ -101,24 +107,27 @@ function useBuiltOnSight(props: StaggeredGridProps) {
 
   const built = (index: number, span: TileSpan) =>
     index < eager || span.mainAxisCells === undefined || seen.has(index);
+  // The latest items for `builtAround`, one function for the grid's life, so no tile is drawn again for it.
+  const latest = useRef({ items: props.items, count: props.crossAxisCount, eager });
+  useLayoutEffect(() => {
+    latest.current = { items: props.items, count: props.crossAxisCount, eager };
+  });
   /**
    * The keyboard reached item `index`: the items a step or two either side are built at once, so that the
    * next Tab finds them, before they come near the visible area.
    */
-  const builtAround = (index: number) => {
-    const reach = 2 * props.crossAxisCount;
+  const builtAround = useCallback((index: number) => {
+    const { items, count, eager } = latest.current;
+    const reach = 2 * count;
     setSeen((current) => {
       // Only items that wait to be seen: a grid built whole is not drawn again for a focus.
       const around = Array.from({ length: 2 * reach + 1 }, (_, i) => index - reach + i).filter(
         (at) =>
-          at >= eager &&
-          at < props.items.length &&
-          props.items[at]!.span.mainAxisCells !== undefined &&
-          !current.has(at),
+          at >= eager && at < items.length && items[at]!.span.mainAxisCells !== undefined && !current.has(at),
       );
       return around.length === 0 ? current : new Set([...current, ...around]);
     });
-  };
+  }, []);
   return { root, built, eager, builtAround };
 }
 
@@ -131,17 +140,7 @@ function showFocused(event: FocusEvent<HTMLElement>): void {
   if (target.matches(':focus-visible')) target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
-/** One item's box: observed while pending, then its content inside its slot. */
-function Tile({
-  item,
-  index,
-  built,
-  eager,
-  style,
-  ref,
-  listOf,
-  onFocus,
-}: {
+interface TileProps {
   item: StaggeredGridItem;
   index: number;
   built: boolean;
@@ -151,7 +150,32 @@ function Tile({
   /** In a list of this many items: the item's place is said (a pending one is hidden, having nothing). */
   listOf: number | null;
   onFocus: (index: number, event: FocusEvent<HTMLElement>) => void;
-}) {
+}
+
+/**
+ * A tile is drawn again only when what it shows has changed, so that a long grid growing by a window, or
+ * one tile being seen, leaves every other tile as it is. Its ref is made from its item, so is the same
+ * whenever the item is.
+ */
+function sameTile(a: TileProps, b: TileProps): boolean {
+  return (
+    a.item === b.item &&
+    a.index === b.index &&
+    a.built === b.built &&
+    a.eager === b.eager &&
+    a.listOf === b.listOf &&
+    a.onFocus === b.onFocus &&
+    sameStyle(a.style, b.style)
+  );
+}
+
+function sameStyle(a: CSSProperties, b: CSSProperties): boolean {
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/** One item's box: observed while pending, then its content inside its slot. */
+const Tile = memo(function Tile({ item, index, built, eager, style, ref, listOf, onFocus }: TileProps) {
   const listItem =
     listOf === null
       ? {}
@@ -174,18 +198,22 @@ function Tile({
       ) : null}
     </div>
   );
-}
+}, sameTile);
 
 /** What both layouts give their root and each tile for the keyboard and assistive technology. */
 function useAccess(props: StaggeredGridProps, builtAround: (index: number) => void) {
   const label = props.list?.label;
   const rootProps = props.list ? { role: 'list', ...(label ? { 'aria-label': label } : {}) } : {};
   const listOf = props.list ? props.items.length : null;
-  const onFocus = (index: number, event: FocusEvent<HTMLElement>) => {
-    builtAround(index);
-    // A strip in a scroller of its own; the page's own scrolling is the browser's.
-    if (props.axis === 'horizontal') showFocused(event);
-  };
+  const horizontal = props.axis === 'horizontal';
+  const onFocus = useCallback(
+    (index: number, event: FocusEvent<HTMLElement>) => {
+      builtAround(index);
+      // A strip in a scroller of its own; the page's own scrolling is the browser's.
+      if (horizontal) showFocused(event);
+    },
+    [builtAround, horizontal],
+  );
   return { rootProps, listOf, onFocus };
 }
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { DashboardWidgetFactory } from '../../records/dashboard_widget_factory';
 import { useRouteVisibleNow } from '../../../toolkit/navigator/navigator_view';
 import { StaggeredGrid, useStaggeredTile } from '../../../toolkit/staggered_grid/staggered_grid';
@@ -74,11 +74,12 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
       (entries) => {
         const entry = entries[entries.length - 1];
         if (!entry || !pageVisibleNow()) return;
+        // In slices: carousels passing by a fast scroll are built and let go of between its frames.
         if (entry.isIntersecting) {
           seen = true;
-          setBuilt(true);
+          startTransition(() => setBuilt(true));
         } else if (seen && !element.contains(element.ownerDocument.activeElement)) {
-          setBuilt(false);
+          startTransition(() => setBuilt(false));
         }
       },
       { root, rootMargin: `${cacheExtent} 0px` },
@@ -100,7 +101,7 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   const height = `calc(${carousel.heightFactor * 100}cqw / ${carousel.widthCells})`;
   return (
     <div ref={box} className="carousel" style={{ width: '100%', containerType: 'inline-size' }}>
-      <div style={{ height, overflow: 'hidden' }}>
+      <div style={{ height, overflow: 'hidden', contain: 'strict' }}>
         {built ? <CarouselContent carousel={carousel} height={height} /> : null}
       </div>
     </div>
