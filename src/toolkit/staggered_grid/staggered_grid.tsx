@@ -1,5 +1,6 @@
 import {
   createContext,
+  Fragment,
   memo,
   startTransition,
   useCallback,
@@ -10,6 +11,7 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -241,28 +243,43 @@ function FlowGrid(props: StaggeredGridProps) {
       };
   return (
     <div ref={root} className={props.className} style={style} {...rootProps}>
-      {items.map((item, index) => {
-        const cells = cellsAcross(item.span, count);
-        const length =
-          item.span.mainAxisCells === undefined ? undefined : `calc(${cell} * ${item.span.mainAxisCells})`;
-        const box: CSSProperties = vertical
-          ? { gridColumn: `span ${cells}`, ...(length ? { height: length } : {}) }
-          : { gridRow: `span ${cells}`, height: '100%', ...(length ? { width: length } : {}) };
-        return (
-          <Tile
-            key={item.key}
-            item={item}
-            index={index}
-            built={built(index, item.span)}
-            eager={index < eager}
-            style={{ ...box, minWidth: 0, position: 'relative' }}
-            listOf={listOf}
-            onFocus={onFocus}
-          />
-        );
-      })}
+      {inRuns(
+        items.map((item, index) => {
+          const cells = cellsAcross(item.span, count);
+          const length =
+            item.span.mainAxisCells === undefined ? undefined : `calc(${cell} * ${item.span.mainAxisCells})`;
+          const box: CSSProperties = vertical
+            ? { gridColumn: `span ${cells}`, ...(length ? { height: length } : {}) }
+            : { gridRow: `span ${cells}`, height: '100%', ...(length ? { width: length } : {}) };
+          return (
+            <Tile
+              key={item.key}
+              item={item}
+              index={index}
+              built={built(index, item.span)}
+              eager={index < eager}
+              style={{ ...box, minWidth: 0, position: 'relative' }}
+              listOf={listOf}
+              onFocus={onFocus}
+            />
+          );
+        }),
+      )}
     </div>
   );
+}
+
+// React visits every child of an element whose subtree holds an update. Tiles in runs of this many: a
+// carousel built as it scrolls in visits the runs and the tiles of its own, not each of a long grid's.
+const tileRun = 32;
+
+/** The tiles in runs, however few there are, so that a growing grid keeps the ones it has. */
+function inRuns(tiles: readonly ReactElement[]): ReactElement[] {
+  const runs: ReactElement[] = [];
+  for (let from = 0; from < tiles.length; from += tileRun) {
+    runs.push(<Fragment key={from}>{tiles.slice(from, from + tileRun)}</Fragment>);
+  }
+  return runs;
 }
 
 function TileSlot({ index, eager, children }: { index: number; eager: boolean; children: ReactNode }) {
@@ -317,40 +334,42 @@ function MeasuredGrid(props: StaggeredGridProps) {
         ...(vertical ? { height: end } : { width: end, height: crossAxisExtent }),
       }}
     >
-      {items.map((item, index) => {
-        const p = placements[index]!;
-        const fit = item.span.mainAxisCells === undefined;
-        const across = { offset: p.crossAxisIndex * cellSize, size: p.crossAxisCells * cellSize };
-        const style: CSSProperties = vertical
-          ? {
-              left: across.offset,
-              width: across.size,
-              top: p.mainAxisOffset,
-              ...(fit ? {} : { height: p.mainAxisExtent }),
-            }
-          : {
-              top: across.offset,
-              height: across.size,
-              left: p.mainAxisOffset,
-              ...(fit ? {} : { width: p.mainAxisExtent }),
-            };
-        return (
-          <Tile
-            key={item.key}
-            item={item}
-            index={index}
-            built={built(index, item.span)}
-            eager={index < eager}
-            style={{ position: 'absolute', ...style }}
-            listOf={listOf}
-            onFocus={onFocus}
-            ref={(element) => {
-              if (element && fit) tiles.current.set(item.key, element);
-              else tiles.current.delete(item.key);
-            }}
-          />
-        );
-      })}
+      {inRuns(
+        items.map((item, index) => {
+          const p = placements[index]!;
+          const fit = item.span.mainAxisCells === undefined;
+          const across = { offset: p.crossAxisIndex * cellSize, size: p.crossAxisCells * cellSize };
+          const style: CSSProperties = vertical
+            ? {
+                left: across.offset,
+                width: across.size,
+                top: p.mainAxisOffset,
+                ...(fit ? {} : { height: p.mainAxisExtent }),
+              }
+            : {
+                top: across.offset,
+                height: across.size,
+                left: p.mainAxisOffset,
+                ...(fit ? {} : { width: p.mainAxisExtent }),
+              };
+          return (
+            <Tile
+              key={item.key}
+              item={item}
+              index={index}
+              built={built(index, item.span)}
+              eager={index < eager}
+              style={{ position: 'absolute', ...style }}
+              listOf={listOf}
+              onFocus={onFocus}
+              ref={(element) => {
+                if (element && fit) tiles.current.set(item.key, element);
+                else tiles.current.delete(item.key);
+              }}
+            />
+          );
+        }),
+      )}
     </div>
   );
 }
