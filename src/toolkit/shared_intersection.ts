@@ -1,9 +1,9 @@
 /**
- * Watches whether `element` is within `rootMargin` of `root`'s visible area, through one
- * IntersectionObserver for every element watched with the same root and margin. The browser works out
- * each observer's root and margin on every frame of a scroll: a long dashboard's hundreds of carousels,
- * each with an observer of its own, paid that hundreds of times a frame. `onChange` hears the element's
- * latest entry, first as soon as it is watched. Returns what stops watching it.
+ * Watches whether `element` is within `rootMargin` of `root`'s visible area (the viewport's, for none),
+ * through one IntersectionObserver for every element watched with the same root and margin. The browser
+ * works out each observer's root and margin on every frame of a scroll: a long dashboard's hundreds of
+ * carousels, each with an observer of its own, paid that hundreds of times a frame. `onChange` hears the
+ * element's latest entry, first as soon as it is watched. Returns what stops watching it.
  */
 export function watchIntersection(
   element: Element,
@@ -11,17 +11,17 @@ export function watchIntersection(
   rootMargin: string,
   onChange: (entry: IntersectionObserverEntry) => void,
 ): () => void {
-  const byMargin = root ? (observersByRoot.get(root) ?? new Map()) : observersOfViewport;
-  if (root && !observersByRoot.has(root)) observersByRoot.set(root, byMargin);
+  const byMargin = observers.get(root ?? document) ?? new Map<string, SharedObserver>();
+  observers.set(root ?? document, byMargin);
   let shared = byMargin.get(rootMargin);
   if (!shared) {
     const listeners = new Map<Element, (entry: IntersectionObserverEntry) => void>();
     const observer = new IntersectionObserver(
-      (entries) => {
-        // One element's entries come in order: its last is how it stands now.
-        const latest = new Map(entries.map((entry) => [entry.target, entry]));
-        for (const [target, entry] of latest) listeners.get(target)?.(entry);
-      },
+      // One element's entries come in order: its last is how it stands now.
+      (entries) =>
+        new Map(entries.map((entry) => [entry.target, entry])).forEach((entry, target) =>
+          listeners.get(target)?.(entry),
+        ),
       { root, rootMargin },
     );
     shared = { observer, listeners };
@@ -46,5 +46,4 @@ interface SharedObserver {
   readonly listeners: Map<Element, (entry: IntersectionObserverEntry) => void>;
 }
 
-const observersByRoot = new WeakMap<Element, Map<string, SharedObserver>>();
-const observersOfViewport = new Map<string, SharedObserver>();
+const observers = new WeakMap<Node, Map<string, SharedObserver>>();

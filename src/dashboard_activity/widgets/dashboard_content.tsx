@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
+import { watchIntersection } from '../../toolkit/shared_intersection';
 import { StaggeredGrid, type StaggeredGridItem } from '../../toolkit/staggered_grid/staggered_grid';
 import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
 import type { DashboardModel } from '../models/dashboard_model';
@@ -89,16 +90,10 @@ function SliverDashboardStaggeredGrid({
   useEffect(() => {
     const mark = end.current;
     if (drawn >= count || !mark) return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        // In slices: the next window is drawn between the frames of the scroll that brought it near.
-        if (entries.some((entry) => entry.isIntersecting))
-          startTransition(() => setDrawn((current) => current + dashboardWindow));
-      },
-      { root: mark.closest('[data-scroll-root]'), rootMargin: '200% 0px' },
-    );
-    observer.observe(mark);
-    return () => observer.disconnect();
+    return watchIntersection(mark, mark.closest('[data-scroll-root]'), '200% 0px', (entry) => {
+      // In slices: the next window is drawn between the frames of the scroll that brought it near.
+      if (entry.isIntersecting) startTransition(() => setDrawn((current) => current + dashboardWindow));
+    });
   }, [drawn, count]);
   // Each element's item is made once, so that a new window leaves the tiles drawn before it as they are.
   const [madeItems] = useState(() => new Map<string, { widget: DashboardWidget; item: StaggeredGridItem }>());

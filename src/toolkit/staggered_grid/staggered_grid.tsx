@@ -15,6 +15,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { watchIntersection } from '../shared_intersection';
 import { isRowFlowExact, placeTiles } from './staggered_placement';
 import type { TileSpan } from './tile_span';
 
@@ -76,35 +77,26 @@ function useBuiltOnSight(props: StaggeredGridProps) {
   const eager = props.eagerCount ?? Number.POSITIVE_INFINITY;
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
   const root = useRef<HTMLDivElement>(null);
-  const observer = useRef<IntersectionObserver | null>(null);
   const lazyCount = props.items.filter(
     (item, index) => index >= eager && item.span.mainAxisCells !== undefined,
   ).length;
 
   useEffect(() => {
     if (lazyCount === 0 || !root.current) return undefined;
-    const horizontal = props.axis === 'horizontal';
-    const io = new IntersectionObserver(
-      (entries) => {
-        const shown = entries
-          .filter((entry) => entry.isIntersecting)
-          .map((entry) => Number((entry.target as HTMLElement).dataset.tile));
+    // A horizontal grid sits in its own scroller; half a screen ahead is built before it shows.
+    const [scroller, margin] =
+      props.axis === 'horizontal' ? [root.current.parentElement, '0px 50%'] : [null, '50% 0px'];
+    const stops = [...root.current.querySelectorAll<HTMLElement>('[data-tile-pending]')].map((tile) =>
+      watchIntersection(tile, scroller, margin, (entry) => {
+        const index = Number(tile.dataset.tile);
         // Drawn in slices: tiles that scroll in need not hold up the frames of the scroll.
-        startTransition(() =>
-          setSeen((current) =>
-            shown.every((index) => current.has(index)) ? current : new Set([...current, ...shown]),
-          ),
-        );
-      },
-      // A horizontal grid sits in its own scroller; half a screen ahead is built before it shows.
-      horizontal ? { root: root.current.parentElement, rootMargin: '0px 50%' } : { rootMargin: '50% 0px' },
+        if (entry.isIntersecting)
+          startTransition(() =>
+            setSeen((current) => (current.has(index) ? current : new Set([...current, index]))),
+          );
+      }),
     );
-    observer.current = io;
-    for (const tile of root.current.querySelectorAll<HTMLElement>('[data-tile-pending]')) io.observe(tile);
-    return () => {
-      io.disconnect();
-      observer.current = null;
-    };
+    return () => stops.forEach((stop) => stop());
   }, [lazyCount, props.axis]);
 
   const built = (index: number, span: TileSpan) =>
@@ -171,9 +163,9 @@ function sameTile(a: TileProps, b: TileProps): boolean {
   );
 }
 
+// Made afresh on every pass of the grid, alike key for key.
 function sameStyle(a: CSSProperties, b: CSSProperties): boolean {
-  const keys = Object.keys(a) as (keyof CSSProperties)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** One item's box: observed while pending, then its content inside its slot. */
