@@ -4,8 +4,8 @@
 // card picture and first tap against floors made from that build's own page, the start screen's heap,
 // the offline caches, and a scroll through the whole dashboard.
 import { spawnSync } from 'node:child_process';
-import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { stat, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import { build } from 'vite';
 import { booksDir } from '../scripts/books_origin_plugin.mjs';
 import { listRelativeFiles } from '../scripts/offline_cache_plugin.mjs';
@@ -76,12 +76,22 @@ async function heapAfterLoad(context) {
   return usedSize / (1024 * 1024);
 }
 
+// What a trace of the scroll records (BENCH_GROWTH_TRACE=1): each task with what it ran (script, style,
+// layout, paint), for the browser's performance panel.
+const scrollTraceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'toplevel',
+];
+
 /**
  * A scroll through the whole dashboard, top to bottom, once the start screen has settled: the
  * share of animation frames that came no later than 20 ms after the one before, and the longest task
  * (the browser reports each task of 50 ms or more).
  */
-async function scrollThrough(context) {
+async function scrollThrough(context, tracePath = null) {
   const { page, cdp, close } = await context.coldPage({ noAds: true });
   const url = `${context.baseUrl}/`;
   await page.goto(url, { waitUntil: 'load' });
@@ -106,6 +116,7 @@ async function scrollThrough(context) {
     };
     requestAnimationFrame(onFrame);
   });
+  if (tracePath) await context.browser.startTracing(page, { categories: scrollTraceCategories });
   for (let left = await remaining(), gestures = 0; left > 2 && gestures < 200; gestures += 1) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 180,
@@ -131,6 +142,7 @@ async function scrollThrough(context) {
       .catch(() => undefined);
     left = await remaining();
   }
+  if (tracePath) await writeFile(tracePath, await context.browser.stopTracing());
   const height = await page.evaluate(() => document.querySelector('.dashboard-scroll').scrollHeight);
   const { frames, longest } = await page.evaluate(() => ({
     frames: window.__frames,
@@ -164,6 +176,10 @@ async function measure(context, distDir) {
   const scroll = [];
   for (let i = 0; i < context.growthRepeats; i += 1) heap.push(await heapAfterLoad(context));
   for (let i = 0; i < Math.min(2, context.growthRepeats); i += 1) scroll.push(await scrollThrough(context));
+  // One more scroll, traced apart from the timed ones: a trace slows the page it records.
+  if (process.env.BENCH_GROWTH_TRACE === '1') {
+    await scrollThrough(context, join(dirname(distDir), `${basename(distDir)}-scroll.trace.json`));
+  }
   const median = (values) => summary(values.filter((value) => value !== null && !Number.isNaN(value))).median;
   return {
     js: median(app.map((r) => r.bytes.usable.js / 1024)),

@@ -492,4 +492,56 @@ describe('a dashboard larger than the shipped one', () => {
     expect(page.querySelector('.section-title')).toBe(firstTitle);
     expect(reads).toBe(1);
   });
+
+  it('draws each element once as windows are added: the ones drawn before are left as they are', async () => {
+    const count = Math.round(dashboardWindow * 2.5);
+    const drawnTimes = new Map<number, number>();
+    /** A section title that counts how often it is drawn. */
+    class CountedTitle extends SectionTitleDashboardWidget {
+      constructor(readonly place: number) {
+        super({
+          title: `Group ${place}`,
+          subtitle: '',
+          titleStyle: sectionTitleStyle,
+          subtitleStyle: sectionSubtitleStyle,
+          padding: EdgeInsets.fromLTRB(10, 200, 0, 0),
+          columns: 2,
+        });
+      }
+      override build() {
+        drawnTimes.set(this.place, (drawnTimes.get(this.place) ?? 0) + 1);
+        return super.build();
+      }
+    }
+    const keys = Array.from({ length: count }, (_, i) => `titlecarouselgroup_${1000000000 + i}_aaaaaaaaaa`);
+    const entries = new Map(keys.map((key, i) => [key, new CountedTitle(i + 1)]));
+    const model = testDashboardModel({
+      widgetFactories: keys.map((key) => new DashboardWidgetFactory(testStartRoute, key)),
+    });
+    app = await bootApp({
+      appModel: () => testAppModel({ activityList: [new DashboardActivity(model, entries)] }),
+    });
+    const page = app.page();
+    const firstNode = page.querySelector('.section-title');
+    // After each window: how often every element drawn so far has been drawn.
+    const snapshots = [new Map(drawnTimes)];
+    while (page.querySelector('.dashboard-more')) {
+      const shown = titles(page).length;
+      await scrollTo(scroller(page), scroller(page).scrollHeight);
+      await app.settleUntil(() => titles(page).length > shown);
+      snapshots.push(new Map(drawnTimes));
+    }
+    expect(titles(page)).toEqual(groups(1, count));
+    expect(snapshots.map((drawn) => drawn.size)).toEqual([dashboardWindow, 2 * dashboardWindow, count]);
+    for (const [window, drawn] of snapshots.entries()) {
+      const later = snapshots.slice(window + 1);
+      for (const [place, times] of drawn) {
+        expect({ place, times: later.map((then) => then.get(place)) }).toEqual({
+          place,
+          times: later.map(() => times),
+        });
+      }
+    }
+    expect(page.querySelector('.section-title')).toBe(firstNode);
+  });
 });

@@ -1,6 +1,16 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { DashboardWidget } from '../../builder_base/records/dashboard_widget';
-import { StaggeredGrid } from '../../toolkit/staggered_grid/staggered_grid';
+import { watchIntersection } from '../../toolkit/shared_intersection';
+import { StaggeredGrid, type StaggeredGridItem } from '../../toolkit/staggered_grid/staggered_grid';
 import type { TileSpan } from '../../toolkit/staggered_grid/tile_span';
 import type { DashboardModel } from '../models/dashboard_model';
 import { useApp } from '../../builder_base/frame/app_scope';
@@ -106,17 +116,28 @@ function SliverDashboardStaggeredGrid({
   useEffect(() => {
     const mark = end.current;
     if ((drawn >= count && !readMore) || !mark) return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        setDrawn((current) => current + dashboardWindow);
-        readMore?.();
-      },
-      { root: mark.closest('[data-scroll-root]'), rootMargin: '200% 0px' },
-    );
-    observer.observe(mark);
-    return () => observer.disconnect();
+    return watchIntersection(mark, mark.closest('[data-scroll-root]'), '200% 0px', (entry) => {
+      if (!entry.isIntersecting) return;
+      // In slices: the next window is drawn between the frames of the scroll that brought it near.
+      startTransition(() => setDrawn((current) => current + dashboardWindow));
+      readMore?.();
+    });
   }, [drawn, count, readMore]);
+  // Each element's item is made once, so that a new window leaves the tiles drawn before it as they are.
+  const [madeItems] = useState(() => new Map<string, { widget: DashboardWidget; item: StaggeredGridItem }>());
+  const items = useMemo(
+    () =>
+      state.currentlyDisplayedWidgets.slice(0, drawn).map((widget, index) => {
+        const key = state.keys[index]!;
+        const span = state.currentStaggeredTiles[index]!;
+        const made = madeItems.get(key);
+        if (made?.widget === widget && made.item.span === span) return made.item;
+        const item = { key, span, build: () => <Suspense fallback={null}>{widget.build()}</Suspense> };
+        madeItems.set(key, { widget, item });
+        return item;
+      }),
+    [state, drawn, madeItems],
+  );
   return (
     <AdCardErrorContext.Provider value={onAdCardError}>
       <StaggeredGrid
@@ -125,11 +146,7 @@ function SliverDashboardStaggeredGrid({
         crossAxisCount={columnCount}
         crossAxisExtent="100cqw"
         eagerCount={firstScreenElements}
-        items={state.currentlyDisplayedWidgets.slice(0, drawn).map((widget, index) => ({
-          key: state.keys[index]!,
-          span: state.currentStaggeredTiles[index]!,
-          build: () => <Suspense fallback={null}>{widget.build()}</Suspense>,
-        }))}
+        items={items}
       />
       {drawn < count || readMore ? <div ref={end} className="dashboard-more" style={{ height: 1 }} /> : null}
     </AdCardErrorContext.Provider>

@@ -1,5 +1,9 @@
 import {
   createContext,
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -7,9 +11,11 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
+import { watchIntersection } from '../shared_intersection';
 import { isRowFlowExact, placeTiles } from './staggered_placement';
 import type { TileSpan } from './tile_span';
 
@@ -71,54 +77,51 @@ function useBuiltOnSight(props: StaggeredGridProps) {
   const eager = props.eagerCount ?? Number.POSITIVE_INFINITY;
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
   const root = useRef<HTMLDivElement>(null);
-  const observer = useRef<IntersectionObserver | null>(null);
   const lazyCount = props.items.filter(
     (item, index) => index >= eager && item.span.mainAxisCells !== undefined,
   ).length;
 
   useEffect(() => {
     if (lazyCount === 0 || !root.current) return undefined;
-    const horizontal = props.axis === 'horizontal';
-    const io = new IntersectionObserver(
-      (entries) => {
-        const shown = entries
-          .filter((entry) => entry.isIntersecting)
-          .map((entry) => Number((entry.target as HTMLElement).dataset.tile));
-        setSeen((current) =>
-          shown.every((index) => current.has(index)) ? current : new Set([...current, ...shown]),
-        );
-      },
-      // A horizontal grid sits in its own scroller; half a screen ahead is built before it shows.
-      horizontal ? { root: root.current.parentElement, rootMargin: '0px 50%' } : { rootMargin: '50% 0px' },
+    // A horizontal grid sits in its own scroller; half a screen ahead is built before it shows.
+    const [scroller, margin] =
+      props.axis === 'horizontal' ? [root.current.parentElement, '0px 50%'] : [null, '50% 0px'];
+    const stops = [...root.current.querySelectorAll<HTMLElement>('[data-tile-pending]')].map((tile) =>
+      watchIntersection(tile, scroller, margin, (entry) => {
+        const index = Number(tile.dataset.tile);
+        // Drawn in slices: tiles that scroll in need not hold up the frames of the scroll.
+        if (entry.isIntersecting)
+          startTransition(() =>
+            setSeen((current) => (current.has(index) ? current : new Set([...current, index]))),
+          );
+      }),
     );
-    observer.current = io;
-    for (const tile of root.current.querySelectorAll<HTMLElement>('[data-tile-pending]')) io.observe(tile);
-    return () => {
-      io.disconnect();
-      observer.current = null;
-    };
+    return () => stops.forEach((stop) => stop());
   }, [lazyCount, props.axis]);
 
   const built = (index: number, span: TileSpan) =>
     index < eager || span.mainAxisCells === undefined || seen.has(index);
+  // The latest items for `builtAround`, one function for the grid's life, so no tile is drawn again for it.
+  const latest = useRef({ items: props.items, count: props.crossAxisCount, eager });
+  useLayoutEffect(() => {
+    latest.current = { items: props.items, count: props.crossAxisCount, eager };
+  });
   /**
    * The keyboard reached item `index`: the items a step or two either side are built at once, so that the
    * next Tab finds them, before they come near the visible area.
    */
-  const builtAround = (index: number) => {
-    const reach = 2 * props.crossAxisCount;
+  const builtAround = useCallback((index: number) => {
+    const { items, count, eager } = latest.current;
+    const reach = 2 * count;
     setSeen((current) => {
       // Only items that wait to be seen: a grid built whole is not drawn again for a focus.
       const around = Array.from({ length: 2 * reach + 1 }, (_, i) => index - reach + i).filter(
         (at) =>
-          at >= eager &&
-          at < props.items.length &&
-          props.items[at]!.span.mainAxisCells !== undefined &&
-          !current.has(at),
+          at >= eager && at < items.length && items[at]!.span.mainAxisCells !== undefined && !current.has(at),
       );
       return around.length === 0 ? current : new Set([...current, ...around]);
     });
-  };
+  }, []);
   return { root, built, eager, builtAround };
 }
 
@@ -131,17 +134,7 @@ function showFocused(event: FocusEvent<HTMLElement>): void {
   if (target.matches(':focus-visible')) target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
-/** One item's box: observed while pending, then its content inside its slot. */
-function Tile({
-  item,
-  index,
-  built,
-  eager,
-  style,
-  ref,
-  listOf,
-  onFocus,
-}: {
+interface TileProps {
   item: StaggeredGridItem;
   index: number;
   built: boolean;
@@ -151,7 +144,32 @@ function Tile({
   /** In a list of this many items: the item's place is said (a pending one is hidden, having nothing). */
   listOf: number | null;
   onFocus: (index: number, event: FocusEvent<HTMLElement>) => void;
-}) {
+}
+
+/**
+ * A tile is drawn again only when what it shows has changed, so that a long grid growing by a window, or
+ * one tile being seen, leaves every other tile as it is. Its ref is made from its item, so is the same
+ * whenever the item is.
+ */
+function sameTile(a: TileProps, b: TileProps): boolean {
+  return (
+    a.item === b.item &&
+    a.index === b.index &&
+    a.built === b.built &&
+    a.eager === b.eager &&
+    a.listOf === b.listOf &&
+    a.onFocus === b.onFocus &&
+    sameStyle(a.style, b.style)
+  );
+}
+
+// Made afresh on every pass of the grid, alike key for key.
+function sameStyle(a: CSSProperties, b: CSSProperties): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** One item's box: observed while pending, then its content inside its slot. */
+const Tile = memo(function Tile({ item, index, built, eager, style, ref, listOf, onFocus }: TileProps) {
   const listItem =
     listOf === null
       ? {}
@@ -174,18 +192,22 @@ function Tile({
       ) : null}
     </div>
   );
-}
+}, sameTile);
 
 /** What both layouts give their root and each tile for the keyboard and assistive technology. */
 function useAccess(props: StaggeredGridProps, builtAround: (index: number) => void) {
   const label = props.list?.label;
   const rootProps = props.list ? { role: 'list', ...(label ? { 'aria-label': label } : {}) } : {};
   const listOf = props.list ? props.items.length : null;
-  const onFocus = (index: number, event: FocusEvent<HTMLElement>) => {
-    builtAround(index);
-    // A strip in a scroller of its own; the page's own scrolling is the browser's.
-    if (props.axis === 'horizontal') showFocused(event);
-  };
+  const horizontal = props.axis === 'horizontal';
+  const onFocus = useCallback(
+    (index: number, event: FocusEvent<HTMLElement>) => {
+      builtAround(index);
+      // A strip in a scroller of its own; the page's own scrolling is the browser's.
+      if (horizontal) showFocused(event);
+    },
+    [builtAround, horizontal],
+  );
   return { rootProps, listOf, onFocus };
 }
 
@@ -213,28 +235,43 @@ function FlowGrid(props: StaggeredGridProps) {
       };
   return (
     <div ref={root} className={props.className} style={style} {...rootProps}>
-      {items.map((item, index) => {
-        const cells = cellsAcross(item.span, count);
-        const length =
-          item.span.mainAxisCells === undefined ? undefined : `calc(${cell} * ${item.span.mainAxisCells})`;
-        const box: CSSProperties = vertical
-          ? { gridColumn: `span ${cells}`, ...(length ? { height: length } : {}) }
-          : { gridRow: `span ${cells}`, height: '100%', ...(length ? { width: length } : {}) };
-        return (
-          <Tile
-            key={item.key}
-            item={item}
-            index={index}
-            built={built(index, item.span)}
-            eager={index < eager}
-            style={{ ...box, minWidth: 0, position: 'relative' }}
-            listOf={listOf}
-            onFocus={onFocus}
-          />
-        );
-      })}
+      {inRuns(
+        items.map((item, index) => {
+          const cells = cellsAcross(item.span, count);
+          const length =
+            item.span.mainAxisCells === undefined ? undefined : `calc(${cell} * ${item.span.mainAxisCells})`;
+          const box: CSSProperties = vertical
+            ? { gridColumn: `span ${cells}`, ...(length ? { height: length } : {}) }
+            : { gridRow: `span ${cells}`, height: '100%', ...(length ? { width: length } : {}) };
+          return (
+            <Tile
+              key={item.key}
+              item={item}
+              index={index}
+              built={built(index, item.span)}
+              eager={index < eager}
+              style={{ ...box, minWidth: 0, position: 'relative' }}
+              listOf={listOf}
+              onFocus={onFocus}
+            />
+          );
+        }),
+      )}
     </div>
   );
+}
+
+// React visits every child of an element whose subtree holds an update. Tiles in runs of this many: a
+// carousel built as it scrolls in visits the runs and the tiles of its own, not each of a long grid's.
+const tileRun = 32;
+
+/** The tiles in runs, however few there are, so that a growing grid keeps the ones it has. */
+function inRuns(tiles: readonly ReactElement[]): ReactElement[] {
+  const runs: ReactElement[] = [];
+  for (let from = 0; from < tiles.length; from += tileRun) {
+    runs.push(<Fragment key={from}>{tiles.slice(from, from + tileRun)}</Fragment>);
+  }
+  return runs;
 }
 
 function TileSlot({ index, eager, children }: { index: number; eager: boolean; children: ReactNode }) {
@@ -289,40 +326,42 @@ function MeasuredGrid(props: StaggeredGridProps) {
         ...(vertical ? { height: end } : { width: end, height: crossAxisExtent }),
       }}
     >
-      {items.map((item, index) => {
-        const p = placements[index]!;
-        const fit = item.span.mainAxisCells === undefined;
-        const across = { offset: p.crossAxisIndex * cellSize, size: p.crossAxisCells * cellSize };
-        const style: CSSProperties = vertical
-          ? {
-              left: across.offset,
-              width: across.size,
-              top: p.mainAxisOffset,
-              ...(fit ? {} : { height: p.mainAxisExtent }),
-            }
-          : {
-              top: across.offset,
-              height: across.size,
-              left: p.mainAxisOffset,
-              ...(fit ? {} : { width: p.mainAxisExtent }),
-            };
-        return (
-          <Tile
-            key={item.key}
-            item={item}
-            index={index}
-            built={built(index, item.span)}
-            eager={index < eager}
-            style={{ position: 'absolute', ...style }}
-            listOf={listOf}
-            onFocus={onFocus}
-            ref={(element) => {
-              if (element && fit) tiles.current.set(item.key, element);
-              else tiles.current.delete(item.key);
-            }}
-          />
-        );
-      })}
+      {inRuns(
+        items.map((item, index) => {
+          const p = placements[index]!;
+          const fit = item.span.mainAxisCells === undefined;
+          const across = { offset: p.crossAxisIndex * cellSize, size: p.crossAxisCells * cellSize };
+          const style: CSSProperties = vertical
+            ? {
+                left: across.offset,
+                width: across.size,
+                top: p.mainAxisOffset,
+                ...(fit ? {} : { height: p.mainAxisExtent }),
+              }
+            : {
+                top: across.offset,
+                height: across.size,
+                left: p.mainAxisOffset,
+                ...(fit ? {} : { width: p.mainAxisExtent }),
+              };
+          return (
+            <Tile
+              key={item.key}
+              item={item}
+              index={index}
+              built={built(index, item.span)}
+              eager={index < eager}
+              style={{ position: 'absolute', ...style }}
+              listOf={listOf}
+              onFocus={onFocus}
+              ref={(element) => {
+                if (element && fit) tiles.current.set(item.key, element);
+                else tiles.current.delete(item.key);
+              }}
+            />
+          );
+        }),
+      )}
     </div>
   );
 }

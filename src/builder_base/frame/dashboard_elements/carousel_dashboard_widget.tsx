@@ -1,6 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { DashboardWidgetFactory } from '../../records/dashboard_widget_factory';
 import { useRouteVisibleNow } from '../../../toolkit/navigator/navigator_view';
+import { watchIntersection } from '../../../toolkit/shared_intersection';
 import { StaggeredGrid, useStaggeredTile } from '../../../toolkit/staggered_grid/staggered_grid';
 import { TileSpan } from '../../../toolkit/staggered_grid/tile_span';
 import { DashboardWidget } from '../../records/dashboard_widget';
@@ -70,20 +71,16 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
     let seen = false;
     const root = element.closest<HTMLElement>('[data-scroll-root]');
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry || !pageVisibleNow()) return;
-        if (entry.isIntersecting) {
-          seen = true;
-          setBuilt(true);
-        } else if (seen && !element.contains(element.ownerDocument.activeElement)) {
-          setBuilt(false);
-        }
-      },
-      { root, rootMargin: `${cacheExtent} 0px` },
-    );
-    observer.observe(element);
+    const stopWatching = watchIntersection(element, root, `${cacheExtent} 0px`, (entry) => {
+      if (!pageVisibleNow()) return;
+      // In slices: carousels passing by a fast scroll are built and let go of between its frames.
+      if (entry.isIntersecting) {
+        seen = true;
+        startTransition(() => setBuilt(true));
+      } else if (seen && !element.contains(element.ownerDocument.activeElement)) {
+        startTransition(() => setBuilt(false));
+      }
+    });
     const onFocusIn = (event: FocusEvent) => {
       const focused = event.target instanceof Element ? event.target.closest('.carousel') : null;
       if (!root || !focused || focused === element) return;
@@ -92,7 +89,7 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
     };
     root?.addEventListener('focusin', onFocusIn);
     return () => {
-      observer.disconnect();
+      stopWatching();
       root?.removeEventListener('focusin', onFocusIn);
     };
   }, [pageVisibleNow]);
@@ -100,7 +97,7 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   const height = `calc(${carousel.heightFactor * 100}cqw / ${carousel.widthCells})`;
   return (
     <div ref={box} className="carousel" style={{ width: '100%', containerType: 'inline-size' }}>
-      <div style={{ height, overflow: 'hidden' }}>
+      <div style={{ height, overflow: 'hidden', contain: 'strict' }}>
         {built ? <CarouselContent carousel={carousel} height={height} /> : null}
       </div>
     </div>

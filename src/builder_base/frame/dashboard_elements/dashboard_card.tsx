@@ -92,14 +92,7 @@ export function DashboardCardView({
   const [pictureFailed, setPictureFailed] = useState(false);
   const showPicture = namesPicture(fields.image) && !pictureFailed;
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        ...EdgeInsets.padding(fields.margin),
-      }}
-    >
+    <div className="dashboard-card-box" style={EdgeInsets.padding(fields.margin)}>
       <button
         type="button"
         className="dashboard-card"
@@ -121,29 +114,12 @@ export function DashboardCardView({
             {...{ elementtiming: 'card-picture' }}
             decoding="async"
             onError={() => setPictureFailed(true)}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              zIndex: -1,
-            }}
+            className="dashboard-card-picture"
           />
         ) : null}
-        <span
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            flex: 'none',
-            minHeight: 67,
-            boxSizing: 'border-box',
-            padding: '8px 15px 15px',
-            background: cssColor(fields.titleBackgroundColor),
-          }}
-        >
+        <span className="dashboard-card-band" style={{ background: cssColor(fields.titleBackgroundColor) }}>
           <span style={{ lineHeight: 1.2, ...textStyleCss(fields.titleStyle) }}>{fields.title}</span>
-          <span style={{ height: 2.5, flex: 'none' }} />
+          <span className="dashboard-card-band-end" />
         </span>
       </button>
     </div>
