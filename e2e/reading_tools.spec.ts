@@ -166,6 +166,11 @@ test.describe('continue reading', () => {
   });
 
   test('with storage blocked the book opens and reads, with no offer and no error', async ({ page }) => {
+    // The journey's ad settings are kept in the storage blocked here, so the simulated ads fill as they do
+    // by default: an interstitial may come before the book, and the reader closes it.
+    await page.addLocatorHandler(page.getByRole('dialog', { name: 'Test interstitial ad' }), (ad) =>
+      ad.getByRole('button', { name: 'Close ad' }).click(),
+    );
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     await page.addInitScript(() => {
