@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { adsOutOfTheWay, appLive, simulateAds } from './harness_client';
 
 interface Stop {
@@ -105,6 +105,24 @@ function contrast(a: number[], b: number[]): number {
   return (light! + 0.05) / (dark! + 0.05);
 }
 
+/**
+ * Gives `target` the keyboard's focus (from the control before it), and reads the ring's edge just inside
+ * its top and the pixel `outside` px above it, once the ring is fully drawn.
+ */
+async function keyboardRing(page: Page, target: Locator, outside: number) {
+  await target.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+  await ringDrawn(page);
+  const box = (await target.boundingBox())!;
+  const pixel = async (x: number, y: number) =>
+    onePixel(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, type: 'png' }));
+  const ring = await pixel(box.x + box.width / 2, box.y + 1);
+  const around = await pixel(box.x + box.width / 2, box.y - outside);
+  return { ring, around, ratio: contrast(ring, around) };
+}
+
 test('the keyboard focus shows on the app bar actions and on cards, in at least 3:1 against what is around it', async ({
   page,
 }) => {
@@ -113,31 +131,17 @@ test('the keyboard focus shows on the app bar actions and on cards, in at least 
   const dashboard = page.locator('[data-route]:not([aria-hidden="true"])').getByLabel('Dashboard page');
   await expect(dashboard).toBeVisible();
   await appLive(page);
-  const pixel = async (x: number, y: number) =>
-    onePixel(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, type: 'png' }));
   for (const name of ['Share', 'About']) {
-    const button = dashboard.getByRole('button', { name, exact: true });
-    await button.focus();
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Tab');
-    await expect(button).toBeFocused();
-    await ringDrawn(page);
-    const box = (await button.boundingBox())!;
     // The ring's edge, on the bar, and the bar just outside the button.
-    const ring = await pixel(box.x + box.width / 2, box.y + 1);
-    const bar = await pixel(box.x + box.width / 2, box.y - 2);
-    expect(contrast(ring, bar), `${name}: ring ${ring} on ${bar}`).toBeGreaterThanOrEqual(3);
+    const { ring, around, ratio } = await keyboardRing(
+      page,
+      dashboard.getByRole('button', { name, exact: true }),
+      2,
+    );
+    expect(ratio, `${name}: ring ${ring} on ${around}`).toBeGreaterThanOrEqual(3);
   }
-  const card = dashboard.locator('.dashboard-card').first();
-  await card.focus();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
-  await expect(card).toBeFocused();
-  await ringDrawn(page);
-  const box = (await card.boundingBox())!;
-  const ring = await pixel(box.x + box.width / 2, box.y + 1);
-  const around = await pixel(box.x + box.width / 2, box.y - 3);
-  expect(contrast(ring, around), `card: ring ${ring} on ${around}`).toBeGreaterThanOrEqual(3);
+  const card = await keyboardRing(page, dashboard.locator('.dashboard-card').first(), 3);
+  expect(card.ratio, `card: ring ${card.ring} on ${card.around}`).toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: 'out/test-results/keyboard-focus-card.png' });
 });
 
@@ -153,16 +157,7 @@ test("the keyboard focus shows on the component library's buttons too, in at lea
   await expect(about).toBeVisible();
   const button = about.locator('.MuiButtonBase-root').first();
   await expect(button).toBeVisible();
-  await button.focus();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
-  await expect(button).toBeFocused();
-  await ringDrawn(page);
-  const box = (await button.boundingBox())!;
-  const pixel = async (x: number, y: number) =>
-    onePixel(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, type: 'png' }));
-  const ring = await pixel(box.x + box.width / 2, box.y + 1);
-  const around = await pixel(box.x + box.width / 2, box.y - 3);
-  expect(contrast(ring, around), `ring ${ring} on ${around}`).toBeGreaterThanOrEqual(3);
+  const { ring, around, ratio } = await keyboardRing(page, button, 3);
+  expect(ratio, `ring ${ring} on ${around}`).toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: 'out/test-results/keyboard-focus-about.png' });
 });
